@@ -1,0 +1,88 @@
+import {
+  IonBackButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonPage,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
+import { checkmark, moonOutline, phonePortraitOutline, sunnyOutline } from 'ionicons/icons';
+import { useAppScope } from '@/common/app_scope';
+import { useCubitState } from '@/common/cubit_hooks';
+import { brightness_state } from '@/common/appearance/ui_state';
+
+const tiles = [
+  {
+    choice: brightness_state.system,
+    title: 'System',
+    subtitle: 'Your system default',
+    icon: phonePortraitOutline,
+  },
+  {
+    choice: brightness_state.light,
+    title: 'Light',
+    subtitle: 'Turn up the light',
+    icon: sunnyOutline,
+  },
+  {
+    choice: brightness_state.dark,
+    title: 'Dark',
+    subtitle: 'Turn down the light',
+    icon: moonOutline,
+  },
+] as const;
+
+/** The appearance page: light, dark or the system's choice. */
+export function ChangeBrightnessScreen() {
+  const { uiCubit } = useAppScope();
+  const brightness = useCubitState(uiCubit, (state) => state.brightness);
+  // "System" is marked by what is stored, not by the state: an empty box means "system".
+  const storedNothing = uiCubit.followsPlatform;
+  const isMarked = (choice: brightness_state) =>
+    choice === brightness_state.system ? storedNothing : !storedNothing && brightness === choice;
+
+  return (
+    <IonPage>
+      <IonHeader>
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonBackButton defaultHref="#" />
+          </IonButtons>
+          <IonTitle>Brightness</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="ion-padding-vertical">
+        <IonList inset>
+          {tiles.map((tile) => (
+            <IonItem
+              key={tile.choice}
+              button
+              detail={false}
+              onClick={() => void uiCubit.updateBrightness(tile.choice)}
+              aria-checked={isMarked(tile.choice)}
+              role="menuitemradio"
+            >
+              <IonIcon slot="start" icon={tile.icon} aria-hidden="true" />
+              <IonLabel>
+                <h2>{tile.title}</h2>
+                <p>{tile.subtitle}</p>
+              </IonLabel>
+              {isMarked(tile.choice) && (
+                <IonIcon slot="end" icon={checkmark} color="primary" aria-label="Selected" />
+              )}
+            </IonItem>
+          ))}
+        </IonList>
+        <p className="ion-padding-horizontal sv-brightness-note">
+          If 'system' is selected, Studiva app will automaticlly adjust your appearance based on
+          your device's system settings.
+        </p>
+      </IonContent>
+    </IonPage>
+  );
+}

@@ -1,0 +1,36 @@
+import {
+  MulteUserException,
+  NoInternetException,
+  SessionExpiredException,
+} from '@/utils/exceptions';
+import type { AppBoxKey, Box } from '@/utils/local_store';
+
+/** The statuses every loading state holder publishes for a failed load. */
+export const FailureStatus = {
+  mutiDeviceAccess: 'mutiDeviceAccess',
+  noInternet: 'noInternet',
+  sessionExpired: 'sessionExpired',
+  failure: 'failure',
+} as const;
+export type FailureStatus = (typeof FailureStatus)[keyof typeof FailureStatus];
+
+/**
+ * The state holders' error convention. The account in use on another device ends this
+ * session here: the app box is cleared (awaited) before the status is returned. Never rejects.
+ */
+export async function failureStatus(
+  error: unknown,
+  appBox: Box<AppBoxKey>,
+): Promise<FailureStatus> {
+  if (error instanceof MulteUserException) {
+    try {
+      await appBox.clear();
+    } catch {
+      // The sheet that follows sends the student to sign in again either way.
+    }
+    return FailureStatus.mutiDeviceAccess;
+  }
+  if (error instanceof NoInternetException) return FailureStatus.noInternet;
+  if (error instanceof SessionExpiredException) return FailureStatus.sessionExpired;
+  return FailureStatus.failure;
+}

@@ -1,0 +1,39 @@
+import { setupIonicReact } from '@ionic/react';
+import { StrictMode, type ReactNode } from 'react';
+import { createRoot } from 'react-dom/client';
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import '@ionic/react/css/padding.css';
+import '@ionic/react/css/flex-utils.css';
+import '@ionic/react/css/display.css';
+import '@fontsource/nunito-sans/400.css';
+import '@fontsource/nunito-sans/600.css';
+import '@fontsource/nunito-sans/700.css';
+import '@fontsource/nunito-sans/800.css';
+import '@/common/appearance/themes.css';
+import { loadPlatform } from '@/platform/load_platform';
+import { StartUpFailed, startUp } from '@/start_up';
+import { recordNonFatal } from '@/utils/crash_record';
+import { Flavor, setFlavor } from '@/utils/flavor';
+
+setFlavor(__STUDIVA_SETTINGS__.flavor === 'prod' ? Flavor.prod : Flavor.dev);
+setupIonicReact({ mode: 'md' });
+
+const container = document.getElementById('root');
+if (container === null) throw new Error('index.html has no #root');
+const root = createRoot(container, {
+  onUncaughtError: recordNonFatal,
+  onCaughtError: recordNonFatal,
+  onRecoverableError: recordNonFatal,
+});
+
+let app: ReactNode;
+try {
+  app = await startUp(await loadPlatform());
+} catch (error) {
+  recordNonFatal(error);
+  app = <StartUpFailed />;
+}
+root.render(<StrictMode>{app}</StrictMode>);

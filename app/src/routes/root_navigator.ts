@@ -1,0 +1,76 @@
+import type { ReactElement } from 'react';
+
+/** Builds the page for a route name and its argument record (the error page when they don't fit). */
+export type RouteFactory = (name: string, argument?: unknown) => ReactElement;
+
+/** The one component the navigator pushes: it draws the page it was given. */
+export function RouteHost({ page }: { page: ReactElement }): ReactElement {
+  return page;
+}
+
+/**
+ * The app's root navigator: a stack of pages over Ionic's ion-nav. A covered page stays
+ * alive with its state; the same route pushed twice gives two pages. The route table is
+ * handed in at start-up, so that screens can navigate without importing it.
+ */
+export class RootNavigator {
+  private nav: HTMLIonNavElement | null = null;
+  private generate: RouteFactory | null = null;
+  private waiting: (() => void)[] = [];
+
+  setRouteGenerator(generate: RouteFactory): void {
+    this.generate = generate;
+  }
+
+  attach(nav: HTMLIonNavElement | null): void {
+    this.nav = nav;
+    if (nav === null) return;
+    const waiting = this.waiting;
+    this.waiting = [];
+    for (const resume of waiting) resume();
+  }
+
+  /** Completes once the navigator is on screen (a link may arrive before it is). */
+  ready(): Promise<void> {
+    if (this.nav !== null) return Promise.resolve();
+    return new Promise((resolve) => this.waiting.push(resolve));
+  }
+
+  page(name: string, argument?: unknown): ReactElement {
+    if (this.generate === null) throw new Error('The route table is not installed');
+    return this.generate(name, argument);
+  }
+
+  async pushNamed(name: string, argument?: unknown): Promise<void> {
+    await this.push(this.page(name, argument));
+  }
+
+  async push(page: ReactElement): Promise<void> {
+    await this.navElement().push(RouteHost, { page });
+  }
+
+  /** Opens the route with nothing left below it to go back to. */
+  async pushNamedAndRemoveUntil(name: string, argument?: unknown): Promise<void> {
+    await this.navElement().setRoot(RouteHost, { page: this.page(name, argument) });
+  }
+
+  async pop(): Promise<void> {
+    await this.navElement().pop();
+  }
+
+  /** Closes pages down to the first one, which always stays. */
+  async popUntilFirst(): Promise<void> {
+    await this.navElement().popToRoot();
+  }
+
+  async canPop(): Promise<boolean> {
+    return this.nav === null ? false : this.nav.canGoBack();
+  }
+
+  private navElement(): HTMLIonNavElement {
+    if (this.nav === null) throw new Error('The root navigator is not on screen yet');
+    return this.nav;
+  }
+}
+
+export const rootNavigator = new RootNavigator();

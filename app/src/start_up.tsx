@@ -1,0 +1,58 @@
+import type { ReactNode } from 'react';
+import { AppScopeProvider } from '@/common/app_scope';
+import { MyApp } from '@/my_app';
+import type { Platform } from '@/platform/platform';
+import { RouteGenerator } from '@/routes/route_generator';
+import { rootNavigator } from '@/routes/root_navigator';
+import { recordNonFatal } from '@/utils/crash_record';
+import { LocalStore, setLocalStore } from '@/utils/local_store';
+
+/** Start an outside service that the app can run without; a failure only costs that service. */
+async function optional(start: () => Promise<void>): Promise<void> {
+  try {
+    await start();
+  } catch (error) {
+    recordNonFatal(error);
+  }
+}
+
+/**
+ * Prepares the outside services and the store, in this order, and returns the root to draw.
+ * Rejects only when the store cannot be opened: without it there is no session to run.
+ */
+export async function startUp(services: Platform): Promise<ReactNode> {
+  await optional(() => services.crashReporting.start());
+  await optional(() => services.analytics.start());
+  installErrorRecording();
+  await optional(() => services.motion.start(60));
+  const store = await LocalStore.open((box) => services.storage(box));
+  setLocalStore(store);
+  // Not awaited: the first frame does not wait for the orientation lock.
+  services.orientation.lockPortrait().catch(recordNonFatal);
+  rootNavigator.setRouteGenerator((name, argument) => RouteGenerator.generateRoute(name, argument));
+  return (
+    <AppScopeProvider store={store}>
+      <MyApp appBox={store.appBox} />
+    </AppScopeProvider>
+  );
+}
+
+let recordingInstalled = false;
+
+/** Errors nobody caught are recorded as non-fatal; the app carries on. */
+function installErrorRecording(): void {
+  if (recordingInstalled) return;
+  recordingInstalled = true;
+  window.addEventListener('error', (event) => recordNonFatal(event.error));
+  window.addEventListener('unhandledrejection', (event) => recordNonFatal(event.reason));
+}
+
+/** What a student sees when the app cannot read its own storage. */
+export function StartUpFailed() {
+  return (
+    <main className="sv-start-failed" role="alert">
+      <h1>Studiva could not start</h1>
+      <p>The app could not read its saved data. Close the app and open it again.</p>
+    </main>
+  );
+}

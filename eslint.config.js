@@ -1,0 +1,105 @@
+import js from '@eslint/js';
+import { importX } from 'eslint-plugin-import-x';
+import reactHooks from 'eslint-plugin-react-hooks';
+import globals from 'globals';
+import tseslint from 'typescript-eslint';
+
+// State holders and repositories stay free of React, Ionic and Capacitor, so that they can be
+// tested without a screen and moved between screens.
+const uiFreeImports = {
+  patterns: [
+    {
+      group: [
+        'react',
+        'react-dom',
+        'react/*',
+        '@ionic/*',
+        '@capacitor/*',
+        '@capacitor-firebase/*',
+        'ionicons',
+        'ionicons/*',
+      ],
+      message: 'State holders and repositories do not touch React, Ionic or Capacitor.',
+    },
+  ],
+};
+
+export default tseslint.config(
+  {
+    ignores: [
+      '**/node_modules/**',
+      '**/dist/**',
+      'app/android/**',
+      'server/data/**',
+      'e2e/test-results/**',
+      'e2e/playwright-report/**',
+    ],
+  },
+  js.configs.recommended,
+  ...tseslint.configs.recommendedTypeChecked,
+  {
+    languageOptions: {
+      parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname },
+      globals: { ...globals.node },
+    },
+    plugins: { 'import-x': importX },
+    rules: {
+      '@typescript-eslint/consistent-type-imports': ['error', { fixStyle: 'inline-type-imports' }],
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-unused-vars': [
+        'error',
+        { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
+      ],
+      'import-x/no-cycle': 'error',
+      eqeqeq: ['error', 'smart'],
+    },
+    settings: {
+      'import-x/resolver-next': [
+        {
+          // Resolves the "@/" alias of the app; other imports are left to the default resolver.
+          interfaceVersion: 3,
+          name: 'studiva-alias',
+          resolve(modulePath, sourceFile) {
+            return resolveAlias(modulePath, sourceFile);
+          },
+        },
+      ],
+    },
+  },
+  {
+    files: ['app/src/**/*.{ts,tsx}', 'app/test/**/*.{ts,tsx}'],
+    ...reactHooks.configs.flat['recommended-latest'],
+    languageOptions: { globals: { ...globals.browser } },
+  },
+  {
+    files: [
+      'app/src/**/cubit/**/*.ts',
+      'app/src/**/repository/**/*.ts',
+      'app/src/**/*_cubit.ts',
+      'app/src/**/*_repository.ts',
+      'app/src/**/*_repositry.ts',
+    ],
+    rules: { 'no-restricted-imports': ['error', uiFreeImports] },
+  },
+  {
+    files: ['**/*.js', '**/*.mjs'],
+    ...tseslint.configs.disableTypeChecked,
+  },
+);
+
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+
+function resolveAlias(modulePath, sourceFile) {
+  if (!modulePath.startsWith('@/')) return { found: false };
+  const appSrc = path.join(import.meta.dirname, 'app', 'src');
+  if (!sourceFile.startsWith(appSrc)) return { found: false };
+  const base = path.join(appSrc, modulePath.slice(2));
+  for (const candidate of [base, `${base}.ts`, `${base}.tsx`, path.join(base, 'index.ts')]) {
+    if (existsSync(candidate) && !candidate.endsWith(path.sep)) {
+      if (candidate === base && !/\.[cm]?[jt]sx?$/.test(base)) continue;
+      return { found: true, path: candidate };
+    }
+  }
+  return { found: false };
+}
