@@ -1,0 +1,196 @@
+import { randomBytes } from 'node:crypto';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { dirname, isAbsolute, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export type ServerMode = 'development' | 'production';
+export type IdentityProvider = 'development' | 'firebase';
+export type GatewayKind = 'simulator' | 'api';
+
+export interface Secrets {
+  accessToken: string;
+  refreshToken: string;
+  documentUrl: string;
+  devIdentity: string;
+}
+
+export interface Config {
+  mode: ServerMode;
+  port: number;
+  host: string;
+  dataDir: string;
+  database: string;
+  appDist: string;
+  publicBaseUrl: string;
+  logLevel: string;
+  accessTokenTtlSeconds: number;
+  refreshTokenTtlSeconds: number;
+  refreshReuseWindowSeconds: number;
+  documentUrlTtlSeconds: number;
+  forceUpdate: boolean;
+  androidVersion: string;
+  identityProvider: IdentityProvider;
+  firebaseProjectId: string | null;
+  firebaseJwksUrl: string;
+  gateway: GatewayKind;
+  gatewayApiUrl: string;
+  gatewayKeyId: string;
+  gatewayKeySecret: string | null;
+  corsOrigins: string[];
+  rateLimitPerMinute: number;
+  secrets: Secrets;
+}
+
+export class ConfigError extends Error {}
+
+const serverRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+
+const secretSettings: Record<keyof Secrets, string> = {
+  accessToken: 'ACCESS_TOKEN_SECRET',
+  refreshToken: 'REFRESH_TOKEN_SECRET',
+  documentUrl: 'DOCUMENT_URL_SECRET',
+  devIdentity: 'DEV_IDENTITY_SECRET',
+};
+
+type Env = Record<string, string | undefined>;
+
+function text(env: Env, name: string, fallback: string): string {
+  const value = env[name]?.trim();
+  return value === undefined || value === '' ? fallback : value;
+}
+
+function optionalText(env: Env, name: string): string | null {
+  const value = env[name]?.trim();
+  return value === undefined || value === '' ? null : value;
+}
+
+function integer(env: Env, name: string, fallback: number, min: number, max: number): number {
+  const raw = optionalText(env, name);
+  if (raw === null) return fallback;
+  if (!/^\d+$/.test(raw)) throw new ConfigError(`${name} must be a whole number, got "${raw}"`);
+  const value = Number(raw);
+  if (value < min || value > max) throw new ConfigError(`${name} must be between ${min} and ${max}`);
+  return value;
+}
+
+function flag(env: Env, name: string, fallback: boolean): boolean {
+  const raw = optionalText(env, name)?.toLowerCase();
+  if (raw === undefined) return fallback;
+  if (['1', 'true', 'yes', 'on'].includes(raw)) return true;
+  if (['0', 'false', 'no', 'off'].includes(raw)) return false;
+  throw new ConfigError(`${name} must be true or false, got "${raw}"`);
+}
+
+function choice<T extends string>(env: Env, name: string, options: readonly T[], fallback: T): T {
+  const raw = optionalText(env, name);
+  if (raw === null) return fallback;
+  const found = options.find((option) => option === raw);
+  if (found === undefined) throw new ConfigError(`${name} must be one of ${options.join(', ')}`);
+  return found;
+}
+
+function fromServerRoot(path: string): string {
+  return isAbsolute(path) ? path : resolve(serverRoot, path);
+}
+
+/**
+ * Secrets not given as settings live in DATA_DIR/secrets.json, created on first start, so that
+ * tokens and signed links survive restarts without any secret being committed.
+ */
+function loadSecrets(env: Env, dataDir: string): Secrets {
+  const file = join(dataDir, 'secrets.json');
+  let stored: Partial<Record<keyof Secrets, string>> = {};
+  if (existsSync(file)) stored = JSON.parse(readFileSync(file, 'utf8')) as typeof stored;
+  const secrets = {} as Secrets;
+  let changed = false;
+  for (const key of Object.keys(secretSettings) as (keyof Secrets)[]) {
+    const fromEnv = optionalText(env, secretSettings[key]);
+    if (fromEnv !== null) {
+      secrets[key] = fromEnv;
+      continue;
+    }
+    const kept = stored[key];
+    if (typeof kept === 'string' && kept.length >= 32) {
+      secrets[key] = kept;
+    } else {
+      secrets[key] = randomBytes(32).toString('base64url');
+      stored[key] = secrets[key];
+      changed = true;
+    }
+  }
+  if (changed) {
+    mkdirSync(dataDir, { recursive: true });
+    writeFileSync(file, JSON.stringify(stored, null, 2) + '\n', { mode: 0o600 });
+  }
+  return secrets;
+}
+
+/** Reads every setting from the environment; throws ConfigError with the setting's name. */
+export function loadConfig(env: Env = process.env): Config {
+  const mode = choice(env, 'SERVER_MODE', ['development', 'production'] as const, 'development');
+  const port = integer(env, 'PORT', 8080, 0, 65535);
+  const dataDir = fromServerRoot(text(env, 'DATA_DIR', 'data'));
+  const database = text(env, 'DATABASE', join(dataDir, 'studiva.sqlite'));
+  const identityProvider = choice(
+    env,
+    'IDENTITY_PROVIDER',
+    ['development', 'firebase'] as const,
+    mode === 'production' ? 'firebase' : 'development',
+  );
+  const gateway = choice(
+    env,
+    'PAYMENT_GATEWAY',
+    ['simulator', 'api'] as const,
+    mode === 'production' ? 'api' : 'simulator',
+  );
+  const config: Config = {
+    mode,
+    port,
+    host: text(env, 'HOST', '0.0.0.0'),
+    dataDir,
+    database: database === ':memory:' ? database : fromServerRoot(database),
+    appDist: fromServerRoot(text(env, 'APP_DIST', '../app/dist')),
+    publicBaseUrl: text(env, 'PUBLIC_BASE_URL', `http://localhost:${port}`).replace(/\/+$/, ''),
+    logLevel: text(env, 'LOG_LEVEL', 'info'),
+    accessTokenTtlSeconds: integer(env, 'ACCESS_TOKEN_TTL_SECONDS', 900, 1, 86_400),
+    refreshTokenTtlSeconds: integer(env, 'REFRESH_TOKEN_TTL_SECONDS', 30 * 86_400, 1, 365 * 86_400),
+    refreshReuseWindowSeconds: integer(env, 'REFRESH_REUSE_WINDOW_SECONDS', 10, 0, 300),
+    documentUrlTtlSeconds: integer(env, 'DOCUMENT_URL_TTL_SECONDS', 600, 1, 86_400),
+    forceUpdate: flag(env, 'FORCE_UPDATE', false),
+    androidVersion: text(env, 'ANDROID_VERSION', '2.2.3'),
+    identityProvider,
+    firebaseProjectId: optionalText(env, 'FIREBASE_PROJECT_ID'),
+    firebaseJwksUrl: text(
+      env,
+      'FIREBASE_JWKS_URL',
+      'https://www.googleapis.com/service_accounts/v1/jwk/securetoken@system.gserviceaccount.com',
+    ),
+    gateway,
+    gatewayApiUrl: text(env, 'GATEWAY_API_URL', 'https://api.razorpay.com/v1').replace(/\/+$/, ''),
+    gatewayKeyId: text(env, 'GATEWAY_KEY_ID', 'rzp_test_StudivaDemoKey'),
+    gatewayKeySecret: optionalText(env, 'GATEWAY_KEY_SECRET'),
+    corsOrigins: text(env, 'CORS_ORIGINS', 'http://localhost:5173,https://localhost,capacitor://localhost')
+      .split(',')
+      .map((origin) => origin.trim())
+      .filter((origin) => origin !== ''),
+    rateLimitPerMinute: integer(env, 'RATE_LIMIT_PER_MINUTE', 60, 1, 1_000_000),
+    secrets: loadSecrets(env, dataDir),
+  };
+  checkConsistency(config);
+  return config;
+}
+
+function checkConsistency(config: Config): void {
+  if (config.mode === 'production' && config.identityProvider === 'development') {
+    throw new ConfigError('IDENTITY_PROVIDER=development is refused when SERVER_MODE=production');
+  }
+  if (config.mode === 'production' && config.gateway === 'simulator') {
+    throw new ConfigError('PAYMENT_GATEWAY=simulator is refused when SERVER_MODE=production');
+  }
+  if (config.identityProvider === 'firebase' && config.firebaseProjectId === null) {
+    throw new ConfigError('FIREBASE_PROJECT_ID is required to verify Firebase ID tokens');
+  }
+  if (config.gateway === 'api' && config.gatewayKeySecret === null) {
+    throw new ConfigError('GATEWAY_KEY_SECRET is required when PAYMENT_GATEWAY=api');
+  }
+}

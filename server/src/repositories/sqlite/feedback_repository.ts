@@ -1,0 +1,53 @@
+import type { FeedbackRepository, FlagType } from '../types.ts';
+import type { Statements } from './database.ts';
+import { newRecordId } from './user_repository.ts';
+
+export class SqliteFeedbackRepository implements FeedbackRepository {
+  private readonly s: Statements;
+
+  constructor(statements: Statements) {
+    this.s = statements;
+  }
+
+  addFlag(flag: {
+    userId: string;
+    documentId: string;
+    flagType: FlagType;
+    comment: string;
+    createdAt: string;
+  }): Promise<string> {
+    const id = newRecordId();
+    this.s.run(
+      `INSERT INTO flags (id, user_id, document_id, flag_type, comment, created_at)
+       VALUES (?, ?, ?, ?, ?, ?)`,
+      id,
+      flag.userId,
+      flag.documentId,
+      flag.flagType,
+      flag.comment,
+      flag.createdAt,
+    );
+    return Promise.resolve(id);
+  }
+
+  addHelpQuery(query: {
+    userId: string;
+    query: string;
+    imageFile: string | null;
+    imageType: string | null;
+    createdAt: string;
+  }): Promise<string> {
+    const id = newRecordId();
+    this.s.run(
+      `INSERT INTO help_queries (id, user_id, query, image_file, image_type, created_at)
+       VALUES (?, ?, ?, ?, ?, ?)`,
+      id,
+      query.userId,
+      query.query,
+      query.imageFile,
+      query.imageType,
+      query.createdAt,
+    );
+    return Promise.resolve(id);
+  }
+}

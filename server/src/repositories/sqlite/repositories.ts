@@ -1,0 +1,21 @@
+import type { DatabaseSync } from 'node:sqlite';
+import type { Repositories } from '../types.ts';
+import { SqliteCatalogueRepository } from './catalogue_repository.ts';
+import { SqliteCommerceRepository } from './commerce_repository.ts';
+import { Statements } from './database.ts';
+import { SqliteFeedbackRepository } from './feedback_repository.ts';
+import { SqliteGatewayPaymentRepository } from './gateway_payment_repository.ts';
+import { SqliteSessionRepository } from './session_repository.ts';
+import { SqliteUserRepository } from './user_repository.ts';
+
+export function sqliteRepositories(db: DatabaseSync): Repositories {
+  const statements = new Statements(db);
+  return {
+    catalogue: new SqliteCatalogueRepository(statements),
+    users: new SqliteUserRepository(statements),
+    sessions: new SqliteSessionRepository(statements),
+    commerce: new SqliteCommerceRepository(statements),
+    feedback: new SqliteFeedbackRepository(statements),
+    gatewayPayments: new SqliteGatewayPaymentRepository(statements),
+  };
+}

@@ -1,0 +1,99 @@
+import type { Session, SessionEndReason, SessionRepository } from '../types.ts';
+import type { Statements } from './database.ts';
+
+type R = Record<string, string | number | null>;
+
+const columns = `id, user_id, refresh_hash, previous_refresh_hash, rotated_at, access_issued_at,
+  refresh_expires_at, created_at, ended_at, end_reason`;
+
+function session(row: R): Session {
+  const num = (value: string | number | null | undefined) =>
+    value === null || value === undefined ? null : Number(value);
+  return {
+    id: String(row.id),
+    userId: String(row.user_id),
+    refreshHash: String(row.refresh_hash),
+    previousRefreshHash: row.previous_refresh_hash === null ? null : String(row.previous_refresh_hash),
+    rotatedAt: num(row.rotated_at),
+    accessIssuedAt: Number(row.access_issued_at),
+    refreshExpiresAt: Number(row.refresh_expires_at),
+    createdAt: Number(row.created_at),
+    endedAt: num(row.ended_at),
+    endReason: row.end_reason === null ? null : (String(row.end_reason) as SessionEndReason),
+  };
+}
+
+export class SqliteSessionRepository implements SessionRepository {
+  private readonly s: Statements;
+
+  constructor(statements: Statements) {
+    this.s = statements;
+  }
+
+  create(value: Session): Promise<void> {
+    this.s.run(
+      `INSERT INTO sessions (id, user_id, refresh_hash, previous_refresh_hash, rotated_at,
+         access_issued_at, refresh_expires_at, created_at, ended_at, end_reason)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+      value.id,
+      value.userId,
+      value.refreshHash,
+      value.previousRefreshHash,
+      value.rotatedAt,
+      value.accessIssuedAt,
+      value.refreshExpiresAt,
+      value.createdAt,
+      value.endedAt,
+      value.endReason,
+    );
+    return Promise.resolve();
+  }
+
+  private one(where: string, value: string): Promise<Session | null> {
+    const row = this.s.get<R>(`SELECT ${columns} FROM sessions WHERE ${where}`, value);
+    return Promise.resolve(row === undefined ? null : session(row));
+  }
+
+  byId(id: string): Promise<Session | null> {
+    return this.one('id = ?', id);
+  }
+
+  byRefreshHash(hash: string): Promise<Session | null> {
+    return this.one('refresh_hash = ?', hash);
+  }
+
+  byPreviousRefreshHash(hash: string): Promise<Session | null> {
+    return this.one('previous_refresh_hash = ?', hash);
+  }
+
+  rotate(
+    id: string,
+    expectedHash: string,
+    next: { refreshHash: string; rotatedAt: number; accessIssuedAt: number; refreshExpiresAt: number },
+  ): Promise<boolean> {
+    const changed = this.s.run(
+      `UPDATE sessions SET previous_refresh_hash = refresh_hash, refresh_hash = ?, rotated_at = ?,
+         access_issued_at = ?, refresh_expires_at = ?
+       WHERE id = ? AND refresh_hash = ? AND ended_at IS NULL`,
+      next.refreshHash,
+      next.rotatedAt,
+      next.accessIssuedAt,
+      next.refreshExpiresAt,
+      id,
+      expectedHash,
+    );
+    return Promise.resolve(changed === 1);
+  }
+
+  endAllOf(userId: string, reason: SessionEndReason, now: number, exceptId?: string): Promise<void> {
+    this.s.run(
+      `UPDATE sessions SET ended_at = ?, end_reason = ?
+       WHERE user_id = ? AND ended_at IS NULL AND id IS NOT ?`,
+      now,
+      reason,
+      userId,
+      exceptId ?? null,
+    );
+    return Promise.resolve();
+  }
+}

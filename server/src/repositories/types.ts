@@ -1,0 +1,326 @@
+/**
+ * What the routes need of stored data. Only the SQLite implementation exists; every operation is
+ * asynchronous so that a networked database can stand behind the same interfaces.
+ */
+
+export interface TimeBanner {
+  id: string;
+  timerType: string;
+  text: string;
+  endDate: string;
+  show: boolean;
+}
+
+export interface CourseTypeRecord {
+  id: string;
+  institutionId: string;
+  name: string;
+  position: number;
+  active: boolean;
+}
+
+export interface InstitutionRef {
+  id: string;
+  name: string;
+  subTitle: string | null;
+  image: string;
+  nameId: string;
+}
+
+export interface Institution extends InstitutionRef {
+  label: string;
+  showBanner: boolean | null;
+  showTimer: boolean;
+  timeBanner: TimeBanner | null;
+  active: boolean;
+}
+
+export interface Banner {
+  id: string;
+  bannerType: string;
+  image: string;
+  url: string | null;
+  title: string | null;
+  label: string | null;
+  active: boolean;
+  targetInstitution: { id: string; name: string; subTitle: string | null; image: string } | null;
+  targetCourse: { id: string; name: string; image: string } | null;
+}
+
+export interface CourseSummary {
+  id: string;
+  name: string;
+  nameId: string;
+  image: string;
+  color: string;
+  rating: string | null;
+  isTop: boolean;
+  institution: InstitutionRef;
+}
+
+export interface Plan {
+  id: string;
+  name: string;
+  amount: number;
+  price: number;
+  duration: number;
+  planLabel: string | null;
+}
+
+export interface Pricing {
+  id: string;
+  planName: string;
+  plans: Plan[];
+}
+
+export interface ModuleSummary {
+  id: string;
+  name: string;
+  image: string;
+  type: string;
+}
+
+export interface Course extends CourseSummary {
+  active: boolean;
+  paid: boolean;
+  courseTypeId: string | null;
+  showTimer: boolean;
+  timeBanner: TimeBanner | null;
+  pricing: Pricing | null;
+  banners: Banner[];
+  modules: ModuleSummary[];
+}
+
+export interface Semester {
+  id: string;
+  moduleId: string;
+  courseId: string;
+  name: string;
+  active: boolean;
+}
+
+export interface CourseModule extends ModuleSummary {
+  courseId: string;
+  showOnWeb: boolean;
+  active: boolean;
+  semesters: Semester[];
+}
+
+export interface Subject {
+  id: string;
+  courseId: string;
+  name: string;
+  image: string;
+}
+
+export interface DocumentRecord {
+  id: string;
+  courseId: string;
+  title: string;
+  pages: number;
+  paid: boolean;
+  showAd: boolean;
+  showOnWeb: boolean;
+  active: boolean;
+}
+
+export interface Content {
+  id: string;
+  year: string | null;
+  document: DocumentRecord;
+}
+
+export interface Unit {
+  id: string;
+  name: string;
+  contents: Content[];
+}
+
+/** One subject of one semester of a module, with its documents directly or through units. */
+export interface Section {
+  id: string;
+  semesterId: string | null;
+  subject: Subject;
+  contents: Content[];
+  units: Unit[];
+}
+
+export interface Image {
+  name: string;
+  contentType: string;
+  body: string;
+}
+
+export interface CatalogueRepository {
+  institutions(): Promise<Institution[]>;
+  courseTypes(institutionId: string | null): Promise<CourseTypeRecord[]>;
+  homeBanners(): Promise<Banner[]>;
+  institutionBanners(institutionId: string): Promise<Banner[]>;
+  topCourses(): Promise<CourseSummary[]>;
+  institutionById(id: string): Promise<Institution | null>;
+  institutionByNameId(nameId: string): Promise<Institution | null>;
+  /** Courses of an institution, of one course type or (null) of all types. */
+  coursesOf(institutionId: string, courseTypeId: string | null): Promise<CourseSummary[]>;
+  courseById(id: string): Promise<Course | null>;
+  courseByNameId(nameId: string): Promise<Course | null>;
+  /** Courses whose names contain the phrase, compared without regard to case. */
+  searchCourses(phrase: string, institutionId: string | null, limit: number): Promise<CourseSummary[]>;
+  coursesByIds(ids: readonly string[]): Promise<CourseSummary[]>;
+  moduleById(id: string): Promise<CourseModule | null>;
+  sections(moduleId: string, semesterId: string | null): Promise<Section[]>;
+  documentById(id: string): Promise<DocumentRecord | null>;
+  image(name: string): Promise<Image | null>;
+}
+
+export interface User {
+  id: string;
+  uuid: string;
+  email: string;
+  name: string | null;
+  method: string;
+  device: string | null;
+  profile: string | null;
+  mobile: string | null;
+  blocked: boolean;
+  createdAt: string;
+  version: number;
+}
+
+export type NewUser = Omit<User, 'id' | 'blocked' | 'createdAt' | 'version'>;
+
+export interface UserRepository {
+  byId(id: string): Promise<User | null>;
+  byUuid(uuid: string): Promise<User | null>;
+  byEmail(email: string): Promise<User | null>;
+  create(user: NewUser): Promise<User>;
+  /** Links an account first created under another identity id to the verified one. */
+  linkUuid(id: string, uuid: string): Promise<void>;
+  list(limit: number): Promise<User[]>;
+}
+
+export type SessionEndReason = 'replaced' | 'blocked';
+
+export interface Session {
+  id: string;
+  userId: string;
+  refreshHash: string;
+  previousRefreshHash: string | null;
+  rotatedAt: number | null;
+  accessIssuedAt: number;
+  refreshExpiresAt: number;
+  createdAt: number;
+  endedAt: number | null;
+  endReason: SessionEndReason | null;
+}
+
+export interface SessionRepository {
+  create(session: Session): Promise<void>;
+  byId(id: string): Promise<Session | null>;
+  byRefreshHash(hash: string): Promise<Session | null>;
+  byPreviousRefreshHash(hash: string): Promise<Session | null>;
+  /** Replaces the refresh hash only if it is still `expectedHash`; false when another won. */
+  rotate(
+    id: string,
+    expectedHash: string,
+    next: { refreshHash: string; rotatedAt: number; accessIssuedAt: number; refreshExpiresAt: number },
+  ): Promise<boolean>;
+  endAllOf(userId: string, reason: SessionEndReason, now: number, exceptId?: string): Promise<void>;
+}
+
+export interface Coupon {
+  id: string;
+  code: string;
+  promoType: string;
+  discount: number;
+  minAmount: number;
+  maxDiscount: number | null;
+  institutionId: string | null;
+  courseId: string | null;
+  activeFrom: string;
+  validUntil: string;
+  active: boolean;
+}
+
+export type TransactionStatus = 'SUCCESS' | 'FAILED' | 'REFUND';
+
+export interface NewTransaction {
+  userId: string;
+  courseId: string;
+  pricingId: string | null;
+  plan: Plan | null;
+  status: TransactionStatus;
+  amount: number;
+  paymentId: string;
+  couponId: string | null;
+  expire: string;
+  created: string;
+  note: string | null;
+}
+
+export interface Transaction extends Omit<NewTransaction, 'courseId'> {
+  id: string;
+  course: CourseSummary;
+}
+
+export interface CommerceRepository {
+  couponByCode(code: string): Promise<Coupon | null>;
+  couponById(id: string): Promise<Coupon | null>;
+  recordCouponCheck(userId: string, courseId: string, couponId: string, at: string): Promise<void>;
+  /** The coupons this student was told were valid for this course. */
+  checkedCoupons(userId: string, courseId: string): Promise<Coupon[]>;
+  /** Stores the transaction; false when a grant for the same payment id already exists. */
+  insertTransaction(transaction: NewTransaction): Promise<string | null>;
+  history(userId: string): Promise<Transaction[]>;
+  /** Successful purchases whose expiry is after `now`, latest expiry first. */
+  activeSubscriptions(userId: string, now: string, courseId?: string): Promise<Transaction[]>;
+  grantedPayment(paymentId: string): Promise<boolean>;
+}
+
+export type FlagType =
+  | 'INACCURATE_CONTENT'
+  | 'INCOMPLETE_WRONG_ANSWERS'
+  | 'QUALITY_CONCERNS'
+  | 'MISLEADING_INFORMATION'
+  | 'LENGTH_OF_ANSWERS'
+  | 'INCORRECT_COURSE_CATEGORIZATION'
+  | 'OTHER';
+
+export interface FeedbackRepository {
+  addFlag(flag: {
+    userId: string;
+    documentId: string;
+    flagType: FlagType;
+    comment: string;
+    createdAt: string;
+  }): Promise<string>;
+  addHelpQuery(query: {
+    userId: string;
+    query: string;
+    imageFile: string | null;
+    imageType: string | null;
+    createdAt: string;
+  }): Promise<string>;
+}
+
+export interface GatewayPaymentRecord {
+  id: string;
+  amount: number;
+  currency: string;
+  status: 'captured' | 'failed';
+  email: string | null;
+  createdAt: number;
+}
+
+export interface GatewayPaymentRepository {
+  insert(payment: GatewayPaymentRecord): Promise<void>;
+  byId(id: string): Promise<GatewayPaymentRecord | null>;
+}
+
+export interface Repositories {
+  catalogue: CatalogueRepository;
+  users: UserRepository;
+  sessions: SessionRepository;
+  commerce: CommerceRepository;
+  feedback: FeedbackRepository;
+  gatewayPayments: GatewayPaymentRepository;
+}
