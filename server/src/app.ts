@@ -1,22 +1,58 @@
+import rateLimit from '@fastify/rate-limit';
 import Fastify, { LogController } from 'fastify';
 import type { FastifyInstance } from 'fastify';
 import type { Config } from './config.ts';
 import { appStaticPlugin } from './plugins/app_static.ts';
+import { authPlugin } from './plugins/auth.ts';
 import { dbPlugin } from './plugins/db.ts';
 import { errorsPlugin } from './plugins/errors.ts';
+import { devIdentityRoutes } from './routes/dev_identity_routes.ts';
 import { healthRoutes } from './routes/health.ts';
+import { sessionRoutes } from './routes/session_routes.ts';
+
+export interface AppServices {
+  /** Milliseconds since the epoch; tests move it to expire tokens without waiting. */
+  clock?: () => number;
+}
 
 /** Builds the whole server without listening, so that tests can drive it through `inject`. */
-export async function buildApp(config: Config): Promise<FastifyInstance> {
+export async function buildApp(config: Config, services: AppServices = {}): Promise<FastifyInstance> {
   const app = Fastify({
     logger: config.logLevel === 'silent' ? false : { level: config.logLevel },
     logController: new LogController({ disableRequestLogging: true }),
     bodyLimit: 256 * 1024,
     routerOptions: { ignoreTrailingSlash: true },
+    // A number where the app sends text is a fault to report, not to paper over.
+    ajv: { customOptions: { coerceTypes: false } },
   });
+  const clock = services.clock ?? Date.now;
   await app.register(errorsPlugin);
+  await app.register(rateLimit, {
+    global: false,
+    errorResponseBuilder: (_request, context) => ({
+      statusCode: context.statusCode,
+      message: 'Too many requests, try again in a minute',
+    }),
+  });
   await app.register(dbPlugin, { database: config.database });
+  await app.register(authPlugin, { config, clock });
   await app.register(healthRoutes, { prefix: '/api' });
+  await app.register(
+    async (api) => {
+      await api.register(sessionRoutes, { rateLimitPerMinute: config.rateLimitPerMinute });
+    },
+    { prefix: '/api/mobileV1' },
+  );
+  const devIdentity = app.devIdentity;
+  if (config.mode === 'development' && devIdentity !== null) {
+    await app.register(
+      async (dev) => {
+        devIdentityRoutes(dev, devIdentity);
+        await Promise.resolve();
+      },
+      { prefix: '/api/dev' },
+    );
+  }
   await app.register(appStaticPlugin, { appDist: config.appDist });
   return app;
 }

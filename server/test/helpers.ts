@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { after } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import { buildApp } from '../src/app.ts';
+import type { AppServices } from '../src/app.ts';
 import { loadConfig } from '../src/config.ts';
 import type { Config } from '../src/config.ts';
 
@@ -26,8 +27,56 @@ export function testConfig(env: Record<string, string> = {}): Config {
 }
 
 /** A server over a fresh in-memory database, closed when the test file ends. */
-export async function testApp(env: Record<string, string> = {}): Promise<FastifyInstance> {
-  const app = await buildApp(testConfig(env));
+export async function testApp(
+  env: Record<string, string> = {},
+  services: AppServices = {},
+): Promise<FastifyInstance> {
+  const app = await buildApp(testConfig(env), services);
   after(() => app.close());
   return app;
+}
+
+/** A clock that tests move by hand. */
+export function manualClock(start = Date.parse('2026-03-15T09:00:00Z')) {
+  let now = start;
+  return {
+    now: () => now,
+    advance(ms: number) {
+      now += ms;
+    },
+  };
+}
+
+export interface SignedIn {
+  accessToken: string;
+  refreshToken: string;
+  data: Record<string, unknown>;
+}
+
+/** Signs in through the development identity endpoints, as the app's account chooser does. */
+export async function signIn(
+  app: FastifyInstance,
+  email: string,
+  name?: string,
+): Promise<SignedIn> {
+  const issued = await app.inject({
+    method: 'POST',
+    url: '/api/dev/identity/token',
+    payload: { email, ...(name === undefined ? {} : { name }) },
+  });
+  if (issued.statusCode !== 200) throw new Error(`dev token: ${issued.statusCode} ${issued.body}`);
+  const { idToken } = issued.json<{ idToken: string }>();
+  const reply = await app.inject({
+    method: 'POST',
+    url: '/api/mobileV1/user/signIn',
+    headers: { authorization: `Bearer ${idToken}`, 'x-access-token': 'null' },
+    payload: { email, uuid: null, method: 'G', name: name ?? null, mobile: '', profile: '', device: 'A' },
+  });
+  if (reply.statusCode !== 201) throw new Error(`sign-in: ${reply.statusCode} ${reply.body}`);
+  return reply.json<SignedIn>();
+}
+
+/** Headers the app sends with every request of a signed-in student. */
+export function as(student: { accessToken: string } | null): Record<string, string> {
+  return { 'x-access-token': student === null ? 'null' : student.accessToken };
 }

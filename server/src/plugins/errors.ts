@@ -1,9 +1,11 @@
-import type { FastifyError, FastifyInstance } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import fp from 'fastify-plugin';
 import { HttpError } from '../http_error.ts';
 
-function isFastifyError(error: unknown): error is FastifyError {
-  return error instanceof Error && 'code' in error;
+function clientStatus(error: unknown): number | null {
+  if (typeof error !== 'object' || error === null || !('statusCode' in error)) return null;
+  const status = error.statusCode;
+  return typeof status === 'number' && status >= 400 && status < 500 ? status : null;
 }
 
 /**
@@ -17,12 +19,10 @@ export const errorsPlugin = fp(
       if (error instanceof HttpError) {
         return reply.code(error.statusCode).send({ message: error.message });
       }
-      if (isFastifyError(error) && error.validation !== undefined) {
-        return reply.code(400).send({ message: `Bad request: ${error.message}` });
-      }
-      const status = isFastifyError(error) ? (error.statusCode ?? 500) : 500;
-      if (status >= 400 && status < 500 && isFastifyError(error)) {
-        return reply.code(status).send({ message: error.message });
+      const status = clientStatus(error);
+      if (status !== null && error instanceof Error) {
+        const prefix = 'validation' in error && error.validation !== undefined ? 'Bad request: ' : '';
+        return reply.code(status).send({ message: prefix + error.message });
       }
       request.log.error({ err: error }, 'request failed');
       return reply.code(500).send({ message: 'Internal server error' });

@@ -1,0 +1,143 @@
+import { createHash, createHmac, randomBytes } from 'node:crypto';
+import { unauthorized } from '../http_error.ts';
+import type { Session, SessionRepository } from '../repositories/types.ts';
+import { AccessTokens } from './access_tokens.ts';
+
+/** The three refusals the app tells apart (its interceptor refreshes only on "token expired"). */
+export const SessionMessage = {
+  expired: 'token expired',
+  invalid: 'Invalid Token',
+  elsewhere: 'Unauthorized Access',
+} as const;
+
+export interface TokenPair {
+  accessToken: string;
+  refreshToken: string;
+}
+
+export interface Student {
+  userId: string;
+  sessionId: string;
+}
+
+export interface SessionSettings {
+  accessTokenSecret: string;
+  refreshTokenSecret: string;
+  accessTokenTtlSeconds: number;
+  refreshTokenTtlSeconds: number;
+  refreshReuseWindowSeconds: number;
+}
+
+const sha256 = (text: string): string => createHash('sha256').update(text).digest('hex');
+
+function endedMessage(session: Session): string {
+  return session.endReason === 'replaced' ? SessionMessage.elsewhere : SessionMessage.invalid;
+}
+
+export class SessionService {
+  private readonly repository: SessionRepository;
+  private readonly settings: SessionSettings;
+  private readonly accessTokens: AccessTokens;
+  private readonly now: () => number;
+
+  constructor(repository: SessionRepository, settings: SessionSettings, now: () => number) {
+    this.repository = repository;
+    this.settings = settings;
+    this.accessTokens = new AccessTokens(settings.accessTokenSecret, settings.accessTokenTtlSeconds);
+    this.now = now;
+  }
+
+  /**
+   * The successor of a refresh token is derived from it with a server key instead of drawn at
+   * random: a client that presents the old token again within the reuse window (two requests
+   * refreshing at once) gets the very same new pair, without the new token being stored anywhere.
+   */
+  private successor(refreshToken: string): string {
+    return createHmac('sha256', this.settings.refreshTokenSecret)
+      .update(`rotate:${refreshToken}`)
+      .digest('base64url');
+  }
+
+  /** Starts a session for the account and ends every other session it has. */
+  async start(userId: string): Promise<TokenPair> {
+    const now = this.now();
+    const refreshToken = randomBytes(32).toString('base64url');
+    const sessionId = randomBytes(16).toString('base64url');
+    await this.repository.endAllOf(userId, 'replaced', now);
+    await this.repository.create({
+      id: sessionId,
+      userId,
+      refreshHash: sha256(refreshToken),
+      previousRefreshHash: null,
+      rotatedAt: null,
+      accessIssuedAt: now,
+      refreshExpiresAt: now + this.settings.refreshTokenTtlSeconds * 1000,
+      createdAt: now,
+      endedAt: null,
+      endReason: null,
+    });
+    return { accessToken: this.accessTokens.sign(userId, sessionId, now), refreshToken };
+  }
+
+  async endAll(userId: string): Promise<void> {
+    await this.repository.endAllOf(userId, 'blocked', this.now());
+  }
+
+  /** Rotates the refresh token; throws a 401 HttpError when it cannot be honoured. */
+  async refresh(refreshToken: string, attempt = 0): Promise<TokenPair> {
+    const now = this.now();
+    const hash = sha256(refreshToken);
+    const current = await this.repository.byRefreshHash(hash);
+    if (current !== null) {
+      if (current.endedAt !== null) throw unauthorized(endedMessage(current));
+      if (current.refreshExpiresAt <= now) throw unauthorized(SessionMessage.expired);
+      const next = this.successor(refreshToken);
+      const rotated = await this.repository.rotate(current.id, hash, {
+        refreshHash: sha256(next),
+        rotatedAt: now,
+        accessIssuedAt: now,
+        refreshExpiresAt: now + this.settings.refreshTokenTtlSeconds * 1000,
+      });
+      // Lost a race with a concurrent refresh: the token is now the previous one, so the reuse
+      // window below answers with the pair the winner got.
+      if (!rotated && attempt === 0) return this.refresh(refreshToken, 1);
+      if (!rotated) throw unauthorized(SessionMessage.invalid);
+      return {
+        accessToken: this.accessTokens.sign(current.userId, current.id, now),
+        refreshToken: next,
+      };
+    }
+    const previous = await this.repository.byPreviousRefreshHash(hash);
+    if (previous === null) throw unauthorized(SessionMessage.invalid);
+    if (previous.endedAt !== null) throw unauthorized(endedMessage(previous));
+    const next = this.successor(refreshToken);
+    const withinWindow =
+      previous.rotatedAt !== null &&
+      now - previous.rotatedAt <= this.settings.refreshReuseWindowSeconds * 1000;
+    if (!withinWindow || sha256(next) !== previous.refreshHash) {
+      throw unauthorized(SessionMessage.invalid);
+    }
+    return {
+      accessToken: this.accessTokens.sign(previous.userId, previous.id, previous.accessIssuedAt),
+      refreshToken: next,
+    };
+  }
+
+  /** The student behind an "x-access-token" value; throws a 401 HttpError otherwise. */
+  async authenticate(token: string | undefined): Promise<Student> {
+    if (token === undefined || token === '' || token === 'null') {
+      throw unauthorized(SessionMessage.invalid);
+    }
+    const claims = this.accessTokens.read(token);
+    if (claims === null) throw unauthorized(SessionMessage.invalid);
+    const session = await this.repository.byId(claims.sessionId);
+    if (session === null || session.userId !== claims.userId) {
+      throw unauthorized(SessionMessage.invalid);
+    }
+    // A session ended by a sign-in elsewhere is reported as such even when the token has also
+    // expired: a refresh could not save it, and the student should learn why.
+    if (session.endedAt !== null) throw unauthorized(endedMessage(session));
+    if (claims.expiresAt <= this.now()) throw unauthorized(SessionMessage.expired);
+    return { userId: claims.userId, sessionId: claims.sessionId };
+  }
+}

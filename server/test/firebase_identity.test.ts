@@ -1,0 +1,95 @@
+import assert from 'node:assert/strict';
+import { generateKeyPairSync, sign } from 'node:crypto';
+import type { KeyObject } from 'node:crypto';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { after, describe, it } from 'node:test';
+import type { FastifyInstance } from 'fastify';
+import { signHs256 } from '../src/auth/jwt.ts';
+import { manualClock, testApp } from './helpers.ts';
+
+const project = 'studiva-test';
+const published = generateKeyPairSync('rsa', { modulusLength: 2048 });
+const stranger = generateKeyPairSync('rsa', { modulusLength: 2048 });
+let keyFetches = 0;
+
+const keyServer = createServer((_request, response) => {
+  keyFetches += 1;
+  const jwk = { ...published.publicKey.export({ format: 'jwk' }), kid: 'key-1', alg: 'RS256', use: 'sig' };
+  response.writeHead(200, { 'content-type': 'application/json', 'cache-control': 'public, max-age=600' });
+  response.end(JSON.stringify({ keys: [jwk] }));
+});
+
+const b64 = (value: object) => Buffer.from(JSON.stringify(value)).toString('base64url');
+
+function rs256(claims: object, key: KeyObject = published.privateKey, kid = 'key-1'): string {
+  const input = `${b64({ alg: 'RS256', kid, typ: 'JWT' })}.${b64(claims)}`;
+  return `${input}.${sign('RSA-SHA256', Buffer.from(input), key).toString('base64url')}`;
+}
+
+const clock = manualClock();
+const nowSeconds = () => Math.floor(clock.now() / 1000);
+
+function claims(overrides: object = {}) {
+  return {
+    iss: `https://securetoken.google.com/${project}`,
+    aud: project,
+    sub: 'firebase-uid-1',
+    email: 'leela@example.com',
+    email_verified: true,
+    name: 'Leela Das',
+    iat: nowSeconds() - 10,
+    auth_time: nowSeconds() - 10,
+    exp: nowSeconds() + 3600,
+    ...overrides,
+  };
+}
+
+await new Promise<void>((resolve) => keyServer.listen(0, '127.0.0.1', resolve));
+after(() => keyServer.close());
+const app: FastifyInstance = await testApp(
+  {
+    IDENTITY_PROVIDER: 'firebase',
+    FIREBASE_PROJECT_ID: project,
+    FIREBASE_JWKS_URL: `http://127.0.0.1:${(keyServer.address() as AddressInfo).port}/keys`,
+  },
+  { clock: clock.now },
+);
+
+function signInWith(idToken: string) {
+  return app.inject({
+    method: 'POST',
+    url: '/api/mobileV1/user/signIn',
+    headers: { authorization: `Bearer ${idToken}`, 'x-access-token': 'null' },
+    payload: { email: 'someone-else@example.com', name: 'Leela Das', mobile: '', profile: '', device: 'A' },
+  });
+}
+
+describe('Firebase ID tokens', () => {
+  it('signs in with a token signed by a published key, fetching the key set once', async () => {
+    const reply = await signInWith(rs256(claims()));
+    assert.equal(reply.statusCode, 201);
+    assert.equal(reply.json<{ data: { email: string } }>().data.email, 'leela@example.com');
+    assert.equal((await signInWith(rs256(claims()))).statusCode, 201);
+    assert.equal(keyFetches, 1);
+  });
+
+  it('refuses tokens of another project, issuer or key, unsigned, confused or expired', async () => {
+    const publicPem = published.publicKey.export({ format: 'pem', type: 'spki' }).toString();
+    const cases: [string, string, string][] = [
+      ['other audience', rs256(claims({ aud: 'another-project' })), 'identity token invalid'],
+      ['other issuer', rs256(claims({ iss: 'https://example.com' })), 'identity token invalid'],
+      ['no subject', rs256(claims({ sub: '' })), 'identity token invalid'],
+      ['issued in the future', rs256(claims({ iat: nowSeconds() + 3600 })), 'identity token invalid'],
+      ['unpublished key', rs256(claims(), stranger.privateKey), 'identity token invalid'],
+      ['unknown key id', rs256(claims(), published.privateKey, 'key-9'), 'identity token invalid'],
+      ['alg none', `${b64({ alg: 'none', kid: 'key-1' })}.${b64(claims())}.`, 'identity token invalid'],
+      ['HS256 keyed with the public key', signHs256(claims(), publicPem), 'identity token invalid'],
+      ['expired', rs256(claims({ exp: nowSeconds() - 1 })), 'identity token expired'],
+    ];
+    for (const [label, token, message] of cases) {
+      const reply = await signInWith(token);
+      assert.deepEqual([reply.statusCode, reply.json()], [401, { message }], label);
+    }
+  });
+});

@@ -1,0 +1,173 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+import type { FastifyInstance } from 'fastify';
+import { signHs256 } from '../src/auth/jwt.ts';
+import { manualClock, signIn, testApp } from './helpers.ts';
+
+const ttl = 60;
+
+async function appWithProbe(clock = manualClock()) {
+  const app = await testApp({ ACCESS_TOKEN_TTL_SECONDS: String(ttl) }, { clock: clock.now });
+  // A protected route of our own keeps these tests about sessions, not about any one area.
+  app.get('/api/probe', { onRequest: app.authenticate }, (request) => ({
+    userId: request.student?.userId,
+  }));
+  return { app, clock };
+}
+
+function probe(app: FastifyInstance, token: string | undefined) {
+  return app.inject({
+    url: '/api/probe',
+    headers: token === undefined ? {} : { 'x-access-token': token },
+  });
+}
+
+function refresh(app: FastifyInstance, token: string) {
+  return app.inject({ method: 'POST', url: '/api/mobileV1/refresh/token', payload: { token } });
+}
+
+describe('sign-in', () => {
+  it('answers 201 with the user record and a token pair, the account taken from the ID token', async () => {
+    const { app } = await appWithProbe();
+    const issued = await app.inject({
+      method: 'POST',
+      url: '/api/dev/identity/token',
+      payload: { email: 'Nila.Rao@example.com', name: 'Nila Rao' },
+    });
+    const { idToken } = issued.json<{ idToken: string }>();
+    const reply = await app.inject({
+      method: 'POST',
+      url: '/api/mobileV1/user/signIn',
+      headers: { authorization: `Bearer ${idToken}`, 'x-access-token': 'null' },
+      // Posting someone else's e-mail must not give their account.
+      payload: { email: 'victim@example.com', uuid: 'x', method: 'G', name: 'Nila Rao', mobile: '9876543210', profile: '', device: 'A' },
+    });
+    assert.equal(reply.statusCode, 201);
+    const body = reply.json<{ data: Record<string, unknown>; accessToken: string; refreshToken: string }>();
+    assert.equal(body.data.email, 'nila.rao@example.com');
+    assert.equal(body.data.name, 'Nila Rao');
+    assert.equal(body.data.mobile, '9876543210');
+    assert.equal(body.data.profile, null);
+    assert.equal(body.data.block, false);
+    assert.equal(body.data.method, 'G');
+    for (const key of ['_id', 'uuid', 'created_at']) assert.equal(typeof body.data[key], 'string', key);
+    assert.equal(typeof body.data.__v, 'number');
+    assert.equal((await probe(app, body.accessToken)).json<{ userId: string }>().userId, body.data._id);
+
+    const again = await signIn(app, 'nila.rao@example.com');
+    assert.equal(again.data._id, body.data._id, 'the same person keeps one account');
+  });
+
+  it('refuses a missing, malformed, forged or expired identity proof', async () => {
+    const clock = manualClock();
+    const { app } = await appWithProbe(clock);
+    const issued = await app.inject({
+      method: 'POST',
+      url: '/api/dev/identity/token',
+      payload: { email: 'kiran@example.com' },
+    });
+    const { idToken } = issued.json<{ idToken: string }>();
+    const forged = signHs256(
+      { iss: 'studiva-dev-identity', aud: 'studiva', sub: 'dev-x', email: 'kiran@example.com', exp: 9e9 },
+      'not-the-server-secret-not-the-server-secret',
+    );
+    const cases: [string, Record<string, string>, string][] = [
+      ['no header', {}, 'identity token missing'],
+      ['not a bearer', { authorization: `Basic ${idToken}` }, 'identity token missing'],
+      ['garbage', { authorization: 'Bearer abc.def' }, 'identity token invalid'],
+      ['forged', { authorization: `Bearer ${forged}` }, 'identity token invalid'],
+    ];
+    for (const [label, headers, message] of cases) {
+      const reply = await app.inject({ method: 'POST', url: '/api/mobileV1/user/signIn', headers, payload: {} });
+      assert.equal(reply.statusCode, 401, label);
+      assert.deepEqual(reply.json(), { message }, label);
+    }
+    clock.advance(3601_000);
+    const late = await app.inject({
+      method: 'POST',
+      url: '/api/mobileV1/user/signIn',
+      headers: { authorization: `Bearer ${idToken}` },
+      payload: {},
+    });
+    assert.deepEqual([late.statusCode, late.json()], [401, { message: 'identity token expired' }]);
+  });
+});
+
+describe('access tokens', () => {
+  it('tells the three refusals apart', async () => {
+    const clock = manualClock();
+    const { app } = await appWithProbe(clock);
+    const first = await signIn(app, 'tara@example.com');
+    const [header, payload] = first.accessToken.split('.');
+    const tampered = `${header}.${payload}x.${first.accessToken.split('.')[2]}`;
+    for (const token of [undefined, 'null', '', 'abc', tampered]) {
+      const reply = await probe(app, token);
+      assert.deepEqual([reply.statusCode, reply.json()], [401, { message: 'Invalid Token' }], String(token));
+    }
+    assert.equal((await probe(app, first.accessToken)).statusCode, 200);
+
+    clock.advance(ttl * 1000);
+    const expired = await probe(app, first.accessToken);
+    assert.deepEqual([expired.statusCode, expired.json()], [401, { message: 'token expired' }]);
+
+    // Another device signs in: the first device's session is over, expired token or not.
+    const second = await signIn(app, 'tara@example.com');
+    for (const token of [first.accessToken]) {
+      const reply = await probe(app, token);
+      assert.deepEqual([reply.statusCode, reply.json()], [401, { message: 'Unauthorized Access' }]);
+    }
+    const stale = await refresh(app, first.refreshToken);
+    assert.deepEqual([stale.statusCode, stale.json()], [401, { message: 'Unauthorized Access' }]);
+    assert.equal((await probe(app, second.accessToken)).statusCode, 200);
+  });
+});
+
+describe('refresh', () => {
+  it('rotates the refresh token and lets a just-rotated one in again for a few seconds only', async () => {
+    const clock = manualClock();
+    const { app } = await appWithProbe(clock);
+    const session = await signIn(app, 'ishan@example.com');
+    clock.advance(ttl * 1000 + 1);
+    assert.equal((await probe(app, session.accessToken)).statusCode, 401);
+
+    const rotated = await refresh(app, session.refreshToken);
+    assert.equal(rotated.statusCode, 201);
+    const pair = rotated.json<{ accessToken: string; refreshToken: string }>();
+    assert.deepEqual(Object.keys(pair).sort(), ['accessToken', 'refreshToken']);
+    assert.notEqual(pair.refreshToken, session.refreshToken);
+    assert.equal((await probe(app, pair.accessToken)).statusCode, 200);
+
+    // Two requests refreshed at once: the slower one presents the old token and gets the same pair.
+    clock.advance(3000);
+    const raced = await refresh(app, session.refreshToken);
+    assert.equal(raced.statusCode, 201);
+    assert.deepEqual(raced.json(), pair);
+
+    clock.advance(10_000);
+    const late = await refresh(app, session.refreshToken);
+    assert.deepEqual([late.statusCode, late.json()], [401, { message: 'Invalid Token' }]);
+
+    const next = await refresh(app, pair.refreshToken);
+    assert.equal(next.statusCode, 201);
+    const after = next.json<{ refreshToken: string }>();
+    assert.notEqual(after.refreshToken, pair.refreshToken);
+    // Once the successor has itself been rotated, the oldest token is worthless even in a window.
+    const ancient = await refresh(app, session.refreshToken);
+    assert.equal(ancient.statusCode, 401);
+  });
+
+  it('refuses unknown, expired and malformed refresh tokens', async () => {
+    const clock = manualClock();
+    const app = await testApp({ REFRESH_TOKEN_TTL_SECONDS: '120' }, { clock: clock.now });
+    const session = await signIn(app, 'omar@example.com');
+    assert.equal((await refresh(app, 'made-up-token')).statusCode, 401);
+    clock.advance(121_000);
+    const expired = await refresh(app, session.refreshToken);
+    assert.deepEqual([expired.statusCode, expired.json()], [401, { message: 'token expired' }]);
+    for (const payload of [{}, { token: '' }, { token: 5 }, { token: 'x'.repeat(500) }]) {
+      const reply = await app.inject({ method: 'POST', url: '/api/mobileV1/refresh/token', payload });
+      assert.equal(reply.statusCode, 400, JSON.stringify(payload));
+      assert.equal(typeof reply.json<{ message: string }>().message, 'string');
+    }
+  });
+});
