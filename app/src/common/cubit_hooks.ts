@@ -6,7 +6,7 @@ import type { Cubit } from '@/common/cubit/cubit';
  * goes. React's StrictMode runs effects twice (mount, cleanup, mount): the first cleanup
  * closes the holder, so the second mount finds it closed and replaces it with a new one.
  */
-export function useCubit<C extends Cubit<object>>(create: () => C): C {
+export function useCubit<C extends Pick<Cubit<object>, 'isClosed' | 'close'>>(create: () => C): C {
   const [cubit, setCubit] = useState(create);
   const recreate = useEffectEvent(() => setCubit(create()));
   useEffect(() => {

@@ -1,17 +1,25 @@
-import axios, { AxiosError, type AxiosInstance } from 'axios';
 import { HttpError, type ApiResponse, type RequestOptions } from '@/utils/http_error';
 
-// Waiting for an answer longer than this on a phone network means it is not coming. The
-// browser's fetch cannot time the connection apart from the answer, so one limit covers
-// both; uploads of a picture get longer.
+// Waiting for an answer longer than this on a phone network means it is not coming. fetch
+// cannot time the connection apart from the answer, so one limit covers both; uploads of a
+// picture get longer.
 const answerTimeoutMs = 30_000;
 const uploadTimeoutMs = 120_000;
 
-const instance: AxiosInstance = axios.create({
-  adapter: 'fetch',
-  // Redirects are not followed to other hosts by fetch's defaults; statuses are judged here.
-  validateStatus: () => true,
-});
+function urlWithQuery(url: string, query: Record<string, string> | undefined): string {
+  if (query === undefined || Object.keys(query).length === 0) return url;
+  return `${url}?${new URLSearchParams(query).toString()}`;
+}
+
+async function readBody(response: Response): Promise<unknown> {
+  const text = await response.text();
+  if (text === '') return null;
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return text;
+  }
+}
 
 /**
  * Sends one request exactly as described, with no interceptor. Resolves with a 2xx answer;
@@ -19,27 +27,30 @@ const instance: AxiosInstance = axios.create({
  */
 export async function sendRequest(options: RequestOptions): Promise<ApiResponse> {
   const upload = options.data instanceof FormData;
-  const query = options.queryParameters;
-  let answer;
+  const timeout = AbortSignal.timeout(upload ? uploadTimeoutMs : answerTimeoutMs);
+  let statusCode: number;
+  let data: unknown;
   try {
-    answer = await instance.request<unknown>({
+    const response = await fetch(urlWithQuery(options.url, options.queryParameters), {
       method: options.method,
-      url: options.url,
       headers: options.headers,
-      data: options.data,
-      params: query && Object.keys(query).length > 0 ? query : undefined,
-      timeout: upload ? uploadTimeoutMs : answerTimeoutMs,
-      responseType: 'json',
+      // A FormData body gets its multipart type and boundary from fetch itself.
+      body:
+        options.data === undefined
+          ? undefined
+          : upload
+            ? options.data
+            : JSON.stringify(options.data),
+      signal: timeout,
+      credentials: 'omit',
     });
-  } catch (error) {
-    const timedOut =
-      error instanceof AxiosError &&
-      (error.code === AxiosError.ECONNABORTED || error.code === AxiosError.ETIMEDOUT);
-    throw new HttpError(timedOut ? 'timeout' : 'connection', options);
+    statusCode = response.status;
+    data = await readBody(response);
+  } catch {
+    throw new HttpError(timeout.aborted ? 'timeout' : 'connection', options);
   }
-  const response = { statusCode: answer.status, data: answer.data };
-  if (answer.status < 200 || answer.status > 299) {
-    throw new HttpError('badResponse', options, response);
+  if (statusCode < 200 || statusCode > 299) {
+    throw new HttpError('badResponse', options, { statusCode, data });
   }
-  return { ...response, requestOptions: options };
+  return { statusCode, data, requestOptions: options };
 }

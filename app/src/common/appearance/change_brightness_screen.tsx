@@ -64,8 +64,6 @@ export function ChangeBrightnessScreen() {
               button
               detail={false}
               onClick={() => void uiCubit.updateBrightness(tile.choice)}
-              aria-checked={isMarked(tile.choice)}
-              role="menuitemradio"
             >
               <IonIcon slot="start" icon={tile.icon} aria-hidden="true" />
               <IonLabel>

@@ -1,0 +1,266 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { failureStatus } from '@/common/cubit/failure_status';
+import { withId } from '@/utils/api_path';
+import { DioClient } from '@/utils/dio_client';
+import {
+  MulteUserException,
+  NoInternetException,
+  SessionExpiredException,
+} from '@/utils/exceptions';
+import { HttpError } from '@/utils/http_error';
+import { LocalStore, type AppBoxKey, type Box } from '@/utils/local_store';
+import { repositoryError } from '@/utils/repository_errors';
+import { installFakePlatform, type FakePlatform } from '../../test/support/fake_platform';
+import { TestBackend, type Answer, type SeenRequest } from '../../test/support/test_backend';
+
+const refreshPath = '/api/mobileV1/refresh/token';
+const coursePath = '/api/mobileV1/university/course/v2/ID';
+const backend = new TestBackend();
+let fake: FakePlatform;
+let appBox: Box<AppBoxKey>;
+let client: DioClient;
+
+beforeAll(() => backend.start());
+afterAll(() => backend.stop());
+
+beforeEach(async () => {
+  fake = installFakePlatform();
+  appBox = (await LocalStore.open((box) => fake.storage(box))).appBox;
+  await appBox.put('ACCESS_TOKEN', 'access-1');
+  await appBox.put('REFRESH_TOKEN', 'refresh-1');
+  client = new DioClient({ baseUrl: backend.baseUrl, appBox: () => appBox });
+});
+
+/** A backend whose access tokens "access-1" have expired and whose refresh answers `refresh`. */
+function expiringBackend(
+  refresh: (request: SeenRequest) => Answer,
+  others?: (request: SeenRequest) => Answer,
+) {
+  backend.reset((request) => {
+    if (request.url === refreshPath) return refresh(request);
+    if (request.headers['x-access-token'] === 'access-1') {
+      return { status: 401, json: { message: 'token expired' } };
+    }
+    return others?.(request) ?? { status: 200, json: { path: request.url } };
+  });
+}
+
+const rotated: Answer = {
+  status: 201,
+  json: { accessToken: 'access-2', refreshToken: 'refresh-2' },
+};
+
+async function failure(promise: Promise<unknown>): Promise<unknown> {
+  try {
+    await promise;
+  } catch (error) {
+    return error;
+  }
+  throw new Error('expected the request to fail');
+}
+
+describe('DioClient and DioInterceptor', () => {
+  it('refreshes an expired token, repeats the request and stores the new pair', async () => {
+    expiringBackend(() => rotated);
+    const response = await client.get(withId(coursePath, 'c1'));
+
+    expect(response.data).toEqual({ path: '/api/mobileV1/university/course/v2/c1' });
+    expect(JSON.parse(backend.requestsTo(refreshPath)[0]?.body ?? '')).toEqual({
+      token: 'refresh-1',
+    });
+    expect(backend.seen.at(-1)?.headers['x-access-token']).toBe('access-2');
+    expect(appBox.getString('ACCESS_TOKEN')).toBe('access-2');
+    expect(appBox.getString('REFRESH_TOKEN')).toBe('refresh-2');
+  });
+
+  it.each([
+    ['a refused refresh', { status: 401, json: { message: 'Invalid Token' } }],
+    ['a refresh answer without refreshToken', { status: 200, json: { accessToken: 'access-2' } }],
+    [
+      'a refresh answer with a token of the wrong type',
+      { status: 200, json: { accessToken: 1, refreshToken: 'r' } },
+    ],
+  ])('after %s passes the 401 on and keeps the tokens', async (_case, refresh: Answer) => {
+    expiringBackend(() => refresh);
+    const error = await failure(client.get(coursePath.replace('ID', 'c1')));
+
+    expect(error).toBeInstanceOf(HttpError);
+    expect((error as HttpError).serverMessage).toBe('token expired');
+    expect(repositoryError(error, { recordsErrors: false })).toBeInstanceOf(
+      SessionExpiredException,
+    );
+    expect(appBox.getString('ACCESS_TOKEN')).toBe('access-1');
+    expect(appBox.getString('REFRESH_TOKEN')).toBe('refresh-1');
+  });
+
+  it('passes on the repeated request’s own failure after a good refresh', async () => {
+    expiringBackend(
+      () => rotated,
+      () => ({ status: 500, json: { message: 'database down' } }),
+    );
+    const error = await failure(client.get(coursePath.replace('ID', 'c1')));
+
+    expect((error as HttpError).response?.statusCode).toBe(500);
+    expect(repositoryError(error, { recordsErrors: false })).toBe(error);
+    expect(appBox.getString('ACCESS_TOKEN')).toBe('access-2');
+  });
+
+  it('fails without a stored refresh token as an expired session', async () => {
+    await appBox.delete('REFRESH_TOKEN');
+    expiringBackend(() => rotated);
+    const error = await failure(client.get('/api/mobileV1/university/getUniversity'));
+    expect(repositoryError(error, { recordsErrors: false })).toBeInstanceOf(
+      SessionExpiredException,
+    );
+    expect(backend.requestsTo(refreshPath)).toHaveLength(0);
+  });
+
+  it('refreshes once for three requests that expire together', async () => {
+    expiringBackend(() => ({ ...rotated, delay: 50 }));
+    const answers = await Promise.all(
+      ['a', 'b', 'c'].map((id) => client.get(withId(coursePath, id))),
+    );
+    expect(answers.map((answer) => answer.data)).toEqual(
+      ['a', 'b', 'c'].map((id) => ({ path: `/api/mobileV1/university/course/v2/${id}` })),
+    );
+    expect(backend.requestsTo(refreshPath)).toHaveLength(1);
+  });
+
+  it('repeats without refreshing again when another request already renewed the token', async () => {
+    // The first request is slow: it meets "token expired" after the second has refreshed.
+    backend.reset((request) => {
+      if (request.url === refreshPath) return rotated;
+      if (request.headers['x-access-token'] !== 'access-1') return { status: 200, json: {} };
+      return {
+        status: 401,
+        json: { message: 'token expired' },
+        delay: request.url.endsWith('/slow') ? 150 : 0,
+      };
+    });
+    await Promise.all([
+      client.get(withId('/api/mobileV1/university/layout/ID', 'slow')),
+      client.get(withId(coursePath, 'fast')),
+    ]);
+    expect(backend.requestsTo(refreshPath)).toHaveLength(1);
+  });
+
+  it.each([
+    ['Invalid Token', false, HttpError],
+    ['Invalid Token', true, SessionExpiredException],
+    ['Unauthorized Access', false, MulteUserException],
+  ])(
+    'passes a 401 "%s" on without a refresh (catalogue rule: %s)',
+    async (message, expires, type) => {
+      backend.reset(() => ({ status: 401, json: { message } }));
+      const error = await failure(client.get('/api/mobileV1/university/getUniversity'));
+
+      expect(backend.requestsTo(refreshPath)).toHaveLength(0);
+      expect(
+        repositoryError(error, { recordsErrors: false, invalidTokenExpires: expires }),
+      ).toBeInstanceOf(type);
+    },
+  );
+
+  it.each([
+    [new MulteUserException(), 'mutiDeviceAccess', true],
+    [new NoInternetException(), 'noInternet', false],
+    [new SessionExpiredException(), 'sessionExpired', false],
+    [new Error('decode'), 'failure', false],
+  ])('turns %s into the status %s (box cleared: %s)', async (error, status, cleared) => {
+    await appBox.put('login', true);
+    expect(await failureStatus(error, appBox)).toBe(status);
+    expect(appBox.isEmpty).toBe(cleared);
+  });
+
+  it('sends nothing while offline', async () => {
+    backend.reset(() => ({ status: 200, json: {} }));
+    fake.online = false;
+    const error = await failure(client.post({ code: 'SAVE10' }, '/api/mobileV1/university/promo'));
+    expect(error).toBeInstanceOf(NoInternetException);
+    expect(repositoryError(error, { recordsErrors: true })).toBeInstanceOf(NoInternetException);
+    expect(backend.seen).toHaveLength(0);
+  });
+
+  it('sends the text "null" as the token when signed out, and JSON as the body type', async () => {
+    await appBox.clear();
+    backend.reset(() => ({ status: 201, json: { ok: true } }));
+    const response = await client.post({ name: 'Asha' }, '/api/mobileV1/user/signIn');
+    expect(response.statusCode).toBe(201);
+    expect(backend.seen[0]?.headers['x-access-token']).toBe('null');
+    expect(backend.seen[0]?.headers['content-type']).toContain('application/json');
+  });
+
+  it.each([
+    [undefined, '/api/mobileV1/university/searchCourse'],
+    [{}, '/api/mobileV1/university/searchCourse'],
+    [{ phrase: 'a&b=c d' }, '/api/mobileV1/university/searchCourse?phrase=a%26b%3Dc+d'],
+  ])('sends the query %j as %s', async (query, url) => {
+    backend.reset(() => ({ status: 200, json: {} }));
+    await client.get('/api/mobileV1/university/searchCourse', query);
+    expect(backend.seen[0]?.url).toBe(url);
+  });
+
+  it.each(['a/b', 'a?b=1', '..', '', 'x y', '%2F'])(
+    'sends nothing for the path id %j',
+    async (id) => {
+      backend.reset(() => ({ status: 200, json: {} }));
+      const error = await failure(client.get(withId(coursePath, id)));
+      expect(error).toBeInstanceOf(HttpError);
+      expect((error as HttpError).response).toBeUndefined();
+      expect(backend.seen).toHaveLength(0);
+    },
+  );
+
+  it('reports a connection failure as an HTTP error without a response', async () => {
+    const closed = new DioClient({ baseUrl: 'http://127.0.0.1:9', appBox: () => appBox });
+    const error = await failure(closed.get('/api/mobileV1/university/getUniversity'));
+    expect(error).toBeInstanceOf(HttpError);
+    expect((error as HttpError).response).toBeUndefined();
+  });
+
+  it('records method, path template, status and message, never tokens or query values', async () => {
+    backend.reset(() => ({ status: 500, json: { message: 'boom' } }));
+    const error = await failure(
+      client.get(withId('/api/mobileV1/university/searchCourse/ID', 'u1'), {
+        phrase: 'private words',
+      }),
+    );
+    repositoryError(error, { recordsErrors: true });
+    expect(fake.crashes).toEqual([
+      { name: 'HttpError', message: 'GET /api/mobileV1/university/searchCourse/ID 500: boom' },
+    ]);
+    expect(JSON.stringify(fake.crashes)).not.toMatch(/private|access-1|u1/);
+  });
+
+  it('repeats a multipart upload with a fresh multipart content type', async () => {
+    expiringBackend(() => rotated);
+    const form = new FormData();
+    form.append('query', 'The PDF of unit 2 does not open');
+    await client.post(form, '/api/mobileV1/university/createQuery');
+
+    const [first, repeated] = backend.requestsTo('/api/mobileV1/university/createQuery');
+    for (const request of [first, repeated]) {
+      const type = request?.headers['content-type'] ?? '';
+      expect(type).toMatch(/^multipart\/form-data; boundary=/);
+      expect(request?.body).toContain(type.split('boundary=')[1]);
+      expect(request?.body).toContain('unit 2');
+    }
+  });
+});
+
+describe('DioInterceptor.onRequest', () => {
+  it.each([
+    [`same origin`, true],
+    ['another origin', false],
+  ])('attaches the token for %s only', (_case, sameOrigin) => {
+    const url = sameOrigin ? `${backend.baseUrl}/api/mobileV1/x` : 'https://elsewhere.example/api';
+    const options = client.interceptor.onRequest({
+      method: 'GET',
+      url,
+      pathTemplate: '/api/mobileV1/x',
+      headers: { 'x-access-token': 'stale' },
+    });
+    expect(options.headers['x-access-token']).toBe(sameOrigin ? 'access-1' : undefined);
+  });
+});

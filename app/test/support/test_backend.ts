@@ -1,0 +1,66 @@
+import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+export interface SeenRequest {
+  readonly method: string;
+  /** Path and query string, as received. */
+  readonly url: string;
+  readonly headers: IncomingHttpHeaders;
+  readonly body: string;
+}
+
+export interface Answer {
+  readonly status: number;
+  readonly json?: unknown;
+  /** Milliseconds to wait before answering. */
+  readonly delay?: number;
+}
+
+export type Handler = (request: SeenRequest) => Answer;
+
+/** A real HTTP server on a loopback port whose answers each test decides. */
+export class TestBackend {
+  readonly seen: SeenRequest[] = [];
+  handler: Handler = () => ({ status: 404, json: { message: 'not found' } });
+  private server: Server | null = null;
+  baseUrl = '';
+
+  async start(): Promise<void> {
+    this.server = createServer((req, res) => {
+      const chunks: Buffer[] = [];
+      req.on('data', (chunk: Buffer) => chunks.push(chunk));
+      req.on('end', () => {
+        const request: SeenRequest = {
+          method: req.method ?? '',
+          url: req.url ?? '',
+          headers: req.headers,
+          body: Buffer.concat(chunks).toString('utf8'),
+        };
+        this.seen.push(request);
+        const answer = this.handler(request);
+        const send = () => {
+          res.writeHead(answer.status, { 'content-type': 'application/json' });
+          res.end(answer.json === undefined ? '' : JSON.stringify(answer.json));
+        };
+        if (answer.delay) setTimeout(send, answer.delay);
+        else send();
+      });
+    });
+    await new Promise<void>((resolve) => this.server?.listen(0, '127.0.0.1', resolve));
+    const { port } = this.server.address() as AddressInfo;
+    this.baseUrl = `http://127.0.0.1:${port}`;
+  }
+
+  async stop(): Promise<void> {
+    await new Promise<void>((resolve) => this.server?.close(() => resolve()));
+  }
+
+  reset(handler: Handler): void {
+    this.seen.length = 0;
+    this.handler = handler;
+  }
+
+  requestsTo(path: string): SeenRequest[] {
+    return this.seen.filter((request) => request.url.split('?')[0] === path);
+  }
+}
