@@ -6,7 +6,9 @@ import { findChromium } from './chromium.mjs';
 
 let found = findChromium();
 if (found === null && process.env.CHROMIUM_PATH) {
-  console.error(`CHROMIUM_PATH is set to "${process.env.CHROMIUM_PATH}", which is not an executable.`);
+  console.error(
+    `CHROMIUM_PATH is set to "${process.env.CHROMIUM_PATH}", which is not an executable.`,
+  );
   process.exit(1);
 }
 if (found === null && process.getuid?.() === 0 && existsSync('/etc/debian_version')) {

@@ -19,7 +19,9 @@ test('choosing "Dark" turns the app dark and survives a reload', async ({ page }
   await expect(page.getByText('Turn down the light')).toBeVisible();
 
   const background = () =>
-    page.evaluate(() => getComputedStyle(document.documentElement).getPropertyValue('--ion-background-color').trim());
+    page.evaluate(() =>
+      getComputedStyle(document.documentElement).getPropertyValue('--ion-background-color').trim(),
+    );
   expect(await background()).toBe('#fffbfe');
 
   await page.getByText('Dark', { exact: true }).click();
