@@ -6,8 +6,11 @@ import { appStaticPlugin } from './plugins/app_static.ts';
 import { authPlugin } from './plugins/auth.ts';
 import { dbPlugin } from './plugins/db.ts';
 import { errorsPlugin } from './plugins/errors.ts';
+import { catalogueRoutes } from './routes/catalogue_routes.ts';
+import { courseRoutes } from './routes/course_routes.ts';
 import { devIdentityRoutes } from './routes/dev_identity_routes.ts';
 import { healthRoutes } from './routes/health.ts';
+import { imageRoutes } from './routes/image_routes.ts';
 import { sessionRoutes } from './routes/session_routes.ts';
 
 export interface AppServices {
@@ -34,12 +37,19 @@ export async function buildApp(config: Config, services: AppServices = {}): Prom
       message: 'Too many requests, try again in a minute',
     }),
   });
-  await app.register(dbPlugin, { database: config.database });
+  await app.register(dbPlugin, { database: config.database, clock });
   await app.register(authPlugin, { config, clock });
   await app.register(healthRoutes, { prefix: '/api' });
+  await app.register(imageRoutes, { prefix: '/api' });
   await app.register(
     async (api) => {
       await api.register(sessionRoutes, { rateLimitPerMinute: config.rateLimitPerMinute });
+      await api.register(async (student) => {
+        // Everything else is for a signed-in student only.
+        student.addHook('onRequest', app.authenticate);
+        await student.register(catalogueRoutes, { config });
+        await student.register(courseRoutes, { config });
+      });
     },
     { prefix: '/api/mobileV1' },
   );

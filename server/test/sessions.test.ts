@@ -93,6 +93,28 @@ describe('sign-in', () => {
   });
 });
 
+describe('blocked accounts', () => {
+  it('get no tokens, and their open sessions end', async () => {
+    const { app } = await appWithProbe();
+    const seeded = await app.inject({ method: 'POST', url: '/api/dev/identity/token', payload: { email: 'meera@example.com' } });
+    const refused = await app.inject({
+      method: 'POST',
+      url: '/api/mobileV1/user/signIn',
+      headers: { authorization: `Bearer ${seeded.json<{ idToken: string }>().idToken}` },
+      payload: {},
+    });
+    assert.equal(refused.statusCode, 403);
+    assert.deepEqual(Object.keys(refused.json<object>()), ['message']);
+
+    const session = await signIn(app, 'anil@example.com');
+    await app.repos.users.setBlocked(String(session.data._id), true);
+    await assert.rejects(signIn(app, 'anil@example.com'), /sign-in: 403/);
+    const after = await probe(app, session.accessToken);
+    assert.deepEqual([after.statusCode, after.json()], [401, { message: 'Invalid Token' }]);
+    assert.equal((await refresh(app, session.refreshToken)).statusCode, 401);
+  });
+});
+
 describe('access tokens', () => {
   it('tells the three refusals apart', async () => {
     const clock = manualClock();

@@ -13,13 +13,14 @@ declare module 'fastify' {
 
 export interface DbOptions {
   database: string;
+  clock: () => number;
 }
 
 /** Opens, migrates and (on first start) seeds the database, and closes it with the server. */
 export const dbPlugin = fp(
   (app: FastifyInstance, options: DbOptions) => {
     const db = openDatabase(options.database);
-    const seeded = seedIfEmpty(db);
+    const seeded = seedIfEmpty(db, options.clock());
     if (seeded) app.log.info('Seeded the demo catalogue');
     app.decorate('repos', sqliteRepositories(db));
     app.addHook('onClose', () => {

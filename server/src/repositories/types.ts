@@ -195,6 +195,7 @@ export interface UserRepository {
   create(user: NewUser): Promise<User>;
   /** Links an account first created under another identity id to the verified one. */
   linkUuid(id: string, uuid: string): Promise<void>;
+  setBlocked(id: string, blocked: boolean): Promise<void>;
   list(limit: number): Promise<User[]>;
 }
 
