@@ -1,7 +1,10 @@
+import { join } from 'node:path';
 import rateLimit from '@fastify/rate-limit';
 import Fastify, { LogController } from 'fastify';
 import type { FastifyInstance } from 'fastify';
 import type { Config } from './config.ts';
+import { DocumentFiles } from './documents/document_files.ts';
+import { SignedUrls } from './documents/signed_urls.ts';
 import { appStaticPlugin } from './plugins/app_static.ts';
 import { authPlugin } from './plugins/auth.ts';
 import { dbPlugin } from './plugins/db.ts';
@@ -9,6 +12,7 @@ import { errorsPlugin } from './plugins/errors.ts';
 import { catalogueRoutes } from './routes/catalogue_routes.ts';
 import { courseRoutes } from './routes/course_routes.ts';
 import { devIdentityRoutes } from './routes/dev_identity_routes.ts';
+import { documentFileRoutes, documentUrlRoutes } from './routes/document_routes.ts';
 import { healthRoutes } from './routes/health.ts';
 import { imageRoutes } from './routes/image_routes.ts';
 import { sessionRoutes } from './routes/session_routes.ts';
@@ -41,6 +45,12 @@ export async function buildApp(config: Config, services: AppServices = {}): Prom
   await app.register(authPlugin, { config, clock });
   await app.register(healthRoutes, { prefix: '/api' });
   await app.register(imageRoutes, { prefix: '/api' });
+  const documents = {
+    config,
+    files: new DocumentFiles(join(config.dataDir, 'documents')),
+    links: new SignedUrls(config.secrets.documentUrl, config.publicBaseUrl, config.documentUrlTtlSeconds),
+  };
+  await app.register(documentFileRoutes, { prefix: '/api', ...documents });
   await app.register(
     async (api) => {
       await api.register(sessionRoutes, { rateLimitPerMinute: config.rateLimitPerMinute });
@@ -49,6 +59,7 @@ export async function buildApp(config: Config, services: AppServices = {}): Prom
         student.addHook('onRequest', app.authenticate);
         await student.register(catalogueRoutes, { config });
         await student.register(courseRoutes, { config });
+        await student.register(documentUrlRoutes, documents);
       });
     },
     { prefix: '/api/mobileV1' },

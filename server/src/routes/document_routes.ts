@@ -1,0 +1,88 @@
+import { createReadStream } from 'node:fs';
+import type { FastifyInstance } from 'fastify';
+import type { Config } from '../config.ts';
+import { byteRange } from '../documents/byte_range.ts';
+import type { DocumentFiles } from '../documents/document_files.ts';
+import type { SignedUrls } from '../documents/signed_urls.ts';
+import { HttpError, forbidden, notFound } from '../http_error.ts';
+import { studentOf } from '../plugins/auth.ts';
+import { idParams } from './schemas.ts';
+import type { IdParams } from './schemas.ts';
+
+export interface DocumentRouteOptions {
+  config: Config;
+  files: DocumentFiles;
+  links: SignedUrls;
+}
+
+/** GET /university/pdf/:id: the address of a document the student may read. */
+export function documentUrlRoutes(app: FastifyInstance, { links }: DocumentRouteOptions): void {
+  app.get<{ Params: IdParams }>('/university/pdf/:id', { schema: { params: idParams } }, async (request) => {
+    const student = studentOf(request);
+    const document = await app.repos.catalogue.documentById(request.params.id.toLowerCase());
+    if (document === null) throw notFound('Document not found');
+    // Free and advertisement-unlockable documents are open to any signed-in student (the
+    // advertisement is the app's affair); the rest need a running subscription to the course.
+    if (document.paid && !document.showAd) {
+      const now = new Date(app.clock()).toISOString();
+      const active = await app.repos.commerce.activeSubscriptions(student.userId, now, document.courseId);
+      if (active.length === 0) throw forbidden('Subscribe to this course to read this document');
+    }
+    return { url: links.url(document.id, app.clock()) };
+  });
+}
+
+const fileParams = {
+  type: 'object',
+  required: ['file'],
+  properties: { file: { type: 'string', pattern: '^[0-9a-f]{24}\\.pdf$' } },
+} as const;
+
+const linkQuery = {
+  type: 'object',
+  required: ['expires', 'signature'],
+  properties: {
+    expires: { type: 'string', maxLength: 12 },
+    signature: { type: 'string', maxLength: 100 },
+  },
+} as const;
+
+/** The files behind signed links, with byte ranges so that a viewer can fetch pages on demand. */
+export function documentFileRoutes(app: FastifyInstance, { files, links }: DocumentRouteOptions): void {
+  app.get<{ Params: { file: string }; Querystring: { expires: string; signature: string } }>(
+    '/documents/:file',
+    { schema: { params: fileParams, querystring: linkQuery } },
+    async (request, reply) => {
+      const id = request.params.file.slice(0, -'.pdf'.length);
+      const problem = links.check(id, request.query.expires, request.query.signature, app.clock());
+      if (problem === 'invalid') throw forbidden('This link is not valid');
+      if (problem === 'expired') throw forbidden('This link has expired, open the document again');
+      const document = await app.repos.catalogue.documentById(id);
+      if (document === null) throw notFound('Document not found');
+      const file = await files.file(document);
+      const etag = `"${file.size.toString(16)}-${file.modified.getTime().toString(16)}"`;
+      const remaining = Math.max(0, Number(request.query.expires) - Math.floor(app.clock() / 1000));
+      reply
+        .header('accept-ranges', 'bytes')
+        .header('etag', etag)
+        .header('last-modified', file.modified.toUTCString())
+        .header('cache-control', `private, max-age=${remaining}`)
+        .header('content-disposition', `inline; filename="${id}.pdf"`);
+      const ifRange = request.headers['if-range'];
+      const range = ifRange === undefined || ifRange === etag ? byteRange(request.headers.range, file.size) : null;
+      if (range === 'unsatisfiable') {
+        reply.header('content-range', `bytes */${file.size}`);
+        throw new HttpError(416, 'Requested range not satisfiable');
+      }
+      reply.type('application/pdf');
+      if (range === null) {
+        return reply.header('content-length', file.size).send(createReadStream(file.path));
+      }
+      return reply
+        .code(206)
+        .header('content-range', `bytes ${range.start}-${range.end}/${file.size}`)
+        .header('content-length', range.end - range.start + 1)
+        .send(createReadStream(file.path, { start: range.start, end: range.end }));
+    },
+  );
+}
