@@ -5,21 +5,31 @@ import type { FastifyInstance } from 'fastify';
 import type { Config } from './config.ts';
 import { DocumentFiles } from './documents/document_files.ts';
 import { SignedUrls } from './documents/signed_urls.ts';
+import { GatewayApi, SimulatedGateway } from './payments/gateway.ts';
 import { appStaticPlugin } from './plugins/app_static.ts';
 import { authPlugin } from './plugins/auth.ts';
 import { dbPlugin } from './plugins/db.ts';
 import { errorsPlugin } from './plugins/errors.ts';
 import { catalogueRoutes } from './routes/catalogue_routes.ts';
 import { courseRoutes } from './routes/course_routes.ts';
+import { devGatewayRoutes } from './routes/dev_gateway_routes.ts';
 import { devIdentityRoutes } from './routes/dev_identity_routes.ts';
 import { documentFileRoutes, documentUrlRoutes } from './routes/document_routes.ts';
 import { healthRoutes } from './routes/health.ts';
 import { imageRoutes } from './routes/image_routes.ts';
+import { paymentRoutes } from './routes/payment_routes.ts';
 import { sessionRoutes } from './routes/session_routes.ts';
 
 export interface AppServices {
   /** Milliseconds since the epoch; tests move it to expire tokens without waiting. */
   clock?: () => number;
+}
+
+function paymentGateway(config: Config, app: FastifyInstance, clock: () => number) {
+  if (config.gateway === 'api') {
+    return new GatewayApi(config.gatewayApiUrl, config.gatewayKeyId, config.gatewayKeySecret ?? '');
+  }
+  return new SimulatedGateway(app.repos.gatewayPayments, clock);
 }
 
 /** Builds the whole server without listening, so that tests can drive it through `inject`. */
@@ -44,6 +54,7 @@ export async function buildApp(config: Config, services: AppServices = {}): Prom
   await app.register(dbPlugin, { database: config.database, clock });
   await app.register(authPlugin, { config, clock });
   await app.register(healthRoutes, { prefix: '/api' });
+  const gateway = paymentGateway(config, app, clock);
   await app.register(imageRoutes, { prefix: '/api' });
   const documents = {
     config,
@@ -60,19 +71,17 @@ export async function buildApp(config: Config, services: AppServices = {}): Prom
         await student.register(catalogueRoutes, { config });
         await student.register(courseRoutes, { config });
         await student.register(documentUrlRoutes, documents);
+        await student.register(paymentRoutes, { config, gateway });
       });
     },
     { prefix: '/api/mobileV1' },
   );
-  const devIdentity = app.devIdentity;
-  if (config.mode === 'development' && devIdentity !== null) {
-    await app.register(
-      async (dev) => {
-        devIdentityRoutes(dev, devIdentity);
-        await Promise.resolve();
-      },
-      { prefix: '/api/dev' },
-    );
+  if (config.mode === 'development') {
+    const devIdentity = app.devIdentity;
+    if (devIdentity !== null) await app.register(devIdentityRoutes, { prefix: '/api/dev', devIdentity });
+    if (gateway instanceof SimulatedGateway) {
+      await app.register(devGatewayRoutes, { prefix: '/api/dev', gateway });
+    }
   }
   await app.register(appStaticPlugin, { appDist: config.appDist });
   return app;

@@ -14,7 +14,7 @@ const tokenSchema = {
 } as const;
 
 /** Development only: the account chooser's stand-in for Google sign-in. */
-export function devIdentityRoutes(app: FastifyInstance, devIdentity: DevIdentity): void {
+export function devIdentityRoutes(app: FastifyInstance, { devIdentity }: { devIdentity: DevIdentity }): void {
   app.get('/identity/accounts', async () => {
     const users = await app.repos.users.list(200);
     return {

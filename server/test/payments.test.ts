@@ -1,0 +1,193 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+import { seedId } from '../src/seed/seed.ts';
+import { as, manualClock, signIn, testApp } from './helpers.ts';
+import type { SignedIn } from './helpers.ts';
+
+type Json = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
+
+const clock = manualClock(Date.parse('2025-03-15T10:00:00Z'));
+const app = await testApp({}, { clock: clock.now });
+const api = '/api/mobileV1/university';
+const chemistry = seedId('course:b-sc-chemistry'); // plans: 6 months ₹599, 12 months ₹999
+const physics = seedId('course:b-sc-physics');
+
+async function plansOf(courseId: string, student: SignedIn) {
+  const course = (await app.inject({ url: `${api}/course/v2/${courseId}`, headers: as(student) })).json<Json>();
+  return { pricing: course.CourseDoc.pricing._id as string, plans: course.CourseDoc.pricing.plan as Json[] };
+}
+
+function checkCoupon(student: SignedIn, promo: string, course = chemistry) {
+  return app.inject({
+    method: 'POST',
+    url: `${api}/promo`,
+    headers: as(student),
+    payload: { promo, university: '', course },
+  });
+}
+
+async function pay(paise: number, outcome: 'paid' | 'failed' = 'paid'): Promise<string> {
+  const reply = await app.inject({ method: 'POST', url: '/api/dev/gateway/payments', payload: { amount: paise, outcome } });
+  assert.equal(reply.statusCode, 201);
+  const payment = reply.json<{ id: string; status: string }>();
+  assert.match(payment.id, /^pay_[A-Za-z0-9]{14}$/);
+  return payment.id;
+}
+
+async function report(student: SignedIn, fields: Partial<Json> & { payment_id: string; amount: number }) {
+  const { pricing, plans } = await plansOf(chemistry, student);
+  const plan = plans[1] as Json; // 12 months
+  return app.inject({
+    method: 'POST',
+    url: `${api}/transaction`,
+    headers: as(student),
+    payload: {
+      course: chemistry,
+      status: 'SUCCESS',
+      duration: plan.duration,
+      expire: '2099-01-01 00:00:00.000',
+      plan_id: pricing,
+      plan: plan._id,
+      ...fields,
+    },
+  });
+}
+
+const paid = async (student: SignedIn) =>
+  (await app.inject({ url: `${api}/course/v2/${chemistry}`, headers: as(student) })).json<Json>().userPaid as boolean;
+
+const history = async (student: SignedIn) =>
+  (await app.inject({ url: `${api}/getTransactionHistory`, headers: as(student) })).json<{ data: Json[] }>().data;
+
+describe('coupon check', () => {
+  it('answers "coupon valid" with the coupon, or another message, always with 200', async () => {
+    const student = await signIn(app, 'coupon@example.com');
+    const valid = await checkCoupon(student, 'save10');
+    assert.equal(valid.statusCode, 200);
+    const body = valid.json<Json>();
+    assert.equal(body.message, 'coupon valid');
+    assert.deepEqual(
+      [body.promo.promo, body.promo.promo_type, body.promo.discount, body.promo.maxDiscount, body.promo.minAmount],
+      ['SAVE10', 'Percentage', 10, 100, 0],
+    );
+    const refusals: [string, string, string][] = [
+      ['NOSUCHCODE', chemistry, 'Invalid coupon code'],
+      ['WELCOME2020', chemistry, 'This coupon has expired'],
+      ['PHYSICS150', chemistry, 'This coupon is not valid for this course'],
+      ['LEXGATE20', chemistry, 'This coupon is not valid for this course'],
+    ];
+    for (const [code, course, message] of refusals) {
+      const reply = await checkCoupon(student, code, course);
+      assert.deepEqual([reply.statusCode, reply.json()], [200, { message }], code);
+    }
+    assert.equal((await checkCoupon(student, 'PHYSICS150', physics)).json<Json>().message, 'coupon valid');
+  });
+
+  it('refuses bad requests', async () => {
+    const student = await signIn(app, 'coupon-bad@example.com');
+    const cases: [object, number][] = [
+      [{}, 400],
+      [{ promo: '', course: chemistry }, 400],
+      [{ promo: 'X'.repeat(41), course: chemistry }, 400],
+      [{ promo: 'SAVE10', course: 'abc' }, 400],
+      [{ promo: 'SAVE10', course: '0'.repeat(24) }, 404],
+    ];
+    for (const [payload, expected] of cases) {
+      const reply = await app.inject({ method: 'POST', url: `${api}/promo`, headers: as(student), payload });
+      assert.equal(reply.statusCode, expected, JSON.stringify(payload));
+    }
+  });
+});
+
+describe('purchase record', () => {
+  it('grants a confirmed payment of the plan price once, with an expiry of its own', async () => {
+    const student = await signIn(app, 'buyer@example.com');
+    const paymentId = await pay(99_900);
+    const reply = await report(student, { payment_id: paymentId, amount: 999 });
+    assert.equal(reply.statusCode, 201, reply.body);
+    assert.equal(await paid(student), true);
+    const course = (await app.inject({ url: `${api}/course/v2/${chemistry}`, headers: as(student) })).json<Json>();
+    assert.equal(course.TransactionDoc[0].expire, '2026-03-15T10:00:00.000Z', '12 months from now, not the reported date');
+
+    const again = await report(student, { payment_id: paymentId, amount: 999 });
+    assert.equal(again.statusCode, 409);
+    const other = await signIn(app, 'copycat@example.com');
+    assert.equal((await report(other, { payment_id: paymentId, amount: 999 })).statusCode, 409);
+    assert.equal(await paid(other), false);
+    assert.deepEqual((await history(student)).map((t) => t.status), ['FAILED', 'SUCCESS']);
+  });
+
+  it('refuses forged, unconfirmed and wrongly priced reports, granting nothing', async () => {
+    const student = await signIn(app, 'forger@example.com');
+    const failedAtGateway = await pay(99_900, 'failed');
+    const cheap = await pay(100);
+    const full = await pay(99_900);
+    const cases: [string, Partial<Json> & { payment_id: string; amount: number }, number][] = [
+      ['made-up id', { payment_id: 'pay_AAAAAAAAAAAAAA', amount: 999 }, 402],
+      ['not a gateway id', { payment_id: 'PAY_Fabcdefgh', amount: 999 }, 400],
+      ['failed at the gateway', { payment_id: failedAtGateway, amount: 999 }, 402],
+      ['paid one rupee, reported one rupee', { payment_id: cheap, amount: 1 }, 400],
+      ['paid one rupee, reported the price', { payment_id: cheap, amount: 999 }, 400],
+      ['paid the price, reported less', { payment_id: full, amount: 599 }, 400],
+      ['another course\'s plan', { payment_id: full, amount: 999, plan: seedId('plan:b-sc-physics:12 Months') }, 400],
+    ];
+    for (const [label, fields, expected] of cases) {
+      const reply = await report(student, fields);
+      assert.equal(reply.statusCode, expected, label);
+      assert.equal(typeof reply.json<Json>().message, 'string', label);
+    }
+    assert.equal(await paid(student), false);
+    assert.ok((await history(student)).every((t) => t.status === 'FAILED'));
+  });
+
+  it('accepts the price less a coupon this student validated for this course, and no other discount', async () => {
+    const student = await signIn(app, 'saver@example.com');
+    const discounted = await pay(89_910); // 999 less 10 %
+    assert.equal((await report(student, { payment_id: discounted, amount: 899.1 })).statusCode, 400, 'coupon not checked yet');
+    assert.equal((await checkCoupon(student, 'SAVE10')).json<Json>().message, 'coupon valid');
+    assert.equal((await checkCoupon(student, 'BIGSPENDER')).json<Json>().message, 'coupon valid');
+    const tooBig = await pay(49_900); // 999 less 500, but the coupon needs a plan of 1200
+    assert.equal((await report(student, { payment_id: tooBig, amount: 499 })).statusCode, 400);
+    const reply = await report(student, { payment_id: discounted, amount: 899.1 });
+    assert.equal(reply.statusCode, 201, reply.body);
+    assert.equal((await history(student))[0]?.amount, '899.1');
+  });
+
+  it('records failed attempts without asking the gateway, and lists all attempts newest first', async () => {
+    const student = await signIn(app, 'unlucky@example.com');
+    const failed = await report(student, { status: 'FAILED', payment_id: 'PAY_Fq1w2e3r4', amount: 999 });
+    assert.equal(failed.statusCode, 201);
+    clock.advance(60_000);
+    const paymentId = await pay(99_900);
+    assert.equal((await report(student, { payment_id: paymentId, amount: 999 })).statusCode, 201);
+    const [latest, first] = await history(student);
+    assert.deepEqual([latest?.status, latest?.payment_id, first?.status, first?.payment_id], ['SUCCESS', paymentId, 'FAILED', 'PAY_Fq1w2e3r4']);
+    assert.deepEqual(Object.keys(latest?.course ?? {}).sort(), ['_id', 'image', 'name', 'university']);
+    assert.deepEqual(Object.keys(latest?.course.university ?? {}).sort(), ['_id', 'name']);
+    assert.deepEqual([typeof latest?.amount, typeof latest?.duration], ['string', 'string']);
+  });
+
+  it('shows the seeded history of a student with every kind of attempt', async () => {
+    const asha = await signIn(app, 'asha@example.com');
+    assert.deepEqual((await history(asha)).map((t) => t.status).sort(), ['FAILED', 'REFUND', 'SUCCESS', 'SUCCESS']);
+  });
+
+  it('refuses malformed reports', async () => {
+    const student = await signIn(app, 'typo@example.com');
+    const cases: Partial<Json>[] = [
+      { status: 'PENDING' },
+      { amount: '999' },
+      { amount: -1 },
+      { duration: 1.5 },
+      { payment_id: 'pay_../../x' },
+      { payment_id: '' },
+      { course: 'abc' },
+      { plan: undefined },
+    ];
+    for (const fields of cases) {
+      const reply = await report(student, { payment_id: 'pay_AAAAAAAAAAAAAA', amount: 999, ...fields });
+      assert.equal(reply.statusCode, 400, JSON.stringify(fields));
+    }
+    assert.deepEqual(await history(student), []);
+  });
+});
