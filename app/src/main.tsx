@@ -13,13 +13,15 @@ import '@fontsource/nunito-sans/600.css';
 import '@fontsource/nunito-sans/700.css';
 import '@fontsource/nunito-sans/800.css';
 import '@/common/appearance/themes.css';
+import '@/common/feedback/feedback.css';
 import { loadPlatform } from '@/platform/load_platform';
 import { StartUpFailed, startUp } from '@/start_up';
 import { recordNonFatal } from '@/utils/crash_record';
 import { Flavor, setFlavor } from '@/utils/flavor';
 
 setFlavor(__STUDIVA_SETTINGS__.flavor === 'prod' ? Flavor.prod : Flavor.dev);
-setupIonicReact({ mode: 'md' });
+// The back action is handled by the app's own rule (routes/back_handling.ts), not Ionic's.
+setupIonicReact({ mode: 'md', hardwareBackButton: false });
 
 const container = document.getElementById('root');
 if (container === null) throw new Error('index.html has no #root');

@@ -1,9 +1,11 @@
 import { IonApp, IonNav } from '@ionic/react';
-import { useLayoutEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 import { useAppScope } from '@/common/app_scope';
 import { chooseTheme } from '@/common/appearance/theme_choice';
 import { usePlatformDark } from '@/common/appearance/use_platform_dark';
 import { useCubitState } from '@/common/cubit_hooks';
+import { OverlayHost } from '@/common/overlay/overlay_host';
+import { listenForBack } from '@/routes/back_handling';
 import { RouteHost, rootNavigator } from '@/routes/root_navigator';
 import type { AppBoxKey, Box } from '@/utils/local_store';
 
@@ -27,6 +29,19 @@ export function MyApp({ appBox }: { appBox: Box<AppBoxKey> }) {
     root.classList.toggle('theme-light', theme === 'light');
   }, [theme]);
 
+  useEffect(() => {
+    let stop: (() => void) | null = null;
+    let ended = false;
+    void listenForBack().then((unlisten) => {
+      if (ended) unlisten();
+      else stop = unlisten;
+    });
+    return () => {
+      ended = true;
+      stop?.();
+    };
+  }, []);
+
   return (
     <IonApp>
       <IonNav
@@ -38,6 +53,7 @@ export function MyApp({ appBox }: { appBox: Box<AppBoxKey> }) {
         rootParams={{ page: firstPage }}
         swipeGesture={false}
       />
+      <OverlayHost />
     </IonApp>
   );
 }

@@ -5,6 +5,7 @@ import type { Platform } from '@/platform/platform';
 import { RouteGenerator } from '@/routes/route_generator';
 import { rootNavigator } from '@/routes/root_navigator';
 import { recordNonFatal } from '@/utils/crash_record';
+import { registerDevHook } from '@/utils/dev_hooks';
 import { LocalStore, setLocalStore } from '@/utils/local_store';
 
 /** Start an outside service that the app can run without; a failure only costs that service. */
@@ -30,6 +31,9 @@ export async function startUp(services: Platform): Promise<ReactNode> {
   // Not awaited: the first frame does not wait for the orientation lock.
   services.orientation.lockPortrait().catch(recordNonFatal);
   rootNavigator.setRouteGenerator((name, argument) => RouteGenerator.generateRoute(name, argument));
+  registerDevHook('pushNamed', (name: string, argument?: unknown) =>
+    rootNavigator.pushNamed(name, argument),
+  );
   return (
     <AppScopeProvider store={store}>
       <MyApp appBox={store.appBox} />

@@ -1,4 +1,12 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
+
+/** The appearance page, opened the way the profile page does (by its route). */
+async function openAppearance(page: Page) {
+  await page.evaluate(() => {
+    const hooks = window as unknown as { studivaDev: { pushNamed(name: string): Promise<void> } };
+    return hooks.studivaDev.pushNamed('/brightness');
+  });
+}
 
 test('a fresh start opens the landing page', async ({ page }) => {
   await page.goto('/');
@@ -8,14 +16,14 @@ test('a fresh start opens the landing page', async ({ page }) => {
 test('a signed-in student starts on the home tabs', async ({ page }) => {
   await page.addInitScript(() => localStorage.setItem('studiva.svboxnew.login', 'true'));
   await page.goto('/');
-  await expect(page.getByText('Your courses will appear here.')).toBeVisible();
+  await expect(page.getByRole('tab', { name: 'Home' })).toHaveAttribute('aria-selected', 'true');
 });
 
 test('choosing "Dark" turns the app dark and survives a reload', async ({ page }) => {
   await page.emulateMedia({ colorScheme: 'light' });
   await page.addInitScript(() => localStorage.setItem('studiva.svboxnew.login', 'true'));
   await page.goto('/');
-  await page.getByRole('button', { name: 'Appearance' }).click();
+  await openAppearance(page);
   await expect(page.getByText('Turn down the light')).toBeVisible();
 
   const background = () =>
@@ -29,7 +37,7 @@ test('choosing "Dark" turns the app dark and survives a reload', async ({ page }
   expect(await background()).toBe('#1c1b1f');
 
   await page.reload();
-  await expect(page.getByText('Your courses will appear here.')).toBeVisible();
+  await expect(page.getByRole('tab', { name: 'Home' })).toHaveAttribute('aria-selected', 'true');
   await expect(page.locator('html')).toHaveClass(/theme-dark/);
 });
 
@@ -38,7 +46,7 @@ test('with nothing chosen the app follows the device, and "System" is marked', a
   await page.addInitScript(() => localStorage.setItem('studiva.svboxnew.login', 'true'));
   await page.goto('/');
   await expect(page.locator('html')).toHaveClass(/theme-dark/);
-  await page.getByRole('button', { name: 'Appearance' }).click();
+  await openAppearance(page);
   const system = page.locator('ion-item', { hasText: 'Your system default' });
   await expect(system.getByLabel('Selected')).toBeVisible();
 });

@@ -63,6 +63,12 @@ export class RootNavigator {
     await this.navElement().popToRoot();
   }
 
+  /** The element of the page on top, or null before the navigator is on screen. */
+  async activeElement(): Promise<Element | null> {
+    const view = await this.nav?.getActive();
+    return view?.element ?? null;
+  }
+
   async canPop(): Promise<boolean> {
     return this.nav === null ? false : this.nav.canGoBack();
   }

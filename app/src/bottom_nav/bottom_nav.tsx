@@ -1,0 +1,106 @@
+import '@/bottom_nav/bottom_nav.css';
+import { IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import {
+  bookmark,
+  bookmarkOutline,
+  home,
+  homeOutline,
+  person,
+  personOutline,
+  search,
+  searchOutline,
+} from 'ionicons/icons';
+import { useRef, useState, type ReactNode } from 'react';
+import { backButtonService } from '@/platform/back_button';
+import { useBackRule } from '@/routes/use_back_rule';
+
+function TabPlaceholder({ title }: { title: string }) {
+  return (
+    <>
+      <IonHeader>
+        <IonToolbar>
+          <IonTitle>{title}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="ion-padding">
+        <p>Coming soon.</p>
+      </IonContent>
+    </>
+  );
+}
+
+interface Tab {
+  readonly label: string;
+  readonly icon: string;
+  readonly selectedIcon: string;
+  readonly screen: () => ReactNode;
+}
+
+const tabs: readonly Tab[] = [
+  {
+    label: 'Home',
+    icon: homeOutline,
+    selectedIcon: home,
+    screen: () => <TabPlaceholder title="Home" />,
+  },
+  {
+    label: 'Search',
+    icon: searchOutline,
+    selectedIcon: search,
+    screen: () => <TabPlaceholder title="Search" />,
+  },
+  {
+    label: 'Saved',
+    icon: bookmarkOutline,
+    selectedIcon: bookmark,
+    screen: () => <TabPlaceholder title="Saved" />,
+  },
+  {
+    label: 'Profile',
+    icon: personOutline,
+    selectedIcon: person,
+    screen: () => <TabPlaceholder title="Profile" />,
+  },
+];
+
+/** The home of a signed-in student: four tabs, of which only the selected one exists. */
+export function BottomNav() {
+  const [selectedIndex, onTabTapped] = useState(0);
+  const page = useRef<HTMLDivElement>(null);
+  // Back goes to "Home" first, then closes the app; it never pops this page.
+  useBackRule(page, () => {
+    if (selectedIndex !== 0) onTabTapped(0);
+    else void backButtonService.get().then((backButton) => backButton.exitApp());
+    return true;
+  });
+  const selected = tabs[selectedIndex] ?? tabs[0];
+
+  return (
+    <IonPage ref={page}>
+      {/* A new key per tab: leaving a tab discards its screen, coming back builds it anew. */}
+      <div className="sv-tab-body" key={selectedIndex}>
+        {selected?.screen()}
+      </div>
+      <nav className="sv-nav-bar" role="tablist" aria-label="Home tabs">
+        {tabs.map((tab, index) => {
+          const isSelected = index === selectedIndex;
+          return (
+            <button
+              key={tab.label}
+              type="button"
+              role="tab"
+              aria-selected={isSelected}
+              className="sv-nav-destination"
+              onClick={() => onTabTapped(index)}
+            >
+              <span className="sv-nav-indicator">
+                <IonIcon icon={isSelected ? tab.selectedIcon : tab.icon} aria-hidden="true" />
+              </span>
+              <span className="sv-nav-label">{tab.label}</span>
+            </button>
+          );
+        })}
+      </nav>
+    </IonPage>
+  );
+}

@@ -1,0 +1,41 @@
+import { IonButton, IonContent, IonPage } from '@ionic/react';
+import { rootNavigator } from '@/routes/root_navigator';
+
+export interface ErrorScreenProps {
+  /** The form for a route that does not exist. */
+  readonly pageNotFound?: boolean;
+  readonly onRetry?: () => void;
+}
+
+/** A full page explaining an error, with a way on: "Go to home" or "Retry". */
+export function ErrorScreen({ pageNotFound = false, onRetry }: ErrorScreenProps) {
+  const body = (
+    <div className="sv-centre-column">
+      <img src="/assets/images/error-image.svg" alt="" className="sv-feedback-image" />
+      <h2 className="sv-headline">Error!</h2>
+      <p>
+        {pageNotFound
+          ? 'Page not found please navigate back to home.'
+          : 'Something went wrong! Please try again later.'}
+      </p>
+      <IonButton
+        fill="outline"
+        onClick={() => {
+          // Back towards the first page, which always stays: the stack is never emptied.
+          if (pageNotFound) void rootNavigator.popUntilFirst().catch(() => undefined);
+          else onRetry?.();
+        }}
+      >
+        {pageNotFound ? 'Go to home' : 'Retry'}
+      </IonButton>
+    </div>
+  );
+  // The page-not-found form is a page of its own; the general form sits inside a screen.
+  return pageNotFound ? (
+    <IonPage>
+      <IonContent>{body}</IonContent>
+    </IonPage>
+  ) : (
+    body
+  );
+}

@@ -1,0 +1,16 @@
+import { snackBars } from '@/common/overlay/snack_bar_queue';
+import { hapticsService } from '@/platform/haptics';
+
+/** A floating error message for 3 seconds, with the warning haptic. */
+export function showErrorSnackBar(message: string): void {
+  hapticsService
+    .get()
+    .then((haptics) => haptics.warning())
+    .catch(() => undefined);
+  snackBars.push('error', message);
+}
+
+/** "Successfully updated!" for 3 seconds. */
+export function showSuccessSnackBar(): void {
+  snackBars.push('success', 'Successfully updated!');
+}

@@ -1,0 +1,38 @@
+export interface SnackBar {
+  readonly id: number;
+  readonly kind: 'error' | 'success';
+  readonly message: string;
+}
+
+type Listener = () => void;
+
+/** Snack bars wait their turn: the next is shown when the current one has gone. */
+class SnackBarQueue {
+  private queue: readonly SnackBar[] = [];
+  private readonly listeners = new Set<Listener>();
+  private nextId = 1;
+
+  readonly subscribe = (listener: Listener): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  /** The snack bar on screen, if any. */
+  readonly current = (): SnackBar | undefined => this.queue[0];
+
+  push(kind: SnackBar['kind'], message: string): void {
+    this.update([...this.queue, { id: this.nextId++, kind, message }]);
+  }
+
+  /** The current snack bar has gone; the next one may show. */
+  done(id: number): void {
+    if (this.queue[0]?.id === id) this.update(this.queue.slice(1));
+  }
+
+  private update(next: readonly SnackBar[]): void {
+    this.queue = next;
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
+export const snackBars = new SnackBarQueue();

@@ -1,0 +1,34 @@
+import { IonButton } from '@ionic/react';
+import { showErrorSnackBar } from '@/common/feedback/snack_bars';
+import { checkNetworkConnection } from '@/utils/check_network_connection';
+
+export interface NoInternetProps {
+  /** Runs once the connection is back, before the view closes. */
+  readonly retry?: (() => void) | null;
+  readonly onClose: () => void;
+}
+
+/** Says the device is offline; "Try Again" closes it once the connection is back. */
+export function NoInternet({ retry, onClose }: NoInternetProps) {
+  const tryAgain = async () => {
+    if (!(await checkNetworkConnection())) {
+      showErrorSnackBar('Internet not found');
+      return;
+    }
+    retry?.();
+    onClose();
+  };
+  return (
+    <div className="sv-centre-column">
+      <p className="sv-oops">OOPS!</p>
+      <img src="/assets/images/no_intenet_new.svg" alt="" className="sv-feedback-image" />
+      <h2 className="sv-headline">No internet connection</h2>
+      <p className="sv-small-text">
+        Make sure wifi or cellular data is turned on and then try again.
+      </p>
+      <IonButton className="sv-raised-button" onClick={() => void tryAgain()}>
+        Try Again
+      </IonButton>
+    </div>
+  );
+}
