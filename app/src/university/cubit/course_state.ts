@@ -1,0 +1,38 @@
+import type { CourseModel } from '@/university/model/course_model';
+
+export const Status = {
+  initial: 'initial',
+  loading: 'loading',
+  success: 'success',
+  failure: 'failure',
+  mutiDeviceAccess: 'mutiDeviceAccess',
+  noInternet: 'noInternet',
+  sessionExpired: 'sessionExpired',
+} as const;
+export type Status = (typeof Status)[keyof typeof Status];
+
+export interface CourseState {
+  readonly status: Status;
+  readonly courseModel: CourseModel | null;
+  readonly isColapsed: boolean;
+  readonly isBookMark: boolean;
+}
+
+export const initialCourseState: CourseState = {
+  status: Status.initial,
+  courseModel: null,
+  isColapsed: false,
+  isBookMark: false,
+};
+
+type Changes = { [K in keyof CourseState]?: CourseState[K] | null };
+
+/** An omitted or null field keeps its value: the course is never cleared. */
+export function copyCourseState(state: CourseState, changes: Changes): CourseState {
+  return {
+    status: changes.status ?? state.status,
+    courseModel: changes.courseModel ?? state.courseModel,
+    isColapsed: changes.isColapsed ?? state.isColapsed,
+    isBookMark: changes.isBookMark ?? state.isBookMark,
+  };
+}

@@ -1,0 +1,145 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { Status } from '@/university/cubit/university_state';
+import { needsForcedUpdate } from '@/university/cubit/force_update';
+import { UniversityCubit } from '@/university/cubit/university_cubit';
+import { UniversityRepositry } from '@/university/repository/university_repositry';
+import { DioClient } from '@/utils/dio_client';
+import { LocalStore, type AppBoxKey, type Box } from '@/utils/local_store';
+import { emitted } from '../../../test/support/cubit_recorder';
+import { installFakePlatform, type FakePlatform } from '../../../test/support/fake_platform';
+import { TestBackend, type Answer } from '../../../test/support/test_backend';
+
+const cataloguePath = '/api/mobileV1/university/getUniversity';
+const backend = new TestBackend();
+let fake: FakePlatform;
+let appBox: Box<AppBoxKey>;
+let cubit: UniversityCubit;
+
+beforeAll(() => backend.start());
+afterAll(() => backend.stop());
+
+beforeEach(async () => {
+  fake = installFakePlatform();
+  backend.reset(() => ({ status: 200, json: {} }));
+  appBox = (await LocalStore.open((box) => fake.storage(box))).appBox;
+  await appBox.put('ACCESS_TOKEN', 'access-1');
+  await appBox.put('name', 'Asha Verma');
+  const client = new DioClient({ baseUrl: backend.baseUrl, appBox: () => appBox });
+  cubit = new UniversityCubit(new UniversityRepositry(client), appBox);
+});
+
+const answer = (value: Answer) => backend.reset(() => value);
+const institution = (name: string, label?: string) => ({ _id: name, name, label });
+
+describe('UniversityCubit.getUniversity', () => {
+  it('groups by the exact label in response order, and leaves other labels in no group', async () => {
+    answer({
+      status: 200,
+      json: {
+        university: [
+          institution('b1', 'BOARD'),
+          institution('u1', 'UNI'),
+          institution('lower', 'uni'),
+          institution('skill', 'SKILL'),
+          institution('none'),
+          institution('b2', 'BOARD'),
+          institution('e1', 'ENTRANCE'),
+        ],
+      },
+    });
+    const states = await emitted(cubit, () => cubit.getUniversity());
+
+    expect(states.map((state) => state.status)).toEqual([Status.success]);
+    const model = states[0]?.universityModel;
+    const names = (list: { name: string | null }[] | undefined) => list?.map((i) => i.name);
+    expect(names(model?.boardList)).toEqual(['b1', 'b2']);
+    expect(names(model?.uniList)).toEqual(['u1']);
+    expect(names(model?.govtList)).toEqual([]);
+    expect(names(model?.entranceList)).toEqual(['e1']);
+    expect(model?.university).toHaveLength(7);
+    expect(model?.boardList[0]).toBe(model?.university[0]);
+    expect(backend.requestsTo(cataloguePath)[0]?.headers['x-access-token']).toBe('access-1');
+  });
+
+  it('gives groups of the same size when loaded twice', async () => {
+    answer({ status: 200, json: { university: [institution('u1', 'UNI')] } });
+    await cubit.getUniversity();
+    cubit.resetState();
+    await cubit.getUniversity();
+    expect(cubit.state.universityModel?.uniList).toHaveLength(1);
+  });
+
+  it('sends one request while a load is already running', async () => {
+    answer({ status: 200, json: {}, delay: 50 });
+    await Promise.all([cubit.getUniversity(), cubit.getUniversity()]);
+    expect(backend.requestsTo(cataloguePath)).toHaveLength(1);
+    expect(cubit.state.status).toBe(Status.success);
+  });
+
+  it.each([
+    ['Unauthorized Access', Status.mutiDeviceAccess],
+    ['token expired', Status.sessionExpired],
+    ['Invalid Token', Status.sessionExpired],
+  ])('maps a 401 "%s" to %s', async (message, status) => {
+    answer({ status: 401, json: { message } });
+    const states = await emitted(cubit, () => cubit.getUniversity());
+    expect(states.map((state) => state.status)).toEqual([status]);
+  });
+
+  it('empties the app box before publishing mutiDeviceAccess', async () => {
+    answer({ status: 401, json: { message: 'Unauthorized Access' } });
+    let boxWhenPublished: boolean | null = null;
+    cubit.subscribe(() => (boxWhenPublished = appBox.isEmpty));
+    await cubit.getUniversity();
+    expect(boxWhenPublished).toBe(true);
+  });
+
+  it('keeps the previous model on a failure and records decoding failures', async () => {
+    answer({ status: 200, json: { university: [institution('u1', 'UNI')] } });
+    await cubit.getUniversity();
+    const loaded = cubit.state.universityModel;
+    answer({ status: 200, json: { university: [{ name: 42 }] } });
+    const states = await emitted(cubit, () => cubit.getUniversity());
+
+    expect(states).toEqual([{ status: Status.failure, universityModel: loaded }]);
+    expect(fake.crashes).toHaveLength(1);
+  });
+
+  it('publishes noInternet without sending anything, and records nothing', async () => {
+    fake.online = false;
+    const states = await emitted(cubit, () => cubit.getUniversity());
+    expect(states.map((state) => state.status)).toEqual([Status.noInternet]);
+    expect(backend.seen).toHaveLength(0);
+    expect(fake.crashes).toHaveLength(0);
+  });
+});
+
+describe('needsForcedUpdate', () => {
+  it.each([
+    ['2.2.2', true, false],
+    ['2.2.3', true, true],
+    ['2.10.0', true, true],
+    ['3.0', true, false],
+    [null, true, false],
+    ['2.x', true, false],
+    ['9.9.9', false, false],
+    ['9.9.9', null, false],
+  ])('version %s with the switch %s: %s', (android_version, force_update_android, expected) => {
+    const configDoc = {
+      _id: null,
+      force_update_android,
+      force_update_ios: null,
+      show_ios_mock_data: null,
+      __v: null,
+      ios_mock_version: null,
+      ios_verson: null,
+      android_version,
+    };
+    expect(needsForcedUpdate(configDoc)).toBe(expected);
+  });
+
+  it('runs no check without a configuration', () => {
+    expect(needsForcedUpdate(null)).toBe(false);
+  });
+});
