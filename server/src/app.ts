@@ -1,9 +1,12 @@
 import { join } from 'node:path';
+import cors from '@fastify/cors';
+import multipart from '@fastify/multipart';
 import rateLimit from '@fastify/rate-limit';
 import Fastify, { LogController } from 'fastify';
 import type { FastifyInstance } from 'fastify';
 import type { Config } from './config.ts';
 import { DocumentFiles } from './documents/document_files.ts';
+import { HttpError } from './http_error.ts';
 import { SignedUrls } from './documents/signed_urls.ts';
 import { GatewayApi, SimulatedGateway } from './payments/gateway.ts';
 import { appStaticPlugin } from './plugins/app_static.ts';
@@ -16,6 +19,7 @@ import { devGatewayRoutes } from './routes/dev_gateway_routes.ts';
 import { devIdentityRoutes } from './routes/dev_identity_routes.ts';
 import { documentFileRoutes, documentUrlRoutes } from './routes/document_routes.ts';
 import { healthRoutes } from './routes/health.ts';
+import { feedbackRoutes, maxImageBytes, maxQueryLength } from './routes/feedback_routes.ts';
 import { imageRoutes } from './routes/image_routes.ts';
 import { paymentRoutes } from './routes/payment_routes.ts';
 import { sessionRoutes } from './routes/session_routes.ts';
@@ -44,12 +48,20 @@ export async function buildApp(config: Config, services: AppServices = {}): Prom
   });
   const clock = services.clock ?? Date.now;
   await app.register(errorsPlugin);
+  await app.register(cors, {
+    origin: config.corsOrigins,
+    methods: ['GET', 'HEAD', 'POST'],
+    allowedHeaders: ['content-type', 'x-access-token', 'authorization', 'range', 'if-range'],
+    exposedHeaders: ['accept-ranges', 'content-range', 'content-length', 'etag'],
+    maxAge: 600,
+  });
+  await app.register(multipart, {
+    limits: { fileSize: maxImageBytes, files: 1, fields: 5, fieldSize: maxQueryLength * 4, parts: 6 },
+  });
   await app.register(rateLimit, {
     global: false,
-    errorResponseBuilder: (_request, context) => ({
-      statusCode: context.statusCode,
-      message: 'Too many requests, try again in a minute',
-    }),
+    errorResponseBuilder: (_request, context) =>
+      new HttpError(context.statusCode, 'Too many requests, try again in a minute'),
   });
   await app.register(dbPlugin, { database: config.database, clock });
   await app.register(authPlugin, { config, clock });
@@ -72,6 +84,7 @@ export async function buildApp(config: Config, services: AppServices = {}): Prom
         await student.register(courseRoutes, { config });
         await student.register(documentUrlRoutes, documents);
         await student.register(paymentRoutes, { config, gateway });
+        await student.register(feedbackRoutes, { uploadsDir: join(config.dataDir, 'uploads') });
       });
     },
     { prefix: '/api/mobileV1' },

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, it } from 'node:test';
-import { tempDir, testApp } from './helpers.ts';
+import { signIn, tempDir, testApp } from './helpers.ts';
 
 describe('serving the app', () => {
   it('answers unknown non-API paths with index.html and unknown API paths with JSON 404', async () => {
@@ -50,5 +50,44 @@ describe('bad requests', () => {
     const body = reply.json<Record<string, unknown>>();
     assert.deepEqual(Object.keys(body), ['message']);
     assert.doesNotMatch(reply.body, /at \w+ \(|node_modules|\.ts:\d+/);
+  });
+});
+
+describe('cross-origin requests', () => {
+  it('are allowed for the dev server and the phone app only', async () => {
+    const app = await testApp();
+    for (const origin of ['http://localhost:5173', 'https://localhost', 'capacitor://localhost']) {
+      const preflight = await app.inject({
+        method: 'OPTIONS',
+        url: '/api/mobileV1/university/getUniversity',
+        headers: { origin, 'access-control-request-method': 'GET', 'access-control-request-headers': 'x-access-token' },
+      });
+      assert.equal(preflight.headers['access-control-allow-origin'], origin);
+      assert.match(String(preflight.headers['access-control-allow-headers']), /x-access-token/);
+    }
+    const stranger = await app.inject({ url: '/api/health', headers: { origin: 'https://evil.example' } });
+    assert.equal(stranger.headers['access-control-allow-origin'], undefined);
+  });
+});
+
+describe('rate limits', () => {
+  it('slow down sign-in, refresh and coupon checks with 429 and a message', async () => {
+    const app = await testApp({ RATE_LIMIT_PER_MINUTE: '2' });
+    const student = await signIn(app, 'limit@example.com');
+    const requests: [string, string, object][] = [
+      ['POST', '/api/mobileV1/user/signIn', {}],
+      ['POST', '/api/mobileV1/refresh/token', { token: 'nope' }],
+      ['POST', '/api/mobileV1/university/promo', { promo: 'X', course: '0'.repeat(24) }],
+    ];
+    for (const [method, url, payload] of requests) {
+      const codes: number[] = [];
+      for (let i = 0; i < 3; i += 1) {
+        const reply = await app.inject({ method: method as 'POST', url, payload, headers: { 'x-access-token': student.accessToken } });
+        codes.push(reply.statusCode);
+        assert.equal(typeof reply.json<{ message: string }>().message, 'string');
+      }
+      assert.equal(codes.at(-1), 429, `${url}: ${codes.join(',')}`);
+    }
+    assert.equal((await app.inject({ url: '/api/health' })).statusCode, 200, 'other routes are not limited');
   });
 });

@@ -1,0 +1,99 @@
+import { randomBytes } from 'node:crypto';
+import { mkdir, writeFile } from 'node:fs/promises';
+import { join } from 'node:path';
+import type { FastifyInstance } from 'fastify';
+import { HttpError, badRequest, notFound } from '../http_error.ts';
+import { studentOf } from '../plugins/auth.ts';
+import type { FlagType } from '../repositories/types.ts';
+import { idPattern } from './schemas.ts';
+
+export const flagTypes: readonly FlagType[] = [
+  'INACCURATE_CONTENT',
+  'INCOMPLETE_WRONG_ANSWERS',
+  'QUALITY_CONCERNS',
+  'MISLEADING_INFORMATION',
+  'LENGTH_OF_ANSWERS',
+  'INCORRECT_COURSE_CATEGORIZATION',
+  'OTHER',
+];
+
+export const maxQueryLength = 1000;
+export const maxImageBytes = 5 * 1024 * 1024;
+
+const flagBody = {
+  type: 'object',
+  required: ['flag_type', 'content', 'comment'],
+  properties: {
+    flag_type: { type: 'string', enum: flagTypes },
+    content: { type: 'string', pattern: idPattern },
+    comment: { type: 'string', maxLength: 500 },
+  },
+} as const;
+
+/** The picture's kind from its first bytes: the name and type the client gives prove nothing. */
+function imageKind(data: Buffer): { extension: string; type: string } | null {
+  const ascii = (from: number, to: number) => data.subarray(from, to).toString('latin1');
+  if (data.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))) {
+    return { extension: 'png', type: 'image/png' };
+  }
+  if (data[0] === 0xff && data[1] === 0xd8 && data[2] === 0xff) return { extension: 'jpg', type: 'image/jpeg' };
+  if (ascii(0, 6) === 'GIF87a' || ascii(0, 6) === 'GIF89a') return { extension: 'gif', type: 'image/gif' };
+  if (ascii(0, 4) === 'RIFF' && ascii(8, 12) === 'WEBP') return { extension: 'webp', type: 'image/webp' };
+  if (ascii(4, 8) === 'ftyp' && ['heic', 'heix', 'mif1'].includes(ascii(8, 12))) {
+    return { extension: 'heic', type: 'image/heic' };
+  }
+  return null;
+}
+
+export function feedbackRoutes(app: FastifyInstance, { uploadsDir }: { uploadsDir: string }): void {
+  app.post<{ Body: { flag_type: FlagType; content: string; comment: string } }>(
+    '/flag/create',
+    { schema: { body: flagBody } },
+    async (request, reply) => {
+      const document = await app.repos.catalogue.documentById(request.body.content.toLowerCase());
+      if (document === null) throw notFound('Document not found');
+      await app.repos.feedback.addFlag({
+        userId: studentOf(request).userId,
+        documentId: document.id,
+        flagType: request.body.flag_type,
+        comment: request.body.comment,
+        createdAt: new Date(app.clock()).toISOString(),
+      });
+      return reply.code(201).send({ message: 'Content Flagged' });
+    },
+  );
+
+  app.post('/university/createQuery', async (request, reply) => {
+    if (!request.isMultipart()) throw new HttpError(415, 'Send the query as a multipart form');
+    let query: string | null = null;
+    let image: { data: Buffer; extension: string; type: string } | null = null;
+    for await (const part of request.parts()) {
+      if (part.type === 'field') {
+        if (part.fieldname === 'query' && typeof part.value === 'string') query = part.value;
+        continue;
+      }
+      if (part.fieldname !== 'image' || image !== null) throw badRequest('Only one picture, named image');
+      const data = await part.toBuffer();
+      if (data.length === 0) continue;
+      const kind = imageKind(data);
+      if (kind === null) throw new HttpError(415, 'The picture must be a PNG, JPEG, GIF, WebP or HEIC image');
+      image = { data, ...kind };
+    }
+    if (query === null || query.trim() === '') throw badRequest('The query text is missing');
+    if (query.length > maxQueryLength) throw badRequest(`The query is longer than ${maxQueryLength} characters`);
+    let imageFile: string | null = null;
+    if (image !== null) {
+      imageFile = `${randomBytes(16).toString('hex')}.${image.extension}`;
+      await mkdir(uploadsDir, { recursive: true });
+      await writeFile(join(uploadsDir, imageFile), image.data, { mode: 0o600 });
+    }
+    await app.repos.feedback.addHelpQuery({
+      userId: studentOf(request).userId,
+      query,
+      imageFile,
+      imageType: image?.type ?? null,
+      createdAt: new Date(app.clock()).toISOString(),
+    });
+    return reply.code(201).send({ message: 'Query submitted' });
+  });
+}
