@@ -1,0 +1,81 @@
+import assert from 'node:assert/strict';
+import { existsSync } from 'node:fs';
+import { registerHooks } from 'node:module';
+import { dirname, join, resolve } from 'node:path';
+import { describe, it } from 'node:test';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import { seedId } from '../src/seed/seed.ts';
+import { as, signIn, testApp } from './helpers.ts';
+
+// The app's own decoders read the server's answers here, so that the two cannot drift apart. The
+// app imports through its "@/" alias and without file extensions; this hook resolves both.
+const appSource = resolve(dirname(fileURLToPath(import.meta.url)), '../../app/src');
+registerHooks({
+  resolve(specifier, context, nextResolve) {
+    const parent = context.parentURL === undefined ? '' : fileURLToPath(context.parentURL);
+    let base: string | null = null;
+    if (specifier.startsWith('@/')) base = join(appSource, specifier.slice(2));
+    else if (specifier.startsWith('.') && parent.startsWith(appSource)) base = join(dirname(parent), specifier);
+    if (base !== null) {
+      for (const candidate of [base, `${base}.ts`, `${base}.tsx`, join(base, 'index.ts')]) {
+        if (/\.tsx?$/.test(candidate) && existsSync(candidate)) {
+          return nextResolve(pathToFileURL(candidate).href, context);
+        }
+      }
+    }
+    return nextResolve(specifier, context);
+  },
+});
+
+type Decoder = (text: string) => unknown;
+
+async function decoder(modelFile: string, name: string): Promise<Decoder | null> {
+  const path = join(appSource, modelFile);
+  if (!existsSync(path)) return null;
+  const module = (await import(pathToFileURL(path).href)) as Record<string, unknown>;
+  const found = module[name];
+  assert.equal(typeof found, 'function', `${modelFile} exports ${name}`);
+  return found as Decoder;
+}
+
+const app = await testApp();
+const asha = await signIn(app, 'asha@example.com');
+const api = '/api/mobileV1';
+const physics = seedId('course:b-sc-physics');
+const north = seedId('institution:northbridge-university');
+
+/** Each answer, the app model file that decodes it, and its decoder. */
+const contracts: [string, () => Promise<string>, string, string][] = [
+  ['catalogue', () => body(`${api}/university/getUniversity`), 'university/model/university_model.ts', 'universityModelFromJson'],
+  ['institution', () => body(`${api}/university/university/${north}`), 'university/model/all_course_model.ts', 'allCourseModelFromJson'],
+  ['institution by name id', () => body(`${api}/university/university/lexgate-law-entrance/name/id`), 'university/model/all_course_model.ts', 'allCourseModelFromJson'],
+  ['course', () => body(`${api}/university/course/v2/${physics}`), 'university/model/course_model.ts', 'courseModelFromJson'],
+  ['course by name id', () => body(`${api}/university/course/class-10-mathematics/name/id`), 'university/model/course_model.ts', 'courseModelFromJson'],
+  ['refresh', refreshBody, 'common/model/refresh_model.ts', 'refreshModelFromJson'],
+];
+
+async function body(url: string): Promise<string> {
+  const reply = await app.inject({ url, headers: as(asha) });
+  assert.equal(reply.statusCode, 200, url);
+  return reply.body;
+}
+
+async function refreshBody(): Promise<string> {
+  const reply = await app.inject({ method: 'POST', url: `${api}/refresh/token`, payload: { token: asha.refreshToken } });
+  assert.equal(reply.statusCode, 201);
+  return reply.body;
+}
+
+describe("the app's decoders read the server's answers", () => {
+  for (const [label, fetchBody, modelFile, name] of contracts) {
+    it(label, async (t) => {
+      const decode = await decoder(modelFile, name);
+      if (decode === null) {
+        t.skip(`${modelFile} is not written yet`);
+        return;
+      }
+      const decoded = decode(await fetchBody());
+      assert.equal(typeof decoded, 'object');
+    });
+  }
+});
