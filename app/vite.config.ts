@@ -1,15 +1,32 @@
 /// <reference types="vitest/config" />
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import { resolveBuildSettings } from './flavor_settings';
+
+// The app runs Ionic in Material mode only, so the iOS style strings of its components are
+// dead weight: each Stencil component carries `static get style(){return{ios:"…",md:"…"}}`.
+const iosStyle =
+  /(static get style\(\)\{return\{)ios:(?:"(?:[^"\\]|\\.)*"|'(?:[^'\\]|\\.)*'|`(?:[^`\\]|\\.)*`),(?=md:)/g;
+
+function ionicMaterialStylesOnly(): Plugin {
+  return {
+    name: 'ionic-material-styles-only',
+    enforce: 'pre',
+    transform(code, id) {
+      if (!/[\\/]@ionic[\\/]core[\\/]components[\\/][^\\/]+\.js$/.test(id)) return null;
+      if (!code.includes('static get style(){return{ios:')) return null;
+      return { code: code.replace(iosStyle, '$1'), map: null };
+    },
+  };
+}
 
 // `vite build --mode prod` builds the shipped flavour; every other mode builds the dev flavour
 // (the browser stand-ins for outside services and the window.studivaDev hooks only exist there).
 export default defineConfig(({ mode }) => {
   const settings = resolveBuildSettings(mode === 'prod' ? 'prod' : 'dev', process.env);
   return {
-    plugins: [react()],
+    plugins: [react(), ionicMaterialStylesOnly()],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     define: {
       __STUDIVA_SETTINGS__: JSON.stringify(settings),
