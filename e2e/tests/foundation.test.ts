@@ -50,3 +50,22 @@ test('with nothing chosen the app follows the device, and "System" is marked', a
   const system = page.locator('ion-item', { hasText: 'Your system default' });
   await expect(system.getByLabel('Selected')).toBeVisible();
 });
+
+test('the browser back button goes through the app: pages pop, tabs return to "Home", the tab stays', async ({
+  page,
+}) => {
+  await page.addInitScript(() => localStorage.setItem('studiva.svboxnew.login', 'true'));
+  await page.goto('/');
+  await openAppearance(page);
+  await expect(page.getByText('Turn down the light')).toBeVisible();
+
+  await page.goBack();
+  await expect(page.getByText('Turn down the light')).toBeHidden();
+  await page.getByRole('tab', { name: 'Saved' }).click();
+  await page.goBack();
+  await expect(page.getByRole('tab', { name: 'Home' })).toHaveAttribute('aria-selected', 'true');
+
+  await page.goBack();
+  await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
+  expect(new URL(page.url()).origin).toBe(new URL(test.info().project.use.baseURL!).origin);
+});
