@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { Config } from '../config.ts';
 import { notFound } from '../http_error.ts';
 import { studentOf } from '../plugins/auth.ts';
@@ -104,38 +104,54 @@ export function courseRoutes(app: FastifyInstance, { config }: { config: Config 
   const url = urlMaker(config);
   const catalogue = app.repos.catalogue;
 
-  async function courseAnswer(course: Course | null, userId: string) {
+  // The course record is the same for every student; only the purchase part is theirs. Its
+  // serialised form is kept for a short while, keyed by how it was asked for (at most two keys per
+  // course, so the cache cannot grow without bound).
+  const courseCache = new Map<string, { id: string; json: string; until: number }>();
+  async function courseDoc(key: string, load: () => Promise<Course | null>) {
+    const now = app.clock();
+    const hit = courseCache.get(key);
+    if (hit !== undefined && hit.until > now) return hit;
+    const course = await load();
     if (course === null) throw notFound('Course not found');
+    const entry = { id: course.id, json: JSON.stringify(courseDocView(course, url)), until: now + 30_000 };
+    courseCache.set(key, entry);
+    return entry;
+  }
+
+  async function courseAnswer(doc: { id: string; json: string }, userId: string, reply: FastifyReply) {
     const purchases = await app.repos.commerce.activeSubscriptions(
       userId,
       new Date(app.clock()).toISOString(),
-      course.id,
+      doc.id,
     );
-    return {
+    const head = JSON.stringify({
       userPaid: purchases.length > 0,
       TransactionDoc: purchases.map(coursePurchaseView),
-      CourseDoc: courseDocView(course, url),
-    };
+    });
+    return reply
+      .type('application/json; charset=utf-8')
+      .send(`${head.slice(0, -1)},"CourseDoc":${doc.json}}`);
   }
 
   app.get<{ Params: IdParams }>(
     '/university/course/v2/:id',
     { schema: { params: idParams } },
-    async (request) =>
-      courseAnswer(
-        await catalogue.courseById(request.params.id.toLowerCase()),
-        studentOf(request).userId,
-      ),
+    async (request, reply) => {
+      const id = request.params.id.toLowerCase();
+      const doc = await courseDoc(`id:${id}`, () => catalogue.courseById(id));
+      return courseAnswer(doc, studentOf(request).userId, reply);
+    },
   );
 
   app.get<{ Params: IdParams }>(
     '/university/course/:id/name/id',
     { schema: { params: nameIdParams } },
-    async (request) =>
-      courseAnswer(
-        await catalogue.courseByNameId(request.params.id.toLowerCase()),
-        studentOf(request).userId,
-      ),
+    async (request, reply) => {
+      const nameId = request.params.id.toLowerCase();
+      const doc = await courseDoc(`name:${nameId}`, () => catalogue.courseByNameId(nameId));
+      return courseAnswer(doc, studentOf(request).userId, reply);
+    },
   );
 
   app.get<{ Params: IdParams; Querystring: { semester?: string } }>(
