@@ -69,7 +69,12 @@ try {
   const results: Record<string, { rps: number[]; p99: number[] }> = {};
   for (let round = 0; round < rounds; round += 1) {
     for (const [name, path] of Object.entries(routes)) {
-      const result = await autocannon({ url: base + path, connections, duration: seconds, headers });
+      const result = await autocannon({
+        url: base + path,
+        connections,
+        duration: seconds,
+        headers,
+      });
       if (result.non2xx > 0 || result.errors > 0) {
         throw new Error(`${name}: ${result.non2xx} non-2xx answers, ${result.errors} errors`);
       }
@@ -84,12 +89,16 @@ try {
     return { rps: entry.rps[index] ?? 0, p99: entry.p99[index] ?? 0 };
   };
   const baseline = best('trivial');
-  console.log(`\n${connections} connections, ${rounds} rounds of ${seconds} s per route (best round shown)`);
+  console.log(
+    `\n${connections} connections, ${rounds} rounds of ${seconds} s per route (best round shown)`,
+  );
   console.log('route       requests/s   p99 ms   ÷ trivial');
   for (const name of Object.keys(routes)) {
     const { rps, p99 } = best(name);
     const ratio = (rps / baseline.rps).toFixed(2);
-    console.log(`${name.padEnd(10)} ${rps.toFixed(0).padStart(11)} ${p99.toFixed(1).padStart(8)} ${ratio.padStart(11)}`);
+    console.log(
+      `${name.padEnd(10)} ${rps.toFixed(0).padStart(11)} ${p99.toFixed(1).padStart(8)} ${ratio.padStart(11)}`,
+    );
   }
 } finally {
   child.kill('SIGTERM');

@@ -37,7 +37,10 @@ function paymentGateway(config: Config, app: FastifyInstance, clock: () => numbe
 }
 
 /** Builds the whole server without listening, so that tests can drive it through `inject`. */
-export async function buildApp(config: Config, services: AppServices = {}): Promise<FastifyInstance> {
+export async function buildApp(
+  config: Config,
+  services: AppServices = {},
+): Promise<FastifyInstance> {
   const app = Fastify({
     logger: config.logLevel === 'silent' ? false : { level: config.logLevel },
     logController: new LogController({ disableRequestLogging: true }),
@@ -56,7 +59,13 @@ export async function buildApp(config: Config, services: AppServices = {}): Prom
     maxAge: 600,
   });
   await app.register(multipart, {
-    limits: { fileSize: maxImageBytes, files: 1, fields: 5, fieldSize: maxQueryLength * 4, parts: 6 },
+    limits: {
+      fileSize: maxImageBytes,
+      files: 1,
+      fields: 5,
+      fieldSize: maxQueryLength * 4,
+      parts: 6,
+    },
   });
   await app.register(rateLimit, {
     global: false,
@@ -71,7 +80,11 @@ export async function buildApp(config: Config, services: AppServices = {}): Prom
   const documents = {
     config,
     files: new DocumentFiles(join(config.dataDir, 'documents')),
-    links: new SignedUrls(config.secrets.documentUrl, config.publicBaseUrl, config.documentUrlTtlSeconds),
+    links: new SignedUrls(
+      config.secrets.documentUrl,
+      config.publicBaseUrl,
+      config.documentUrlTtlSeconds,
+    ),
   };
   await app.register(documentFileRoutes, { prefix: '/api', ...documents });
   await app.register(
@@ -91,7 +104,8 @@ export async function buildApp(config: Config, services: AppServices = {}): Prom
   );
   if (config.mode === 'development') {
     const devIdentity = app.devIdentity;
-    if (devIdentity !== null) await app.register(devIdentityRoutes, { prefix: '/api/dev', devIdentity });
+    if (devIdentity !== null)
+      await app.register(devIdentityRoutes, { prefix: '/api/dev', devIdentity });
     if (gateway instanceof SimulatedGateway) {
       await app.register(devGatewayRoutes, { prefix: '/api/dev', gateway });
     }

@@ -69,7 +69,8 @@ function integer(env: Env, name: string, fallback: number, min: number, max: num
   if (raw === null) return fallback;
   if (!/^\d+$/.test(raw)) throw new ConfigError(`${name} must be a whole number, got "${raw}"`);
   const value = Number(raw);
-  if (value < min || value > max) throw new ConfigError(`${name} must be between ${min} and ${max}`);
+  if (value < min || value > max)
+    throw new ConfigError(`${name} must be between ${min} and ${max}`);
   return value;
 }
 
@@ -169,7 +170,11 @@ export function loadConfig(env: Env = process.env): Config {
     gatewayApiUrl: text(env, 'GATEWAY_API_URL', 'https://api.razorpay.com/v1').replace(/\/+$/, ''),
     gatewayKeyId: text(env, 'GATEWAY_KEY_ID', 'rzp_test_StudivaDemoKey'),
     gatewayKeySecret: optionalText(env, 'GATEWAY_KEY_SECRET'),
-    corsOrigins: text(env, 'CORS_ORIGINS', 'http://localhost:5173,https://localhost,capacitor://localhost')
+    corsOrigins: text(
+      env,
+      'CORS_ORIGINS',
+      'http://localhost:5173,https://localhost,capacitor://localhost',
+    )
       .split(',')
       .map((origin) => origin.trim())
       .filter((origin) => origin !== ''),

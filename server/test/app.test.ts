@@ -60,12 +60,19 @@ describe('cross-origin requests', () => {
       const preflight = await app.inject({
         method: 'OPTIONS',
         url: '/api/mobileV1/university/getUniversity',
-        headers: { origin, 'access-control-request-method': 'GET', 'access-control-request-headers': 'x-access-token' },
+        headers: {
+          origin,
+          'access-control-request-method': 'GET',
+          'access-control-request-headers': 'x-access-token',
+        },
       });
       assert.equal(preflight.headers['access-control-allow-origin'], origin);
       assert.match(String(preflight.headers['access-control-allow-headers']), /x-access-token/);
     }
-    const stranger = await app.inject({ url: '/api/health', headers: { origin: 'https://evil.example' } });
+    const stranger = await app.inject({
+      url: '/api/health',
+      headers: { origin: 'https://evil.example' },
+    });
     assert.equal(stranger.headers['access-control-allow-origin'], undefined);
   });
 });
@@ -82,12 +89,21 @@ describe('rate limits', () => {
     for (const [method, url, payload] of requests) {
       const codes: number[] = [];
       for (let i = 0; i < 3; i += 1) {
-        const reply = await app.inject({ method: method as 'POST', url, payload, headers: { 'x-access-token': student.accessToken } });
+        const reply = await app.inject({
+          method: method as 'POST',
+          url,
+          payload,
+          headers: { 'x-access-token': student.accessToken },
+        });
         codes.push(reply.statusCode);
         assert.equal(typeof reply.json<{ message: string }>().message, 'string');
       }
       assert.equal(codes.at(-1), 429, `${url}: ${codes.join(',')}`);
     }
-    assert.equal((await app.inject({ url: '/api/health' })).statusCode, 200, 'other routes are not limited');
+    assert.equal(
+      (await app.inject({ url: '/api/health' })).statusCode,
+      200,
+      'other routes are not limited',
+    );
   });
 });

@@ -3,7 +3,11 @@ import { describe, it } from 'node:test';
 import { seedId } from '../src/seed/seed.ts';
 import { as, signIn, testApp } from './helpers.ts';
 
-type Json = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
+// Answers are read as loose JSON here: the assertions themselves check their shapes.
+/* eslint-disable @typescript-eslint/no-unsafe-member-access, @typescript-eslint/no-unsafe-assignment,
+   @typescript-eslint/no-unsafe-call, @typescript-eslint/no-unsafe-return,
+   @typescript-eslint/no-unsafe-argument, @typescript-eslint/no-explicit-any */
+type Json = Record<string, any>;
 
 const app = await testApp();
 const asha = await signIn(app, 'asha@example.com');
@@ -16,7 +20,12 @@ async function get(url: string, student = asha): Promise<Json> {
 }
 
 async function status(url: string, method: 'GET' | 'POST' = 'GET', payload?: object) {
-  const reply = await app.inject({ method, url, headers: as(asha), ...(payload ? { payload } : {}) });
+  const reply = await app.inject({
+    method,
+    url,
+    headers: as(asha),
+    ...(payload ? { payload } : {}),
+  });
   assert.equal(typeof reply.json<Json>().message, 'string', `${url} answers a message`);
   return reply.statusCode;
 }
@@ -56,7 +65,10 @@ describe('catalogue', () => {
     const body = await get(`${api}/getUniversity`);
     const northbridge = body.university.find((u: Json) => u._id === north);
     assert.equal(northbridge.label, 'UNI');
-    assert.deepEqual(northbridge.course_type.map((t: Json) => t.coure_type), ['B.Sc', 'B.Com', 'B.A']);
+    assert.deepEqual(
+      northbridge.course_type.map((t: Json) => t.coure_type),
+      ['B.Sc', 'B.Com', 'B.A'],
+    );
     assert.equal(northbridge.course_type[0].university, north);
     assert.match(northbridge.image, /^http:\/\/studiva\.test\/api\/images\/.+\.svg$/);
     const inside = body.banner.find((b: Json) => b.banner_type === 'Inside Course');
@@ -91,16 +103,31 @@ describe('institution', () => {
     assert.equal(doc.name_id, 'northbridge-university');
     assert.equal(doc.show_timer, true);
     assert.equal(typeof doc.time_banner.end_date, 'string');
-    assert.deepEqual(doc.banner.map((b: Json) => b.banner_type), ['Inside University', 'Inside Course', 'URL', 'No Click']);
+    assert.deepEqual(
+      doc.banner.map((b: Json) => b.banner_type),
+      ['Inside University', 'Inside Course', 'URL', 'No Click'],
+    );
     assert.equal(typeof doc.banner[1].course_id, 'string', 'page banners name targets by id');
-    assert.deepEqual(byId.CourseDoc.map((c: Json) => c.name), ['B.Sc Physics', 'B.Sc Chemistry', 'B.Sc Mathematics']);
-    assert.deepEqual(Object.keys(byId.CourseDoc[0]).sort(), ['_id', 'color', 'image', 'isTop', 'name']);
+    assert.deepEqual(
+      byId.CourseDoc.map((c: Json) => c.name),
+      ['B.Sc Physics', 'B.Sc Chemistry', 'B.Sc Mathematics'],
+    );
+    assert.deepEqual(Object.keys(byId.CourseDoc[0]).sort(), [
+      '_id',
+      'color',
+      'image',
+      'isTop',
+      'name',
+    ]);
   });
 
   it('filters by course type, and lists every course of an institution without types', async () => {
     const types = (await get(`${api}/university/${north}`)).universityDoc.course_type as Json[];
     const bcom = await get(`${api}/university/${north}?course_type=${types[1]?._id}`);
-    assert.deepEqual(bcom.CourseDoc.map((c: Json) => c.name), ['B.Com Financial Accounting', 'B.Com Business Law']);
+    assert.deepEqual(
+      bcom.CourseDoc.map((c: Json) => c.name),
+      ['B.Com Financial Accounting', 'B.Com Business Law'],
+    );
     const law = await get(`${api}/university/${lexgate}`);
     assert.deepEqual(law.universityDoc.course_type, []);
     assert.equal(law.CourseDoc.length, 3);
@@ -134,7 +161,10 @@ describe('course', () => {
     const course = byId.CourseDoc;
     assert.equal(course.university.name_id, 'northbridge-university');
     assert.equal(course.pricing.plan[0].plan_label, 'Best Value');
-    assert.deepEqual(course.module.map((m: Json) => m.type), ['LAYOUT_1', 'LAYOUT_2', 'LAYOUT_3', 'LIVE_CLASS']);
+    assert.deepEqual(
+      course.module.map((m: Json) => m.type),
+      ['LAYOUT_1', 'LAYOUT_2', 'LAYOUT_3', 'LIVE_CLASS'],
+    );
 
     const other = await get(`${api}/course/v2/${physics}`, ravi);
     assert.deepEqual([other.userPaid, other.TransactionDoc], [false, []]);
@@ -158,19 +188,42 @@ describe('layout', () => {
     const [first, second] = one.ModuleDoc.semester as Json[];
     assert.deepEqual(Object.keys(one).sort(), ['Layout', 'ModuleDoc']);
     assert.ok(one.Layout.every((e: Json) => e.semester === first?._id));
-    assert.deepEqual(Object.keys(one.Layout[0]).sort(), ['__v', '_id', 'active', 'module', 'paid', 'pdf', 'semester', 'showAd', 'subject']);
+    assert.deepEqual(Object.keys(one.Layout[0]).sort(), [
+      '__v',
+      '_id',
+      'active',
+      'module',
+      'paid',
+      'pdf',
+      'semester',
+      'showAd',
+      'subject',
+    ]);
     const later = await get(`${api}/layout/${moduleOf('LAYOUT_1')}?semester=${second?._id}`);
-    assert.ok(later.Layout.length > 0 && later.Layout.every((e: Json) => e.semester === second?._id));
+    assert.ok(
+      later.Layout.length > 0 && later.Layout.every((e: Json) => e.semester === second?._id),
+    );
 
     const two = await get(`${api}/layout/${moduleOf('LAYOUT_2')}`);
     assert.deepEqual(Object.keys(two).sort(), ['ModuleDoc', 'layout']);
-    assert.deepEqual(two.layout[0].content.map((c: Json) => typeof c.year), ['string', 'string', 'string']);
+    assert.deepEqual(
+      two.layout[0].content.map((c: Json) => typeof c.year),
+      ['string', 'string', 'string'],
+    );
 
     const three = await get(`${api}/layout/${moduleOf('LAYOUT_3')}`);
     assert.equal(three.ModuleDoc.showOnWeb, true);
     const unit = three.Layout[0].unit[0];
     assert.equal(unit.unitName, 'Unit 1');
-    assert.deepEqual(Object.keys(unit.content[0]).sort(), ['_id', 'active', 'paid', 'pdf', 'showAd', 'showOnWeb', 'year']);
+    assert.deepEqual(Object.keys(unit.content[0]).sort(), [
+      '_id',
+      'active',
+      'paid',
+      'pdf',
+      'showAd',
+      'showOnWeb',
+      'year',
+    ]);
 
     const unknown = await get(`${api}/layout/${moduleOf('LIVE_CLASS')}`);
     assert.deepEqual(unknown.Layout, []);
@@ -184,7 +237,8 @@ describe('layout', () => {
   });
 
   it('refuses a semester of another module and bad ids', async () => {
-    const other = (await get(`${api}/layout/${moduleOf('LAYOUT_2')}`)).ModuleDoc.semester[0]._id as string;
+    const other = (await get(`${api}/layout/${moduleOf('LAYOUT_2')}`)).ModuleDoc.semester[0]
+      ._id as string;
     assert.equal(await status(`${api}/layout/${moduleOf('LAYOUT_1')}?semester=${other}`), 404);
     assert.equal(await status(`${api}/layout/${moduleOf('LAYOUT_1')}?semester=1`), 400);
     assert.equal(await status(`${api}/layout/${physics}`), 404);
@@ -209,7 +263,11 @@ describe('search', () => {
       const body = await get(`${api}/searchCourse?phrase=${encodeURIComponent(phrase)}`);
       assert.deepEqual(body.CourseDoc, [], phrase);
     }
-    assert.deepEqual(names(await get(`${api}/searchCourse?phrase=B.Sc`)), ['B.Sc Physics', 'B.Sc Chemistry', 'B.Sc Mathematics']);
+    assert.deepEqual(names(await get(`${api}/searchCourse?phrase=B.Sc`)), [
+      'B.Sc Physics',
+      'B.Sc Chemistry',
+      'B.Sc Mathematics',
+    ]);
   });
 
   it('refuses a missing, empty or overlong phrase and an unknown institution', async () => {
@@ -225,19 +283,40 @@ describe('search', () => {
 
 describe('bookmarks and subscriptions', () => {
   it('answers the saved courses in their order, skipping unknown ids, and only active subscriptions', async () => {
-    const saved = [seedId('course:web-development-basics'), 'gone', '0'.repeat(24), physics, physics];
+    const saved = [
+      seedId('course:web-development-basics'),
+      'gone',
+      '0'.repeat(24),
+      physics,
+      physics,
+    ];
     const body = (
-      await app.inject({ method: 'POST', url: `${api}/active/subscription`, headers: as(asha), payload: { saved } })
+      await app.inject({
+        method: 'POST',
+        url: `${api}/active/subscription`,
+        headers: as(asha),
+        payload: { saved },
+      })
     ).json<Json>();
-    assert.deepEqual(body.CourseDoc.map((c: Json) => c.name), ['Web Development Basics', 'B.Sc Physics']);
+    assert.deepEqual(
+      body.CourseDoc.map((c: Json) => c.name),
+      ['Web Development Basics', 'B.Sc Physics'],
+    );
     assert.deepEqual(Object.keys(body.CourseDoc[0].university).sort(), ['_id', 'name', 'subTitle']);
-    assert.deepEqual(body.TransactionDoc.map((t: Json) => t.course.name), ['B.Sc Physics']);
+    assert.deepEqual(
+      body.TransactionDoc.map((t: Json) => t.course.name),
+      ['B.Sc Physics'],
+    );
     assert.equal(typeof body.TransactionDoc[0].course.color, 'string');
   });
 
   it('refuses a body that is not a list of ids', async () => {
     for (const payload of [{}, { saved: 'x' }, { saved: [1] }, { saved: Array(501).fill('a') }]) {
-      assert.equal(await status(`${api}/active/subscription`, 'POST', payload), 400, JSON.stringify(payload).slice(0, 40));
+      assert.equal(
+        await status(`${api}/active/subscription`, 'POST', payload),
+        400,
+        JSON.stringify(payload).slice(0, 40),
+      );
     }
   });
 });

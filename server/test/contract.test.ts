@@ -15,7 +15,8 @@ registerHooks({
     const parent = context.parentURL === undefined ? '' : fileURLToPath(context.parentURL);
     let base: string | null = null;
     if (specifier.startsWith('@/')) base = join(appSource, specifier.slice(2));
-    else if (specifier.startsWith('.') && parent.startsWith(appSource)) base = join(dirname(parent), specifier);
+    else if (specifier.startsWith('.') && parent.startsWith(appSource))
+      base = join(dirname(parent), specifier);
     if (base !== null) {
       for (const candidate of [base, `${base}.ts`, `${base}.tsx`, join(base, 'index.ts')]) {
         if (/\.tsx?$/.test(candidate) && existsSync(candidate)) {
@@ -46,11 +47,36 @@ const north = seedId('institution:northbridge-university');
 
 /** Each answer, the app model file that decodes it, and its decoder. */
 const contracts: [string, () => Promise<string>, string, string][] = [
-  ['catalogue', () => body(`${api}/university/getUniversity`), 'university/model/university_model.ts', 'universityModelFromJson'],
-  ['institution', () => body(`${api}/university/university/${north}`), 'university/model/all_course_model.ts', 'allCourseModelFromJson'],
-  ['institution by name id', () => body(`${api}/university/university/lexgate-law-entrance/name/id`), 'university/model/all_course_model.ts', 'allCourseModelFromJson'],
-  ['course', () => body(`${api}/university/course/v2/${physics}`), 'university/model/course_model.ts', 'courseModelFromJson'],
-  ['course by name id', () => body(`${api}/university/course/class-10-mathematics/name/id`), 'university/model/course_model.ts', 'courseModelFromJson'],
+  [
+    'catalogue',
+    () => body(`${api}/university/getUniversity`),
+    'university/model/university_model.ts',
+    'universityModelFromJson',
+  ],
+  [
+    'institution',
+    () => body(`${api}/university/university/${north}`),
+    'university/model/all_course_model.ts',
+    'allCourseModelFromJson',
+  ],
+  [
+    'institution by name id',
+    () => body(`${api}/university/university/lexgate-law-entrance/name/id`),
+    'university/model/all_course_model.ts',
+    'allCourseModelFromJson',
+  ],
+  [
+    'course',
+    () => body(`${api}/university/course/v2/${physics}`),
+    'university/model/course_model.ts',
+    'courseModelFromJson',
+  ],
+  [
+    'course by name id',
+    () => body(`${api}/university/course/class-10-mathematics/name/id`),
+    'university/model/course_model.ts',
+    'courseModelFromJson',
+  ],
   ['refresh', refreshBody, 'common/model/refresh_model.ts', 'refreshModelFromJson'],
 ];
 
@@ -61,7 +87,11 @@ async function body(url: string): Promise<string> {
 }
 
 async function refreshBody(): Promise<string> {
-  const reply = await app.inject({ method: 'POST', url: `${api}/refresh/token`, payload: { token: asha.refreshToken } });
+  const reply = await app.inject({
+    method: 'POST',
+    url: `${api}/refresh/token`,
+    payload: { token: asha.refreshToken },
+  });
   assert.equal(reply.statusCode, 201);
   return reply.body;
 }

@@ -4,7 +4,9 @@ import { byteRange } from '../src/documents/byte_range.ts';
 import { seedId } from '../src/seed/seed.ts';
 import { as, manualClock, signIn, testApp } from './helpers.ts';
 
-type Json = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
+// Answers are read as loose JSON here: the assertions themselves check their shapes.
+/* eslint-disable @typescript-eslint/no-unsafe-member-access, @typescript-eslint/no-explicit-any */
+type Json = Record<string, any>;
 
 const clock = manualClock();
 const app = await testApp({ DOCUMENT_URL_TTL_SECONDS: '300' }, { clock: clock.now });
@@ -14,14 +16,24 @@ const ravi = await signIn(app, 'ravi@example.com'); // subscribed to nothing
 /** Documents of a course's practice module, by their access flags. */
 async function documentsOf(courseNameId: string) {
   const module = seedId(`module:${seedId(`course:${courseNameId}`)}:LAYOUT_3`);
-  const reply = await app.inject({ url: `/api/mobileV1/university/layout/${module}`, headers: as(asha) });
-  const contents = (reply.json<Json>().Layout as Json[]).flatMap((s) => (s.unit as Json[]).flatMap((u) => u.content as Json[]));
+  const reply = await app.inject({
+    url: `/api/mobileV1/university/layout/${module}`,
+    headers: as(asha),
+  });
+  const contents = (reply.json<Json>().Layout as Json[]).flatMap((s) =>
+    (s.unit as Json[]).flatMap((u) => u.content as Json[]),
+  );
   const find = (paid: boolean, showAd: boolean) => {
     const found = contents.find((c) => c.paid === paid && c.showAd === showAd);
     assert.ok(found, `${courseNameId} has a document paid=${paid} showAd=${showAd}`);
     return found.pdf as string;
   };
-  return { free: find(false, false), ad: find(false, true), paid: find(true, false), both: find(true, true) };
+  return {
+    free: find(false, false),
+    ad: find(false, true),
+    paid: find(true, false),
+    both: find(true, true),
+  };
 }
 
 function pdfUrl(id: string, student = asha) {
@@ -57,7 +69,11 @@ describe('document access', () => {
     assert.equal((await pdfUrl('0'.repeat(24))).statusCode, 404);
     assert.equal((await pdfUrl('../../etc/passwd')).statusCode, 404);
     assert.equal((await pdfUrl('nope')).statusCode, 400);
-    assert.equal((await app.inject({ url: `/api/mobileV1/university/pdf/${physics.free}`, headers: as(null) })).statusCode, 401);
+    assert.equal(
+      (await app.inject({ url: `/api/mobileV1/university/pdf/${physics.free}`, headers: as(null) }))
+        .statusCode,
+      401,
+    );
   });
 });
 
@@ -78,13 +94,19 @@ describe('signed document links', () => {
     assert.deepEqual(part.rawPayload, whole.rawPayload.subarray(100, 200));
 
     const tail = await app.inject({ url: path, headers: { range: 'bytes=-20' } });
-    assert.deepEqual([tail.statusCode, tail.rawPayload], [206, whole.rawPayload.subarray(size - 20)]);
+    assert.deepEqual(
+      [tail.statusCode, tail.rawPayload],
+      [206, whole.rawPayload.subarray(size - 20)],
+    );
 
     const beyond = await app.inject({ url: path, headers: { range: `bytes=${size}-` } });
     assert.equal(beyond.statusCode, 416);
     assert.equal(beyond.headers['content-range'], `bytes */${size}`);
 
-    const stale = await app.inject({ url: path, headers: { range: 'bytes=0-9', 'if-range': '"other"' } });
+    const stale = await app.inject({
+      url: path,
+      headers: { range: 'bytes=0-9', 'if-range': '"other"' },
+    });
     assert.equal(stale.statusCode, 200, 'a changed file is sent whole');
 
     const head = await app.inject({ method: 'HEAD', url: path });
@@ -103,15 +125,24 @@ describe('signed document links', () => {
     assert.equal((await app.inject({ url: path.split('?')[0] ?? '' })).statusCode, 400);
     clock.advance(301_000);
     const expired = await app.inject({ url: path });
-    assert.deepEqual([expired.statusCode, expired.json()], [403, { message: 'This link has expired, open the document again' }]);
+    assert.deepEqual(
+      [expired.statusCode, expired.json()],
+      [403, { message: 'This link has expired, open the document again' }],
+    );
   });
 
   it('serve the long handbook with all its pages', async () => {
     const notes = seedId(`module:${seedId('course:b-sc-physics')}:LAYOUT_1`);
-    const layout = await app.inject({ url: `/api/mobileV1/university/layout/${notes}`, headers: as(ravi) });
+    const layout = await app.inject({
+      url: `/api/mobileV1/university/layout/${notes}`,
+      headers: as(ravi),
+    });
     const handbook = String(layout.json<Json>().Layout[0].pdf);
     const file = await app.inject({ url: await signedPath(handbook) });
-    assert.match(file.rawPayload.toString('latin1'), /\/Type \/Pages \/Kids \[[^\]]+\] \/Count 320 >>/);
+    assert.match(
+      file.rawPayload.toString('latin1'),
+      /\/Type \/Pages \/Kids \[[^\]]+\] \/Count 320 >>/,
+    );
   });
 });
 
@@ -131,6 +162,7 @@ describe('byte ranges', () => {
       ['items=0-1', null],
       ['bytes=-', null],
     ];
-    for (const [header, expected] of cases) assert.deepEqual(byteRange(header, 100), expected, header);
+    for (const [header, expected] of cases)
+      assert.deepEqual(byteRange(header, 100), expected, header);
   });
 });

@@ -6,7 +6,9 @@ import { flagTypes } from '../src/routes/feedback_routes.ts';
 import { seedId } from '../src/seed/seed.ts';
 import { as, signIn, tempDir, testApp } from './helpers.ts';
 
-type Json = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
+// Answers are read as loose JSON here: the assertions themselves check their shapes.
+/* eslint-disable @typescript-eslint/no-unsafe-member-access, @typescript-eslint/no-explicit-any */
+type Json = Record<string, any>;
 
 const dataDir = tempDir();
 const app = await testApp({ DATA_DIR: dataDir });
@@ -14,15 +16,24 @@ const student = await signIn(app, 'helpme@example.com');
 
 async function someDocument(): Promise<string> {
   const module = seedId(`module:${seedId('course:b-sc-physics')}:LAYOUT_1`);
-  const layout = await app.inject({ url: `/api/mobileV1/university/layout/${module}`, headers: as(student) });
+  const layout = await app.inject({
+    url: `/api/mobileV1/university/layout/${module}`,
+    headers: as(student),
+  });
   return String(layout.json<Json>().Layout[0].pdf);
 }
 
 function flag(payload: object, who: typeof student | null = student) {
-  return app.inject({ method: 'POST', url: '/api/mobileV1/flag/create', headers: as(who), payload });
+  return app.inject({
+    method: 'POST',
+    url: '/api/mobileV1/flag/create',
+    headers: as(who),
+    payload,
+  });
 }
 
-type Part = { name: string; value: string } | { name: string; filename: string; type: string; data: Buffer };
+type Part =
+  { name: string; value: string } | { name: string; filename: string; type: string; data: Buffer };
 
 function multipart(parts: Part[]) {
   const boundary = '----studiva-test-boundary';
@@ -44,11 +55,21 @@ function multipart(parts: Part[]) {
 }
 
 function sendQuery(parts: Part[]) {
-  return app.inject({ method: 'POST', url: '/api/mobileV1/university/createQuery', ...multipart(parts) });
+  return app.inject({
+    method: 'POST',
+    url: '/api/mobileV1/university/createQuery',
+    ...multipart(parts),
+  });
 }
 
-const png = Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), Buffer.alloc(64)]);
-const query = { name: 'query', value: 'Asha Vermaasha@example.com9876501234The notes of unit 2 do not open' };
+const png = Buffer.concat([
+  Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+  Buffer.alloc(64),
+]);
+const query = {
+  name: 'query',
+  value: 'Asha Vermaasha@example.com9876501234The notes of unit 2 do not open',
+};
 
 describe('content report', () => {
   it('accepts each of the seven reasons for an existing document with 201', async () => {
@@ -93,12 +114,39 @@ describe('help query', () => {
 
   it('refuses what is not an image, a picture over 5 MB, a missing query and a JSON body', async () => {
     const cases: [string, Part[], number][] = [
-      ['text posing as a picture', [query, { name: 'image', filename: 'a.png', type: 'image/png', data: Buffer.from('<script>') }], 415],
-      ['too large', [query, { name: 'image', filename: 'a.png', type: 'image/png', data: Buffer.concat([png, Buffer.alloc(5 * 1024 * 1024)]) }], 413],
+      [
+        'text posing as a picture',
+        [
+          query,
+          { name: 'image', filename: 'a.png', type: 'image/png', data: Buffer.from('<script>') },
+        ],
+        415,
+      ],
+      [
+        'too large',
+        [
+          query,
+          {
+            name: 'image',
+            filename: 'a.png',
+            type: 'image/png',
+            data: Buffer.concat([png, Buffer.alloc(5 * 1024 * 1024)]),
+          },
+        ],
+        413,
+      ],
       ['no query', [{ name: 'image', filename: 'a.png', type: 'image/png', data: png }], 400],
       ['blank query', [{ name: 'query', value: '   ' }], 400],
       ['overlong query', [{ name: 'query', value: 'q'.repeat(1001) }], 400],
-      ['two pictures', [query, { name: 'image', filename: 'a.png', type: 'image/png', data: png }, { name: 'image', filename: 'b.png', type: 'image/png', data: png }], 413],
+      [
+        'two pictures',
+        [
+          query,
+          { name: 'image', filename: 'a.png', type: 'image/png', data: png },
+          { name: 'image', filename: 'b.png', type: 'image/png', data: png },
+        ],
+        413,
+      ],
     ];
     for (const [label, parts, expected] of cases) {
       const reply = await sendQuery(parts);

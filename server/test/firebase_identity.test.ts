@@ -15,8 +15,16 @@ let keyFetches = 0;
 
 const keyServer = createServer((_request, response) => {
   keyFetches += 1;
-  const jwk = { ...published.publicKey.export({ format: 'jwk' }), kid: 'key-1', alg: 'RS256', use: 'sig' };
-  response.writeHead(200, { 'content-type': 'application/json', 'cache-control': 'public, max-age=600' });
+  const jwk = {
+    ...published.publicKey.export({ format: 'jwk' }),
+    kid: 'key-1',
+    alg: 'RS256',
+    use: 'sig',
+  };
+  response.writeHead(200, {
+    'content-type': 'application/json',
+    'cache-control': 'public, max-age=600',
+  });
   response.end(JSON.stringify({ keys: [jwk] }));
 });
 
@@ -61,7 +69,13 @@ function signInWith(idToken: string) {
     method: 'POST',
     url: '/api/mobileV1/user/signIn',
     headers: { authorization: `Bearer ${idToken}`, 'x-access-token': 'null' },
-    payload: { email: 'someone-else@example.com', name: 'Leela Das', mobile: '', profile: '', device: 'A' },
+    payload: {
+      email: 'someone-else@example.com',
+      name: 'Leela Das',
+      mobile: '',
+      profile: '',
+      device: 'A',
+    },
   });
 }
 
@@ -80,10 +94,18 @@ describe('Firebase ID tokens', () => {
       ['other audience', rs256(claims({ aud: 'another-project' })), 'identity token invalid'],
       ['other issuer', rs256(claims({ iss: 'https://example.com' })), 'identity token invalid'],
       ['no subject', rs256(claims({ sub: '' })), 'identity token invalid'],
-      ['issued in the future', rs256(claims({ iat: nowSeconds() + 3600 })), 'identity token invalid'],
+      [
+        'issued in the future',
+        rs256(claims({ iat: nowSeconds() + 3600 })),
+        'identity token invalid',
+      ],
       ['unpublished key', rs256(claims(), stranger.privateKey), 'identity token invalid'],
       ['unknown key id', rs256(claims(), published.privateKey, 'key-9'), 'identity token invalid'],
-      ['alg none', `${b64({ alg: 'none', kid: 'key-1' })}.${b64(claims())}.`, 'identity token invalid'],
+      [
+        'alg none',
+        `${b64({ alg: 'none', kid: 'key-1' })}.${b64(claims())}.`,
+        'identity token invalid',
+      ],
       ['HS256 keyed with the public key', signHs256(claims(), publicPem), 'identity token invalid'],
       ['expired', rs256(claims({ exp: nowSeconds() - 1 })), 'identity token expired'],
     ];

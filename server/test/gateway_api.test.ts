@@ -17,12 +17,22 @@ const gatewayServer = createServer((request, response) => {
     response.writeHead(401).end('{"error":{"code":"BAD_REQUEST_ERROR"}}');
   } else if (request.url === '/v1/payments/pay_CapturedPay001') {
     response.writeHead(200, { 'content-type': 'application/json' });
-    response.end(JSON.stringify({ id: 'pay_CapturedPay001', entity: 'payment', amount: 99_900, currency: 'INR', status: 'captured' }));
+    response.end(
+      JSON.stringify({
+        id: 'pay_CapturedPay001',
+        entity: 'payment',
+        amount: 99_900,
+        currency: 'INR',
+        status: 'captured',
+      }),
+    );
   } else if (request.url === '/v1/payments/pay_ServerBroken01') {
     response.writeHead(503).end();
   } else {
     response.writeHead(400, { 'content-type': 'application/json' });
-    response.end('{"error":{"code":"BAD_REQUEST_ERROR","description":"The id provided does not exist"}}');
+    response.end(
+      '{"error":{"code":"BAD_REQUEST_ERROR","description":"The id provided does not exist"}}',
+    );
   }
 });
 await new Promise<void>((resolve) => gatewayServer.listen(0, '127.0.0.1', resolve));
@@ -60,12 +70,20 @@ describe('the gateway payments API', () => {
     assert.equal((await record('pay_CapturedPay001')).statusCode, 201);
     assert.deepEqual(
       requests.map((r) => r.url),
-      ['/v1/payments/pay_UnknownPay0001', '/v1/payments/pay_ServerBroken01', '/v1/payments/pay_CapturedPay001'],
+      [
+        '/v1/payments/pay_UnknownPay0001',
+        '/v1/payments/pay_ServerBroken01',
+        '/v1/payments/pay_CapturedPay001',
+      ],
     );
   });
 
   it('offers no simulator when the real gateway is configured', async () => {
-    const reply = await app.inject({ method: 'POST', url: '/api/dev/gateway/payments', payload: { amount: 100 } });
+    const reply = await app.inject({
+      method: 'POST',
+      url: '/api/dev/gateway/payments',
+      payload: { amount: 100 },
+    });
     assert.equal(reply.statusCode, 404);
   });
 });

@@ -70,7 +70,15 @@ export async function signIn(
     method: 'POST',
     url: '/api/mobileV1/user/signIn',
     headers: { authorization: `Bearer ${idToken}`, 'x-access-token': 'null' },
-    payload: { email, uuid: null, method: 'G', name: name ?? null, mobile: '', profile: '', device: 'A' },
+    payload: {
+      email,
+      uuid: null,
+      method: 'G',
+      name: name ?? null,
+      mobile: '',
+      profile: '',
+      device: 'A',
+    },
   });
   if (reply.statusCode !== 201) throw new Error(`sign-in: ${reply.statusCode} ${reply.body}`);
   return reply.json<SignedIn>();

@@ -4,7 +4,10 @@ import { seedId } from '../src/seed/seed.ts';
 import { as, manualClock, signIn, testApp } from './helpers.ts';
 import type { SignedIn } from './helpers.ts';
 
-type Json = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
+// Answers are read as loose JSON here: the assertions themselves check their shapes.
+/* eslint-disable @typescript-eslint/no-unsafe-member-access, @typescript-eslint/no-unsafe-assignment, @typescript-eslint/no-unsafe-return,
+   @typescript-eslint/no-unsafe-argument, @typescript-eslint/no-explicit-any */
+type Json = Record<string, any>;
 
 const clock = manualClock(Date.parse('2025-03-15T10:00:00Z'));
 const app = await testApp({}, { clock: clock.now });
@@ -13,8 +16,13 @@ const chemistry = seedId('course:b-sc-chemistry'); // plans: 6 months ₹599, 12
 const physics = seedId('course:b-sc-physics');
 
 async function plansOf(courseId: string, student: SignedIn) {
-  const course = (await app.inject({ url: `${api}/course/v2/${courseId}`, headers: as(student) })).json<Json>();
-  return { pricing: course.CourseDoc.pricing._id as string, plans: course.CourseDoc.pricing.plan as Json[] };
+  const course = (
+    await app.inject({ url: `${api}/course/v2/${courseId}`, headers: as(student) })
+  ).json<Json>();
+  return {
+    pricing: course.CourseDoc.pricing._id as string,
+    plans: course.CourseDoc.pricing.plan as Json[],
+  };
 }
 
 function checkCoupon(student: SignedIn, promo: string, course = chemistry) {
@@ -27,14 +35,21 @@ function checkCoupon(student: SignedIn, promo: string, course = chemistry) {
 }
 
 async function pay(paise: number, outcome: 'paid' | 'failed' = 'paid'): Promise<string> {
-  const reply = await app.inject({ method: 'POST', url: '/api/dev/gateway/payments', payload: { amount: paise, outcome } });
+  const reply = await app.inject({
+    method: 'POST',
+    url: '/api/dev/gateway/payments',
+    payload: { amount: paise, outcome },
+  });
   assert.equal(reply.statusCode, 201);
   const payment = reply.json<{ id: string; status: string }>();
   assert.match(payment.id, /^pay_[A-Za-z0-9]{14}$/);
   return payment.id;
 }
 
-async function report(student: SignedIn, fields: Partial<Json> & { payment_id: string; amount: number }) {
+async function report(
+  student: SignedIn,
+  fields: Partial<Json> & { payment_id: string; amount: number },
+) {
   const { pricing, plans } = await plansOf(chemistry, student);
   const plan = plans[1] as Json; // 12 months
   return app.inject({
@@ -54,10 +69,13 @@ async function report(student: SignedIn, fields: Partial<Json> & { payment_id: s
 }
 
 const paid = async (student: SignedIn) =>
-  (await app.inject({ url: `${api}/course/v2/${chemistry}`, headers: as(student) })).json<Json>().userPaid as boolean;
+  (await app.inject({ url: `${api}/course/v2/${chemistry}`, headers: as(student) })).json<Json>()
+    .userPaid as boolean;
 
 const history = async (student: SignedIn) =>
-  (await app.inject({ url: `${api}/getTransactionHistory`, headers: as(student) })).json<{ data: Json[] }>().data;
+  (await app.inject({ url: `${api}/getTransactionHistory`, headers: as(student) })).json<{
+    data: Json[];
+  }>().data;
 
 describe('coupon check', () => {
   it('answers "coupon valid" with the coupon, or another message, always with 200', async () => {
@@ -67,7 +85,13 @@ describe('coupon check', () => {
     const body = valid.json<Json>();
     assert.equal(body.message, 'coupon valid');
     assert.deepEqual(
-      [body.promo.promo, body.promo.promo_type, body.promo.discount, body.promo.maxDiscount, body.promo.minAmount],
+      [
+        body.promo.promo,
+        body.promo.promo_type,
+        body.promo.discount,
+        body.promo.maxDiscount,
+        body.promo.minAmount,
+      ],
       ['SAVE10', 'Percentage', 10, 100, 0],
     );
     const refusals: [string, string, string][] = [
@@ -80,7 +104,10 @@ describe('coupon check', () => {
       const reply = await checkCoupon(student, code, course);
       assert.deepEqual([reply.statusCode, reply.json()], [200, { message }], code);
     }
-    assert.equal((await checkCoupon(student, 'PHYSICS150', physics)).json<Json>().message, 'coupon valid');
+    assert.equal(
+      (await checkCoupon(student, 'PHYSICS150', physics)).json<Json>().message,
+      'coupon valid',
+    );
   });
 
   it('refuses bad requests', async () => {
@@ -93,7 +120,12 @@ describe('coupon check', () => {
       [{ promo: 'SAVE10', course: '0'.repeat(24) }, 404],
     ];
     for (const [payload, expected] of cases) {
-      const reply = await app.inject({ method: 'POST', url: `${api}/promo`, headers: as(student), payload });
+      const reply = await app.inject({
+        method: 'POST',
+        url: `${api}/promo`,
+        headers: as(student),
+        payload,
+      });
       assert.equal(reply.statusCode, expected, JSON.stringify(payload));
     }
   });
@@ -106,15 +138,24 @@ describe('purchase record', () => {
     const reply = await report(student, { payment_id: paymentId, amount: 999 });
     assert.equal(reply.statusCode, 201, reply.body);
     assert.equal(await paid(student), true);
-    const course = (await app.inject({ url: `${api}/course/v2/${chemistry}`, headers: as(student) })).json<Json>();
-    assert.equal(course.TransactionDoc[0].expire, '2026-03-15T10:00:00.000Z', '12 months from now, not the reported date');
+    const course = (
+      await app.inject({ url: `${api}/course/v2/${chemistry}`, headers: as(student) })
+    ).json<Json>();
+    assert.equal(
+      course.TransactionDoc[0].expire,
+      '2026-03-15T10:00:00.000Z',
+      '12 months from now, not the reported date',
+    );
 
     const again = await report(student, { payment_id: paymentId, amount: 999 });
     assert.equal(again.statusCode, 409);
     const other = await signIn(app, 'copycat@example.com');
     assert.equal((await report(other, { payment_id: paymentId, amount: 999 })).statusCode, 409);
     assert.equal(await paid(other), false);
-    assert.deepEqual((await history(student)).map((t) => t.status), ['FAILED', 'SUCCESS']);
+    assert.deepEqual(
+      (await history(student)).map((t) => t.status),
+      ['FAILED', 'SUCCESS'],
+    );
   });
 
   it('refuses forged, unconfirmed and wrongly priced reports, granting nothing', async () => {
@@ -129,7 +170,11 @@ describe('purchase record', () => {
       ['paid one rupee, reported one rupee', { payment_id: cheap, amount: 1 }, 400],
       ['paid one rupee, reported the price', { payment_id: cheap, amount: 999 }, 400],
       ['paid the price, reported less', { payment_id: full, amount: 599 }, 400],
-      ['another course\'s plan', { payment_id: full, amount: 999, plan: seedId('plan:b-sc-physics:12 Months') }, 400],
+      [
+        "another course's plan",
+        { payment_id: full, amount: 999, plan: seedId('plan:b-sc-physics:12 Months') },
+        400,
+      ],
     ];
     for (const [label, fields, expected] of cases) {
       const reply = await report(student, fields);
@@ -143,7 +188,11 @@ describe('purchase record', () => {
   it('accepts the price less a coupon this student validated for this course, and no other discount', async () => {
     const student = await signIn(app, 'saver@example.com');
     const discounted = await pay(89_910); // 999 less 10 %
-    assert.equal((await report(student, { payment_id: discounted, amount: 899.1 })).statusCode, 400, 'coupon not checked yet');
+    assert.equal(
+      (await report(student, { payment_id: discounted, amount: 899.1 })).statusCode,
+      400,
+      'coupon not checked yet',
+    );
     assert.equal((await checkCoupon(student, 'SAVE10')).json<Json>().message, 'coupon valid');
     assert.equal((await checkCoupon(student, 'BIGSPENDER')).json<Json>().message, 'coupon valid');
     const tooBig = await pay(49_900); // 999 less 500, but the coupon needs a plan of 1200
@@ -155,21 +204,38 @@ describe('purchase record', () => {
 
   it('records failed attempts without asking the gateway, and lists all attempts newest first', async () => {
     const student = await signIn(app, 'unlucky@example.com');
-    const failed = await report(student, { status: 'FAILED', payment_id: 'PAY_Fq1w2e3r4', amount: 999 });
+    const failed = await report(student, {
+      status: 'FAILED',
+      payment_id: 'PAY_Fq1w2e3r4',
+      amount: 999,
+    });
     assert.equal(failed.statusCode, 201);
     clock.advance(60_000);
     const paymentId = await pay(99_900);
     assert.equal((await report(student, { payment_id: paymentId, amount: 999 })).statusCode, 201);
     const [latest, first] = await history(student);
-    assert.deepEqual([latest?.status, latest?.payment_id, first?.status, first?.payment_id], ['SUCCESS', paymentId, 'FAILED', 'PAY_Fq1w2e3r4']);
-    assert.deepEqual(Object.keys(latest?.course ?? {}).sort(), ['_id', 'image', 'name', 'university']);
+    assert.deepEqual(
+      [latest?.status, latest?.payment_id, first?.status, first?.payment_id],
+      ['SUCCESS', paymentId, 'FAILED', 'PAY_Fq1w2e3r4'],
+    );
+    assert.deepEqual(Object.keys(latest?.course ?? {}).sort(), [
+      '_id',
+      'image',
+      'name',
+      'university',
+    ]);
     assert.deepEqual(Object.keys(latest?.course.university ?? {}).sort(), ['_id', 'name']);
     assert.deepEqual([typeof latest?.amount, typeof latest?.duration], ['string', 'string']);
   });
 
   it('shows the seeded history of a student with every kind of attempt', async () => {
     const asha = await signIn(app, 'asha@example.com');
-    assert.deepEqual((await history(asha)).map((t) => t.status).sort(), ['FAILED', 'REFUND', 'SUCCESS', 'SUCCESS']);
+    assert.deepEqual((await history(asha)).map((t) => t.status).sort(), [
+      'FAILED',
+      'REFUND',
+      'SUCCESS',
+      'SUCCESS',
+    ]);
   });
 
   it('refuses malformed reports', async () => {
@@ -185,7 +251,11 @@ describe('purchase record', () => {
       { plan: undefined },
     ];
     for (const fields of cases) {
-      const reply = await report(student, { payment_id: 'pay_AAAAAAAAAAAAAA', amount: 999, ...fields });
+      const reply = await report(student, {
+        payment_id: 'pay_AAAAAAAAAAAAAA',
+        amount: 999,
+        ...fields,
+      });
       assert.equal(reply.statusCode, 400, JSON.stringify(fields));
     }
     assert.deepEqual(await history(student), []);

@@ -9,7 +9,11 @@ import { seedIfEmpty } from '../src/seed/seed.ts';
 describe('demo catalogue', () => {
   const db = openDatabase(':memory:');
   assert.equal(seedIfEmpty(db), true);
-  const values = (sql: string) => db.prepare(sql).all().map((row) => Object.values(row)[0]);
+  const values = (sql: string) =>
+    db
+      .prepare(sql)
+      .all()
+      .map((row) => Object.values(row)[0]);
 
   it('seeds once, and covers what every screen needs', () => {
     assert.equal(seedIfEmpty(db), false, 'a second start keeps the data');
@@ -18,38 +22,68 @@ describe('demo catalogue', () => {
       assert.ok(labels.filter((l) => l === label).length >= 3, label);
     }
     assert.ok(labels.some((l) => !['UNI', 'BOARD', 'GOVT', 'ENTRANCE'].includes(String(l))));
-    assert.ok(values('SELECT COUNT(*) FROM courses')[0] as number >= 40);
+    assert.ok((values('SELECT COUNT(*) FROM courses')[0] as number) >= 40);
     assert.deepEqual(
       values(`SELECT COUNT(*) FROM institutions i WHERE NOT EXISTS
         (SELECT 1 FROM course_types t WHERE t.institution_id = i.id)`),
       [1],
     );
-    assert.deepEqual(values('SELECT DISTINCT n FROM (SELECT COUNT(*) n FROM plans GROUP BY pricing_id) ORDER BY n'), [1, 2, 3]);
-    assert.deepEqual(values(`SELECT DISTINCT type FROM modules ORDER BY type`), ['LAYOUT_1', 'LAYOUT_2', 'LAYOUT_3', 'LIVE_CLASS']);
-    assert.ok((values(`SELECT COUNT(*) FROM modules m WHERE type LIKE 'LAYOUT_%' AND NOT EXISTS
-      (SELECT 1 FROM semesters s WHERE s.module_id = m.id)`)[0] as number) > 0);
-    assert.deepEqual(values('SELECT DISTINCT paid || show_ad FROM documents ORDER BY 1'), ['00', '01', '10', '11']);
+    assert.deepEqual(
+      values(
+        'SELECT DISTINCT n FROM (SELECT COUNT(*) n FROM plans GROUP BY pricing_id) ORDER BY n',
+      ),
+      [1, 2, 3],
+    );
+    assert.deepEqual(values(`SELECT DISTINCT type FROM modules ORDER BY type`), [
+      'LAYOUT_1',
+      'LAYOUT_2',
+      'LAYOUT_3',
+      'LIVE_CLASS',
+    ]);
+    assert.ok(
+      (values(`SELECT COUNT(*) FROM modules m WHERE type LIKE 'LAYOUT_%' AND NOT EXISTS
+      (SELECT 1 FROM semesters s WHERE s.module_id = m.id)`)[0] as number) > 0,
+    );
+    assert.deepEqual(values('SELECT DISTINCT paid || show_ad FROM documents ORDER BY 1'), [
+      '00',
+      '01',
+      '10',
+      '11',
+    ]);
     assert.ok((values('SELECT MAX(pages) FROM documents')[0] as number) >= 300);
     for (const [scope, types] of [
       ['home', ['Inside Course', 'Inside University', 'NoClick', 'URL', 'help']],
       ['institution', ['Inside Course', 'Inside University', 'No Click', 'URL']],
       ['course', ['Inside Course', 'Inside University', 'No Click', 'URL']],
     ] as const) {
-      assert.deepEqual(values(`SELECT DISTINCT banner_type FROM banners WHERE scope = '${scope}' ORDER BY 1`), [...types].sort());
+      assert.deepEqual(
+        values(`SELECT DISTINCT banner_type FROM banners WHERE scope = '${scope}' ORDER BY 1`),
+        [...types].sort(),
+      );
     }
-    assert.deepEqual(values('SELECT DISTINCT status FROM transactions ORDER BY 1'), ['FAILED', 'REFUND', 'SUCCESS']);
+    assert.deepEqual(values('SELECT DISTINCT status FROM transactions ORDER BY 1'), [
+      'FAILED',
+      'REFUND',
+      'SUCCESS',
+    ]);
     assert.deepEqual(values('SELECT email FROM users WHERE blocked = 1'), ['meera@example.com']);
   });
 });
 
 describe('PDF writer', () => {
   it('writes a file whose cross-reference table points at every object', () => {
-    const pdf = writePdf({ title: 'Optics (part 2) \\ notes', subtitle: 'B.Sc – Physics', pages: studyPages('x', 'Optics', 3) });
+    const pdf = writePdf({
+      title: 'Optics (part 2) \\ notes',
+      subtitle: 'B.Sc – Physics',
+      pages: studyPages('x', 'Optics', 3),
+    });
     const text = pdf.toString('latin1');
     assert.ok(text.startsWith('%PDF-1.4'));
     const startxref = Number(/startxref\n(\d+)\n%%EOF\n$/.exec(text)?.[1]);
     assert.ok(text.slice(startxref).startsWith('xref\n'));
-    const entries = [...text.slice(startxref).matchAll(/^(\d{10}) 00000 n $/gm)].map((m) => Number(m[1]));
+    const entries = [...text.slice(startxref).matchAll(/^(\d{10}) 00000 n $/gm)].map((m) =>
+      Number(m[1]),
+    );
     entries.forEach((offset, index) => {
       assert.ok(text.slice(offset).startsWith(`${index + 1} 0 obj\n`), `object ${index + 1}`);
     });

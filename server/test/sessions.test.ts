@@ -40,19 +40,35 @@ describe('sign-in', () => {
       url: '/api/mobileV1/user/signIn',
       headers: { authorization: `Bearer ${idToken}`, 'x-access-token': 'null' },
       // Posting someone else's e-mail must not give their account.
-      payload: { email: 'victim@example.com', uuid: 'x', method: 'G', name: 'Nila Rao', mobile: '9876543210', profile: '', device: 'A' },
+      payload: {
+        email: 'victim@example.com',
+        uuid: 'x',
+        method: 'G',
+        name: 'Nila Rao',
+        mobile: '9876543210',
+        profile: '',
+        device: 'A',
+      },
     });
     assert.equal(reply.statusCode, 201);
-    const body = reply.json<{ data: Record<string, unknown>; accessToken: string; refreshToken: string }>();
+    const body = reply.json<{
+      data: Record<string, unknown>;
+      accessToken: string;
+      refreshToken: string;
+    }>();
     assert.equal(body.data.email, 'nila.rao@example.com');
     assert.equal(body.data.name, 'Nila Rao');
     assert.equal(body.data.mobile, '9876543210');
     assert.equal(body.data.profile, null);
     assert.equal(body.data.block, false);
     assert.equal(body.data.method, 'G');
-    for (const key of ['_id', 'uuid', 'created_at']) assert.equal(typeof body.data[key], 'string', key);
+    for (const key of ['_id', 'uuid', 'created_at'])
+      assert.equal(typeof body.data[key], 'string', key);
     assert.equal(typeof body.data.__v, 'number');
-    assert.equal((await probe(app, body.accessToken)).json<{ userId: string }>().userId, body.data._id);
+    assert.equal(
+      (await probe(app, body.accessToken)).json<{ userId: string }>().userId,
+      body.data._id,
+    );
 
     const again = await signIn(app, 'nila.rao@example.com');
     assert.equal(again.data._id, body.data._id, 'the same person keeps one account');
@@ -68,7 +84,13 @@ describe('sign-in', () => {
     });
     const { idToken } = issued.json<{ idToken: string }>();
     const forged = signHs256(
-      { iss: 'studiva-dev-identity', aud: 'studiva', sub: 'dev-x', email: 'kiran@example.com', exp: 9e9 },
+      {
+        iss: 'studiva-dev-identity',
+        aud: 'studiva',
+        sub: 'dev-x',
+        email: 'kiran@example.com',
+        exp: 9e9,
+      },
       'not-the-server-secret-not-the-server-secret',
     );
     const cases: [string, Record<string, string>, string][] = [
@@ -78,7 +100,12 @@ describe('sign-in', () => {
       ['forged', { authorization: `Bearer ${forged}` }, 'identity token invalid'],
     ];
     for (const [label, headers, message] of cases) {
-      const reply = await app.inject({ method: 'POST', url: '/api/mobileV1/user/signIn', headers, payload: {} });
+      const reply = await app.inject({
+        method: 'POST',
+        url: '/api/mobileV1/user/signIn',
+        headers,
+        payload: {},
+      });
       assert.equal(reply.statusCode, 401, label);
       assert.deepEqual(reply.json(), { message }, label);
     }
@@ -96,7 +123,11 @@ describe('sign-in', () => {
 describe('blocked accounts', () => {
   it('get no tokens, and their open sessions end', async () => {
     const { app } = await appWithProbe();
-    const seeded = await app.inject({ method: 'POST', url: '/api/dev/identity/token', payload: { email: 'meera@example.com' } });
+    const seeded = await app.inject({
+      method: 'POST',
+      url: '/api/dev/identity/token',
+      payload: { email: 'meera@example.com' },
+    });
     const refused = await app.inject({
       method: 'POST',
       url: '/api/mobileV1/user/signIn',
@@ -124,7 +155,11 @@ describe('access tokens', () => {
     const tampered = `${header}.${payload}x.${first.accessToken.split('.')[2]}`;
     for (const token of [undefined, 'null', '', 'abc', tampered]) {
       const reply = await probe(app, token);
-      assert.deepEqual([reply.statusCode, reply.json()], [401, { message: 'Invalid Token' }], String(token));
+      assert.deepEqual(
+        [reply.statusCode, reply.json()],
+        [401, { message: 'Invalid Token' }],
+        String(token),
+      );
     }
     assert.equal((await probe(app, first.accessToken)).statusCode, 200);
 
@@ -187,7 +222,11 @@ describe('refresh', () => {
     const expired = await refresh(app, session.refreshToken);
     assert.deepEqual([expired.statusCode, expired.json()], [401, { message: 'token expired' }]);
     for (const payload of [{}, { token: '' }, { token: 5 }, { token: 'x'.repeat(500) }]) {
-      const reply = await app.inject({ method: 'POST', url: '/api/mobileV1/refresh/token', payload });
+      const reply = await app.inject({
+        method: 'POST',
+        url: '/api/mobileV1/refresh/token',
+        payload,
+      });
       assert.equal(reply.statusCode, 400, JSON.stringify(payload));
       assert.equal(typeof reply.json<{ message: string }>().message, 'string');
     }

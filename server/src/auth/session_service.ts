@@ -43,7 +43,10 @@ export class SessionService {
   constructor(repository: SessionRepository, settings: SessionSettings, now: () => number) {
     this.repository = repository;
     this.settings = settings;
-    this.accessTokens = new AccessTokens(settings.accessTokenSecret, settings.accessTokenTtlSeconds);
+    this.accessTokens = new AccessTokens(
+      settings.accessTokenSecret,
+      settings.accessTokenTtlSeconds,
+    );
     this.now = now;
   }
 

@@ -31,7 +31,11 @@ export class SignedUrls {
   check(documentId: string, expires: string, signature: string, now: number): LinkProblem | null {
     const expected = Buffer.from(this.signature(documentId, Number(expires)));
     const given = Buffer.from(signature);
-    if (!/^\d{1,12}$/.test(expires) || expected.length !== given.length || !timingSafeEqual(expected, given)) {
+    if (
+      !/^\d{1,12}$/.test(expires) ||
+      expected.length !== given.length ||
+      !timingSafeEqual(expected, given)
+    ) {
       return 'invalid';
     }
     return Number(expires) * 1000 <= now ? 'expired' : null;

@@ -48,7 +48,8 @@ export class FirebaseIdentity implements IdentityVerifier {
       typeof claims.iat === 'number' &&
       claims.iat <= nowSeconds + clockSkewSeconds &&
       (claims.auth_time === undefined ||
-        (typeof claims.auth_time === 'number' && claims.auth_time <= nowSeconds + clockSkewSeconds));
+        (typeof claims.auth_time === 'number' &&
+          claims.auth_time <= nowSeconds + clockSkewSeconds));
     if (!valid || typeof claims.exp !== 'number') throw new IdentityError('invalid');
     if (claims.exp <= nowSeconds) throw new IdentityError('expired');
     return {

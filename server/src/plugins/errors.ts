@@ -21,7 +21,8 @@ export const errorsPlugin = fp(
       }
       const status = clientStatus(error);
       if (status !== null && error instanceof Error) {
-        const prefix = 'validation' in error && error.validation !== undefined ? 'Bad request: ' : '';
+        const prefix =
+          'validation' in error && error.validation !== undefined ? 'Bad request: ' : '';
         return reply.code(status).send({ message: prefix + error.message });
       }
       request.log.error({ err: error }, 'request failed');

@@ -164,7 +164,11 @@ export interface CatalogueRepository {
   courseById(id: string): Promise<Course | null>;
   courseByNameId(nameId: string): Promise<Course | null>;
   /** Courses whose names contain the phrase, compared without regard to case. */
-  searchCourses(phrase: string, institutionId: string | null, limit: number): Promise<CourseSummary[]>;
+  searchCourses(
+    phrase: string,
+    institutionId: string | null,
+    limit: number,
+  ): Promise<CourseSummary[]>;
   coursesByIds(ids: readonly string[]): Promise<CourseSummary[]>;
   moduleById(id: string): Promise<CourseModule | null>;
   sections(moduleId: string, semesterId: string | null): Promise<Section[]>;
@@ -223,7 +227,12 @@ export interface SessionRepository {
   rotate(
     id: string,
     expectedHash: string,
-    next: { refreshHash: string; rotatedAt: number; accessIssuedAt: number; refreshExpiresAt: number },
+    next: {
+      refreshHash: string;
+      rotatedAt: number;
+      accessIssuedAt: number;
+      refreshExpiresAt: number;
+    },
   ): Promise<boolean>;
   endAllOf(userId: string, reason: SessionEndReason, now: number, exceptId?: string): Promise<void>;
 }

@@ -132,7 +132,11 @@ export function catalogueRoutes(app: FastifyInstance, { config }: { config: Conf
     async (request) => {
       const institution = await catalogue.institutionById(request.params.id.toLowerCase());
       if (institution === null) throw notFound('Institution not found');
-      const found = await catalogue.searchCourses(request.query.phrase, institution.id, searchLimit);
+      const found = await catalogue.searchCourses(
+        request.query.phrase,
+        institution.id,
+        searchLimit,
+      );
       return { CourseDoc: found.map((c) => searchResultView(c, url, false)) };
     },
   );

@@ -22,7 +22,14 @@ export function urlMaker(config: Pick<Config, 'publicBaseUrl'>): UrlOf {
 export const timeBannerView = (t: TimeBanner | null) =>
   t === null
     ? undefined
-    : { _id: t.id, timer_type: t.timerType, text: t.text, end_date: t.endDate, show: t.show, __v: 0 };
+    : {
+        _id: t.id,
+        timer_type: t.timerType,
+        text: t.text,
+        end_date: t.endDate,
+        show: t.show,
+        __v: 0,
+      };
 
 export const courseTypeView = (t: CourseTypeRecord) => ({
   _id: t.id,
@@ -162,7 +169,12 @@ export const coursePurchaseView = (t: Transaction) => ({
   plan:
     t.plan === null
       ? undefined
-      : { name: t.plan.name, amount: t.plan.amount, price: t.plan.price, duration: t.plan.duration },
+      : {
+          name: t.plan.name,
+          amount: t.plan.amount,
+          price: t.plan.price,
+          duration: t.plan.duration,
+        },
   _id: t.id,
   course: t.course.id,
   status: t.status,
@@ -199,7 +211,11 @@ export const subscriptionView = (t: Transaction, url: UrlOf) => ({
 
 export const bookmarkView = (c: CourseSummary, url: UrlOf) => ({
   _id: c.id,
-  university: { _id: c.institution.id, name: c.institution.name, subTitle: opt(c.institution.subTitle) },
+  university: {
+    _id: c.institution.id,
+    name: c.institution.name,
+    subTitle: opt(c.institution.subTitle),
+  },
   name: c.name,
   image: url(c.image),
 });

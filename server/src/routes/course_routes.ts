@@ -114,12 +114,20 @@ export function courseRoutes(app: FastifyInstance, { config }: { config: Config 
     if (hit !== undefined && hit.until > now) return hit;
     const course = await load();
     if (course === null) throw notFound('Course not found');
-    const entry = { id: course.id, json: JSON.stringify(courseDocView(course, url)), until: now + 30_000 };
+    const entry = {
+      id: course.id,
+      json: JSON.stringify(courseDocView(course, url)),
+      until: now + 30_000,
+    };
     courseCache.set(key, entry);
     return entry;
   }
 
-  async function courseAnswer(doc: { id: string; json: string }, userId: string, reply: FastifyReply) {
+  async function courseAnswer(
+    doc: { id: string; json: string },
+    userId: string,
+    reply: FastifyReply,
+  ) {
     const purchases = await app.repos.commerce.activeSubscriptions(
       userId,
       new Date(app.clock()).toISOString(),

@@ -29,7 +29,10 @@ const paymentView = (payment: GatewayPayment) => ({
 });
 
 /** Development only: the checkout stand-in pays or fails through these. */
-export function devGatewayRoutes(app: FastifyInstance, { gateway }: { gateway: SimulatedGateway }): void {
+export function devGatewayRoutes(
+  app: FastifyInstance,
+  { gateway }: { gateway: SimulatedGateway },
+): void {
   app.post<{ Body: { amount: number; outcome?: 'paid' | 'failed'; email?: string } }>(
     '/gateway/payments',
     { schema: { body: payBody } },
@@ -40,9 +43,13 @@ export function devGatewayRoutes(app: FastifyInstance, { gateway }: { gateway: S
     },
   );
 
-  app.get<{ Params: { id: string } }>('/gateway/payments/:id', { schema: { params: idParams } }, async (request) => {
-    const payment = await gateway.payment(request.params.id);
-    if (payment === null) throw notFound('Payment not found');
-    return paymentView(payment);
-  });
+  app.get<{ Params: { id: string } }>(
+    '/gateway/payments/:id',
+    { schema: { params: idParams } },
+    async (request) => {
+      const payment = await gateway.payment(request.params.id);
+      if (payment === null) throw notFound('Payment not found');
+      return paymentView(payment);
+    },
+  );
 }

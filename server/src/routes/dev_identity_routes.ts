@@ -14,7 +14,10 @@ const tokenSchema = {
 } as const;
 
 /** Development only: the account chooser's stand-in for Google sign-in. */
-export function devIdentityRoutes(app: FastifyInstance, { devIdentity }: { devIdentity: DevIdentity }): void {
+export function devIdentityRoutes(
+  app: FastifyInstance,
+  { devIdentity }: { devIdentity: DevIdentity },
+): void {
   app.get('/identity/accounts', async () => {
     const users = await app.repos.users.list(200);
     return {
@@ -42,7 +45,12 @@ export function devIdentityRoutes(app: FastifyInstance, { devIdentity }: { devId
               name: name ?? email.split('@')[0] ?? email,
               picture: picture ?? null,
             }
-          : { uid: existing.uuid, email: existing.email, name: existing.name, picture: existing.profile };
+          : {
+              uid: existing.uuid,
+              email: existing.email,
+              name: existing.name,
+              picture: existing.profile,
+            };
       return { ...identity, existing: existing !== null, ...devIdentity.issue(identity) };
     },
   );

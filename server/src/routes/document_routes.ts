@@ -17,19 +17,27 @@ export interface DocumentRouteOptions {
 
 /** GET /university/pdf/:id: the address of a document the student may read. */
 export function documentUrlRoutes(app: FastifyInstance, { links }: DocumentRouteOptions): void {
-  app.get<{ Params: IdParams }>('/university/pdf/:id', { schema: { params: idParams } }, async (request) => {
-    const student = studentOf(request);
-    const document = await app.repos.catalogue.documentById(request.params.id.toLowerCase());
-    if (document === null) throw notFound('Document not found');
-    // Free and advertisement-unlockable documents are open to any signed-in student (the
-    // advertisement is the app's affair); the rest need a running subscription to the course.
-    if (document.paid && !document.showAd) {
-      const now = new Date(app.clock()).toISOString();
-      const active = await app.repos.commerce.activeSubscriptions(student.userId, now, document.courseId);
-      if (active.length === 0) throw forbidden('Subscribe to this course to read this document');
-    }
-    return { url: links.url(document.id, app.clock()) };
-  });
+  app.get<{ Params: IdParams }>(
+    '/university/pdf/:id',
+    { schema: { params: idParams } },
+    async (request) => {
+      const student = studentOf(request);
+      const document = await app.repos.catalogue.documentById(request.params.id.toLowerCase());
+      if (document === null) throw notFound('Document not found');
+      // Free and advertisement-unlockable documents are open to any signed-in student (the
+      // advertisement is the app's affair); the rest need a running subscription to the course.
+      if (document.paid && !document.showAd) {
+        const now = new Date(app.clock()).toISOString();
+        const active = await app.repos.commerce.activeSubscriptions(
+          student.userId,
+          now,
+          document.courseId,
+        );
+        if (active.length === 0) throw forbidden('Subscribe to this course to read this document');
+      }
+      return { url: links.url(document.id, app.clock()) };
+    },
+  );
 }
 
 const fileParams = {
@@ -48,7 +56,10 @@ const linkQuery = {
 } as const;
 
 /** The files behind signed links, with byte ranges so that a viewer can fetch pages on demand. */
-export function documentFileRoutes(app: FastifyInstance, { files, links }: DocumentRouteOptions): void {
+export function documentFileRoutes(
+  app: FastifyInstance,
+  { files, links }: DocumentRouteOptions,
+): void {
   app.get<{ Params: { file: string }; Querystring: { expires: string; signature: string } }>(
     '/documents/:file',
     { schema: { params: fileParams, querystring: linkQuery } },
@@ -69,7 +80,10 @@ export function documentFileRoutes(app: FastifyInstance, { files, links }: Docum
         .header('cache-control', `private, max-age=${remaining}`)
         .header('content-disposition', `inline; filename="${id}.pdf"`);
       const ifRange = request.headers['if-range'];
-      const range = ifRange === undefined || ifRange === etag ? byteRange(request.headers.range, file.size) : null;
+      const range =
+        ifRange === undefined || ifRange === etag
+          ? byteRange(request.headers.range, file.size)
+          : null;
       if (range === 'unsatisfiable') {
         reply.header('content-range', `bytes */${file.size}`);
         throw new HttpError(416, 'Requested range not satisfiable');

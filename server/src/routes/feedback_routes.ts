@@ -36,9 +36,12 @@ function imageKind(data: Buffer): { extension: string; type: string } | null {
   if (data.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))) {
     return { extension: 'png', type: 'image/png' };
   }
-  if (data[0] === 0xff && data[1] === 0xd8 && data[2] === 0xff) return { extension: 'jpg', type: 'image/jpeg' };
-  if (ascii(0, 6) === 'GIF87a' || ascii(0, 6) === 'GIF89a') return { extension: 'gif', type: 'image/gif' };
-  if (ascii(0, 4) === 'RIFF' && ascii(8, 12) === 'WEBP') return { extension: 'webp', type: 'image/webp' };
+  if (data[0] === 0xff && data[1] === 0xd8 && data[2] === 0xff)
+    return { extension: 'jpg', type: 'image/jpeg' };
+  if (ascii(0, 6) === 'GIF87a' || ascii(0, 6) === 'GIF89a')
+    return { extension: 'gif', type: 'image/gif' };
+  if (ascii(0, 4) === 'RIFF' && ascii(8, 12) === 'WEBP')
+    return { extension: 'webp', type: 'image/webp' };
   if (ascii(4, 8) === 'ftyp' && ['heic', 'heix', 'mif1'].includes(ascii(8, 12))) {
     return { extension: 'heic', type: 'image/heic' };
   }
@@ -72,15 +75,18 @@ export function feedbackRoutes(app: FastifyInstance, { uploadsDir }: { uploadsDi
         if (part.fieldname === 'query' && typeof part.value === 'string') query = part.value;
         continue;
       }
-      if (part.fieldname !== 'image' || image !== null) throw badRequest('Only one picture, named image');
+      if (part.fieldname !== 'image' || image !== null)
+        throw badRequest('Only one picture, named image');
       const data = await part.toBuffer();
       if (data.length === 0) continue;
       const kind = imageKind(data);
-      if (kind === null) throw new HttpError(415, 'The picture must be a PNG, JPEG, GIF, WebP or HEIC image');
+      if (kind === null)
+        throw new HttpError(415, 'The picture must be a PNG, JPEG, GIF, WebP or HEIC image');
       image = { data, ...kind };
     }
     if (query === null || query.trim() === '') throw badRequest('The query text is missing');
-    if (query.length > maxQueryLength) throw badRequest(`The query is longer than ${maxQueryLength} characters`);
+    if (query.length > maxQueryLength)
+      throw badRequest(`The query is longer than ${maxQueryLength} characters`);
     let imageFile: string | null = null;
     if (image !== null) {
       imageFile = `${randomBytes(16).toString('hex')}.${image.extension}`;

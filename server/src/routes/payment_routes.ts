@@ -70,7 +70,10 @@ function promoView(coupon: Coupon) {
   };
 }
 
-export function paymentRoutes(app: FastifyInstance, { config, gateway }: PaymentRouteOptions): void {
+export function paymentRoutes(
+  app: FastifyInstance,
+  { config, gateway }: PaymentRouteOptions,
+): void {
   const url = urlMaker(config);
   const { catalogue, commerce } = app.repos;
   const nowIso = () => new Date(app.clock()).toISOString();
@@ -83,7 +86,10 @@ export function paymentRoutes(app: FastifyInstance, { config, gateway }: Payment
 
   app.post<{ Body: { promo: string; university?: string; course: string } }>(
     '/university/promo',
-    { schema: { body: promoBody }, config: { rateLimit: { max: config.rateLimitPerMinute, timeWindow: 60_000 } } },
+    {
+      schema: { body: promoBody },
+      config: { rateLimit: { max: config.rateLimitPerMinute, timeWindow: 60_000 } },
+    },
     async (request) => {
       const student = studentOf(request);
       const course = await courseOf(request.body.course);
@@ -99,9 +105,12 @@ export function paymentRoutes(app: FastifyInstance, { config, gateway }: Payment
 
   /** What the student may be charged for a plan: its amount, or less a coupon they validated. */
   async function payableAmounts(userId: string, course: Course, plan: Plan) {
-    const amounts: { amount: number; couponId: string | null }[] = [{ amount: plan.amount, couponId: null }];
+    const amounts: { amount: number; couponId: string | null }[] = [
+      { amount: plan.amount, couponId: null },
+    ];
     for (const coupon of await commerce.checkedCoupons(userId, course.id)) {
-      if (couponProblem(coupon, course, nowIso()) !== null || plan.amount < coupon.minAmount) continue;
+      if (couponProblem(coupon, course, nowIso()) !== null || plan.amount < coupon.minAmount)
+        continue;
       const amount = plan.amount - couponDiscount(coupon, plan.amount);
       if (amount > 0) amounts.push({ amount, couponId: coupon.id });
     }
@@ -162,7 +171,8 @@ export function paymentRoutes(app: FastifyInstance, { config, gateway }: Payment
           payment.amount === paise(option.amount) &&
           payment.currency === 'INR',
       );
-      if (charged === undefined) return refuse(400, 'The amount paid does not match the plan price');
+      if (charged === undefined)
+        return refuse(400, 'The amount paid does not match the plan price');
       const expire = addMonths(app.clock(), plan.duration).toISOString();
       const id = await commerce.insertTransaction({
         ...attempt,

@@ -26,19 +26,52 @@ export const demoInstitutions: DemoInstitution[] = [
     label: 'UNI',
     nameId: 'northbridge-university',
     types: [
-      ['B.Sc', [
-        course('B.Sc Physics', 'Mechanics', 'Waves and Oscillations', 'Thermodynamics', 'Optics'),
-        course('B.Sc Chemistry', 'Atomic Structure', 'Chemical Bonding', 'Organic Reactions', 'Spectroscopy'),
-        course('B.Sc Mathematics', 'Calculus', 'Linear Algebra', 'Real Analysis', 'Differential Equations'),
-      ]],
-      ['B.Com', [
-        course('B.Com Financial Accounting', 'Journal Entries', 'Ledgers', 'Final Accounts', 'Depreciation'),
-        course('B.Com Business Law', 'Contracts', 'Sale of Goods', 'Partnership', 'Company Law'),
-      ]],
-      ['B.A', [
-        course('B.A English Literature', 'Poetry', 'Drama', 'The Novel', 'Literary Criticism'),
-        course('B.A Modern History', 'Revolutions', 'Industrial Age', 'World Wars', 'Decolonisation'),
-      ]],
+      [
+        'B.Sc',
+        [
+          course('B.Sc Physics', 'Mechanics', 'Waves and Oscillations', 'Thermodynamics', 'Optics'),
+          course(
+            'B.Sc Chemistry',
+            'Atomic Structure',
+            'Chemical Bonding',
+            'Organic Reactions',
+            'Spectroscopy',
+          ),
+          course(
+            'B.Sc Mathematics',
+            'Calculus',
+            'Linear Algebra',
+            'Real Analysis',
+            'Differential Equations',
+          ),
+        ],
+      ],
+      [
+        'B.Com',
+        [
+          course(
+            'B.Com Financial Accounting',
+            'Journal Entries',
+            'Ledgers',
+            'Final Accounts',
+            'Depreciation',
+          ),
+          course('B.Com Business Law', 'Contracts', 'Sale of Goods', 'Partnership', 'Company Law'),
+        ],
+      ],
+      [
+        'B.A',
+        [
+          course('B.A English Literature', 'Poetry', 'Drama', 'The Novel', 'Literary Criticism'),
+          course(
+            'B.A Modern History',
+            'Revolutions',
+            'Industrial Age',
+            'World Wars',
+            'Decolonisation',
+          ),
+        ],
+      ],
     ],
   },
   {
@@ -47,13 +80,37 @@ export const demoInstitutions: DemoInstitution[] = [
     label: 'UNI',
     nameId: 'lakeshore-state-university',
     types: [
-      ['B.Tech', [
-        course('B.Tech Computer Science', 'Programming in C', 'Data Structures', 'Operating Systems', 'Computer Networks'),
-        course('B.Tech Electrical Engineering', 'Circuit Theory', 'Electrical Machines', 'Power Systems', 'Control Systems'),
-      ]],
-      ['M.Tech', [
-        course('M.Tech Data Science', 'Probability', 'Machine Learning', 'Big Data Systems', 'Deep Learning'),
-      ]],
+      [
+        'B.Tech',
+        [
+          course(
+            'B.Tech Computer Science',
+            'Programming in C',
+            'Data Structures',
+            'Operating Systems',
+            'Computer Networks',
+          ),
+          course(
+            'B.Tech Electrical Engineering',
+            'Circuit Theory',
+            'Electrical Machines',
+            'Power Systems',
+            'Control Systems',
+          ),
+        ],
+      ],
+      [
+        'M.Tech',
+        [
+          course(
+            'M.Tech Data Science',
+            'Probability',
+            'Machine Learning',
+            'Big Data Systems',
+            'Deep Learning',
+          ),
+        ],
+      ],
     ],
   },
   {
@@ -62,13 +119,25 @@ export const demoInstitutions: DemoInstitution[] = [
     label: 'UNI',
     nameId: 'eastvale-institute-of-technology',
     types: [
-      ['Engineering', [
-        course('Engineering Mechanics', 'Statics', 'Friction', 'Kinematics', 'Dynamics'),
-        course('Digital Electronics', 'Number Systems', 'Logic Gates', 'Flip Flops', 'Counters'),
-      ]],
-      ['Diploma', [
-        course('Diploma in Civil Engineering', 'Surveying', 'Building Materials', 'Concrete', 'Hydraulics'),
-      ]],
+      [
+        'Engineering',
+        [
+          course('Engineering Mechanics', 'Statics', 'Friction', 'Kinematics', 'Dynamics'),
+          course('Digital Electronics', 'Number Systems', 'Logic Gates', 'Flip Flops', 'Counters'),
+        ],
+      ],
+      [
+        'Diploma',
+        [
+          course(
+            'Diploma in Civil Engineering',
+            'Surveying',
+            'Building Materials',
+            'Concrete',
+            'Hydraulics',
+          ),
+        ],
+      ],
     ],
   },
   {
@@ -77,14 +146,38 @@ export const demoInstitutions: DemoInstitution[] = [
     label: 'BOARD',
     nameId: 'national-secondary-education-board',
     types: [
-      ['Class 10', [
-        course('Class 10 Mathematics', 'Real Numbers', 'Polynomials', 'Triangles', 'Statistics'),
-        course('Class 10 Science', 'Chemical Reactions', 'Life Processes', 'Electricity', 'Light'),
-      ]],
-      ['Class 12', [
-        course('Class 12 Physics', 'Electrostatics', 'Current Electricity', 'Magnetism', 'Modern Physics'),
-        course('Class 12 Accountancy', 'Partnership Accounts', 'Share Capital', 'Debentures', 'Cash Flow'),
-      ]],
+      [
+        'Class 10',
+        [
+          course('Class 10 Mathematics', 'Real Numbers', 'Polynomials', 'Triangles', 'Statistics'),
+          course(
+            'Class 10 Science',
+            'Chemical Reactions',
+            'Life Processes',
+            'Electricity',
+            'Light',
+          ),
+        ],
+      ],
+      [
+        'Class 12',
+        [
+          course(
+            'Class 12 Physics',
+            'Electrostatics',
+            'Current Electricity',
+            'Magnetism',
+            'Modern Physics',
+          ),
+          course(
+            'Class 12 Accountancy',
+            'Partnership Accounts',
+            'Share Capital',
+            'Debentures',
+            'Cash Flow',
+          ),
+        ],
+      ],
     ],
   },
   {
@@ -94,9 +187,34 @@ export const demoInstitutions: DemoInstitution[] = [
     nameId: 'westland-state-board',
     types: [
       ['Class 9', [course('Class 9 Science', 'Matter', 'The Cell', 'Motion', 'Sound')]],
-      ['Class 10', [course('Class 10 Social Studies', 'Resources', 'Nationalism', 'Democracy', 'Economy')]],
-      ['Class 11', [course('Class 11 Biology', 'Plant Kingdom', 'Cell Cycle', 'Photosynthesis', 'Respiration')]],
-      ['Class 12', [course('Class 12 Economics', 'Consumer Behaviour', 'Market Forms', 'National Income', 'Money and Banking')]],
+      [
+        'Class 10',
+        [course('Class 10 Social Studies', 'Resources', 'Nationalism', 'Democracy', 'Economy')],
+      ],
+      [
+        'Class 11',
+        [
+          course(
+            'Class 11 Biology',
+            'Plant Kingdom',
+            'Cell Cycle',
+            'Photosynthesis',
+            'Respiration',
+          ),
+        ],
+      ],
+      [
+        'Class 12',
+        [
+          course(
+            'Class 12 Economics',
+            'Consumer Behaviour',
+            'Market Forms',
+            'National Income',
+            'Money and Banking',
+          ),
+        ],
+      ],
     ],
   },
   {
@@ -106,10 +224,13 @@ export const demoInstitutions: DemoInstitution[] = [
     nameId: 'summit-international-board',
     types: [
       ['Middle Years', [course('MYP Sciences', 'Forces', 'Ecosystems', 'Energy', 'Atoms')]],
-      ['Diploma Programme', [
-        course('DP Mathematics Analysis', 'Functions', 'Sequences', 'Calculus', 'Probability'),
-        course('DP Economics', 'Microeconomics', 'Macroeconomics', 'Trade', 'Development'),
-      ]],
+      [
+        'Diploma Programme',
+        [
+          course('DP Mathematics Analysis', 'Functions', 'Sequences', 'Calculus', 'Probability'),
+          course('DP Economics', 'Microeconomics', 'Macroeconomics', 'Trade', 'Development'),
+        ],
+      ],
     ],
   },
   {
@@ -118,14 +239,26 @@ export const demoInstitutions: DemoInstitution[] = [
     label: 'GOVT',
     nameId: 'public-services-commission-exam',
     types: [
-      ['Prelims', [
-        course('Prelims General Studies', 'Polity', 'Geography', 'Economy', 'Environment'),
-        course('Prelims Aptitude Test', 'Comprehension', 'Logical Reasoning', 'Numeracy', 'Data Interpretation'),
-      ]],
-      ['Mains', [
-        course('Mains Essay Writing', 'Structure', 'Arguments', 'Examples', 'Conclusions'),
-        course('Mains Ethics Paper', 'Ethics and Values', 'Attitude', 'Aptitude', 'Case Studies'),
-      ]],
+      [
+        'Prelims',
+        [
+          course('Prelims General Studies', 'Polity', 'Geography', 'Economy', 'Environment'),
+          course(
+            'Prelims Aptitude Test',
+            'Comprehension',
+            'Logical Reasoning',
+            'Numeracy',
+            'Data Interpretation',
+          ),
+        ],
+      ],
+      [
+        'Mains',
+        [
+          course('Mains Essay Writing', 'Structure', 'Arguments', 'Examples', 'Conclusions'),
+          course('Mains Ethics Paper', 'Ethics and Values', 'Attitude', 'Aptitude', 'Case Studies'),
+        ],
+      ],
     ],
   },
   {
@@ -134,11 +267,17 @@ export const demoInstitutions: DemoInstitution[] = [
     label: 'GOVT',
     nameId: 'railway-staff-selection-test',
     types: [
-      ['Group C', [
-        course('Group C General Awareness', 'History', 'Geography', 'Science', 'Current Affairs'),
-        course('Group C Reasoning', 'Analogies', 'Series', 'Coding Decoding', 'Puzzles'),
-      ]],
-      ['Group D', [course('Group D Arithmetic', 'Percentages', 'Ratios', 'Time and Work', 'Simple Interest')]],
+      [
+        'Group C',
+        [
+          course('Group C General Awareness', 'History', 'Geography', 'Science', 'Current Affairs'),
+          course('Group C Reasoning', 'Analogies', 'Series', 'Coding Decoding', 'Puzzles'),
+        ],
+      ],
+      [
+        'Group D',
+        [course('Group D Arithmetic', 'Percentages', 'Ratios', 'Time and Work', 'Simple Interest')],
+      ],
     ],
   },
   {
@@ -147,11 +286,31 @@ export const demoInstitutions: DemoInstitution[] = [
     label: 'GOVT',
     nameId: 'state-banking-officer-exam',
     types: [
-      ['Probationary Officer', [
-        course('PO Quantitative Aptitude', 'Number Series', 'Simplification', 'Profit and Loss', 'Data Analysis'),
-        course('PO English Language', 'Reading', 'Cloze Test', 'Error Spotting', 'Para Jumbles'),
-      ]],
-      ['Clerk', [course('Clerk Reasoning Ability', 'Syllogism', 'Seating', 'Blood Relations', 'Inequalities')]],
+      [
+        'Probationary Officer',
+        [
+          course(
+            'PO Quantitative Aptitude',
+            'Number Series',
+            'Simplification',
+            'Profit and Loss',
+            'Data Analysis',
+          ),
+          course('PO English Language', 'Reading', 'Cloze Test', 'Error Spotting', 'Para Jumbles'),
+        ],
+      ],
+      [
+        'Clerk',
+        [
+          course(
+            'Clerk Reasoning Ability',
+            'Syllogism',
+            'Seating',
+            'Blood Relations',
+            'Inequalities',
+          ),
+        ],
+      ],
     ],
   },
   {
@@ -160,15 +319,36 @@ export const demoInstitutions: DemoInstitution[] = [
     label: 'ENTRANCE',
     nameId: 'horizon-engineering-entrance',
     types: [
-      ['Physics', [
-        course('Mechanics Crash Course', 'Kinematics', 'Laws of Motion', 'Work and Energy', 'Rotation'),
-        course('Electrodynamics Practice', 'Electric Fields', 'Capacitors', 'Magnetic Fields', 'Induction'),
-      ]],
-      ['Chemistry', [course('Organic Chemistry Drills', 'Hydrocarbons', 'Alcohols', 'Carbonyls', 'Amines')]],
-      ['Mathematics', [
-        course('Calculus Problem Book', 'Limits', 'Derivatives', 'Integrals', 'Areas'),
-        course('Coordinate Geometry', 'Straight Lines', 'Circles', 'Parabolas', 'Ellipses'),
-      ]],
+      [
+        'Physics',
+        [
+          course(
+            'Mechanics Crash Course',
+            'Kinematics',
+            'Laws of Motion',
+            'Work and Energy',
+            'Rotation',
+          ),
+          course(
+            'Electrodynamics Practice',
+            'Electric Fields',
+            'Capacitors',
+            'Magnetic Fields',
+            'Induction',
+          ),
+        ],
+      ],
+      [
+        'Chemistry',
+        [course('Organic Chemistry Drills', 'Hydrocarbons', 'Alcohols', 'Carbonyls', 'Amines')],
+      ],
+      [
+        'Mathematics',
+        [
+          course('Calculus Problem Book', 'Limits', 'Derivatives', 'Integrals', 'Areas'),
+          course('Coordinate Geometry', 'Straight Lines', 'Circles', 'Parabolas', 'Ellipses'),
+        ],
+      ],
     ],
   },
   {
@@ -177,11 +357,31 @@ export const demoInstitutions: DemoInstitution[] = [
     label: 'ENTRANCE',
     nameId: 'medisphere-admission-test',
     types: [
-      ['Biology', [
-        course('Human Physiology', 'Digestion', 'Circulation', 'Neural Control', 'Excretion'),
-        course('Genetics and Evolution', 'Inheritance', 'Molecular Basis', 'Evolution', 'Biotechnology'),
-      ]],
-      ['Chemistry', [course('Physical Chemistry Essentials', 'Mole Concept', 'Equilibrium', 'Kinetics', 'Electrochemistry')]],
+      [
+        'Biology',
+        [
+          course('Human Physiology', 'Digestion', 'Circulation', 'Neural Control', 'Excretion'),
+          course(
+            'Genetics and Evolution',
+            'Inheritance',
+            'Molecular Basis',
+            'Evolution',
+            'Biotechnology',
+          ),
+        ],
+      ],
+      [
+        'Chemistry',
+        [
+          course(
+            'Physical Chemistry Essentials',
+            'Mole Concept',
+            'Equilibrium',
+            'Kinetics',
+            'Electrochemistry',
+          ),
+        ],
+      ],
     ],
   },
   {
@@ -190,11 +390,26 @@ export const demoInstitutions: DemoInstitution[] = [
     label: 'ENTRANCE',
     nameId: 'lexgate-law-entrance',
     types: [
-      ['', [
-        course('Legal Reasoning', 'Torts', 'Contracts', 'Criminal Law', 'Legal Maxims'),
-        course('Logical Reasoning for Law', 'Arguments', 'Assumptions', 'Inferences', 'Critical Reasoning'),
-        course('Constitutional Law Basics', 'Preamble', 'Fundamental Rights', 'Directive Principles', 'Amendments'),
-      ]],
+      [
+        '',
+        [
+          course('Legal Reasoning', 'Torts', 'Contracts', 'Criminal Law', 'Legal Maxims'),
+          course(
+            'Logical Reasoning for Law',
+            'Arguments',
+            'Assumptions',
+            'Inferences',
+            'Critical Reasoning',
+          ),
+          course(
+            'Constitutional Law Basics',
+            'Preamble',
+            'Fundamental Rights',
+            'Directive Principles',
+            'Amendments',
+          ),
+        ],
+      ],
     ],
   },
   {
@@ -203,17 +418,30 @@ export const demoInstitutions: DemoInstitution[] = [
     label: 'SKILL',
     nameId: 'career-skills-academy',
     types: [
-      ['Coding', [
-        course('Python for Beginners', 'Variables', 'Loops', 'Functions', 'Files'),
-        course('Web Development Basics', 'HTML', 'CSS', 'JavaScript', 'Accessibility'),
-      ]],
+      [
+        'Coding',
+        [
+          course('Python for Beginners', 'Variables', 'Loops', 'Functions', 'Files'),
+          course('Web Development Basics', 'HTML', 'CSS', 'JavaScript', 'Accessibility'),
+        ],
+      ],
     ],
   },
 ];
 
 export const courseColors = [
-  '#5B6CF0', '#E0823A', '#2FA36B', '#D6457A', '#3A8FD6', '#8E5BD6', '#F2C94C', '#1F9E9E',
-  '#C0392B', '#6D8B3A', '#F5A3C7', '#2D3E50',
+  '#5B6CF0',
+  '#E0823A',
+  '#2FA36B',
+  '#D6457A',
+  '#3A8FD6',
+  '#8E5BD6',
+  '#F2C94C',
+  '#1F9E9E',
+  '#C0392B',
+  '#6D8B3A',
+  '#F5A3C7',
+  '#2D3E50',
 ];
 
 export interface DemoPlan {

@@ -66,13 +66,24 @@ class Seeder {
 
   run(): void {
     const timers = {
-      running: this.timeBanner('running', 'Registration Ends In', 'Admissions for the new session close soon', 120),
-      ended: this.timeBanner('ended', 'Early Bird Offer Ends In', 'Early bird prices on every plan', -3),
+      running: this.timeBanner(
+        'running',
+        'Registration Ends In',
+        'Admissions for the new session close soon',
+        120,
+      ),
+      ended: this.timeBanner(
+        'ended',
+        'Early Bird Offer Ends In',
+        'Early bird prices on every plan',
+        -3,
+      ),
       exam: this.timeBanner('exam', 'Exam Starts In', 'The mock test series is live', 45),
     };
     demoInstitutions.forEach((institution, position) => {
       const showBanner = position === 1 ? 0 : position === 2 ? 1 : null;
-      const timer = [timers.running, timers.ended, null, null, null, null, timers.exam][position] ?? null;
+      const timer =
+        [timers.running, timers.ended, null, null, null, null, timers.exam][position] ?? null;
       this.institution(institution, position, showBanner, timer);
     });
     this.banners();
@@ -82,7 +93,13 @@ class Seeder {
 
   private timeBanner(key: string, timerType: string, text: string, endInDays: number): string {
     const id = seedId(`time:${key}`);
-    this.insert('time_banners', { id, timer_type: timerType, text, end_date: this.iso(endInDays), show: 1 });
+    this.insert('time_banners', {
+      id,
+      timer_type: timerType,
+      text,
+      end_date: this.iso(endInDays),
+      show: 1,
+    });
     return id;
   }
 
@@ -109,13 +126,23 @@ class Seeder {
       let typeId: string | null = null;
       if (typeName !== '') {
         typeId = seedId(`course-type:${demo.nameId}:${typeName}`);
-        this.insert('course_types', { id: typeId, institution_id: id, name: typeName, position: typePosition });
+        this.insert('course_types', {
+          id: typeId,
+          institution_id: id,
+          name: typeName,
+          position: typePosition,
+        });
       }
       for (const course of courses) this.course(course, id, demo, typeId);
     });
   }
 
-  private course(demo: DemoCourse, institutionId: string, institution: DemoInstitution, typeId: string | null) {
+  private course(
+    demo: DemoCourse,
+    institutionId: string,
+    institution: DemoInstitution,
+    typeId: string | null,
+  ) {
     const index = this.courses.size;
     const nameId = slug(demo.name);
     const id = seedId(`course:${nameId}`);
@@ -123,7 +150,11 @@ class Seeder {
     const paid = index % 3 !== 2;
     const pricingId = paid ? this.pricing(nameId) : null;
     const timer =
-      nameId === 'b-sc-physics' ? seedId('time:exam') : nameId === 'class-10-mathematics' ? seedId('time:ended') : null;
+      nameId === 'b-sc-physics'
+        ? seedId('time:exam')
+        : nameId === 'class-10-mathematics'
+          ? seedId('time:ended')
+          : null;
     this.insert('courses', {
       id,
       institution_id: institutionId,
@@ -141,7 +172,9 @@ class Seeder {
       position: index,
     });
     this.courses.set(nameId, { id, pricingId });
-    new CourseContent(this.insert, id, demo, institution, new Date(this.now).getUTCFullYear()).run(paid);
+    new CourseContent(this.insert, id, demo, institution, new Date(this.now).getUTCFullYear()).run(
+      paid,
+    );
   }
 
   private pricing(nameId: string): string {
@@ -198,20 +231,63 @@ class Seeder {
         position: position++,
       });
     };
-    banner('home', null, 'Inside University', 'Northbridge University', 'Admissions open for the new session', { uni: north });
-    banner('home', null, 'Inside Course', 'B.Sc Physics', 'Notes, papers and practice in one place', { uni: north, course: physics });
-    banner('home', null, 'URL', 'Exam tips', 'Ten habits of toppers', { url: 'https://example.com/exam-tips' });
+    banner(
+      'home',
+      null,
+      'Inside University',
+      'Northbridge University',
+      'Admissions open for the new session',
+      { uni: north },
+    );
+    banner(
+      'home',
+      null,
+      'Inside Course',
+      'B.Sc Physics',
+      'Notes, papers and practice in one place',
+      { uni: north, course: physics },
+    );
+    banner('home', null, 'URL', 'Exam tips', 'Ten habits of toppers', {
+      url: 'https://example.com/exam-tips',
+    });
     banner('home', null, 'NoClick', 'Study every day', 'Small steps, big results');
     banner('home', null, 'help', 'Need help?', 'Write to us from the app');
-    banner('institution', north, 'Inside University', 'Lakeshore State University', 'Explore engineering courses', { uni: lake });
-    banner('institution', north, 'Inside Course', 'B.Sc Chemistry', 'New semester notes are here', { uni: north, course: this.courseRef('b-sc-chemistry') });
-    banner('institution', north, 'URL', 'Campus guide', 'Everything about Northbridge', { url: 'https://example.com/campus-guide' });
+    banner(
+      'institution',
+      north,
+      'Inside University',
+      'Lakeshore State University',
+      'Explore engineering courses',
+      { uni: lake },
+    );
+    banner('institution', north, 'Inside Course', 'B.Sc Chemistry', 'New semester notes are here', {
+      uni: north,
+      course: this.courseRef('b-sc-chemistry'),
+    });
+    banner('institution', north, 'URL', 'Campus guide', 'Everything about Northbridge', {
+      url: 'https://example.com/campus-guide',
+    });
     banner('institution', north, 'No Click', 'Results week', 'All the best for your results');
     banner('institution', lake, 'No Click', 'Lab manuals', 'Coming soon');
-    banner('institution', lake, 'Inside Course', 'Data Science', 'Start your M.Tech prep', { uni: lake, course: this.courseRef('m-tech-data-science') });
-    banner('course', physics, 'Inside University', 'Northbridge University', 'All courses of your university', { uni: north });
-    banner('course', physics, 'Inside Course', 'B.Sc Mathematics', 'Pair physics with maths', { uni: north, course: this.courseRef('b-sc-mathematics') });
-    banner('course', physics, 'URL', 'Formula sheet', 'One page, every formula', { url: 'https://example.com/formula-sheet' });
+    banner('institution', lake, 'Inside Course', 'Data Science', 'Start your M.Tech prep', {
+      uni: lake,
+      course: this.courseRef('m-tech-data-science'),
+    });
+    banner(
+      'course',
+      physics,
+      'Inside University',
+      'Northbridge University',
+      'All courses of your university',
+      { uni: north },
+    );
+    banner('course', physics, 'Inside Course', 'B.Sc Mathematics', 'Pair physics with maths', {
+      uni: north,
+      course: this.courseRef('b-sc-mathematics'),
+    });
+    banner('course', physics, 'URL', 'Formula sheet', 'One page, every formula', {
+      url: 'https://example.com/formula-sheet',
+    });
     banner('course', physics, 'No Click', 'Exam mode', 'Practice sets unlocked weekly');
   }
 
@@ -227,10 +303,25 @@ class Seeder {
     };
     coupon('FLAT100', { promo_type: 'Flat', discount: 100, min_amount: 199 });
     coupon('SAVE10', { promo_type: 'Percentage', discount: 10, min_amount: 0, max_discount: 100 });
-    coupon('HALFOFF', { promo_type: 'Percentage', discount: 50, min_amount: 500, max_discount: 300 });
+    coupon('HALFOFF', {
+      promo_type: 'Percentage',
+      discount: 50,
+      min_amount: 500,
+      max_discount: 300,
+    });
     coupon('BIGSPENDER', { promo_type: 'Flat', discount: 500, min_amount: 1200 });
-    coupon('WELCOME2020', { promo_type: 'Flat', discount: 200, min_amount: 0, valid_until: this.iso(-30) });
-    coupon('PHYSICS150', { promo_type: 'Flat', discount: 150, min_amount: 0, course_id: this.courseRef('b-sc-physics') });
+    coupon('WELCOME2020', {
+      promo_type: 'Flat',
+      discount: 200,
+      min_amount: 0,
+      valid_until: this.iso(-30),
+    });
+    coupon('PHYSICS150', {
+      promo_type: 'Flat',
+      discount: 150,
+      min_amount: 0,
+      course_id: this.courseRef('b-sc-physics'),
+    });
     coupon('LEXGATE20', {
       promo_type: 'Percentage',
       discount: 20,
@@ -262,7 +353,13 @@ class Seeder {
     this.purchase(asha, 'prelims-general-studies', 'REFUND', -60, 12);
   }
 
-  private purchase(userId: string, courseNameId: string, status: string, createdDays: number, months: number) {
+  private purchase(
+    userId: string,
+    courseNameId: string,
+    status: string,
+    createdDays: number,
+    months: number,
+  ) {
     const course = this.courses.get(courseNameId);
     const plan = planSets
       .flatMap((set) => set.plans)
@@ -275,7 +372,10 @@ class Seeder {
     const paymentId =
       status === 'FAILED'
         ? `PAY_F${Buffer.from(seedId(key), 'hex').subarray(0, 6).toString('base64url')}`
-        : `pay_${Buffer.from(seedId(key), 'hex').toString('base64').replace(/[^A-Za-z0-9]/g, '').slice(0, 14)}`;
+        : `pay_${Buffer.from(seedId(key), 'hex')
+            .toString('base64')
+            .replace(/[^A-Za-z0-9]/g, '')
+            .slice(0, 14)}`;
     if (status !== 'FAILED') {
       this.insert('gateway_payments', {
         id: paymentId,
@@ -299,7 +399,10 @@ class Seeder {
       status,
       amount: plan.amount,
       payment_id: paymentId,
-      expire: status === 'FAILED' ? new Date(created).toISOString() : addMonths(created, months).toISOString(),
+      expire:
+        status === 'FAILED'
+          ? new Date(created).toISOString()
+          : addMonths(created, months).toISOString(),
       created: new Date(created).toISOString(),
     });
   }
@@ -315,7 +418,13 @@ class CourseContent {
   private documents = 0;
   private paid = false;
 
-  constructor(insert: Insert, courseId: string, demo: DemoCourse, institution: DemoInstitution, year: number) {
+  constructor(
+    insert: Insert,
+    courseId: string,
+    demo: DemoCourse,
+    institution: DemoInstitution,
+    year: number,
+  ) {
     this.insert = insert;
     this.courseId = courseId;
     this.demo = demo;
@@ -333,7 +442,11 @@ class CourseContent {
         name,
         image: `/api/images/subject-${slug(name)}.svg`,
       });
-      this.insert('images', { name: `subject-${slug(name)}.svg`, content_type: 'image/svg+xml', body: subjectSvg(name) });
+      this.insert('images', {
+        name: `subject-${slug(name)}.svg`,
+        content_type: 'image/svg+xml',
+        body: subjectSvg(name),
+      });
       return { id, name };
     });
     const withoutSemesters = this.institution.nameId === 'lexgate-law-entrance';
@@ -342,10 +455,15 @@ class CourseContent {
       ['Previous Year Papers', 'LAYOUT_2', 'papers'],
       ['Unit-wise Practice', 'LAYOUT_3', 'practice'],
     ];
-    if (slug(this.demo.name) === 'b-sc-physics') modules.push(['Live Classes', 'LIVE_CLASS', 'live']);
+    if (slug(this.demo.name) === 'b-sc-physics')
+      modules.push(['Live Classes', 'LIVE_CLASS', 'live']);
     modules.forEach(([name, type, kind], position) => {
       const moduleId = seedId(`module:${this.courseId}:${type}`);
-      this.insert('images', { name: `module-${kind}.svg`, content_type: 'image/svg+xml', body: moduleSvg(kind) });
+      this.insert('images', {
+        name: `module-${kind}.svg`,
+        content_type: 'image/svg+xml',
+        body: moduleSvg(kind),
+      });
       this.insert('modules', {
         id: moduleId,
         course_id: this.courseId,
@@ -359,19 +477,40 @@ class CourseContent {
         this.sections(moduleId, type, null, subjects);
         return;
       }
-      const names = this.institution.label === 'UNI' ? ['Semester 1', 'Semester 2'] : this.institution.label === 'BOARD' ? ['Term 1', 'Term 2'] : ['Part A', 'Part B'];
+      const names =
+        this.institution.label === 'UNI'
+          ? ['Semester 1', 'Semester 2']
+          : this.institution.label === 'BOARD'
+            ? ['Term 1', 'Term 2']
+            : ['Part A', 'Part B'];
       names.forEach((semesterName, index) => {
         const semesterId = seedId(`semester:${moduleId}:${index}`);
-        this.insert('semesters', { id: semesterId, module_id: moduleId, name: semesterName, position: index });
+        this.insert('semesters', {
+          id: semesterId,
+          module_id: moduleId,
+          name: semesterName,
+          position: index,
+        });
         this.sections(moduleId, type, semesterId, subjects.slice(index * 2, index * 2 + 2));
       });
     });
   }
 
-  private sections(moduleId: string, type: string, semesterId: string | null, subjects: { id: string; name: string }[]) {
+  private sections(
+    moduleId: string,
+    type: string,
+    semesterId: string | null,
+    subjects: { id: string; name: string }[],
+  ) {
     subjects.forEach((subject, position) => {
       const sectionId = seedId(`section:${moduleId}:${semesterId ?? ''}:${subject.id}`);
-      this.insert('sections', { id: sectionId, module_id: moduleId, semester_id: semesterId, subject_id: subject.id, position });
+      this.insert('sections', {
+        id: sectionId,
+        module_id: moduleId,
+        semester_id: semesterId,
+        subject_id: subject.id,
+        position,
+      });
       if (type === 'LAYOUT_1') {
         this.content(sectionId, null, `${subject.name} Notes`, null, 0);
       } else if (type === 'LAYOUT_2') {
@@ -382,16 +521,33 @@ class CourseContent {
       } else {
         [1, 2].forEach((unit) => {
           const unitId = seedId(`unit:${sectionId}:${unit}`);
-          this.insert('units', { id: unitId, section_id: sectionId, name: `Unit ${unit}`, position: unit });
+          this.insert('units', {
+            id: unitId,
+            section_id: sectionId,
+            name: `Unit ${unit}`,
+            position: unit,
+          });
           [1, 2].forEach((set) => {
-            this.content(sectionId, unitId, `${subject.name} Unit ${unit} Practice Set ${set}`, `Practice Set ${set}`, set);
+            this.content(
+              sectionId,
+              unitId,
+              `${subject.name} Unit ${unit} Practice Set ${set}`,
+              `Practice Set ${set}`,
+              set,
+            );
           });
         });
       }
     });
   }
 
-  private content(sectionId: string, unitId: string | null, topic: string, year: string | null, position: number) {
+  private content(
+    sectionId: string,
+    unitId: string | null,
+    topic: string,
+    year: string | null,
+    position: number,
+  ) {
     const index = this.documents++;
     const documentId = seedId(`document:${sectionId}:${unitId ?? ''}:${position}`);
     const flags = this.paid ? index % 4 : index % 3 === 1 ? 1 : 0;

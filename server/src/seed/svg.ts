@@ -10,7 +10,10 @@ function hash(text: string): number {
 }
 
 export function initials(name: string): string {
-  const words = name.replace(/[^A-Za-z0-9 ]/g, ' ').split(/\s+/).filter(Boolean);
+  const words = name
+    .replace(/[^A-Za-z0-9 ]/g, ' ')
+    .split(/\s+/)
+    .filter(Boolean);
   return words
     .filter((word) => /^[A-Z0-9]/.test(word))
     .slice(0, 3)
@@ -70,14 +73,17 @@ export function bannerSvg(title: string, subtitle: string): string {
 }
 
 const moduleGlyphs: Record<string, string> = {
-  notes: '<rect x="130" y="100" width="140" height="190" rx="12" fill="#fff"/><path d="M155 150h90M155 185h90M155 220h60" stroke="#5b6cf0" stroke-width="12" stroke-linecap="round"/>',
-  papers: '<rect x="150" y="90" width="130" height="180" rx="10" fill="#fff" opacity="0.6"/><rect x="120" y="120" width="130" height="180" rx="10" fill="#fff"/><path d="M145 170h80M145 205h80" stroke="#e0823a" stroke-width="12" stroke-linecap="round"/>',
-  practice: '<circle cx="200" cy="195" r="95" fill="#fff"/><path d="M155 195l32 32 60-64" stroke="#2fa36b" stroke-width="18" fill="none" stroke-linecap="round" stroke-linejoin="round"/>',
+  notes:
+    '<rect x="130" y="100" width="140" height="190" rx="12" fill="#fff"/><path d="M155 150h90M155 185h90M155 220h60" stroke="#5b6cf0" stroke-width="12" stroke-linecap="round"/>',
+  papers:
+    '<rect x="150" y="90" width="130" height="180" rx="10" fill="#fff" opacity="0.6"/><rect x="120" y="120" width="130" height="180" rx="10" fill="#fff"/><path d="M145 170h80M145 205h80" stroke="#e0823a" stroke-width="12" stroke-linecap="round"/>',
+  practice:
+    '<circle cx="200" cy="195" r="95" fill="#fff"/><path d="M155 195l32 32 60-64" stroke="#2fa36b" stroke-width="18" fill="none" stroke-linecap="round" stroke-linejoin="round"/>',
   live: '<rect x="110" y="130" width="140" height="110" rx="14" fill="#fff"/><path d="M260 165l50-30v120l-50-30z" fill="#fff"/>',
 };
 
 /** A tile for a module: one glyph per kind of material. */
-export function moduleSvg(kind: keyof typeof moduleGlyphs & string): string {
+export function moduleSvg(kind: string): string {
   const hue = hueOf(kind);
   return `<svg xmlns="http://www.w3.org/2000/svg" width="400" height="400" viewBox="0 0 400 400">
 <rect width="400" height="400" rx="40" fill="hsl(${hue},60%,55%)"/>${moduleGlyphs[kind] ?? ''}

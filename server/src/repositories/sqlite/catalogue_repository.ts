@@ -19,7 +19,12 @@ import type { Row, Statements } from './database.ts';
 
 type R = Record<string, string | number | null>;
 
-const str = (value: unknown): string => (typeof value === 'string' ? value : String(value ?? ''));
+const str = (value: unknown): string =>
+  typeof value === 'string'
+    ? value
+    : typeof value === 'number' || typeof value === 'bigint'
+      ? String(value)
+      : '';
 const strOrNull = (value: unknown): string | null => (typeof value === 'string' ? value : null);
 const bool = (value: unknown): boolean => value === 1 || value === 1n;
 const boolOrNull = (value: unknown): boolean | null => (value === null ? null : bool(value));
@@ -321,15 +326,13 @@ export class SqliteCatalogueRepository implements CatalogueRepository {
          ORDER BY position`,
         id,
       )
-      .map(
-        (s): Semester => ({
-          id: str(s.id),
-          moduleId: str(s.module_id),
-          courseId: str(row.course_id),
-          name: str(s.name),
-          active: bool(s.active),
-        }),
-      );
+      .map((s): Semester => ({
+        id: str(s.id),
+        moduleId: str(s.module_id),
+        courseId: str(row.course_id),
+        name: str(s.name),
+        active: bool(s.active),
+      }));
     return Promise.resolve({
       id: str(row.id),
       courseId: str(row.course_id),

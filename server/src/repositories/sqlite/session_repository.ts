@@ -13,7 +13,8 @@ function session(row: R): Session {
     id: String(row.id),
     userId: String(row.user_id),
     refreshHash: String(row.refresh_hash),
-    previousRefreshHash: row.previous_refresh_hash === null ? null : String(row.previous_refresh_hash),
+    previousRefreshHash:
+      row.previous_refresh_hash === null ? null : String(row.previous_refresh_hash),
     rotatedAt: num(row.rotated_at),
     accessIssuedAt: Number(row.access_issued_at),
     refreshExpiresAt: Number(row.refresh_expires_at),
@@ -69,7 +70,12 @@ export class SqliteSessionRepository implements SessionRepository {
   rotate(
     id: string,
     expectedHash: string,
-    next: { refreshHash: string; rotatedAt: number; accessIssuedAt: number; refreshExpiresAt: number },
+    next: {
+      refreshHash: string;
+      rotatedAt: number;
+      accessIssuedAt: number;
+      refreshExpiresAt: number;
+    },
   ): Promise<boolean> {
     const changed = this.s.run(
       `UPDATE sessions SET previous_refresh_hash = refresh_hash, refresh_hash = ?, rotated_at = ?,
@@ -85,7 +91,12 @@ export class SqliteSessionRepository implements SessionRepository {
     return Promise.resolve(changed === 1);
   }
 
-  endAllOf(userId: string, reason: SessionEndReason, now: number, exceptId?: string): Promise<void> {
+  endAllOf(
+    userId: string,
+    reason: SessionEndReason,
+    now: number,
+    exceptId?: string,
+  ): Promise<void> {
     this.s.run(
       `UPDATE sessions SET ended_at = ?, end_reason = ?
        WHERE user_id = ? AND ended_at IS NULL AND id IS NOT ?`,

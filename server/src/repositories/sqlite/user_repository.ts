@@ -73,12 +73,19 @@ export class SqliteUserRepository implements UserRepository {
   }
 
   setBlocked(id: string, blocked: boolean): Promise<void> {
-    this.s.run('UPDATE users SET blocked = ?, version = version + 1 WHERE id = ?', blocked ? 1 : 0, id);
+    this.s.run(
+      'UPDATE users SET blocked = ?, version = version + 1 WHERE id = ?',
+      blocked ? 1 : 0,
+      id,
+    );
     return Promise.resolve();
   }
 
   list(limit: number): Promise<User[]> {
-    const rows = this.s.all<R>(`SELECT ${columns} FROM users ORDER BY created_at, email LIMIT ?`, limit);
+    const rows = this.s.all<R>(
+      `SELECT ${columns} FROM users ORDER BY created_at, email LIMIT ?`,
+      limit,
+    );
     return Promise.resolve(rows.map(user));
   }
 }
