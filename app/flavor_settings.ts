@@ -17,6 +17,12 @@ export interface BuildSettings {
   supportEmail: string;
   /** Host name whose resolution tells a native resolver check that the device is online. */
   connectivityProbeHost: string;
+  /** What "Share App" sends. */
+  shareLink: string;
+  /** The maker's pages behind the profile's "Follow Us!" buttons. */
+  twitterUrl: string;
+  facebookUrl: string;
+  instagramUrl: string;
 }
 
 const defaults: Omit<BuildSettings, 'flavor'> = {
@@ -27,6 +33,10 @@ const defaults: Omit<BuildSettings, 'flavor'> = {
   storePageUrl: 'https://play.google.com/store/apps/details?id=app.studiva.mobile',
   supportEmail: 'support@studiva.app',
   connectivityProbeHost: 'www.studiva.app',
+  shareLink: 'https://play.google.com/store/apps/details?id=app.studiva.mobile',
+  twitterUrl: 'https://x.com/studivaapp',
+  facebookUrl: 'https://www.facebook.com/studivaapp',
+  instagramUrl: 'https://www.instagram.com/studivaapp',
 };
 
 const envNames: Record<keyof typeof defaults, string> = {
@@ -37,6 +47,10 @@ const envNames: Record<keyof typeof defaults, string> = {
   storePageUrl: 'STUDIVA_STORE_PAGE_URL',
   supportEmail: 'STUDIVA_SUPPORT_EMAIL',
   connectivityProbeHost: 'STUDIVA_CONNECTIVITY_PROBE_HOST',
+  shareLink: 'STUDIVA_SHARE_LINK',
+  twitterUrl: 'STUDIVA_TWITTER_URL',
+  facebookUrl: 'STUDIVA_FACEBOOK_URL',
+  instagramUrl: 'STUDIVA_INSTAGRAM_URL',
 };
 
 function isHttpsOrigin(value: string): boolean {

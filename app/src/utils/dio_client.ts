@@ -40,15 +40,23 @@ export class DioClient {
     return this.send('GET', path, queryParameters ? { queryParameters } : {});
   }
 
-  /** POST the body (JSON, or multipart form data) to base URL + path; throws as `get`. */
-  post(data: RequestBody, path: string | ApiPath): Promise<ApiResponse> {
-    return this.send('POST', path, { data });
+  /**
+   * POST the body (JSON, or multipart form data) to base URL + path, with any extra headers
+   * (the interceptor still decides "Content-Type" and "x-access-token"); throws as `get`.
+   */
+  post(
+    data: RequestBody,
+    path: string | ApiPath,
+    headers?: Readonly<Record<string, string>>,
+  ): Promise<ApiResponse> {
+    return this.send('POST', path, { data }, headers);
   }
 
   private async send(
     method: 'GET' | 'POST',
     path: string | ApiPath,
     extra: Pick<RequestOptions, 'data' | 'queryParameters'>,
+    headers: Readonly<Record<string, string>> = {},
   ): Promise<ApiResponse> {
     const resolved = resolvePath(path);
     const template = pathTemplate(path);
@@ -56,7 +64,7 @@ export class DioClient {
       method,
       url: this.baseUrl + (resolved ?? template),
       pathTemplate: template,
-      headers: {},
+      headers: { ...headers },
       ...extra,
     };
     if (resolved === null) throw new HttpError('invalidRequest', draft);

@@ -48,8 +48,27 @@ export class UnknownException extends AppException {
   }
 }
 
+const logInWithGoogleMessages: Record<string, string> = {
+  'account-exists-with-different-credential': 'Account exists with different credentials.',
+  'invalid-credential': 'The credential received is malformed or has expired.',
+  'operation-not-allowed': 'Operation is not allowed.  Please contact support.',
+  'user-disabled': 'This user has been disabled. Please contact support for help.',
+  'user-not-found': 'Email is not found, please create an account.',
+  'wrong-password': 'Incorrect password, please try again.',
+  'invalid-verification-code': 'The credential verification code received is invalid.',
+  'invalid-verification-id': 'The credential verification ID received is invalid.',
+};
+
+/** Firebase Authentication refused the sign-in; `message` is what the student may read. */
 export class LogInWithGoogleFailure extends AppException {
-  constructor(message: string) {
+  constructor(message = 'An unknown exception occurred.') {
     super('LogInWithGoogleFailure', message);
+  }
+
+  /** The failure for a Firebase Authentication error code (without the "auth/" prefix). */
+  static fromCode(code: string): LogInWithGoogleFailure {
+    return new LogInWithGoogleFailure(
+      Object.hasOwn(logInWithGoogleMessages, code) ? logInWithGoogleMessages[code] : undefined,
+    );
   }
 }

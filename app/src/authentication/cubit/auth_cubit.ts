@@ -1,0 +1,102 @@
+import {
+  copyWith,
+  initialAuthState,
+  sameAuthState,
+  Status,
+} from '@/authentication/cubit/auth_state';
+import type { AuthState } from '@/authentication/cubit/auth_state';
+import type { UserModel } from '@/authentication/model/user_model';
+import type { AuthRepository } from '@/authentication/repository/auth_repository';
+import { Cubit } from '@/common/cubit/cubit';
+import { LogInWithGoogleFailure, UnknownException } from '@/utils/exceptions';
+import type { AppBoxKey, Box } from '@/utils/local_store';
+
+/** Sign-in and log-out; one for the whole app. */
+export class AuthCubit extends Cubit<AuthState> {
+  private readonly repository: AuthRepository;
+  private readonly appBox: Box<AppBoxKey>;
+
+  constructor(repository: AuthRepository, appBox: Box<AppBoxKey>) {
+    super(initialAuthState);
+    this.repository = repository;
+    this.appBox = appBox;
+  }
+
+  protected override emit(next: AuthState): void {
+    if (sameAuthState(this.state, next)) return;
+    super.emit(next);
+  }
+
+  /**
+   * Publishes loading, then success with the stored session, or failure with a message. A
+   * blocked account stores nothing, ends its sign-ins and fails.
+   */
+  async gmailLogin(): Promise<void> {
+    this.emit(copyWith(this.state, Status.loading));
+    try {
+      const model = await this.repository.gmailAuth();
+      const data = model.data;
+      if (data === null) throw new UnknownException('The sign-in answer has no user record');
+      if (data.block === true) {
+        await this.endBlockedSignIn();
+        return;
+      }
+      await this.storeSession(model);
+      this.emit(copyWith(this.state, Status.success, { user: model }));
+    } catch (error) {
+      this.emit(copyWith(this.state, Status.failure, { errorMessage: failureMessage(error) }));
+    }
+  }
+
+  /**
+   * Publishes loading, ends the Firebase and Google sessions, empties the app box (the
+   * appearance box stays) and publishes logout; a failing step publishes failure and leaves
+   * the later steps undone.
+   */
+  async logout(): Promise<void> {
+    this.emit(copyWith(this.state, Status.loading));
+    try {
+      await this.repository.signOut();
+      await this.appBox.clear();
+      this.emit(copyWith(this.state, Status.logout));
+    } catch (error) {
+      this.emit(copyWith(this.state, Status.failure, { errorMessage: String(error) }));
+    }
+  }
+
+  // In this order, each awaited: `login` is only true once the user fields are in place.
+  private async storeSession(model: UserModel): Promise<void> {
+    const data = model.data;
+    if (data === null) return;
+    const box = this.appBox;
+    await box.put('name', data.name);
+    await box.put('email', data.email);
+    await box.put('method', data.method);
+    await box.put('image', data.profile);
+    await box.put('userId', data.id);
+    await box.put('mobile', data.mobile);
+    await box.put('login', true);
+    await box.put('ACCESS_TOKEN', model.accessToken);
+    await box.put('REFRESH_TOKEN', model.refreshToken);
+  }
+
+  private async endBlockedSignIn(): Promise<void> {
+    try {
+      await this.repository.signOut();
+    } catch {
+      // Nothing was stored: the student is not signed in to the app either way.
+    }
+    this.emit(
+      copyWith(this.state, Status.failure, {
+        errorMessage: LogInWithGoogleFailure.fromCode('user-disabled').message,
+      }),
+    );
+  }
+}
+
+function failureMessage(error: unknown): string {
+  if (error instanceof UnknownException || error instanceof LogInWithGoogleFailure) {
+    return error.message;
+  }
+  return String(error);
+}
