@@ -78,6 +78,7 @@ const contracts: [string, () => Promise<string>, string, string][] = [
     'courseModelFromJson',
   ],
   ['refresh', refreshBody, 'common/model/refresh_model.ts', 'refreshModelFromJson'],
+  ['sign-in', signInBody, 'authentication/model/user_model.ts', 'userModelFromJson'],
 ];
 
 async function body(url: string): Promise<string> {
@@ -91,6 +92,30 @@ async function refreshBody(): Promise<string> {
     method: 'POST',
     url: `${api}/refresh/token`,
     payload: { token: asha.refreshToken },
+  });
+  assert.equal(reply.statusCode, 201);
+  return reply.body;
+}
+
+async function signInBody(): Promise<string> {
+  const issued = await app.inject({
+    method: 'POST',
+    url: '/api/dev/identity/token',
+    payload: { email: 'ravi@example.com' },
+  });
+  const reply = await app.inject({
+    method: 'POST',
+    url: `${api}/user/signIn`,
+    headers: { authorization: `Bearer ${issued.json<{ idToken: string }>().idToken}` },
+    payload: {
+      email: 'ravi@example.com',
+      uuid: null,
+      method: 'G',
+      name: null,
+      mobile: '',
+      profile: '',
+      device: 'A',
+    },
   });
   assert.equal(reply.statusCode, 201);
   return reply.body;

@@ -119,7 +119,8 @@ describe('signed document links', () => {
     const { free, ad } = await documentsOf('b-sc-physics');
     const path = await signedPath(free);
     const signature = new URL(`http://x${path}`).searchParams.get('signature') ?? '';
-    const forged = path.replace(signature, `${signature.slice(0, -2)}AA`);
+    const flipped = `${signature.startsWith('A') ? 'B' : 'A'}${signature.slice(1)}`;
+    const forged = path.replace(signature, flipped);
     assert.equal((await app.inject({ url: forged })).statusCode, 403);
     assert.equal((await app.inject({ url: path.replace(free, ad) })).statusCode, 403);
     assert.equal((await app.inject({ url: path.split('?')[0] ?? '' })).statusCode, 400);

@@ -120,6 +120,37 @@ describe('sign-in', () => {
   });
 });
 
+describe('sign-in bodies', () => {
+  it('refuses fields of the wrong type or size, before any account is made', async () => {
+    const { app } = await appWithProbe();
+    const issued = await app.inject({
+      method: 'POST',
+      url: '/api/dev/identity/token',
+      payload: { email: 'typo@example.com' },
+    });
+    const authorization = `Bearer ${issued.json<{ idToken: string }>().idToken}`;
+    const bodies = [
+      { name: 5 },
+      { email: ['a'] },
+      { mobile: '1'.repeat(21) },
+      { profile: 'p'.repeat(2049) },
+      { method: 'GG' },
+    ];
+    for (const payload of bodies) {
+      const reply = await app.inject({
+        method: 'POST',
+        url: '/api/mobileV1/user/signIn',
+        headers: { authorization },
+        payload,
+      });
+      assert.equal(reply.statusCode, 400, JSON.stringify(payload).slice(0, 40));
+    }
+    const accounts = await app.inject({ url: '/api/dev/identity/accounts' });
+    const emails = accounts.json<{ accounts: { email: string }[] }>().accounts.map((a) => a.email);
+    assert.ok(!emails.includes('typo@example.com'));
+  });
+});
+
 describe('blocked accounts', () => {
   it('get no tokens, and their open sessions end', async () => {
     const { app } = await appWithProbe();
