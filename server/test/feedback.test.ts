@@ -107,9 +107,12 @@ describe('help query', () => {
       { name: 'image', filename: '../../../etc/evil.png', type: 'image/png', data: png },
     ]);
     assert.equal(withPicture.statusCode, 201, withPicture.body);
+    const large = Buffer.concat([png, Buffer.alloc(4 * 1024 * 1024)]);
+    const nearLimit = await sendQuery([query, { name: 'image', filename: 'big.png', type: 'image/png', data: large }]);
+    assert.equal(nearLimit.statusCode, 201, 'a picture under 5 MB is taken');
     const stored = readdirSync(join(dataDir, 'uploads'));
-    assert.equal(stored.length, 1);
-    assert.match(stored[0] ?? '', /^[0-9a-f]{32}\.png$/);
+    assert.equal(stored.length, 2);
+    for (const name of stored) assert.match(name, /^[0-9a-f]{32}\.png$/);
   });
 
   it('refuses what is not an image, a picture over 5 MB, a missing query and a JSON body', async () => {
@@ -160,6 +163,6 @@ describe('help query', () => {
       payload: { query: 'hello' },
     });
     assert.equal(json.statusCode, 415);
-    assert.equal(readdirSync(join(dataDir, 'uploads')).length, 1, 'nothing refused was stored');
+    assert.equal(readdirSync(join(dataDir, 'uploads')).length, 2, 'nothing refused was stored');
   });
 });
