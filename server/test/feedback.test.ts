@@ -108,7 +108,10 @@ describe('help query', () => {
     ]);
     assert.equal(withPicture.statusCode, 201, withPicture.body);
     const large = Buffer.concat([png, Buffer.alloc(4 * 1024 * 1024)]);
-    const nearLimit = await sendQuery([query, { name: 'image', filename: 'big.png', type: 'image/png', data: large }]);
+    const nearLimit = await sendQuery([
+      query,
+      { name: 'image', filename: 'big.png', type: 'image/png', data: large },
+    ]);
     assert.equal(nearLimit.statusCode, 201, 'a picture under 5 MB is taken');
     const stored = readdirSync(join(dataDir, 'uploads'));
     assert.equal(stored.length, 2);
