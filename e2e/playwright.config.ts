@@ -45,6 +45,8 @@ export default defineConfig({
       DATA_DIR: mkdtempSync(path.join(tmpdir(), 'studiva-e2e-')),
       SERVER_MODE: 'development',
       ACCESS_TOKEN_TTL_SECONDS: '5',
+      // The suite signs in far more often than a student would.
+      RATE_LIMIT_PER_MINUTE: '10000',
     },
   },
 });
