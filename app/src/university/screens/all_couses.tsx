@@ -1,0 +1,208 @@
+import '@/university/university.css';
+import { IonContent, IonPage } from '@ionic/react';
+import { chevronBack, search, shareSocialOutline } from 'ionicons/icons';
+import { useEffect } from 'react';
+import { useCubit, useCubitState } from '@/common/cubit_hooks';
+import { EmptyContent } from '@/common/feedback/empty_content';
+import { ErrorScreen } from '@/common/feedback/error_screen';
+import { WaveLoader } from '@/common/feedback/loaders';
+import { useSessionSheets } from '@/common/sheets/session_sheets';
+import { rootNavigator } from '@/routes/root_navigator';
+import { routeRecord, type AllCouses as AllCousesArgs } from '@/routes/route_records';
+import { AllCourseCubit } from '@/university/cubit/all_course_cubit';
+import { Status, type AllCourseState } from '@/university/cubit/all_course_state';
+import type { CourseDoc, UniversityDoc } from '@/university/model/all_course_model';
+import { AllCourseRepositry } from '@/university/repository/all_course_repositry';
+import { collapsedAt } from '@/university/widgets/collapse';
+import { CourseRow } from '@/university/widgets/course_row';
+import { ImageSlider } from '@/university/widgets/image_slider';
+import { NetImage } from '@/university/widgets/net_image';
+import { CircleButton, PinnedBar } from '@/university/widgets/pinned_bar';
+import { Shimmer } from '@/university/widgets/shimmer';
+import { TimmerBanner } from '@/university/widgets/timmer_banner';
+import { DioClient } from '@/utils/dio_client';
+import { localStore } from '@/utils/local_store';
+
+type Args = Omit<AllCousesArgs, 'kind'>;
+
+/** The institution page of the route "/allCourse", with a state holder of its own. */
+export function AllCouses(args: Args) {
+  const cubit = useCubit(
+    () => new AllCourseCubit(new AllCourseRepositry(new DioClient()), localStore().appBox),
+  );
+  return <AllCourseView {...args} cubit={cubit} />;
+}
+
+function Header({ args, state }: { args: Args; state: AllCourseState }) {
+  const doc = state.status === Status.success ? state.courseModel?.universityDoc : null;
+  const loaded = state.courseModel?.universityDoc;
+  const name = args.universityName || loaded?.name;
+  const subTitle = args.universitySubTitle || loaded?.subTitle;
+  return (
+    <div className="sv-collapsing-header">
+      {args.universityImage ? (
+        <NetImage src={args.universityImage} />
+      ) : doc ? (
+        <NetImage src={doc.image} />
+      ) : (
+        <Shimmer className="sv-header-placeholder" />
+      )}
+      <div className="sv-header-text">
+        {name && <h1>{name}</h1>}
+        {subTitle && <p>{subTitle}</p>}
+      </div>
+    </div>
+  );
+}
+
+function CourseTypeTabs(props: {
+  doc: UniversityDoc;
+  selectedIndex: number;
+  onSelect: (typeId: string, index: number) => void;
+}) {
+  const types = props.doc.course_type ?? [];
+  if (types.length === 0) return null;
+  return (
+    <div className="sv-type-tabs" role="tablist" aria-label="Course types">
+      {types.map((type, index) => (
+        <button
+          key={type._id ?? index}
+          type="button"
+          role="tab"
+          className="sv-type-tab"
+          aria-selected={index === props.selectedIndex}
+          onClick={() => {
+            if (type._id) props.onSelect(type._id, index);
+          }}
+        >
+          {type.coure_type}
+        </button>
+      ))}
+    </div>
+  );
+}
+
+function CourseList({ state, onOpen }: { state: AllCourseState; onOpen: (c: CourseDoc) => void }) {
+  if (state.status === Status.successLoading) {
+    return (
+      <div className="sv-centre">
+        <WaveLoader />
+      </div>
+    );
+  }
+  if (state.status !== Status.success) return null;
+  const courses = state.courseModel?.CourseDoc ?? [];
+  if (courses.length === 0) return <EmptyContent text="No course found!" />;
+  return (
+    <div className="sv-course-rows">
+      {courses.map((course, index) => (
+        <CourseRow key={course._id ?? index} course={course} index={index} onOpen={onOpen} />
+      ))}
+    </div>
+  );
+}
+
+/** The institution's banners, countdown, course-type tabs and the courses of the chosen type. */
+export function AllCourseView({ cubit, ...args }: Args & { cubit: AllCourseCubit }) {
+  const state = useCubitState(cubit);
+  useSessionSheets(cubit, () => cubit.resetState());
+  const { byNameId, nameId, universityId } = args;
+  useEffect(() => {
+    if (state.status !== Status.initial) return;
+    if (byNameId === true) void cubit.getAllCoursebyNameId(nameId ?? '');
+    else void cubit.getAllCourse(universityId ?? '');
+  }, [cubit, state.status, byNameId, nameId, universityId]);
+
+  if (state.status === Status.failure) {
+    return (
+      <IonPage>
+        <IonContent>
+          <ErrorScreen onRetry={() => cubit.resetState()} />
+        </IonContent>
+      </IonPage>
+    );
+  }
+
+  const doc = state.courseModel?.universityDoc ?? null;
+  // A page opened by link learns the institution's id from the answer.
+  const institutionId = byNameId === true ? doc?._id : universityId;
+  const busy = state.status === Status.initial || state.status === Status.loading;
+  const openCourse = (course: CourseDoc) =>
+    void rootNavigator
+      .pushNamed(
+        '/selectCourse',
+        routeRecord.selectCourse({
+          courseName: course.name,
+          courseId: course._id,
+          courseImage: course.image,
+          courseColor: course.color,
+          universityId: args.universityId,
+          universityName: args.universityName,
+        }),
+      )
+      .catch(() => undefined);
+
+  return (
+    <IonPage>
+      <PinnedBar
+        collapsed={state.isColapsed}
+        title={args.universityName || doc?.name || ''}
+        leading={
+          <CircleButton
+            label="Back"
+            icon={chevronBack}
+            onClick={() => void rootNavigator.pop().catch(() => undefined)}
+          />
+        }
+        actions={
+          <>
+            <CircleButton
+              label="Share"
+              icon={shareSocialOutline}
+              disabled={!doc?.name_id}
+              onClick={() => void cubit.generateDeepLink()}
+            />
+            <CircleButton
+              label="Search"
+              icon={search}
+              disabled={!institutionId}
+              // The search sheet arrives with the search feature; until then the button waits.
+              onClick={() => undefined}
+            />
+          </>
+        }
+      />
+      <IonContent
+        scrollEvents
+        onIonScroll={(event) => {
+          const collapsed = collapsedAt(event.detail.scrollTop);
+          if (collapsed !== null) cubit.changeCollapsedStatus(collapsed);
+        }}
+      >
+        <Header args={args} state={state} />
+        <div className="sv-page-body">
+          {busy || doc === null ? (
+            <div className="sv-centre">
+              <WaveLoader />
+            </div>
+          ) : (
+            <>
+              {doc.show_banner !== false && (doc.banner?.length ?? 0) > 0 && (
+                <ImageSlider banners={doc.banner ?? []} isCourseBanner={false} />
+              )}
+              {doc.show_timer === true && <TimmerBanner cubit={cubit} />}
+              <CourseTypeTabs
+                doc={doc}
+                selectedIndex={state.selectedIndex}
+                onSelect={(typeId, index) => {
+                  if (institutionId) void cubit.updateCourseType(institutionId, typeId, index);
+                }}
+              />
+            </>
+          )}
+          <CourseList state={state} onOpen={openCourse} />
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}

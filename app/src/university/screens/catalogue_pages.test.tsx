@@ -1,0 +1,171 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { AllCourseCubit } from '@/university/cubit/all_course_cubit';
+import { Status as PageStatus, type AllCourseState } from '@/university/cubit/all_course_state';
+import { CourseCubit } from '@/university/cubit/course_cubit';
+import { Status, type CourseState } from '@/university/cubit/course_state';
+import { allCourseModelFromJson } from '@/university/model/all_course_model';
+import { courseModelFromJson } from '@/university/model/course_model';
+import { AllCourseRepositry } from '@/university/repository/all_course_repositry';
+import { CourseRepositry } from '@/university/repository/course_repositry';
+import { AllCourseView } from '@/university/screens/all_couses';
+import { CourseView } from '@/university/screens/select_course';
+import { DioClient } from '@/utils/dio_client';
+import { LocalStore, type AppBoxKey, type Box } from '@/utils/local_store';
+import { installFakePlatform } from '../../../test/support/fake_platform';
+
+// The views draw whatever state their holder publishes; these holders publish a given one.
+class ShownCourseCubit extends CourseCubit {
+  show(state: Partial<CourseState>): void {
+    this.emit({ ...this.state, ...state });
+  }
+}
+class ShownAllCourseCubit extends AllCourseCubit {
+  show(state: Partial<AllCourseState>): void {
+    this.emit({ ...this.state, ...state });
+  }
+}
+
+const nowhere = () => new DioClient({ baseUrl: 'http://127.0.0.1:9' });
+let appBox: Box<AppBoxKey>;
+
+beforeEach(async () => {
+  const fake = installFakePlatform();
+  appBox = (await LocalStore.open((box) => fake.storage(box))).appBox;
+});
+
+const course = (json: Record<string, unknown>, doc: Record<string, unknown> = {}) =>
+  courseModelFromJson(
+    JSON.stringify({
+      CourseDoc: {
+        _id: 'c1',
+        name: 'B.Sc Physics',
+        university: { name: 'Northbridge University' },
+        show_timer: true,
+        time_banner: {
+          text: 'Mock tests are live',
+          timer_type: 'Exam Starts In',
+          end_date: '2999-01-01T00:00:00Z',
+        },
+        module: [{ _id: 'm1', name: 'Notes', type: 'LAYOUT_1' }],
+        ...doc,
+      },
+      ...json,
+    }),
+  );
+
+function showCourse(state: Partial<CourseState>) {
+  const cubit = new ShownCourseCubit(new CourseRepositry(nowhere()), appBox);
+  cubit.show(state);
+  render(<CourseView cubit={cubit} courseId="c1" courseColor="#F2C94C" />);
+  return cubit;
+}
+
+describe('CourseView', () => {
+  it('shows the loaded course with its stars, expiry date, countdown and modules', () => {
+    showCourse({
+      status: Status.success,
+      courseModel: course({
+        userPaid: false,
+        TransactionDoc: [{ plan: {}, expire: '2031-01-05T10:00:00.000Z' }],
+      }),
+    });
+    expect(screen.getByRole('heading', { name: 'B.Sc Physics' })).toBeTruthy();
+    expect(screen.getByText('Northbridge University')).toBeTruthy();
+    expect(screen.getByRole('img', { name: 'Rated 4.8 out of 5' })).toBeTruthy();
+    expect(screen.getByText('January 5, 2031')).toBeTruthy();
+    expect(screen.getByText('Mock tests are live')).toBeTruthy();
+    expect(screen.getByText('Course Content')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Notes' })).toBeTruthy();
+  });
+
+  it.each([
+    ['a student who has paid', { userPaid: true }, {}],
+    ['a course with show_timer false', {}, { show_timer: false }],
+    ['a course without a time banner', {}, { time_banner: null }],
+  ])('shows no countdown for %s', (_case, json, doc) => {
+    showCourse({ status: Status.success, courseModel: course(json, doc) });
+    expect(screen.queryByText('Mock tests are live')).toBeNull();
+  });
+
+  it('shows the label above an empty grid, and stars without an expiry date', () => {
+    showCourse({ status: Status.success, courseModel: course({}, { module: [], rating: '4.5' }) });
+    expect(screen.getByText('Course Content')).toBeTruthy();
+    expect(screen.getByRole('img', { name: 'Rated 4.5 out of 5' })).toBeTruthy();
+    expect(document.querySelector('.sv-rating-row ion-icon')).toBeNull();
+  });
+
+  it('keeps share and bookmark disabled while loading, and toggles the bookmark once loaded', async () => {
+    const cubit = showCourse({ status: Status.loading });
+    expect(screen.getByRole('button', { name: 'Share' }).hasAttribute('disabled')).toBe(true);
+    expect(screen.getByRole('button', { name: 'Bookmark' }).hasAttribute('disabled')).toBe(true);
+
+    act(() => cubit.show({ status: Status.success, courseModel: course({}) }));
+    fireEvent.click(screen.getByRole('button', { name: 'Bookmark' }));
+    await screen.findByRole('button', { name: 'Bookmark', pressed: true });
+    expect(appBox.getStringList('bookmark')).toEqual(['c1']);
+  });
+
+  it('offers a retry on failure', () => {
+    const cubit = showCourse({ status: Status.failure });
+    fireEvent.click(screen.getByText('Retry'));
+    expect(cubit.state.status).not.toBe(Status.failure);
+  });
+});
+
+const institution = (courses: unknown[] | null) =>
+  allCourseModelFromJson(
+    JSON.stringify({
+      universityDoc: {
+        _id: 'u1',
+        name: 'Northbridge University',
+        subTitle: 'Riverton',
+        name_id: 'northbridge-university',
+        course_type: [
+          { _id: 't1', coure_type: 'B.Sc' },
+          { _id: 't2', coure_type: 'B.Com' },
+        ],
+        show_banner: false,
+        banner: [{ banner_type: 'No Click', image_url: 'x' }],
+      },
+      CourseDoc: courses,
+    }),
+  );
+
+function showInstitution(state: Partial<AllCourseState>) {
+  const cubit = new ShownAllCourseCubit(new AllCourseRepositry(nowhere()), appBox);
+  cubit.show(state);
+  render(<AllCourseView cubit={cubit} universityId="u1" />);
+  return cubit;
+}
+
+describe('AllCourseView', () => {
+  it('lists the courses under the tabs with the selected one highlighted', () => {
+    showInstitution({
+      status: PageStatus.success,
+      selectedIndex: 1,
+      courseModel: institution([{ _id: 'c1', name: 'B.Com Business Law' }]),
+    });
+    expect(screen.getByRole('heading', { name: 'Northbridge University' })).toBeTruthy();
+    const tabs = within(screen.getByRole('tablist', { name: 'Course types' }));
+    expect(tabs.getByRole('tab', { selected: true }).textContent).toBe('B.Com');
+    expect(screen.getByRole('button', { name: 'B.Com Business Law' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Banner' })).toBeNull();
+  });
+
+  it.each([[[]], [null]])(
+    'says "No course found!" for %j courses and keeps the tabs',
+    (courses) => {
+      showInstitution({ status: PageStatus.success, courseModel: institution(courses) });
+      expect(screen.getByText('No course found!')).toBeTruthy();
+      expect(screen.getAllByRole('tab')).toHaveLength(2);
+    },
+  );
+
+  it('keeps the old tabs and shows the wave loader while a switch loads', () => {
+    showInstitution({ status: PageStatus.successLoading, courseModel: institution([]) });
+    expect(screen.getAllByRole('tab')).toHaveLength(2);
+    expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeTruthy();
+    expect(screen.queryByText('No course found!')).toBeNull();
+  });
+});

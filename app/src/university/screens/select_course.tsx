@@ -1,0 +1,220 @@
+import '@/university/university.css';
+import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import {
+  bookmark,
+  bookmarkOutline,
+  chevronBack,
+  shareSocialOutline,
+  timeOutline,
+} from 'ionicons/icons';
+import { useEffect, type CSSProperties } from 'react';
+import { useCubit, useCubitState } from '@/common/cubit_hooks';
+import { ErrorScreen } from '@/common/feedback/error_screen';
+import { WaveLoader } from '@/common/feedback/loaders';
+import { useSessionSheets } from '@/common/sheets/session_sheets';
+import { rootNavigator } from '@/routes/root_navigator';
+import type { SelectCourse as SelectCourseArgs } from '@/routes/route_records';
+import { CourseCubit } from '@/university/cubit/course_cubit';
+import { Status, type CourseState } from '@/university/cubit/course_state';
+import type { CourseModel } from '@/university/model/course_model';
+import { CourseRepositry } from '@/university/repository/course_repositry';
+import { collapsedAt } from '@/university/widgets/collapse';
+import {
+  colorFromText,
+  contrastTextColor,
+  courseGradient,
+  cssColor,
+} from '@/university/widgets/course_color';
+import { HomeLabel } from '@/university/widgets/home_label';
+import { ImageSlider } from '@/university/widgets/image_slider';
+import { LayoutGrid } from '@/university/widgets/layout_grid';
+import { NetImage } from '@/university/widgets/net_image';
+import { CircleButton, PinnedBar } from '@/university/widgets/pinned_bar';
+import { Shimmer } from '@/university/widgets/shimmer';
+import { StarRating } from '@/university/widgets/star_rating';
+import { CountdownBanner } from '@/university/widgets/timmer_banner';
+import { DioClient } from '@/utils/dio_client';
+import { localStore } from '@/utils/local_store';
+
+type Args = Omit<SelectCourseArgs, 'kind'>;
+
+const expiryFormat = new Intl.DateTimeFormat('en-US', {
+  year: 'numeric',
+  month: 'long',
+  day: 'numeric',
+});
+
+/** "January 5, 2027" for an ISO date-time; nothing for a text that is not one. */
+export function expiryText(expire: string | null): string | null {
+  if (expire === null) return null;
+  const time = Date.parse(expire);
+  return Number.isNaN(time) ? null : expiryFormat.format(time);
+}
+
+/** The course page of the route "/selectCourse", with a state holder of its own. */
+export function SelectCourse(args: Args) {
+  const cubit = useCubit(
+    () => new CourseCubit(new CourseRepositry(new DioClient()), localStore().appBox),
+  );
+  return <CourseView {...args} cubit={cubit} />;
+}
+
+function CourseHeader({ args, state }: { args: Args; state: CourseState }) {
+  const success = state.status === Status.success ? state.courseModel : null;
+  const course = success?.CourseDoc;
+  const name = args.courseName || course?.name;
+  const universityName = args.universityName || course?.university?.name;
+  const image = args.courseImage || course?.image;
+  const purchase = success?.TransactionDoc[0];
+  const expiry = purchase ? expiryText(purchase.expire) : null;
+  return (
+    <div
+      className="sv-collapsing-header sv-course-header"
+      style={{ background: courseGradient(args.courseColor, 'to bottom') }}
+    >
+      <div className="sv-header-text">
+        {name ? (
+          <h1 className="sv-lines-3">{name}</h1>
+        ) : (
+          <Shimmer style={{ width: '80%', height: 24 }} />
+        )}
+        {universityName ? (
+          <p className="sv-lines-2">{universityName}</p>
+        ) : (
+          <Shimmer style={{ width: '60%', height: 14 }} />
+        )}
+        {course && (
+          <div className="sv-rating-row">
+            <StarRating rating={course.rating} />
+            {expiry && (
+              <>
+                <IonIcon icon={timeOutline} aria-hidden="true" />
+                <span>{expiry}</span>
+              </>
+            )}
+          </div>
+        )}
+      </div>
+      {image ? (
+        <NetImage src={image} className="sv-course-image" />
+      ) : (
+        <Shimmer className="sv-course-image" />
+      )}
+    </div>
+  );
+}
+
+function CourseSections({ args, model }: { args: Args; model: CourseModel }) {
+  const course = model.CourseDoc;
+  const paid = model.userPaid === true;
+  return (
+    <>
+      {course.banner.length > 0 && <ImageSlider banners={course.banner} isCourseBanner />}
+      {course.show_timer !== false && !paid && (
+        <CountdownBanner key={course.time_banner?.end_date} timeBanner={course.time_banner} />
+      )}
+      <HomeLabel title="Course Content" />
+      <LayoutGrid
+        courseModel={model}
+        courseName={args.courseName ?? ''}
+        universityName={args.universityName ?? ''}
+        courseId={(args.byNameId === true ? course._id : args.courseId) ?? ''}
+        courseImage={args.courseImage ?? ''}
+        universityId={args.universityId ?? ''}
+      />
+    </>
+  );
+}
+
+/** A course: its header, banners, countdown and modules. */
+export function CourseView({ cubit, ...args }: Args & { cubit: CourseCubit }) {
+  const state = useCubitState(cubit);
+  useSessionSheets(cubit, () => cubit.resetState());
+  const { byNameId, nameId, courseId } = args;
+  useEffect(() => {
+    if (state.status !== Status.initial) return;
+    if (byNameId === true) void cubit.getCourseDetailsNameId(nameId ?? '');
+    else void cubit.getCourseDetails(courseId ?? '');
+  }, [cubit, state.status, byNameId, nameId, courseId]);
+
+  if (state.status === Status.failure) {
+    return (
+      <IonPage>
+        <IonContent>
+          <ErrorScreen onRetry={() => cubit.resetState()} />
+        </IonContent>
+      </IonPage>
+    );
+  }
+
+  const model = state.status === Status.success ? state.courseModel : null;
+  const loadedId = state.courseModel?.CourseDoc._id ?? null;
+  const id = byNameId === true ? loadedId : (courseId ?? null);
+  const barColor = colorFromText(args.courseColor);
+  const glyphColor = colorFromText(args.courseColor ?? state.courseModel?.CourseDoc.color);
+  const collapsedStyle: CSSProperties = {
+    background: barColor ? cssColor(barColor) : 'var(--ion-color-primary)',
+    color: barColor ? cssColor(contrastTextColor(barColor)) : 'var(--ion-color-primary-contrast)',
+  };
+  const bookmarkStyle =
+    state.isColapsed && glyphColor ? { color: cssColor(contrastTextColor(glyphColor)) } : {};
+
+  return (
+    <IonPage>
+      <PinnedBar
+        collapsed={state.isColapsed}
+        title={args.courseName || state.courseModel?.CourseDoc.name || ''}
+        collapsedStyle={collapsedStyle}
+        leading={
+          <CircleButton
+            label="Back"
+            icon={chevronBack}
+            onClick={() => void rootNavigator.pop().catch(() => undefined)}
+          />
+        }
+        actions={
+          state.status === Status.initial ? null : (
+            <>
+              <CircleButton
+                label="Share"
+                icon={shareSocialOutline}
+                disabled={model === null}
+                onClick={() => void cubit.generateDeepLink()}
+              />
+              <span style={bookmarkStyle} className="sv-bookmark-action">
+                <CircleButton
+                  label="Bookmark"
+                  icon={state.isBookMark ? bookmark : bookmarkOutline}
+                  pressed={state.isBookMark}
+                  disabled={model === null || id === null}
+                  onClick={() => {
+                    if (id !== null) void cubit.setBookmark(id);
+                  }}
+                />
+              </span>
+            </>
+          )
+        }
+      />
+      <IonContent
+        scrollEvents
+        onIonScroll={(event) => {
+          const collapsed = collapsedAt(event.detail.scrollTop);
+          if (collapsed !== null) cubit.changeCollapsedStatus(collapsed);
+        }}
+      >
+        {state.status === Status.initial && !args.courseName ? null : (
+          <>
+            <CourseHeader args={args} state={state} />
+            {/* The advertisement's place: the loader until the course is in. */}
+            <div className="sv-course-ad-slot">{model === null && <WaveLoader />}</div>
+            {model !== null && <CourseSections args={args} model={model} />}
+            <div className="sv-page-end-space" />
+          </>
+        )}
+      </IonContent>
+      {/* The payment tile's place at the bottom of the page. */}
+      <div className="sv-payment-tile-area" />
+    </IonPage>
+  );
+}

@@ -1,0 +1,97 @@
+import '@/university/university.css';
+import { IonContent } from '@ionic/react';
+import { lazy, Suspense, useEffect } from 'react';
+import { useCubit, useCubitListener, useCubitState } from '@/common/cubit_hooks';
+import { ErrorScreen } from '@/common/feedback/error_screen';
+import { showUpdateAppBottomSheet, useSessionSheets } from '@/common/sheets/session_sheets';
+import { platform } from '@/platform/platform';
+import { needsForcedUpdate } from '@/university/cubit/force_update';
+import { setuserProperty } from '@/university/cubit/set_user_property';
+import { UniversityCubit } from '@/university/cubit/university_cubit';
+import { Status, type UniversityState } from '@/university/cubit/university_state';
+import type { UniversityModel } from '@/university/model/university_model';
+import { UniversityRepositry } from '@/university/repository/university_repositry';
+import { prefetchCataloguePages } from '@/university/screens/lazy_pages';
+import { DataList } from '@/university/widgets/data_list';
+import { HomeLabel } from '@/university/widgets/home_label';
+import { PopularCoursesGrid } from '@/university/widgets/popular_courses_grid';
+import { SliderLoader } from '@/university/widgets/slider_loader';
+import { UserInfoBox } from '@/university/widgets/user_info_box';
+import { DioClient } from '@/utils/dio_client';
+import { localStore } from '@/utils/local_store';
+
+// The carousel library is the largest part of the home page; the page draws without it first.
+const ImageSliders = lazy(() =>
+  import('@/university/widgets/image_sliders').then((m) => ({ default: m.ImageSliders })),
+);
+
+const strips: [title: string, list: (model: UniversityModel) => UniversityModel['uniList']][] = [
+  ['Boards', (model) => model.boardList],
+  ['Universities', (model) => model.uniList],
+  ['Government Exams', (model) => model.govtList],
+  ['Entrance Exams', (model) => model.entranceList],
+];
+
+function HomePage({ model }: { model: UniversityModel }) {
+  const appBox = localStore().appBox;
+  return (
+    <div className="sv-home-column">
+      <UserInfoBox name={appBox.getString('name')} image={appBox.getString('image')} />
+      {model.banner.length > 0 && (
+        <Suspense fallback={<div className="sv-carousel-placeholder" />}>
+          <ImageSliders banners={model.banner} />
+        </Suspense>
+      )}
+      {model.topCourse.length > 0 && (
+        <>
+          <HomeLabel title="Most Popular" />
+          <PopularCoursesGrid courses={model.topCourse} />
+        </>
+      )}
+      <div style={{ height: 8 }} />
+      {strips.map(([title, list]) =>
+        list(model).length > 0 ? (
+          <section key={title} aria-label={title}>
+            <HomeLabel title={title} />
+            <DataList list={list(model)} />
+          </section>
+        ) : null,
+      )}
+    </div>
+  );
+}
+
+/** The home tab: greeting, banners, the most popular courses and the institutions by group. */
+export function SelectUniversity() {
+  const cubit = useCubit(
+    () => new UniversityCubit(new UniversityRepositry(new DioClient()), localStore().appBox),
+  );
+  const state = useCubitState(cubit);
+  useSessionSheets(cubit, () => cubit.resetState());
+  useCubitListener(
+    cubit,
+    (next: UniversityState) => {
+      if (needsForcedUpdate(next.universityModel?.configDoc ?? null)) showUpdateAppBottomSheet();
+      prefetchCataloguePages();
+    },
+    (_previous, next) => next.status === Status.success,
+  );
+  useEffect(() => {
+    void setuserProperty(localStore().appBox, platform().analytics);
+  }, []);
+  useEffect(() => {
+    if (state.status === Status.initial) void cubit.getUniversity();
+  }, [cubit, state.status]);
+
+  return (
+    <IonContent>
+      {state.status === Status.failure ? (
+        <ErrorScreen onRetry={() => cubit.resetState()} />
+      ) : state.status === Status.success && state.universityModel !== null ? (
+        <HomePage model={state.universityModel} />
+      ) : (
+        <SliderLoader />
+      )}
+    </IonContent>
+  );
+}

@@ -1,0 +1,48 @@
+// The course colours: texts of "#" and six hexadecimal digits, read as opaque colours.
+
+export interface Rgb {
+  readonly red: number;
+  readonly green: number;
+  readonly blue: number;
+}
+
+/** The colour a course text names, or null when the text cannot be read as one. */
+export function colorFromText(text: string | null | undefined): Rgb | null {
+  const match = /^#([0-9a-fA-F]{6})$/.exec(text?.trim() ?? '');
+  if (match?.[1] === undefined) return null;
+  const value = Number.parseInt(match[1], 16);
+  return { red: (value >> 16) & 0xff, green: (value >> 8) & 0xff, blue: value & 0xff };
+}
+
+/** `amount` of the way from `color` towards `target` (0.4 gives the header's light end). */
+export function mixColor(color: Rgb, target: Rgb, amount: number): Rgb {
+  const mix = (from: number, to: number) => Math.round(from + (to - from) * amount);
+  return {
+    red: mix(color.red, target.red),
+    green: mix(color.green, target.green),
+    blue: mix(color.blue, target.blue),
+  };
+}
+
+export const white: Rgb = { red: 255, green: 255, blue: 255 };
+export const black: Rgb = { red: 0, green: 0, blue: 0 };
+
+/** Black on light course colours, white on dark ones, for text and glyphs drawn on them. */
+export function contrastTextColor(color: Rgb): Rgb {
+  const luma = (0.299 * color.red + 0.587 * color.green + 0.114 * color.blue) / 255;
+  return luma > 0.5 ? black : white;
+}
+
+export function cssColor({ red, green, blue }: Rgb): string {
+  return `rgb(${red}, ${green}, ${blue})`;
+}
+
+/** The light-to-dark gradient of a course colour, as CSS; the theme's primary when unreadable. */
+export function courseGradient(text: string | null | undefined, direction: string): string {
+  const color = colorFromText(text);
+  if (color === null) {
+    return `linear-gradient(${direction}, var(--ion-color-primary-tint), var(--ion-color-primary), var(--ion-color-primary-shade))`;
+  }
+  const stops = [mixColor(color, white, 0.4), color, mixColor(color, black, 0.4)].map(cssColor);
+  return `linear-gradient(${direction}, ${stops.join(', ')})`;
+}

@@ -1,0 +1,59 @@
+import { rootNavigator } from '@/routes/root_navigator';
+import { routeRecord } from '@/routes/route_records';
+import type { CourseModel, Module } from '@/university/model/course_model';
+import { NetImage } from '@/university/widgets/net_image';
+
+export interface LayoutGridProps {
+  readonly courseModel: CourseModel;
+  readonly courseName: string;
+  readonly universityName: string;
+  readonly courseId: string;
+  readonly courseImage: string;
+  readonly universityId: string;
+}
+
+const layoutRoutes = {
+  LAYOUT_1: ['/layoutOne', routeRecord.layoutOne],
+  LAYOUT_2: ['/layoutTwo', routeRecord.layoutTwo],
+  LAYOUT_3: ['/layoutThree', routeRecord.layoutThree],
+} as const;
+
+/** Opens a module in the screen of its layout; a module of any other type does nothing. */
+export function openModule(module: Module, props: LayoutGridProps): void {
+  const type = module.type;
+  if (type !== 'LAYOUT_1' && type !== 'LAYOUT_2' && type !== 'LAYOUT_3') return;
+  const [route, record] = layoutRoutes[type];
+  const argument = record({
+    courseName: props.courseName,
+    moduleName: module.name,
+    moduleId: module._id,
+    // A course answer without the flag counts as not paid: the paid content stays locked.
+    userPaid: props.courseModel.userPaid === true,
+    courseId: props.courseId,
+    universityId: props.universityId,
+    universityName: props.universityName,
+    courseImage: props.courseImage,
+    pricing: props.courseModel.CourseDoc.pricing,
+  });
+  void rootNavigator.pushNamed(route, argument).catch(() => undefined);
+}
+
+/** The course's modules in two columns; the page scrolls, not the grid. */
+export function LayoutGrid(props: LayoutGridProps) {
+  return (
+    <div className="sv-layout-grid">
+      {props.courseModel.CourseDoc.module.map((module, index) => (
+        <button
+          key={module._id ?? index}
+          type="button"
+          className="sv-module-tile sv-stagger"
+          style={{ animationDelay: `${Math.min(index, 10) * 50}ms` }}
+          onClick={() => openModule(module, props)}
+        >
+          <NetImage src={module.image} />
+          <span className="sv-lines-2">{module.name}</span>
+        </button>
+      ))}
+    </div>
+  );
+}

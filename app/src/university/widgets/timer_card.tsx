@@ -1,0 +1,56 @@
+import { useEffect, useState } from 'react';
+
+interface TimerCardProps {
+  /** Milliseconds until the end; negative once it has passed. */
+  readonly remaining: number;
+  readonly text: string;
+  readonly timerType: string;
+  readonly endDate: string;
+}
+
+const second = 1000;
+const two = (value: number) => String(value).padStart(2, '0');
+
+function Countdown({ remaining }: { remaining: number }) {
+  // The end instant is fixed when the card first shows; each tick only reads the clock.
+  const [left, setLeft] = useState(Math.max(0, remaining));
+  const [end] = useState(() => Date.now() + Math.max(0, remaining));
+  const done = left <= 0;
+  useEffect(() => {
+    if (done) return;
+    const timer = setInterval(() => setLeft(Math.max(0, end - Date.now())), second);
+    return () => clearInterval(timer);
+  }, [end, done]);
+  const total = Math.floor(left / second);
+  const parts: [string, number][] = [
+    ['Days', Math.floor(total / 86400)],
+    ['Hours', Math.floor(total / 3600) % 24],
+    ['Minutes', Math.floor(total / 60) % 60],
+    ['Seconds', total % 60],
+  ];
+  return (
+    <div className="sv-countdown" role="timer">
+      {parts.map(([caption, value], index) => (
+        <div key={caption} className="sv-countdown-part">
+          <span className="sv-countdown-digits">
+            {two(value)}
+            {index < parts.length - 1 && <span className="sv-countdown-colon">:</span>}
+          </span>
+          <span className="sv-countdown-caption">{caption}</span>
+        </div>
+      ))}
+    </div>
+  );
+}
+
+/** A countdown card: nothing once an "Ends" countdown is over; no digits once any is over. */
+export function TimerCard({ remaining, text, timerType, endDate }: TimerCardProps) {
+  if (timerType.includes('Ends') && remaining < 0) return null;
+  return (
+    <section className="sv-timer-card" aria-label={text}>
+      <p className="sv-timer-text">{text}</p>
+      <p className="sv-timer-type">{timerType}</p>
+      {remaining >= 0 && <Countdown key={endDate} remaining={remaining} />}
+    </section>
+  );
+}
