@@ -7,6 +7,7 @@ import { useCubitState } from '@/common/cubit_hooks';
 import { OverlayHost } from '@/common/overlay/overlay_host';
 import { listenForBack } from '@/routes/back_handling';
 import { RouteHost, rootNavigator } from '@/routes/root_navigator';
+import { initDeepLinks } from '@/services/deep_links/init_deep_links';
 import type { AppBoxKey, Box } from '@/utils/local_store';
 
 /** The route the app opens with: the home tabs once signed in, otherwise the landing page. */
@@ -41,6 +42,9 @@ export function MyApp({ appBox }: { appBox: Box<AppBoxKey> }) {
       stop?.();
     };
   }, []);
+
+  // Links are routed for the life of the app; the launching one once.
+  useEffect(() => initDeepLinks(), []);
 
   return (
     <IonApp>

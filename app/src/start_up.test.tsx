@@ -31,7 +31,7 @@ describe('start-up', () => {
     await broken.boxes.svboxnew.set('login', true);
 
     render(await startUp(broken));
-    expect(await screen.findByText('Your courses will appear here.')).toBeTruthy();
+    expect(await screen.findByRole('tab', { name: 'Home' })).toBeTruthy();
   });
 
   it('opens the landing page on a fresh install', async () => {

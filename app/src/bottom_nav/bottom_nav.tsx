@@ -13,6 +13,7 @@ import {
 import { useRef, useState, type ReactNode } from 'react';
 import { backButtonService } from '@/platform/back_button';
 import { useBackRule } from '@/routes/use_back_rule';
+import { SelectUniversity } from '@/university/screens/select_university';
 
 function TabPlaceholder({ title }: { title: string }) {
   return (
@@ -41,7 +42,7 @@ const tabs: readonly Tab[] = [
     label: 'Home',
     icon: homeOutline,
     selectedIcon: home,
-    screen: () => <TabPlaceholder title="Home" />,
+    screen: () => <SelectUniversity />,
   },
   {
     label: 'Search',

@@ -1,0 +1,29 @@
+import type { AppLinks } from '@/platform/app_links';
+import { registerDevHook } from '@/utils/dev_hooks';
+
+/**
+ * In the browser the page's own address is the launching link (the server serves the app for
+ * /institute/… too); later links come through window.studivaDev.openLink in development.
+ */
+export function browserAppLinks(): AppLinks {
+  const listeners = new Set<(url: string) => void>();
+  let launched = false;
+  registerDevHook('openLink', (url: string) => {
+    for (const listener of [...listeners]) listener(url);
+  });
+  return {
+    launchUrl() {
+      if (launched) return Promise.resolve(null);
+      launched = true;
+      const url = window.location.href;
+      if (!window.location.pathname.startsWith('/institute')) return Promise.resolve(null);
+      // A reload starts from the app's root, not from the link again.
+      window.history.replaceState(window.history.state, '', '/');
+      return Promise.resolve(url);
+    },
+    onUrl(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+  };
+}
