@@ -3,30 +3,16 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { AuthCubit } from '@/authentication/cubit/auth_cubit';
 import { Status } from '@/authentication/cubit/auth_state';
 import { AuthRepository, signInPath } from '@/authentication/repository/auth_repository';
-import {
-  FirebaseAuthError,
-  googleSignInService,
-  type FirebaseUser,
-  type GoogleSignIn,
-  type GoogleSignInResult,
-} from '@/platform/google_sign_in';
+import { FirebaseAuthError, googleSignInService } from '@/platform/google_sign_in';
 import { DioClient } from '@/utils/dio_client';
 import { LocalStore } from '@/utils/local_store';
 import { emitted } from '../../../test/support/cubit_recorder';
 import { installFakePlatform, type FakePlatform } from '../../../test/support/fake_platform';
+import { ashaAccount as asha, FakeGoogleSignIn } from '../../../test/support/fake_google_sign_in';
 import { TestBackend, type Answer } from '../../../test/support/test_backend';
 
 const backend = new TestBackend();
 const disabled = 'This user has been disabled. Please contact support for help.';
-
-const asha: FirebaseUser = {
-  uid: 'uid-asha',
-  email: 'asha@example.com',
-  displayName: 'Asha Verma',
-  phoneNumber: '9876501234',
-  photoUrl: 'https://img.example/asha.png',
-  providerEmails: ['asha@example.com'],
-};
 
 const record = {
   _id: 'u1',
@@ -44,23 +30,6 @@ const record = {
 
 const tokens = { accessToken: 'access-1', refreshToken: 'refresh-1' };
 const signedIn: Answer = { status: 201, json: { data: record, ...tokens } };
-
-/** Google sign-in as a test decides it: the next outcome, and every sign-out asked for. */
-class FakeGoogleSignIn implements GoogleSignIn {
-  outcome: () => Promise<GoogleSignInResult | null> = () =>
-    Promise.resolve({ user: asha, idToken: 'id-token-1' });
-  signOutFails = false;
-  signOuts = 0;
-
-  signIn() {
-    return this.outcome();
-  }
-
-  signOut() {
-    this.signOuts++;
-    return this.signOutFails ? Promise.reject(new Error('sign-out refused')) : Promise.resolve();
-  }
-}
 
 let fake: FakePlatform;
 let store: LocalStore;
@@ -256,7 +225,7 @@ describe('AuthCubit.logout', () => {
   });
 
   it('keeps the session when signing out fails, and says why', async () => {
-    google.signOutFails = true;
+    google.signOutError = new Error('sign-out refused');
     const states = await emitted(cubit, () => cubit.logout());
 
     expect(states.map((state) => state.status)).toEqual([Status.loading, Status.failure]);

@@ -1,0 +1,80 @@
+import '@/authentication/screens/authentication.css';
+import { IonButton, IonContent, IonPage } from '@ionic/react';
+import { Status } from '@/authentication/cubit/auth_state';
+import { HomeAnimation } from '@/authentication/widgets/home_animation';
+import { useAppScope } from '@/common/app_scope';
+import { chooseTheme } from '@/common/appearance/theme_choice';
+import { usePlatformDark } from '@/common/appearance/use_platform_dark';
+import { useCubitListener, useCubitState } from '@/common/cubit_hooks';
+import { Loader } from '@/common/feedback/loaders';
+import { showErrorSnackBar } from '@/common/feedback/snack_bars';
+import { rootNavigator } from '@/routes/root_navigator';
+import { routeRecord } from '@/routes/route_records';
+import { settings } from '@/utils/flavor';
+import { verticalSize } from '@/utils/sizes';
+
+// What a closed account chooser leaves as the failure's message: no reason to complain.
+const closedChooser = "Instance of 'NoUserFoundException'";
+
+function openPolicy(): void {
+  void rootNavigator
+    .pushNamed(
+      '/policyScreen',
+      routeRecord.policyWebView({ title: 'Privicy Policy', url: settings.privacyPolicyUrl }),
+    )
+    .catch(() => undefined);
+}
+
+/** The first page of a student who is not signed in. */
+export function LandingLogin() {
+  const { authCubit, uiCubit } = useAppScope();
+  const status = useCubitState(authCubit, (state) => state.status);
+  const brightness = useCubitState(uiCubit, (state) => state.brightness);
+  const dark = chooseTheme({ brightness }, uiCubit.followsPlatform, usePlatformDark()) === 'dark';
+
+  useCubitListener(authCubit, (state) => {
+    if (state.status === Status.failure) {
+      if (state.errorMessage !== closedChooser) {
+        showErrorSnackBar('Something went wrong! Please try again.');
+      }
+    } else if (state.status === Status.success) {
+      // The home tabs replace the whole stack: there is no way back to this page.
+      void rootNavigator.pushNamedAndRemoveUntil('/bottomNav').catch(() => undefined);
+    }
+  });
+
+  return (
+    <IonPage>
+      <IonContent>
+        <main className="sv-landing" style={{ gap: verticalSize(12) }}>
+          <img
+            className="sv-landing-logo"
+            src={dark ? '/assets/images/dark_sv_logo.svg' : '/assets/images/light_sv_logo_new.svg'}
+            alt="Studiva"
+          />
+          <div className="sv-landing-space" />
+          <HomeAnimation />
+          <div className="sv-landing-space" />
+          <div className="sv-landing-pitch">
+            <p className="sv-landing-title">One stop solution for all your exam related needs.</p>
+            <p>All in one education app</p>
+          </div>
+          <IonButton
+            className="sv-google-button"
+            expand="block"
+            onClick={() => void authCubit.gmailLogin()}
+          >
+            <img src="/assets/images/google.svg" alt="" slot="start" />
+            Continue with Google
+          </IonButton>
+          <button type="button" className="sv-policy-line" onClick={openPolicy}>
+            By continuing you are agree to our <strong>Privacy Policy</strong>
+            {' & '}
+            <strong>{'\nTerm of Services'}</strong>
+          </button>
+        </main>
+      </IonContent>
+      {status === Status.loading && <Loader />}
+    </IonPage>
+  );
+}

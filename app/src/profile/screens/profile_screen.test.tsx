@@ -1,0 +1,139 @@
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { overlays } from '@/common/overlay/overlay_store';
+import { snackBars } from '@/common/overlay/snack_bar_queue';
+import { appVersionService } from '@/platform/app_version';
+import { googleSignInService } from '@/platform/google_sign_in';
+import { shareService, type ShareContent } from '@/platform/share';
+import { urlLauncherService } from '@/platform/url_launcher';
+import { rootNavigator } from '@/routes/root_navigator';
+import { startUp } from '@/start_up';
+import { settings } from '@/utils/flavor';
+import { FakeGoogleSignIn } from '../../../test/support/fake_google_sign_in';
+import { installFakePlatform, type FakePlatform } from '../../../test/support/fake_platform';
+
+let fake: FakePlatform;
+let google: FakeGoogleSignIn;
+
+const signedIn = { login: true, name: 'asha verma', email: 'asha@example.com' };
+
+/** The whole app, signed in with these app box entries, on the profile page. */
+async function profilePage(appBox: Record<string, unknown>, uiBox: Record<string, unknown> = {}) {
+  fake = installFakePlatform();
+  for (const [key, value] of Object.entries(appBox)) await fake.boxes.svboxnew.set(key, value);
+  for (const [key, value] of Object.entries(uiBox)) await fake.boxes.uibox.set(key, value);
+  render(await startUp(fake));
+  await act(() => rootNavigator.pushNamed('/profileScreen'));
+  await screen.findByText('Log Out');
+  await act(() => Promise.resolve());
+}
+
+function entry(title: string): HTMLElement {
+  return screen.getByText(title).closest('ion-item') as HTMLElement;
+}
+
+beforeEach(() => {
+  overlays.closeAll();
+  while (snackBars.current()) snackBars.done(snackBars.current()!.id);
+  google = new FakeGoogleSignIn();
+  googleSignInService.install(google);
+  appVersionService.install({ versionName: () => Promise.resolve('2.4.1') });
+});
+
+describe('ProfileScreen', () => {
+  it('shows the stored name in capitals, the e-mail, and the version once known', async () => {
+    await profilePage(signedIn);
+    expect(screen.getByRole('heading', { name: 'ASHA VERMA' })).toBeTruthy();
+    expect(screen.getByText('asha@example.com')).toBeTruthy();
+    expect(await screen.findByText('2.4.1')).toBeTruthy();
+  });
+
+  it.each<[Record<string, unknown>, string]>([
+    [{ login: true }, 'User'],
+    [{}, 'User'],
+  ])('with the app box %j the header reads "%s"', async (appBox, name) => {
+    await profilePage(appBox);
+    const header = screen.getByRole('banner');
+    expect(within(header).getByRole('heading').textContent).toBe(name);
+    expect(header.querySelector('.sv-profile-email')?.textContent).toBe('');
+  });
+
+  it.each([
+    [{}, 'System'],
+    [{ brightness: 'light' }, 'Light'],
+    [{ brightness: 'dark' }, 'Dark'],
+  ])('with the appearance box %j the appearance entry reads "%s"', async (uiBox, label) => {
+    await profilePage(signedIn, uiBox);
+    expect(within(entry('Brigtness')).getByText(label)).toBeTruthy();
+  });
+
+  it('says "N/A" when the version cannot be read', async () => {
+    appVersionService.install({ versionName: () => Promise.reject(new Error('no info')) });
+    await profilePage(signedIn);
+    expect(await screen.findByText('N/A')).toBeTruthy();
+  });
+
+  it('shares the app link with its subject', async () => {
+    const shared: ShareContent[] = [];
+    shareService.install({ share: (content) => Promise.resolve(void shared.push(content)) });
+    await profilePage(signedIn);
+    fireEvent.click(entry('Share App'));
+    await waitFor(() =>
+      expect(shared).toEqual([
+        { text: settings.shareLink, subject: 'Ease your exam prepration with Studiva app' },
+      ]),
+    );
+  });
+
+  it('stays quiet when a social page cannot be opened', async () => {
+    const launched: string[] = [];
+    urlLauncherService.install({
+      canLaunch: () => Promise.resolve(false),
+      launch: (url) => Promise.resolve(void launched.push(url)),
+    });
+    await profilePage(signedIn);
+    fireEvent.click(screen.getByRole('button', { name: 'Facebook' }));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(launched).toEqual([]);
+    expect(snackBars.current()).toBeUndefined();
+  });
+});
+
+describe('log-out sheet', () => {
+  const openSheet = async () => {
+    fireEvent.click(entry('Log Out'));
+    return screen.findByText('Are you sure you want to logout?');
+  };
+
+  it('"Cancel" closes it and leaves the session as it was', async () => {
+    await profilePage(signedIn);
+    await openSheet();
+    fireEvent.click(screen.getByText('Cancel'));
+    await waitFor(() => expect(overlays.entries()).toHaveLength(0));
+    expect(google.signOuts).toBe(0);
+    expect(fake.boxes.svboxnew.entries.get('login')).toBe(true);
+  });
+
+  it('"Logout" ends the session and leaves only the landing page', async () => {
+    await profilePage({ ...signedIn, bookmark: ['c1'] }, { brightness: 'dark' });
+    await openSheet();
+    fireEvent.click(screen.getByRole('button', { name: 'Logout' }));
+
+    expect(await screen.findByText('Continue with Google')).toBeTruthy();
+    expect(await rootNavigator.canPop()).toBe(false);
+    expect(google.signOuts).toBe(1);
+    expect(fake.boxes.svboxnew.entries.size).toBe(0);
+    expect(fake.boxes.uibox.entries.get('brightness')).toBe('dark');
+  });
+
+  it('a failing sign-out shows why and keeps the student signed in', async () => {
+    google.signOutError = new Error('network down');
+    await profilePage(signedIn);
+    await openSheet();
+    fireEvent.click(screen.getByRole('button', { name: 'Logout' }));
+
+    await waitFor(() => expect(snackBars.current()?.message).toBe('Error: network down'));
+    expect(screen.getByText('Log Out')).toBeTruthy();
+    expect(fake.boxes.svboxnew.entries.get('login')).toBe(true);
+  });
+});

@@ -1,0 +1,180 @@
+import '@/profile/screens/profile.css';
+import {
+  IonButton,
+  IonContent,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonListHeader,
+  IonPage,
+} from '@ionic/react';
+import { logoFacebook, logoInstagram } from 'ionicons/icons';
+import type { ReactNode } from 'react';
+import { useAppScope } from '@/common/app_scope';
+import { useCubitListener, useCubitState } from '@/common/cubit_hooks';
+import { Loader } from '@/common/feedback/loaders';
+import { showErrorSnackBar } from '@/common/feedback/snack_bars';
+import { shareService, shareSubject } from '@/platform/share';
+import { AppVersionFooter } from '@/profile/widgets/app_version_footer';
+import { launchEmailApp, launchURL } from '@/profile/widgets/launch_url';
+import { ProfileHeader } from '@/profile/widgets/profile_header';
+import { sessionLogoutBottomSheet } from '@/profile/widgets/session_logout_bottom_sheet';
+import { rootNavigator } from '@/routes/root_navigator';
+import { routeRecord } from '@/routes/route_records';
+import { settings } from '@/utils/flavor';
+import { localStore } from '@/utils/local_store';
+
+function push(name: string, argument?: unknown): void {
+  void rootNavigator.pushNamed(name, argument).catch(() => undefined);
+}
+
+// A social page that cannot be opened says nothing: the student simply stays here.
+function follow(url: string): void {
+  void launchURL(url).catch(() => undefined);
+}
+
+function shareApp(): void {
+  shareService
+    .get()
+    .then((share) => share.share({ text: settings.shareLink, subject: shareSubject }))
+    .catch(() => undefined);
+}
+
+function Entry(props: { title: string; subtitle: string; onClick: () => void }) {
+  return (
+    <IonItem button detail onClick={props.onClick}>
+      <IonLabel>
+        <h2>{props.title}</h2>
+        <p>{props.subtitle}</p>
+      </IonLabel>
+    </IonItem>
+  );
+}
+
+function Section({ title, children }: { title: string; children: ReactNode }) {
+  return (
+    <IonList inset className="sv-profile-section">
+      <IonListHeader>
+        <h2>{title}</h2>
+      </IonListHeader>
+      {children}
+    </IonList>
+  );
+}
+
+/** What the appearance entry says: the stored choice, "System" when none is stored. */
+function brightnessLabel(): string {
+  const uiBox = localStore().uiBox;
+  if (uiBox.isEmpty) return 'System';
+  return uiBox.get('brightness') === 'dark' ? 'Dark' : 'Light';
+}
+
+/**
+ * The profile tab: who is signed in and the settings list. Read from the store each time it
+ * is drawn. `standalone` gives it a page of its own (the "/profileScreen" route).
+ */
+export function ProfileScreen({ standalone = false }: { standalone?: boolean }) {
+  const { authCubit, uiCubit } = useAppScope();
+  const status = useCubitState(authCubit, (state) => state.status);
+  // Drawn again when the appearance changes, so that the entry below says the new choice.
+  useCubitState(uiCubit, (state) => state.brightness);
+
+  useCubitListener(authCubit, (state) => {
+    if (state.status === 'failure') showErrorSnackBar(state.errorMessage ?? '');
+    else if (state.status === 'logout') {
+      void rootNavigator.pushNamedAndRemoveUntil('/landingLogin').catch(() => undefined);
+    }
+  });
+
+  const appBox = localStore().appBox;
+  const name = appBox.isNotEmpty ? (appBox.getString('name')?.toUpperCase() ?? 'User') : 'User';
+
+  const content = (
+    <>
+      <IonContent className="sv-profile">
+        <ProfileHeader
+          image={appBox.getString('image')}
+          name={name}
+          email={appBox.getString('email') ?? ''}
+        />
+        <Section title="Account">
+          <Entry
+            title="Payment"
+            subtitle="Payment Modes & Transaction History"
+            onClick={() => push('/paymentDetails')}
+          />
+          <Entry
+            title="Notification"
+            subtitle="get updates and more"
+            onClick={() => push('/editNotification')}
+          />
+        </Section>
+        <Section title="Appearance">
+          <Entry
+            title="Brigtness"
+            subtitle={brightnessLabel()}
+            onClick={() => push('/brightness')}
+          />
+        </Section>
+        <Section title="Follow Us!">
+          <IonItem lines="full">
+            <div className="sv-follow-us">
+              <IonButton
+                fill="clear"
+                aria-label="X (Twitter)"
+                onClick={() => follow(settings.twitterUrl)}
+              >
+                <IonIcon
+                  slot="icon-only"
+                  src="/assets/images/twitter_icon.svg"
+                  aria-hidden="true"
+                />
+              </IonButton>
+              <IonButton
+                fill="clear"
+                aria-label="Facebook"
+                onClick={() => follow(settings.facebookUrl)}
+              >
+                <IonIcon slot="icon-only" icon={logoFacebook} aria-hidden="true" />
+              </IonButton>
+              <IonButton
+                fill="clear"
+                aria-label="Instagram"
+                onClick={() => follow(settings.instagramUrl)}
+              >
+                <IonIcon slot="icon-only" icon={logoInstagram} aria-hidden="true" />
+              </IonButton>
+            </div>
+          </IonItem>
+          <Entry title="Share App" subtitle="with your friends & family" onClick={shareApp} />
+        </Section>
+        <Section title="Support">
+          <Entry title="Contact Us" subtitle="Reach out to us" onClick={() => push('/contact')} />
+          <Entry title="Mail" subtitle={settings.supportEmail} onClick={launchEmailApp} />
+          <Entry
+            title="Privacy Policy"
+            subtitle={settings.privacyPolicyUrl}
+            onClick={() =>
+              push(
+                '/policyScreen',
+                routeRecord.policyWebView({
+                  title: 'Privicy Policy',
+                  url: settings.privacyPolicyUrl,
+                }),
+              )
+            }
+          />
+          <Entry
+            title="Log Out"
+            subtitle="Sign out of your account"
+            onClick={() => sessionLogoutBottomSheet(() => void authCubit.logout())}
+          />
+        </Section>
+        <AppVersionFooter />
+      </IonContent>
+      {status === 'loading' && <Loader />}
+    </>
+  );
+  return standalone ? <IonPage>{content}</IonPage> : content;
+}
