@@ -23,7 +23,9 @@ function Overlay({ entry }: { entry: OverlayEntry }) {
       canDismiss={(_data?: unknown, role?: string) =>
         Promise.resolve(!entry.blocking || role === appRole)
       }
-      onDidDismiss={() => overlays.remove(entry.id)}
+      // Removed on the next task: unmounting inside Ionic's own dismiss handler makes React
+      // remove a node that Ionic has just moved, which throws and takes the whole app down.
+      onDidDismiss={() => setTimeout(() => overlays.remove(entry.id), 0)}
     >
       <div className="sv-sheet-body">{entry.render(close)}</div>
     </IonModal>
