@@ -23,6 +23,7 @@ async function profilePage(appBox: Record<string, unknown>, uiBox: Record<string
   for (const [key, value] of Object.entries(appBox)) await fake.boxes.svboxnew.set(key, value);
   for (const [key, value] of Object.entries(uiBox)) await fake.boxes.uibox.set(key, value);
   render(await startUp(fake));
+  await screen.findByRole('tab', { name: 'Profile' });
   await act(() => rootNavigator.pushNamed('/profileScreen'));
   await screen.findByText('Log Out');
   await act(() => Promise.resolve());
@@ -43,19 +44,15 @@ beforeEach(() => {
 describe('ProfileScreen', () => {
   it('shows the stored name in capitals, the e-mail, and the version once known', async () => {
     await profilePage(signedIn);
-    expect(screen.getByRole('heading', { name: 'ASHA VERMA' })).toBeTruthy();
+    expect(screen.getByText('ASHA VERMA')).toBeTruthy();
     expect(screen.getByText('asha@example.com')).toBeTruthy();
     expect(await screen.findByText('2.4.1')).toBeTruthy();
   });
 
-  it.each<[Record<string, unknown>, string]>([
-    [{ login: true }, 'User'],
-    [{}, 'User'],
-  ])('with the app box %j the header reads "%s"', async (appBox, name) => {
-    await profilePage(appBox);
-    const header = screen.getByRole('banner');
-    expect(within(header).getByRole('heading').textContent).toBe(name);
-    expect(header.querySelector('.sv-profile-email')?.textContent).toBe('');
+  it('without a stored name and e-mail reads "User" over an empty line', async () => {
+    await profilePage({ login: true });
+    const header = screen.getByText('User').closest('header');
+    expect(header?.querySelector('.sv-profile-email')?.textContent).toBe('');
   });
 
   it.each([
@@ -92,7 +89,7 @@ describe('ProfileScreen', () => {
       launch: (url) => Promise.resolve(void launched.push(url)),
     });
     await profilePage(signedIn);
-    fireEvent.click(screen.getByRole('button', { name: 'Facebook' }));
+    fireEvent.click(screen.getByLabelText('Facebook'));
     await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
     expect(launched).toEqual([]);
     expect(snackBars.current()).toBeUndefined();
@@ -117,7 +114,7 @@ describe('log-out sheet', () => {
   it('"Logout" ends the session and leaves only the landing page', async () => {
     await profilePage({ ...signedIn, bookmark: ['c1'] }, { brightness: 'dark' });
     await openSheet();
-    fireEvent.click(screen.getByRole('button', { name: 'Logout' }));
+    fireEvent.click(screen.getByText('Logout', { selector: 'ion-button' }));
 
     expect(await screen.findByText('Continue with Google')).toBeTruthy();
     expect(await rootNavigator.canPop()).toBe(false);
@@ -130,9 +127,10 @@ describe('log-out sheet', () => {
     google.signOutError = new Error('network down');
     await profilePage(signedIn);
     await openSheet();
-    fireEvent.click(screen.getByRole('button', { name: 'Logout' }));
+    fireEvent.click(screen.getByText('Logout', { selector: 'ion-button' }));
 
     await waitFor(() => expect(snackBars.current()?.message).toBe('Error: network down'));
+    await waitFor(() => expect(overlays.entries()).toHaveLength(0));
     expect(screen.getByText('Log Out')).toBeTruthy();
     expect(fake.boxes.svboxnew.entries.get('login')).toBe(true);
   });

@@ -1,6 +1,5 @@
 import '@/profile/screens/profile.css';
 import {
-  IonButton,
   IonContent,
   IonIcon,
   IonItem,
@@ -120,31 +119,27 @@ export function ProfileScreen({ standalone = false }: { standalone?: boolean }) 
         <Section title="Follow Us!">
           <IonItem lines="full">
             <div className="sv-follow-us">
-              <IonButton
-                fill="clear"
+              <button
+                type="button"
                 aria-label="X (Twitter)"
                 onClick={() => follow(settings.twitterUrl)}
               >
-                <IonIcon
-                  slot="icon-only"
-                  src="/assets/images/twitter_icon.svg"
-                  aria-hidden="true"
-                />
-              </IonButton>
-              <IonButton
-                fill="clear"
+                <IonIcon src="/assets/images/twitter_icon.svg" aria-hidden="true" />
+              </button>
+              <button
+                type="button"
                 aria-label="Facebook"
                 onClick={() => follow(settings.facebookUrl)}
               >
-                <IonIcon slot="icon-only" icon={logoFacebook} aria-hidden="true" />
-              </IonButton>
-              <IonButton
-                fill="clear"
+                <IonIcon icon={logoFacebook} aria-hidden="true" />
+              </button>
+              <button
+                type="button"
                 aria-label="Instagram"
                 onClick={() => follow(settings.instagramUrl)}
               >
-                <IonIcon slot="icon-only" icon={logoInstagram} aria-hidden="true" />
-              </IonButton>
+                <IonIcon icon={logoInstagram} aria-hidden="true" />
+              </button>
             </div>
           </IonItem>
           <Entry title="Share App" subtitle="with your friends & family" onClick={shareApp} />
