@@ -150,7 +150,7 @@ describe('AllCourseView', () => {
     const tabs = within(screen.getByRole('tablist', { name: 'Course types' }));
     expect(tabs.getByRole('tab', { selected: true }).textContent).toBe('B.Com');
     expect(screen.getByRole('button', { name: 'B.Com Business Law' })).toBeTruthy();
-    expect(screen.queryByRole('button', { name: 'Banner' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Banner 1 of 1' })).toBeNull();
   });
 
   it.each([[[]], [null]])(

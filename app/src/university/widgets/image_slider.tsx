@@ -9,7 +9,7 @@ interface ImageSliderProps {
   readonly isCourseBanner: boolean;
 }
 
-function BannerCard({ banner, index }: { banner: Banner; index: number }) {
+function BannerCard({ banner, index, count }: { banner: Banner; index: number; count: number }) {
   const acts = pageBannerActs(banner);
   return (
     <button
@@ -17,7 +17,7 @@ function BannerCard({ banner, index }: { banner: Banner; index: number }) {
       className="sv-banner-card sv-stagger"
       style={{ animationDelay: `${index * 60}ms` }}
       disabled={!acts}
-      aria-label={banner.title ?? 'Banner'}
+      aria-label={banner.title ?? `Banner ${index + 1} of ${count}`}
       onClick={() => openPageBanner(banner)}
     >
       <NetImage src={banner.image_url} errorGlyph={false} />
@@ -33,7 +33,7 @@ export function ImageSlider({ banners, isCourseBanner }: ImageSliderProps) {
   if (banners.length === 1 && banners[0]) {
     return (
       <div className={`sv-image-slider sv-image-slider-single sv-${kind}-banners`}>
-        <BannerCard banner={banners[0]} index={0} />
+        <BannerCard banner={banners[0]} index={0} count={1} />
       </div>
     );
   }
@@ -51,7 +51,12 @@ export function ImageSlider({ banners, isCourseBanner }: ImageSliderProps) {
         onScroll={onScroll}
       >
         {banners.map((banner, index) => (
-          <BannerCard key={banner._id ?? index} banner={banner} index={index} />
+          <BannerCard
+            key={banner._id ?? index}
+            banner={banner}
+            index={index}
+            count={banners.length}
+          />
         ))}
       </div>
       <div className="sv-scroll-indicator" aria-hidden="true">

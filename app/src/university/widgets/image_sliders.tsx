@@ -23,7 +23,12 @@ export function ImageSliders({ banners }: { readonly banners: readonly Banner[] 
           <SwiperSlide key={banner._id ?? index} className="sv-carousel-slide">
             <button
               type="button"
-              aria-label={banner.title ?? `Banner ${index + 1}`}
+              aria-label={
+                banner.title ??
+                banner.course_id?.name ??
+                banner.uni_id?.name ??
+                `Banner ${index + 1}`
+              }
               onClick={() => openHomeBanner(banner)}
             >
               <NetImage src={banner.image_url} />

@@ -1,0 +1,67 @@
+import { expect, test } from '@playwright/test';
+import { apiSignIn, appBox, signIn } from './catalogue_sign_in';
+
+test('browsing on after the access token has expired refreshes it silently', async ({ page }) => {
+  const session = await signIn(page);
+  await page.goto('/');
+  await expect(page.getByRole('heading', { name: 'Most Popular' })).toBeVisible();
+  // The browser tests' server lets access tokens live five seconds.
+  await page.waitForTimeout(6_000);
+
+  await page
+    .getByRole('button', { name: /Lakeshore State University/ })
+    .last()
+    .click();
+  await expect(page.getByRole('tab', { name: 'B.Tech' })).toBeVisible();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  const box = await appBox(page);
+  expect(box.ACCESS_TOKEN).not.toBe(session.accessToken);
+  expect(box.REFRESH_TOKEN).not.toBe(session.refreshToken);
+});
+
+test('a sign-in elsewhere shows the multi-device sheet, and "Login again" ends signed out', async ({
+  page,
+}) => {
+  const session = await signIn(page);
+  await page.goto('/');
+  await expect(page.getByRole('heading', { name: 'Most Popular' })).toBeVisible();
+  await apiSignIn(page.request, session.email);
+
+  await page
+    .getByRole('button', { name: /Northbridge University/ })
+    .last()
+    .click();
+  await expect(page.getByText('Your account has been logged in on another device.')).toBeVisible();
+  expect(await appBox(page)).toEqual({});
+  await page.getByText('Login again').click();
+  await expect(page.getByRole('tab', { name: 'Home' })).toHaveCount(0);
+  await expect(page.getByText('Your account has been logged in on another device.')).toBeHidden();
+  expect(await appBox(page)).toEqual({});
+});
+
+test('offline, the home shows the no-internet sheet until the connection is back', async ({
+  page,
+  context,
+}) => {
+  await signIn(page);
+  await page.goto('/');
+  await expect(page.getByRole('heading', { name: 'Most Popular' })).toBeVisible();
+  // The app's own files are on the phone; in the browser they must be in before going offline.
+  await page.getByRole('tab', { name: 'Saved' }).click();
+  await page.getByRole('tab', { name: 'Home' }).click();
+  await page.waitForLoadState('networkidle');
+
+  await context.setOffline(true);
+  // Coming back to the home tab builds it anew, and so loads the catalogue again.
+  await page.getByRole('tab', { name: 'Saved' }).click();
+  await page.getByRole('tab', { name: 'Home' }).click();
+  await expect(page.getByText('No internet connection')).toBeVisible();
+  await page.getByText('Try Again', { exact: true }).click();
+  await expect(page.getByText('Internet not found')).toBeVisible();
+  await expect(page.getByText('No internet connection')).toBeVisible();
+
+  await context.setOffline(false);
+  await page.getByText('Try Again', { exact: true }).click();
+  await expect(page.getByText('No internet connection')).toBeHidden();
+  await expect(page.getByRole('heading', { name: 'Most Popular' })).toBeVisible();
+});
