@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { signIn } from './catalogue_sign_in';
+import { signIn } from './catalogue_sign_in.js';
 
 const sharedText = (page: Page) => page.locator('.sv-share-sheet .sv-share-text');
 
@@ -164,7 +164,10 @@ test('scrolling the course page collapses its header into a bar in the course co
     .locator('ion-content')
     .last()
     .evaluate(async (content) => {
-      await (content as HTMLIonContentElement).scrollToPoint(0, 260);
+      // The page scrolls inside Ionic's content element, as a finger would move it.
+      await (
+        content as HTMLElement & { scrollToPoint(x: number, y: number): Promise<void> }
+      ).scrollToPoint(0, 260);
     });
   await expect(bar).toHaveClass(/sv-collapsed/);
   await expect(bar.getByText('B.Sc Physics')).toBeVisible();

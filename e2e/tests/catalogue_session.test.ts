@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { apiSignIn, appBox, signIn } from './catalogue_sign_in';
+import { apiSignIn, appBox, signIn } from './catalogue_sign_in.js';
 
 test('browsing on after the access token has expired refreshes it silently', async ({ page }) => {
   const session = await signIn(page);

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { signIn } from './catalogue_sign_in';
+import { signIn } from './catalogue_sign_in.js';
 
 const openLink = (url: string) =>
   (window as unknown as { studivaDev: { openLink(url: string): void } }).studivaDev.openLink(url);
