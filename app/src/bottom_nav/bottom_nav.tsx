@@ -12,6 +12,7 @@ import {
 } from 'ionicons/icons';
 import { useRef, useState, type ReactNode } from 'react';
 import { backButtonService } from '@/platform/back_button';
+import { ProfileScreen } from '@/profile/screens/profile_screen';
 import { useBackRule } from '@/routes/use_back_rule';
 import { SelectUniversity } from '@/university/screens/select_university';
 
@@ -60,7 +61,7 @@ const tabs: readonly Tab[] = [
     label: 'Profile',
     icon: personOutline,
     selectedIcon: person,
-    screen: () => <TabPlaceholder title="Profile" />,
+    screen: () => <ProfileScreen />,
   },
 ];
 

@@ -1,0 +1,126 @@
+import { expect, test, type Page } from '@playwright/test';
+import { accountChooser, newAccount, signIn } from './support/sign_in.js';
+
+const failureMessage = 'Something went wrong! Please try again.';
+
+const loader = (page: Page) => page.getByRole('progressbar', { name: 'Loading' });
+
+test('a fresh start shows the landing page', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByText('One stop solution for all your exam related needs.')).toBeVisible();
+  await expect(page.getByText('All in one education app')).toBeVisible();
+  await expect(page.getByText('Continue with Google')).toBeVisible();
+  await expect(
+    page.getByRole('button', { name: /By continuing you are agree to our/ }),
+  ).toBeVisible();
+});
+
+test('a demo account signs in to the home tabs, and back does not return', async ({ page }) => {
+  await signIn(page, 'ravi@example.com');
+  await page.goBack();
+  await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
+  await expect(page.getByText('Continue with Google')).toBeHidden();
+  await page.reload();
+  await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
+});
+
+test('closing the chooser leaves no message and no overlay', async ({ page }) => {
+  await page.goto('/');
+  await page.getByText('Continue with Google').click();
+  await accountChooser(page).getByRole('button', { name: 'Close' }).click();
+
+  await expect(accountChooser(page)).toBeHidden();
+  await expect(loader(page)).toBeHidden();
+  await expect(page.getByText(failureMessage)).toBeHidden();
+  // The landing page answers again: the chooser opens a second time.
+  await page.getByText('Continue with Google').click();
+  await expect(accountChooser(page)).toBeVisible();
+});
+
+test('signing in offline says that something went wrong', async ({ page, context }) => {
+  await page.goto('/');
+  await expect(page.getByText('Continue with Google')).toBeVisible();
+  await context.setOffline(true);
+  await page.getByText('Continue with Google').click();
+  await expect(page.getByText(failureMessage)).toBeVisible();
+  await expect(loader(page)).toBeHidden();
+});
+
+test('the blocked demo account stays on the landing page', async ({ page }) => {
+  await page.goto('/');
+  await page.getByText('Continue with Google').click();
+  await accountChooser(page)
+    .getByRole('button', { name: /meera@example.com/ })
+    .click();
+
+  await expect(page.getByText(failureMessage)).toBeVisible();
+  await expect(page.getByText('Continue with Google')).toBeVisible();
+  await expect(page.getByRole('tab', { name: 'Home' })).toHaveCount(0);
+  await page.reload();
+  await expect(page.getByText('Continue with Google')).toBeVisible();
+});
+
+test.describe('the profile tab', () => {
+  test.beforeEach(async ({ page }) => {
+    const account = newAccount('nila raman');
+    await signIn(page, account.email, account.name);
+    await page.getByRole('tab', { name: 'Profile' }).click();
+    await expect(page.getByText(account.email)).toBeVisible();
+  });
+
+  test('shows the name in capitals, the e-mail and the appearance', async ({ page }) => {
+    await expect(page.getByText('NILA RAMAN')).toBeVisible();
+    await expect(page.locator('ion-item', { hasText: 'Brigtness' })).toContainText('System');
+  });
+
+  test('a chosen appearance survives a reload and the entry says it', async ({ page }) => {
+    await page.getByText('Brigtness').click();
+    await page.getByText('Light', { exact: true }).click();
+    await page.reload();
+    await page.getByRole('tab', { name: 'Profile' }).click();
+    await expect(page.locator('ion-item', { hasText: 'Brigtness' })).toContainText('Light');
+    await expect(page.locator('html')).toHaveClass(/theme-light/);
+  });
+
+  test('"Cancel" and a tap outside the log-out sheet leave everything as it was', async ({
+    page,
+  }) => {
+    const sheetText = page.getByText('Are you sure you want to logout?');
+    await page.getByText('Log Out').click();
+    await page.getByRole('button', { name: 'Cancel' }).click();
+    await expect(sheetText).toBeHidden();
+    await page.getByText('Log Out').click();
+    await expect(sheetText).toBeVisible();
+    await page.locator('ion-modal ion-backdrop').click({ position: { x: 20, y: 20 } });
+    await expect(sheetText).toBeHidden();
+    await expect(page.getByText('Log Out')).toBeVisible();
+
+    await page.reload();
+    await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
+  });
+
+  test('"Share App" offers the app link', async ({ page }) => {
+    await page.getByText('Share App').click();
+    const sheet = page.getByRole('dialog', { name: 'Share' });
+    await expect(sheet).toContainText('Ease your exam prepration with Studiva app');
+    await expect(sheet).toContainText(
+      'https://play.google.com/store/apps/details?id=app.studiva.mobile',
+    );
+  });
+
+  test('"Log Out" then "Logout" ends on the landing page for good', async ({ page }) => {
+    await page.getByText('Brigtness').click();
+    await page.getByText('Dark', { exact: true }).click();
+    await page.goBack();
+    await page.getByText('Log Out').click();
+    await expect(page.getByText('Are you sure you want to logout?')).toBeVisible();
+    await page.getByRole('button', { name: 'Logout' }).click();
+
+    await expect(page.getByText('Continue with Google')).toBeVisible();
+    await page.goBack();
+    await expect(page.getByText('Continue with Google')).toBeVisible();
+    await page.reload();
+    await expect(page.getByText('Continue with Google')).toBeVisible();
+    await expect(page.locator('html')).toHaveClass(/theme-dark/);
+  });
+});
