@@ -12,6 +12,9 @@ const config: CapacitorConfig = {
   },
   plugins: {
     SecureStorage: {},
+    // Google sign-in through the native Firebase SDK; the app sends the Firebase ID token
+    // to the backend as its proof of identity.
+    FirebaseAuthentication: { skipNativeAuth: false, providers: ['google.com'] },
   },
 };
 
