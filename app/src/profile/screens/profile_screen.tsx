@@ -33,6 +33,17 @@ function follow(url: string): void {
   void launchURL(url).catch(() => undefined);
 }
 
+// The X logo is the app's own drawing, tinted like the icon font's brand icons.
+const socialPages = [
+  {
+    name: 'X (Twitter)',
+    url: settings.twitterUrl,
+    icon: { src: '/assets/images/twitter_icon.svg' },
+  },
+  { name: 'Facebook', url: settings.facebookUrl, icon: { icon: logoFacebook } },
+  { name: 'Instagram', url: settings.instagramUrl, icon: { icon: logoInstagram } },
+];
+
 function shareApp(): void {
   shareService
     .get()
@@ -119,27 +130,16 @@ export function ProfileScreen({ standalone = false }: { standalone?: boolean }) 
         <Section title="Follow Us!">
           <IonItem lines="full">
             <div className="sv-follow-us">
-              <button
-                type="button"
-                aria-label="X (Twitter)"
-                onClick={() => follow(settings.twitterUrl)}
-              >
-                <IonIcon src="/assets/images/twitter_icon.svg" aria-hidden="true" />
-              </button>
-              <button
-                type="button"
-                aria-label="Facebook"
-                onClick={() => follow(settings.facebookUrl)}
-              >
-                <IonIcon icon={logoFacebook} aria-hidden="true" />
-              </button>
-              <button
-                type="button"
-                aria-label="Instagram"
-                onClick={() => follow(settings.instagramUrl)}
-              >
-                <IonIcon icon={logoInstagram} aria-hidden="true" />
-              </button>
+              {socialPages.map((social) => (
+                <button
+                  key={social.name}
+                  type="button"
+                  aria-label={social.name}
+                  onClick={() => follow(social.url)}
+                >
+                  <IonIcon {...social.icon} aria-hidden="true" />
+                </button>
+              ))}
             </div>
           </IonItem>
           <Entry title="Share App" subtitle="with your friends & family" onClick={shareApp} />
