@@ -36,7 +36,7 @@ describe('start-up', () => {
 
   it('opens the landing page on a fresh install', async () => {
     render(await startUp(installFakePlatform()));
-    expect(await screen.findByText('Sign in to start preparing for your exams.')).toBeTruthy();
+    expect(await screen.findByText('Continue with Google')).toBeTruthy();
   });
 
   it('refuses to start when the store cannot be read', async () => {

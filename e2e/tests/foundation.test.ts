@@ -10,7 +10,7 @@ async function openAppearance(page: Page) {
 
 test('a fresh start opens the landing page', async ({ page }) => {
   await page.goto('/');
-  await expect(page.getByText('Sign in to start preparing for your exams.')).toBeVisible();
+  await expect(page.getByText('Continue with Google')).toBeVisible();
 });
 
 test('a signed-in student starts on the home tabs', async ({ page }) => {

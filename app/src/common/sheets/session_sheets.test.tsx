@@ -46,7 +46,7 @@ describe('session sheets', () => {
       expect(overlays.top()).toBeDefined();
 
       fireEvent.click(screen.getByText('Login again'));
-      expect(await screen.findByText('Sign in to start preparing for your exams.')).toBeTruthy();
+      expect(await screen.findByText('Continue with Google')).toBeTruthy();
       await waitFor(() => expect(overlays.entries()).toHaveLength(0));
       expect(await rootNavigator.canPop()).toBe(false);
     },
