@@ -12,7 +12,7 @@ import { HttpError } from '@/utils/http_error';
 export const signInPath = '/api/mobileV1/user/signIn';
 
 /** The sign-in request's body: exactly these keys, in this order. */
-export function signInBody(user: FirebaseUser | null) {
+function signInBody(user: FirebaseUser | null) {
   return {
     email: user?.email ?? user?.providerEmails[0] ?? null,
     uuid: user?.uid ?? null,
