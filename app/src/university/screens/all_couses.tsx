@@ -1,10 +1,8 @@
 import '@/university/university.css';
-import { IonContent, IonPage } from '@ionic/react';
 import { chevronBack, search, shareSocialOutline } from 'ionicons/icons';
 import { useEffect } from 'react';
 import { useCubit, useCubitState } from '@/common/cubit_hooks';
 import { EmptyContent } from '@/common/feedback/empty_content';
-import { ErrorScreen } from '@/common/feedback/error_screen';
 import { WaveLoader } from '@/common/feedback/loaders';
 import { useSessionSheets } from '@/common/sheets/session_sheets';
 import { rootNavigator } from '@/routes/root_navigator';
@@ -13,7 +11,7 @@ import { AllCourseCubit } from '@/university/cubit/all_course_cubit';
 import { Status, type AllCourseState } from '@/university/cubit/all_course_state';
 import type { CourseDoc, UniversityDoc } from '@/university/model/all_course_model';
 import { AllCourseRepositry } from '@/university/repository/all_course_repositry';
-import { collapsedAt } from '@/university/widgets/collapse';
+import { CollapsingPage, FailedPage } from '@/university/widgets/collapsing_page';
 import { CourseRow } from '@/university/widgets/course_row';
 import { ImageSlider } from '@/university/widgets/image_slider';
 import { NetImage } from '@/university/widgets/net_image';
@@ -114,13 +112,7 @@ export function AllCourseView({ cubit, ...args }: Args & { cubit: AllCourseCubit
   }, [cubit, state.status, byNameId, nameId, universityId]);
 
   if (state.status === Status.failure) {
-    return (
-      <IonPage>
-        <IonContent>
-          <ErrorScreen onRetry={() => cubit.resetState()} />
-        </IonContent>
-      </IonPage>
-    );
+    return <FailedPage onRetry={() => cubit.resetState()} />;
   }
 
   const doc = state.courseModel?.universityDoc ?? null;
@@ -143,66 +135,62 @@ export function AllCourseView({ cubit, ...args }: Args & { cubit: AllCourseCubit
       .catch(() => undefined);
 
   return (
-    <IonPage>
-      <PinnedBar
-        collapsed={state.isColapsed}
-        title={args.universityName || doc?.name || ''}
-        leading={
-          <CircleButton
-            label="Back"
-            icon={chevronBack}
-            onClick={() => void rootNavigator.pop().catch(() => undefined)}
-          />
-        }
-        actions={
-          <>
+    <CollapsingPage
+      onCollapse={(collapsed) => cubit.changeCollapsedStatus(collapsed)}
+      bar={
+        <PinnedBar
+          collapsed={state.isColapsed}
+          title={args.universityName || doc?.name || ''}
+          leading={
             <CircleButton
-              label="Share"
-              icon={shareSocialOutline}
-              disabled={!doc?.name_id}
-              onClick={() => void cubit.generateDeepLink()}
+              label="Back"
+              icon={chevronBack}
+              onClick={() => void rootNavigator.pop().catch(() => undefined)}
             />
-            <CircleButton
-              label="Search"
-              icon={search}
-              disabled={!institutionId}
-              // The search sheet arrives with the search feature; until then the button waits.
-              onClick={() => undefined}
-            />
-          </>
-        }
-      />
-      <IonContent
-        scrollEvents
-        onIonScroll={(event) => {
-          const collapsed = collapsedAt(event.detail.scrollTop);
-          if (collapsed !== null) cubit.changeCollapsedStatus(collapsed);
-        }}
-      >
-        <Header args={args} state={state} />
-        <div className="sv-page-body">
-          {busy || doc === null ? (
-            <div className="sv-centre">
-              <WaveLoader />
-            </div>
-          ) : (
+          }
+          actions={
             <>
-              {doc.show_banner !== false && (doc.banner?.length ?? 0) > 0 && (
-                <ImageSlider banners={doc.banner ?? []} isCourseBanner={false} />
-              )}
-              {doc.show_timer === true && <TimmerBanner cubit={cubit} />}
-              <CourseTypeTabs
-                doc={doc}
-                selectedIndex={state.selectedIndex}
-                onSelect={(typeId, index) => {
-                  if (institutionId) void cubit.updateCourseType(institutionId, typeId, index);
-                }}
+              <CircleButton
+                label="Share"
+                icon={shareSocialOutline}
+                disabled={!doc?.name_id}
+                onClick={() => void cubit.generateDeepLink()}
+              />
+              <CircleButton
+                label="Search"
+                icon={search}
+                disabled={!institutionId}
+                // The search sheet arrives with the search feature; until then the button waits.
+                onClick={() => undefined}
               />
             </>
-          )}
-          <CourseList state={state} onOpen={openCourse} />
-        </div>
-      </IonContent>
-    </IonPage>
+          }
+        />
+      }
+    >
+      <Header args={args} state={state} />
+      <div className="sv-page-body">
+        {busy || doc === null ? (
+          <div className="sv-centre">
+            <WaveLoader />
+          </div>
+        ) : (
+          <>
+            {doc.show_banner !== false && (doc.banner?.length ?? 0) > 0 && (
+              <ImageSlider banners={doc.banner ?? []} isCourseBanner={false} />
+            )}
+            {doc.show_timer === true && <TimmerBanner cubit={cubit} />}
+            <CourseTypeTabs
+              doc={doc}
+              selectedIndex={state.selectedIndex}
+              onSelect={(typeId, index) => {
+                if (institutionId) void cubit.updateCourseType(institutionId, typeId, index);
+              }}
+            />
+          </>
+        )}
+        <CourseList state={state} onOpen={openCourse} />
+      </div>
+    </CollapsingPage>
   );
 }

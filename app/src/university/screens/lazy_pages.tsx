@@ -2,7 +2,7 @@ import { lazy, Suspense, type ReactNode } from 'react';
 import type { AllCouses, SelectCourse, WebViewImage } from '@/routes/route_records';
 
 // The institution, course and web pages load when first opened, so that the home tab carries
-// only what it draws; the home prefetches them once its catalogue is on screen.
+// only what it draws. On a phone the files are on the device, so the first opening is quick.
 
 const loadAllCouses = () => import('@/university/screens/all_couses');
 const loadSelectCourse = () => import('@/university/screens/select_course');
@@ -11,17 +11,6 @@ const loadWebView = () => import('@/university/screens/web_view_image');
 const AllCousesPage = lazy(() => loadAllCouses().then((m) => ({ default: m.AllCouses })));
 const SelectCoursePage = lazy(() => loadSelectCourse().then((m) => ({ default: m.SelectCourse })));
 const WebViewPage = lazy(() => loadWebView().then((m) => ({ default: m.WebViewImage })));
-
-let prefetched = false;
-
-/** Starts loading the institution and course pages in the background, once. */
-export function prefetchCataloguePages(): void {
-  if (prefetched) return;
-  prefetched = true;
-  void Promise.all([loadAllCouses(), loadSelectCourse()]).catch(() => {
-    prefetched = false;
-  });
-}
 
 function Page({ children }: { children: ReactNode }) {
   return <Suspense fallback={<div className="ion-page" />}>{children}</Suspense>;

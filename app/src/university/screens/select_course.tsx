@@ -1,5 +1,5 @@
 import '@/university/university.css';
-import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import {
   bookmark,
   bookmarkOutline,
@@ -9,7 +9,6 @@ import {
 } from 'ionicons/icons';
 import { useEffect, type CSSProperties } from 'react';
 import { useCubit, useCubitState } from '@/common/cubit_hooks';
-import { ErrorScreen } from '@/common/feedback/error_screen';
 import { WaveLoader } from '@/common/feedback/loaders';
 import { useSessionSheets } from '@/common/sheets/session_sheets';
 import { rootNavigator } from '@/routes/root_navigator';
@@ -18,7 +17,7 @@ import { CourseCubit } from '@/university/cubit/course_cubit';
 import { Status, type CourseState } from '@/university/cubit/course_state';
 import type { CourseModel } from '@/university/model/course_model';
 import { CourseRepositry } from '@/university/repository/course_repositry';
-import { collapsedAt } from '@/university/widgets/collapse';
+import { CollapsingPage, FailedPage } from '@/university/widgets/collapsing_page';
 import {
   colorFromText,
   contrastTextColor,
@@ -138,13 +137,7 @@ export function CourseView({ cubit, ...args }: Args & { cubit: CourseCubit }) {
   }, [cubit, state.status, byNameId, nameId, courseId]);
 
   if (state.status === Status.failure) {
-    return (
-      <IonPage>
-        <IonContent>
-          <ErrorScreen onRetry={() => cubit.resetState()} />
-        </IonContent>
-      </IonPage>
-    );
+    return <FailedPage onRetry={() => cubit.resetState()} />;
   }
 
   const model = state.status === Status.success ? state.courseModel : null;
@@ -160,61 +153,59 @@ export function CourseView({ cubit, ...args }: Args & { cubit: CourseCubit }) {
     state.isColapsed && glyphColor ? { color: cssColor(contrastTextColor(glyphColor)) } : {};
 
   return (
-    <IonPage>
-      <PinnedBar
-        collapsed={state.isColapsed}
-        title={args.courseName || state.courseModel?.CourseDoc.name || ''}
-        collapsedStyle={collapsedStyle}
-        leading={
-          <CircleButton
-            label="Back"
-            icon={chevronBack}
-            onClick={() => void rootNavigator.pop().catch(() => undefined)}
-          />
-        }
-        actions={
-          state.status === Status.initial ? null : (
-            <>
-              <CircleButton
-                label="Share"
-                icon={shareSocialOutline}
-                disabled={model === null}
-                onClick={() => void cubit.generateDeepLink()}
-              />
-              <span style={bookmarkStyle} className="sv-bookmark-action">
+    <CollapsingPage
+      onCollapse={(collapsed) => cubit.changeCollapsedStatus(collapsed)}
+      bar={
+        <PinnedBar
+          collapsed={state.isColapsed}
+          title={args.courseName || state.courseModel?.CourseDoc.name || ''}
+          collapsedStyle={collapsedStyle}
+          leading={
+            <CircleButton
+              label="Back"
+              icon={chevronBack}
+              onClick={() => void rootNavigator.pop().catch(() => undefined)}
+            />
+          }
+          actions={
+            state.status === Status.initial ? null : (
+              <>
                 <CircleButton
-                  label="Bookmark"
-                  icon={state.isBookMark ? bookmark : bookmarkOutline}
-                  pressed={state.isBookMark}
-                  disabled={model === null || id === null}
-                  onClick={() => {
-                    if (id !== null) void cubit.setBookmark(id);
-                  }}
+                  label="Share"
+                  icon={shareSocialOutline}
+                  disabled={model === null}
+                  onClick={() => void cubit.generateDeepLink()}
                 />
-              </span>
-            </>
-          )
-        }
-      />
-      <IonContent
-        scrollEvents
-        onIonScroll={(event) => {
-          const collapsed = collapsedAt(event.detail.scrollTop);
-          if (collapsed !== null) cubit.changeCollapsedStatus(collapsed);
-        }}
-      >
-        {state.status === Status.initial && !args.courseName ? null : (
-          <>
-            <CourseHeader args={args} state={state} />
-            {/* The advertisement's place: the loader until the course is in. */}
-            <div className="sv-course-ad-slot">{model === null && <WaveLoader />}</div>
-            {model !== null && <CourseSections args={args} model={model} />}
-            <div className="sv-page-end-space" />
-          </>
-        )}
-      </IonContent>
-      {/* The payment tile's place at the bottom of the page. */}
-      <div className="sv-payment-tile-area" />
-    </IonPage>
+                <span style={bookmarkStyle} className="sv-bookmark-action">
+                  <CircleButton
+                    label="Bookmark"
+                    icon={state.isBookMark ? bookmark : bookmarkOutline}
+                    pressed={state.isBookMark}
+                    disabled={model === null || id === null}
+                    onClick={() => {
+                      if (id !== null) void cubit.setBookmark(id);
+                    }}
+                  />
+                </span>
+              </>
+            )
+          }
+        />
+      }
+      footer={
+        // The payment tile's place at the bottom of the page.
+        <div className="sv-payment-tile-area" />
+      }
+    >
+      {state.status === Status.initial && !args.courseName ? null : (
+        <>
+          <CourseHeader args={args} state={state} />
+          {/* The advertisement's place: the loader until the course is in. */}
+          <div className="sv-course-ad-slot">{model === null && <WaveLoader />}</div>
+          {model !== null && <CourseSections args={args} model={model} />}
+          <div className="sv-page-end-space" />
+        </>
+      )}
+    </CollapsingPage>
   );
 }

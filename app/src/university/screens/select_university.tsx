@@ -11,7 +11,6 @@ import { UniversityCubit } from '@/university/cubit/university_cubit';
 import { Status, type UniversityState } from '@/university/cubit/university_state';
 import type { UniversityModel } from '@/university/model/university_model';
 import { UniversityRepositry } from '@/university/repository/university_repositry';
-import { prefetchCataloguePages } from '@/university/screens/lazy_pages';
 import { DataList } from '@/university/widgets/data_list';
 import { HomeLabel } from '@/university/widgets/home_label';
 import { PopularCoursesGrid } from '@/university/widgets/popular_courses_grid';
@@ -72,7 +71,6 @@ export function SelectUniversity() {
     cubit,
     (next: UniversityState) => {
       if (needsForcedUpdate(next.universityModel?.configDoc ?? null)) showUpdateAppBottomSheet();
-      prefetchCataloguePages();
     },
     (_previous, next) => next.status === Status.success,
   );

@@ -1,0 +1,43 @@
+import { IonContent, IonPage } from '@ionic/react';
+import type { ReactNode } from 'react';
+import { ErrorScreen } from '@/common/feedback/error_screen';
+import { collapsedAt } from '@/university/widgets/collapse';
+
+interface CollapsingPageProps {
+  /** The bar that stays on top while the header scrolls away. */
+  readonly bar: ReactNode;
+  readonly onCollapse: (collapsed: boolean) => void;
+  readonly children: ReactNode;
+  /** Drawn over the bottom of the page, outside the scrolling part. */
+  readonly footer?: ReactNode;
+}
+
+/** A page whose 300-high header collapses into its bar once scrolled past the threshold. */
+export function CollapsingPage({ bar, onCollapse, children, footer }: CollapsingPageProps) {
+  return (
+    <IonPage>
+      {bar}
+      <IonContent
+        scrollEvents
+        onIonScroll={(event) => {
+          const collapsed = collapsedAt(event.detail.scrollTop);
+          if (collapsed !== null) onCollapse(collapsed);
+        }}
+      >
+        {children}
+      </IonContent>
+      {footer}
+    </IonPage>
+  );
+}
+
+/** A catalogue page that failed to load: the error view in place of the whole page. */
+export function FailedPage({ onRetry }: { readonly onRetry: () => void }) {
+  return (
+    <IonPage>
+      <IonContent>
+        <ErrorScreen onRetry={onRetry} />
+      </IonContent>
+    </IonPage>
+  );
+}
