@@ -1,40 +1,48 @@
 import { expect, test, type Page } from '@playwright/test';
+import { newAccount, signIn } from './support/sign_in.ts';
 
-/** The appearance page, opened the way the profile page does (by its route). */
+/** Signed in as a fresh student, on the appearance page reached from the profile tab. */
 async function openAppearance(page: Page) {
-  await page.evaluate(() => {
-    const hooks = window as unknown as { studivaDev: { pushNamed(name: string): Promise<void> } };
-    return hooks.studivaDev.pushNamed('/brightness');
-  });
+  const student = newAccount('Kavya Iyer');
+  await signIn(page, student.email, student.name);
+  await page.getByRole('tab', { name: 'Profile' }).click();
+  await page.getByText('Brigtness').click();
+  await expect(page.getByText('Turn down the light')).toBeVisible();
 }
+
+const background = (page: Page) =>
+  page.evaluate(() =>
+    getComputedStyle(document.documentElement).getPropertyValue('--ion-background-color').trim(),
+  );
 
 test('a fresh start opens the landing page', async ({ page }) => {
   await page.goto('/');
   await expect(page.getByText('Continue with Google')).toBeVisible();
 });
 
-test('a signed-in student starts on the home tabs', async ({ page }) => {
-  await page.addInitScript(() => localStorage.setItem('studiva.svboxnew.login', 'true'));
+test('a stored sign-in opens the home tabs, and a session the server no longer knows asks to sign in again', async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    localStorage.setItem('studiva.svboxnew.login', 'true');
+    localStorage.setItem('studiva.svboxnew.ACCESS_TOKEN', JSON.stringify('not-a-token'));
+  });
   await page.goto('/');
   await expect(page.getByRole('tab', { name: 'Home' })).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByText('Please login again to continue.')).toBeVisible();
+
+  await page.getByRole('button', { name: 'Login again' }).click();
+  await expect(page.getByText('Continue with Google')).toBeVisible();
 });
 
-test('choosing "Dark" turns the app dark and survives a reload', async ({ page }) => {
+test('choosing "Dark" turns the app dark at once and survives a reload', async ({ page }) => {
   await page.emulateMedia({ colorScheme: 'light' });
-  await page.addInitScript(() => localStorage.setItem('studiva.svboxnew.login', 'true'));
-  await page.goto('/');
   await openAppearance(page);
-  await expect(page.getByText('Turn down the light')).toBeVisible();
-
-  const background = () =>
-    page.evaluate(() =>
-      getComputedStyle(document.documentElement).getPropertyValue('--ion-background-color').trim(),
-    );
-  expect(await background()).toBe('#fffbfe');
+  expect(await background(page)).toBe('#fffbfe');
 
   await page.getByText('Dark', { exact: true }).click();
   await expect(page.locator('html')).toHaveClass(/theme-dark/);
-  expect(await background()).toBe('#1c1b1f');
+  expect(await background(page)).toBe('#1c1b1f');
 
   await page.reload();
   await expect(page.getByRole('tab', { name: 'Home' })).toHaveAttribute('aria-selected', 'true');
@@ -43,10 +51,8 @@ test('choosing "Dark" turns the app dark and survives a reload', async ({ page }
 
 test('with nothing chosen the app follows the device, and "System" is marked', async ({ page }) => {
   await page.emulateMedia({ colorScheme: 'dark' });
-  await page.addInitScript(() => localStorage.setItem('studiva.svboxnew.login', 'true'));
-  await page.goto('/');
-  await expect(page.locator('html')).toHaveClass(/theme-dark/);
   await openAppearance(page);
+  await expect(page.locator('html')).toHaveClass(/theme-dark/);
   const system = page.locator('ion-item', { hasText: 'Your system default' });
   await expect(system.getByLabel('Selected')).toBeVisible();
 });
@@ -54,14 +60,11 @@ test('with nothing chosen the app follows the device, and "System" is marked', a
 test('the browser back button goes through the app: pages pop, tabs return to "Home", the tab stays', async ({
   page,
 }) => {
-  await page.addInitScript(() => localStorage.setItem('studiva.svboxnew.login', 'true'));
-  await page.goto('/');
   await openAppearance(page);
-  await expect(page.getByText('Turn down the light')).toBeVisible();
 
   await page.goBack();
   await expect(page.getByText('Turn down the light')).toBeHidden();
-  await page.getByRole('tab', { name: 'Saved' }).click();
+  await expect(page.getByRole('tab', { name: 'Profile' })).toHaveAttribute('aria-selected', 'true');
   await page.goBack();
   await expect(page.getByRole('tab', { name: 'Home' })).toHaveAttribute('aria-selected', 'true');
 
