@@ -58,12 +58,13 @@ test('an institution opens from its card, switches tabs and shares its link', as
   await expect(header.getByRole('heading', { name: 'Northbridge University' })).toBeVisible();
   await expect(header.getByText('Riverton')).toBeVisible();
   await expect(page.getByRole('tab', { name: 'B.Sc' })).toHaveAttribute('aria-selected', 'true');
-  await expect(page.getByRole('button', { name: 'B.Sc Physics' })).toBeVisible();
+  const courses = page.locator('.sv-course-rows');
+  await expect(courses.getByRole('button', { name: 'B.Sc Physics' })).toBeVisible();
 
   await page.getByRole('tab', { name: 'B.Com' }).click();
   await expect(page.getByRole('tab', { name: 'B.Com' })).toHaveAttribute('aria-selected', 'true');
-  await expect(page.getByRole('button', { name: 'B.Com Business Law' })).toBeVisible();
-  await expect(page.getByRole('button', { name: 'B.Sc Physics' })).toHaveCount(0);
+  await expect(courses.getByRole('button', { name: 'B.Com Business Law' })).toBeVisible();
+  await expect(courses.getByRole('button', { name: 'B.Sc Physics' })).toHaveCount(0);
 
   await page.getByRole('button', { name: 'Share' }).click();
   await expect(sharedText(page)).toHaveText(

@@ -39,9 +39,9 @@ function Header({ args, state }: { args: Args; state: AllCourseState }) {
   return (
     <div className="sv-collapsing-header">
       {args.universityImage ? (
-        <NetImage src={args.universityImage} />
+        <NetImage src={args.universityImage} className="sv-header-image" />
       ) : doc ? (
-        <NetImage src={doc.image} />
+        <NetImage src={doc.image} className="sv-header-image" />
       ) : (
         <Shimmer className="sv-header-placeholder" />
       )}
