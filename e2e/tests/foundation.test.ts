@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { newAccount, signIn } from './support/sign_in.ts';
+import { newAccount, signIn } from './support/sign_in.js';
 
 /** Signed in as a fresh student, on the appearance page reached from the profile tab. */
 async function openAppearance(page: Page) {
