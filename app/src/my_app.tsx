@@ -6,7 +6,8 @@ import { usePlatformDark } from '@/common/appearance/use_platform_dark';
 import { useCubitState } from '@/common/cubit_hooks';
 import { OverlayHost } from '@/common/overlay/overlay_host';
 import { listenForBack } from '@/routes/back_handling';
-import { RouteHost, rootNavigator } from '@/routes/root_navigator';
+import { rootNavigator } from '@/routes/root_navigator';
+import { RouteHost } from '@/routes/route_host';
 import { initDeepLinks } from '@/services/deep_links/init_deep_links';
 import type { AppBoxKey, Box } from '@/utils/local_store';
 

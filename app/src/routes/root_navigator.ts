@@ -1,12 +1,8 @@
 import type { ReactElement } from 'react';
+import { RouteHost } from '@/routes/route_host';
 
 /** Builds the page for a route name and its argument record (the error page when they don't fit). */
 export type RouteFactory = (name: string, argument?: unknown) => ReactElement;
-
-/** The one component the navigator pushes: it draws the page it was given. */
-export function RouteHost({ page }: { page: ReactElement }): ReactElement {
-  return page;
-}
 
 /**
  * The app's root navigator: a stack of pages over Ionic's ion-nav. A covered page stays

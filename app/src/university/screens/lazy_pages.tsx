@@ -1,41 +1,33 @@
-import { lazy, Suspense, type ReactNode } from 'react';
+import { IonContent, IonPage } from '@ionic/react';
+import { ErrorScreen } from '@/common/feedback/error_screen';
+import { lazyView } from '@/common/lazy_view';
 import type { AllCouses, SelectCourse, WebViewImage } from '@/routes/route_records';
 
 // The institution, course and web pages load when first opened, so that the home tab carries
 // only what it draws. On a phone the files are on the device, so the first opening is quick.
 
-const loadAllCouses = () => import('@/university/screens/all_couses');
-const loadSelectCourse = () => import('@/university/screens/select_course');
-const loadWebView = () => import('@/university/screens/web_view_image');
+const pageOptions = {
+  loading: <div className="ion-page" />,
+  failed: (retry: () => void) => (
+    <IonPage>
+      <IonContent>
+        <ErrorScreen onRetry={retry} />
+      </IonContent>
+    </IonPage>
+  ),
+};
 
-const AllCousesPage = lazy(() => loadAllCouses().then((m) => ({ default: m.AllCouses })));
-const SelectCoursePage = lazy(() => loadSelectCourse().then((m) => ({ default: m.SelectCourse })));
-const WebViewPage = lazy(() => loadWebView().then((m) => ({ default: m.WebViewImage })));
+export const LazyAllCouses = lazyView<Omit<AllCouses, 'kind'>>(
+  () => import('@/university/screens/all_couses').then((m) => m.AllCouses),
+  pageOptions,
+);
 
-function Page({ children }: { children: ReactNode }) {
-  return <Suspense fallback={<div className="ion-page" />}>{children}</Suspense>;
-}
+export const LazySelectCourse = lazyView<Omit<SelectCourse, 'kind'>>(
+  () => import('@/university/screens/select_course').then((m) => m.SelectCourse),
+  pageOptions,
+);
 
-export function LazyAllCouses(args: AllCouses) {
-  return (
-    <Page>
-      <AllCousesPage {...args} />
-    </Page>
-  );
-}
-
-export function LazySelectCourse(args: SelectCourse) {
-  return (
-    <Page>
-      <SelectCoursePage {...args} />
-    </Page>
-  );
-}
-
-export function LazyWebViewImage({ title, url }: WebViewImage) {
-  return (
-    <Page>
-      <WebViewPage title={title} url={url} />
-    </Page>
-  );
-}
+export const LazyWebViewImage = lazyView<Omit<WebViewImage, 'kind'>>(
+  () => import('@/university/screens/web_view_image').then((m) => m.WebViewImage),
+  pageOptions,
+);

@@ -1,6 +1,7 @@
 import '@/university/university.css';
 import { IonContent } from '@ionic/react';
-import { lazy, Suspense, useEffect } from 'react';
+import { useEffect } from 'react';
+import { lazyView } from '@/common/lazy_view';
 import { useCubit, useCubitListener, useCubitState } from '@/common/cubit_hooks';
 import { ErrorScreen } from '@/common/feedback/error_screen';
 import { showUpdateAppBottomSheet, useSessionSheets } from '@/common/sheets/session_sheets';
@@ -20,8 +21,10 @@ import { DioClient } from '@/utils/dio_client';
 import { localStore } from '@/utils/local_store';
 
 // The carousel library is the largest part of the home page; the page draws without it first.
-const ImageSliders = lazy(() =>
-  import('@/university/widgets/image_sliders').then((m) => ({ default: m.ImageSliders })),
+// Without its code (offline on first use) the home simply shows no carousel.
+const ImageSliders = lazyView(
+  () => import('@/university/widgets/image_sliders').then((m) => m.ImageSliders),
+  { loading: <div className="sv-carousel-placeholder" />, failed: () => null },
 );
 
 const strips: [title: string, list: (model: UniversityModel) => UniversityModel['uniList']][] = [
@@ -36,11 +39,7 @@ function HomePage({ model }: { model: UniversityModel }) {
   return (
     <div className="sv-home-column">
       <UserInfoBox name={appBox.getString('name')} image={appBox.getString('image')} />
-      {model.banner.length > 0 && (
-        <Suspense fallback={<div className="sv-carousel-placeholder" />}>
-          <ImageSliders banners={model.banner} />
-        </Suspense>
-      )}
+      {model.banner.length > 0 && <ImageSliders banners={model.banner} />}
       {model.topCourse.length > 0 && (
         <>
           <HomeLabel title="Most Popular" />
