@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { listOrEmpty, nullable, nullableNumber, nullableString } from '@/utils/json_fields';
 
 export const planElementSchema = z.object({
@@ -8,7 +8,7 @@ export const planElementSchema = z.object({
   /** The list price shown struck through; 0 means none. */
   price: nullableNumber,
   /** Months. */
-  duration: nullable(z.number().int()),
+  duration: nullable(z.int()),
   _id: nullableString,
   plan_label: nullableString,
 });
@@ -21,7 +21,7 @@ export const pricingSchema = z.object({
   planName: nullableString,
   /** The plans in display order; a plan is addressed by its index. */
   plan: listOrEmpty(planElementSchema),
-  __v: nullable(z.number().int()),
+  __v: nullable(z.int()),
 });
 
 /** A course's plans, carried unchanged from the course page to the payment page. */

@@ -1,17 +1,21 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 // Building blocks for the JSON decoders. A key that is absent or null reads as null (or as an
-// empty list); a present value of another JSON type fails the whole decoding.
+// empty list); a present value of another JSON type fails the whole decoding. The small
+// build of the schema library keeps the first screen light.
 
-export function nullable<T extends z.ZodType>(schema: T) {
-  return schema.nullish().transform((value): z.output<T> | null => value ?? null);
+export function nullable<T extends z.ZodMiniType>(schema: T) {
+  return z.pipe(
+    z.nullish(schema),
+    z.transform((value): z.output<T> | null => value ?? null),
+  );
 }
 
-export function listOrEmpty<T extends z.ZodType>(schema: T) {
-  return z
-    .array(schema)
-    .nullish()
-    .transform((value): z.output<T>[] => value ?? []);
+export function listOrEmpty<T extends z.ZodMiniType>(schema: T) {
+  return z.pipe(
+    z.nullish(z.array(schema)),
+    z.transform((value): z.output<T>[] => value ?? []),
+  );
 }
 
 export const nullableString = nullable(z.string());

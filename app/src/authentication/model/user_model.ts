@@ -1,8 +1,8 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { nullable, nullableBoolean, nullableString } from '@/utils/json_fields';
 
-const dataSchema = z
-  .object({
+const dataSchema = z.pipe(
+  z.object({
     _id: nullableString,
     name: nullableString,
     uuid: nullableString,
@@ -13,10 +13,10 @@ const dataSchema = z
     mobile: nullableString,
     block: nullableBoolean,
     created_at: nullableString,
-    __v: nullable(z.number().int()),
+    __v: nullable(z.int()),
     token: nullableString,
-  })
-  .transform((json) => ({
+  }),
+  z.transform((json) => ({
     id: json._id,
     name: json.name,
     uuid: json.uuid,
@@ -32,7 +32,8 @@ const dataSchema = z
     createdAt: json.created_at,
     v: json.__v,
     token: json.token,
-  }));
+  })),
+);
 
 /** The signed-in student's record. */
 export type Data = z.infer<typeof dataSchema>;

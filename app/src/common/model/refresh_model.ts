@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { nullableString } from '@/utils/json_fields';
 
 const refreshModelSchema = z.object({

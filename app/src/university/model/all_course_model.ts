@@ -1,9 +1,9 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { nullable, nullableBoolean, nullableString } from '@/utils/json_fields';
 
 // The institution answer: the institution itself and the courses of one course type.
 
-const nullableInt = nullable(z.number().int());
+const nullableInt = nullable(z.int());
 
 /** A banner of the institution and course pages: its targets are plain ids. */
 export const pageBannerSchema = z.object({

@@ -1,11 +1,11 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { pricingSchema } from '@/routes/pricing';
 import { pageBannerSchema, timeBannerSchema } from '@/university/model/all_course_model';
 import { listOrEmpty, nullable, nullableBoolean, nullableString } from '@/utils/json_fields';
 
 // The course answer: the course, whether the student has paid for it, and their purchases.
 
-const nullableInt = nullable(z.number().int());
+const nullableInt = nullable(z.int());
 
 const transactionDocPlanSchema = z.object({
   name: nullableString,

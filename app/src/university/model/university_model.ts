@@ -1,9 +1,9 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { listOrEmpty, nullable, nullableBoolean, nullableString } from '@/utils/json_fields';
 
 // The catalogue answer: everything the home tab shows in one request.
 
-const nullableInt = nullable(z.number().int());
+const nullableInt = nullable(z.int());
 
 const courseTypeSchema = z.object({
   _id: nullableString,
