@@ -12,9 +12,13 @@ import {
 } from 'ionicons/icons';
 import { useRef, useState, type ReactNode } from 'react';
 import { backButtonService } from '@/platform/back_button';
-import { ProfileScreen } from '@/profile/screens/profile_screen';
+import { lazyPart } from '@/common/lazy_pages';
 import { useBackRule } from '@/routes/use_back_rule';
 import { SelectUniversity } from '@/university/screens/select_university';
+
+const ProfileScreen = lazyPart(() =>
+  import('@/profile/screens/profile_screen').then((m) => m.ProfileScreen),
+);
 
 function TabPlaceholder({ title }: { title: string }) {
   return (

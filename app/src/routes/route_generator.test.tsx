@@ -34,9 +34,9 @@ describe('RouteGenerator.generateRoute', () => {
     expect(screen.getByText('Go to home')).toBeTruthy();
   });
 
-  it('ignores an argument given to a route that takes none', () => {
+  it('ignores an argument given to a route that takes none', async () => {
     render(RouteGenerator.generateRoute('/noInternet', routeRecord.selectCourse({})));
-    expect(screen.getByText('No internet connection')).toBeTruthy();
+    expect(await screen.findByText('No internet connection')).toBeTruthy();
   });
 
   it('opens the privacy-policy page whatever address the record names', async () => {

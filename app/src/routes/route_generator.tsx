@@ -1,15 +1,30 @@
 import type { ReactElement } from 'react';
 import { BottomNav } from '@/bottom_nav/bottom_nav';
-import { ChangeBrightnessScreen } from '@/common/appearance/change_brightness_screen';
 import { ErrorScreen } from '@/common/feedback/error_screen';
-import { NoInternetPage } from '@/common/sheets/no_internet_page';
 import { LandingLogin } from '@/authentication/screens/landing_login';
-import { NotificationHandler } from '@/authentication/screens/notification_handler';
-import { PolicyWebView } from '@/authentication/screens/url_view';
-import { ProfileScreen } from '@/profile/screens/profile_screen';
 import { asRecord } from '@/routes/route_records';
 import { recordScreenView } from '@/routes/screen_view';
 import { LazyAllCouses, LazySelectCourse, LazyWebViewImage } from '@/university/screens/lazy_pages';
+
+import { lazyPage } from '@/common/lazy_pages';
+
+// Pages the first screen does not draw load when first opened. The landing page stays in the
+// first bundle: it is the first screen of everyone who is not signed in.
+const ChangeBrightnessScreen = lazyPage(() =>
+  import('@/common/appearance/change_brightness_screen').then((m) => m.ChangeBrightnessScreen),
+);
+const NoInternetPage = lazyPage(() =>
+  import('@/common/sheets/no_internet_page').then((m) => m.NoInternetPage),
+);
+const NotificationHandler = lazyPage(() =>
+  import('@/authentication/screens/notification_handler').then((m) => m.NotificationHandler),
+);
+const PolicyWebView = lazyPage(() =>
+  import('@/authentication/screens/url_view').then((m) => m.PolicyWebView),
+);
+const ProfileScreen = lazyPage(() =>
+  import('@/profile/screens/profile_screen').then((m) => m.ProfileScreen),
+);
 
 const errorPage = () => <ErrorScreen pageNotFound />;
 

@@ -1,65 +1,47 @@
-import { IonModal, IonToast } from '@ionic/react';
-import { alertCircle, checkmarkCircle } from 'ionicons/icons';
-import { useEffect, useRef, useSyncExternalStore } from 'react';
-import { overlays, type OverlayEntry } from '@/common/overlay/overlay_store';
+import { useEffect, useSyncExternalStore } from 'react';
+import { lazyView } from '@/common/lazy_view';
+import { overlays } from '@/common/overlay/overlay_store';
 import { snackBars } from '@/common/overlay/snack_bar_queue';
 
-// A blocking sheet refuses every way out but its own button; that button closes it with
-// this role, which is the only one let through.
-const appRole = 'app';
-
-function Overlay({ entry }: { entry: OverlayEntry }) {
-  const modal = useRef<HTMLIonModalElement>(null);
-  useEffect(() => {
-    if (entry.closing) void modal.current?.dismiss(undefined, appRole);
-  }, [entry.closing]);
-  const close = () => overlays.close(entry.id);
-  return (
-    <IonModal
-      ref={modal}
-      isOpen
-      className={entry.fullHeight ? 'sv-sheet sv-sheet-full' : 'sv-sheet'}
-      backdropDismiss={!entry.blocking}
-      canDismiss={(_data?: unknown, role?: string) =>
-        Promise.resolve(!entry.blocking || role === appRole)
-      }
-      // Removed on the next task: unmounting inside Ionic's own dismiss handler makes React
-      // remove a node that Ionic has just moved, which throws and takes the whole app down.
-      onDidDismiss={() => setTimeout(() => overlays.remove(entry.id), 0)}
-    >
-      <div className="sv-sheet-body">{entry.render(close)}</div>
-    </IonModal>
-  );
+// Sheets and snack bars need Ionic's modal and toast, with their gestures and animations.
+// The first screen usually shows neither, so their code loads once it is drawn, while the
+// app is idle: the no-internet sheet must not depend on fetching code while offline.
+let layer: ReturnType<typeof importLayer> | null = null;
+function importLayer() {
+  return import('@/common/overlay/overlay_layer').then((m) => m.OverlayLayer);
+}
+function loadLayer() {
+  layer ??= importLayer().catch((error: unknown) => {
+    layer = null;
+    throw error;
+  });
+  return layer;
 }
 
-function CurrentSnackBar() {
-  const snackBar = useSyncExternalStore(snackBars.subscribe, snackBars.current);
-  if (snackBar === undefined) return null;
-  const error = snackBar.kind === 'error';
-  return (
-    <IonToast
-      key={snackBar.id}
-      isOpen
-      duration={3000}
-      position="bottom"
-      className={error ? 'sv-snack-bar sv-snack-bar-error' : 'sv-snack-bar sv-snack-bar-success'}
-      color={error ? 'danger' : 'primary'}
-      icon={error ? alertCircle : checkmarkCircle}
-      message={snackBar.message}
-      onDidDismiss={() => snackBars.done(snackBar.id)}
-    />
-  );
+const OverlayLayer = lazyView(loadLayer, { loading: null, failed: () => null });
+
+const anythingOpen = () => overlays.entries().length > 0 || snackBars.current() !== undefined;
+
+function subscribe(onChange: () => void): () => void {
+  const stopOverlays = overlays.subscribe(onChange);
+  const stopSnackBars = snackBars.subscribe(onChange);
+  return () => {
+    stopOverlays();
+    stopSnackBars();
+  };
 }
 
-/** Draws the open sheets and the snack bar; lives inside the app root. */
+/** Lives inside the app root; draws the open sheets and the snack bar. */
 export function OverlayHost() {
-  const entries = useSyncExternalStore(overlays.subscribe, overlays.entries);
-  return (
-    <>
-      {entries.map((entry) => (
-        <Overlay key={entry.id} entry={entry} />
-      ))}
-      <CurrentSnackBar />
-    </>
-  );
+  const open = useSyncExternalStore(subscribe, anythingOpen);
+  useEffect(() => {
+    const prefetch = () => void loadLayer().catch(() => undefined);
+    if (typeof requestIdleCallback === 'function') {
+      const id = requestIdleCallback(prefetch, { timeout: 2000 });
+      return () => cancelIdleCallback(id);
+    }
+    const id = setTimeout(prefetch, 500);
+    return () => clearTimeout(id);
+  }, []);
+  return open ? <OverlayLayer /> : null;
 }
