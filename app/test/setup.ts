@@ -2,13 +2,24 @@ import { afterEach } from 'vitest';
 
 // Screens are unmounted after each test; node-environment tests (the HTTP client) have no DOM.
 if (typeof document !== 'undefined') {
-  const { cleanup } = await import('@testing-library/react');
+  const { act, cleanup } = await import('@testing-library/react');
   const { setupIonicReact } = await import('@ionic/react');
+  const { overlays } = await import('@/common/overlay/overlay_store');
+  const { snackBars } = await import('@/common/overlay/snack_bar_queue');
   // As start-up does: Ionic picks each component's styles by mode, and has none without one.
   setupIonicReact({ mode: 'md' });
   // happy-dom lacks document.dir, which ion-icon reads for right-to-left layouts.
   if (typeof document.dir !== 'string') {
     Object.defineProperty(document, 'dir', { value: 'ltr', writable: true });
   }
-  afterEach(cleanup);
+  const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 30)));
+  afterEach(async () => {
+    // A sheet or snack bar still being presented must finish before its host goes: Ionic
+    // rejects a presentation whose host was removed under it.
+    await settle();
+    overlays.reset();
+    snackBars.reset();
+    await settle();
+    cleanup();
+  });
 }

@@ -106,6 +106,13 @@ test.describe('the profile tab', () => {
     await expect(sheet).toContainText(
       'https://play.google.com/store/apps/details?id=app.studiva.mobile',
     );
+    const shared = await page.evaluate(
+      () => (window as unknown as { studivaDev: { shared: { text: string }[] } }).studivaDev.shared,
+    );
+    expect(shared).toHaveLength(1);
+    expect(shared[0]?.text).toContain(
+      'https://play.google.com/store/apps/details?id=app.studiva.mobile',
+    );
   });
 
   test('"Log Out" then "Logout" ends on the landing page for good', async ({ page }) => {

@@ -50,6 +50,11 @@ class OverlayStore {
     this.update(this.current.map((entry) => ({ ...entry, closing: true })));
   }
 
+  /** Forgets every overlay at once, without closing animations (between tests). */
+  reset(): void {
+    this.update([]);
+  }
+
   /** Called by the host once an overlay's closing animation has ended. */
   remove(id: number): void {
     this.update(this.current.filter((entry) => entry.id !== id));

@@ -29,6 +29,11 @@ class SnackBarQueue {
     if (this.queue[0]?.id === id) this.update(this.queue.slice(1));
   }
 
+  /** Forgets every snack bar at once (between tests). */
+  reset(): void {
+    this.update([]);
+  }
+
   private update(next: readonly SnackBar[]): void {
     this.queue = next;
     for (const listener of [...this.listeners]) listener();

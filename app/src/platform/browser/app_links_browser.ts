@@ -1,5 +1,5 @@
 import type { AppLinks } from '@/platform/app_links';
-import { registerDevHook } from '@/utils/dev_hooks';
+import { registerDevHook } from '@/platform/dev_hooks';
 
 /**
  * In the browser the page's own address is the launching link (the server serves the app for

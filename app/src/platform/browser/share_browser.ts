@@ -1,4 +1,9 @@
 import type { Share } from '@/platform/share';
+import { registerDevHook } from '@/platform/dev_hooks';
+
+/** Everything shared so far, oldest first, for browser tests (window.studivaDev.shared). */
+const shared: { text: string; subject: string }[] = [];
+registerDevHook('shared', shared);
 
 /**
  * The browser's stand-in for the share sheet: a small panel with what would be shared and a
@@ -6,6 +11,7 @@ import type { Share } from '@/platform/share';
  */
 export const browserShare: Share = {
   share({ text, subject }) {
+    shared.push({ text, subject });
     document.querySelector('.sv-share-sheet')?.remove();
     return new Promise((resolve) => {
       const sheet = document.createElement('div');
