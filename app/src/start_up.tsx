@@ -5,7 +5,7 @@ import type { Platform } from '@/platform/platform';
 import { RouteGenerator } from '@/routes/route_generator';
 import { rootNavigator } from '@/routes/root_navigator';
 import { recordNonFatal } from '@/utils/crash_record';
-import { registerDevHook } from '@/utils/dev_hooks';
+import { registerDevHook } from '@/platform/dev_hooks';
 import { LocalStore, setLocalStore } from '@/utils/local_store';
 
 /** Start an outside service that the app can run without; a failure only costs that service. */
