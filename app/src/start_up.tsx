@@ -22,8 +22,11 @@ async function optional(start: () => Promise<void>): Promise<void> {
  * Rejects only when the store cannot be opened: without it there is no session to run.
  */
 export async function startUp(services: Platform): Promise<ReactNode> {
-  await optional(() => services.crashReporting.start());
-  await optional(() => services.analytics.start());
+  // Independent of each other: started together, so start-up waits for the slower only.
+  await Promise.all([
+    optional(() => services.crashReporting.start()),
+    optional(() => services.analytics.start()),
+  ]);
   installErrorRecording();
   await optional(() => services.motion.start(60));
   const store = await LocalStore.open((box) => services.storage(box));

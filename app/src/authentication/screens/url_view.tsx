@@ -1,13 +1,6 @@
 import '@/authentication/screens/authentication.css';
-import {
-  IonBackButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
+import { BackHeader } from '@/common/back_header';
 import { useEffect, useRef, useState } from 'react';
 import { EmptyContent } from '@/common/feedback/empty_content';
 import {
@@ -70,14 +63,7 @@ export function UrlView({ title, url }: UrlViewProps) {
 
   return (
     <IonPage>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="#" />
-          </IonButtons>
-          <IonTitle>{title}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <BackHeader title={title} />
       <IonContent scrollY={false}>{body}</IonContent>
     </IonPage>
   );

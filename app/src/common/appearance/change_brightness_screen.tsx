@@ -1,16 +1,5 @@
-import {
-  IonBackButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonContent, IonIcon, IonItem, IonLabel, IonList, IonPage } from '@ionic/react';
+import { BackHeader } from '@/common/back_header';
 import { checkmark, moonOutline, phonePortraitOutline, sunnyOutline } from 'ionicons/icons';
 import { useAppScope } from '@/common/app_scope';
 import { useCubitState } from '@/common/cubit_hooks';
@@ -48,14 +37,7 @@ export function ChangeBrightnessScreen() {
 
   return (
     <IonPage>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="#" />
-          </IonButtons>
-          <IonTitle>Brightness</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <BackHeader title="Brightness" />
       <IonContent className="ion-padding-vertical">
         <IonList inset>
           {tiles.map((tile) => (
