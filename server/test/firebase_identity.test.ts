@@ -5,7 +5,7 @@ import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { after, describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
-import { signHs256 } from '../src/auth/jwt.ts';
+import { SignJWT } from 'jose';
 import { manualClock, testApp } from './helpers.ts';
 
 const project = 'studiva-test';
@@ -80,16 +80,36 @@ function signInWith(idToken: string) {
 }
 
 describe('Firebase ID tokens', () => {
-  it('signs in with a token signed by a published key, fetching the key set once', async () => {
-    const reply = await signInWith(rs256(claims()));
-    assert.equal(reply.statusCode, 201);
-    assert.equal(reply.json<{ data: { email: string } }>().data.email, 'leela@example.com');
+  it('signs in with a token signed by a published key, sign-ins at once sharing one key fetch', async () => {
+    const replies = await Promise.all([1, 2, 3].map(() => signInWith(rs256(claims()))));
+    assert.deepEqual(
+      replies.map((reply) => reply.statusCode),
+      [201, 201, 201],
+    );
+    assert.equal(replies[0]?.json<{ data: { email: string } }>().data.email, 'leela@example.com');
     assert.equal((await signInWith(rs256(claims()))).statusCode, 201);
     assert.equal(keyFetches, 1);
   });
 
+  it('allows the clock skew on issue and sign-in times, and no more', async () => {
+    const ahead = nowSeconds() + 60;
+    assert.equal(
+      (await signInWith(rs256(claims({ iat: ahead, auth_time: ahead })))).statusCode,
+      201,
+    );
+    const further = await signInWith(rs256(claims({ auth_time: ahead + 1 })));
+    assert.deepEqual(
+      [further.statusCode, further.json()],
+      [401, { message: 'identity token invalid' }],
+    );
+  });
+
   it('refuses tokens of another project, issuer or key, unsigned, confused or expired', async () => {
     const publicPem = published.publicKey.export({ format: 'pem', type: 'spki' }).toString();
+    const confused = await new SignJWT(claims())
+      .setProtectedHeader({ alg: 'HS256', kid: 'key-1' })
+      .sign(new TextEncoder().encode(publicPem));
+    const fetchesBefore = keyFetches;
     const cases: [string, string, string][] = [
       ['other audience', rs256(claims({ aud: 'another-project' })), 'identity token invalid'],
       ['other issuer', rs256(claims({ iss: 'https://example.com' })), 'identity token invalid'],
@@ -106,12 +126,15 @@ describe('Firebase ID tokens', () => {
         `${b64({ alg: 'none', kid: 'key-1' })}.${b64(claims())}.`,
         'identity token invalid',
       ],
-      ['HS256 keyed with the public key', signHs256(claims(), publicPem), 'identity token invalid'],
+      ['HS256 keyed with the public key', confused, 'identity token invalid'],
       ['expired', rs256(claims({ exp: nowSeconds() - 1 })), 'identity token expired'],
+      ['expiring this second', rs256(claims({ exp: nowSeconds() })), 'identity token expired'],
     ];
     for (const [label, token, message] of cases) {
       const reply = await signInWith(token);
       assert.deepEqual([reply.statusCode, reply.json()], [401, { message }], label);
     }
+    // Unknown key ids look the set up again at most once a minute.
+    assert.equal(keyFetches, fetchesBefore);
   });
 });

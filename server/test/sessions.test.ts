@@ -1,13 +1,16 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
-import { signHs256 } from '../src/auth/jwt.ts';
+import { SignJWT } from 'jose';
 import { manualClock, signIn, testApp } from './helpers.ts';
 
 const ttl = 60;
 
-async function appWithProbe(clock = manualClock()) {
-  const app = await testApp({ ACCESS_TOKEN_TTL_SECONDS: String(ttl) }, { clock: clock.now });
+async function appWithProbe(clock = manualClock(), env: Record<string, string> = {}) {
+  const app = await testApp(
+    { ACCESS_TOKEN_TTL_SECONDS: String(ttl), ...env },
+    { clock: clock.now },
+  );
   // A protected route of our own keeps these tests about sessions, not about any one area.
   app.get('/api/probe', { onRequest: app.authenticate }, (request) => ({
     userId: request.student?.userId,
@@ -25,6 +28,24 @@ function probe(app: FastifyInstance, token: string | undefined) {
 function refresh(app: FastifyInstance, token: string) {
   return app.inject({ method: 'POST', url: '/api/mobileV1/refresh/token', payload: { token } });
 }
+
+function logout(app: FastifyInstance, token: string | undefined) {
+  return app.inject({
+    method: 'POST',
+    url: '/api/mobileV1/user/logout',
+    headers: token === undefined ? {} : { 'x-access-token': token },
+  });
+}
+
+function block(app: FastifyInstance, email: string, blocked: boolean) {
+  return app.inject({
+    method: 'POST',
+    url: '/api/dev/identity/block',
+    payload: { email, blocked },
+  });
+}
+
+const invalid = [401, { message: 'Invalid Token' }];
 
 describe('sign-in', () => {
   it('answers 201 with the user record and a token pair, the account taken from the ID token', async () => {
@@ -83,16 +104,13 @@ describe('sign-in', () => {
       payload: { email: 'kiran@example.com' },
     });
     const { idToken } = issued.json<{ idToken: string }>();
-    const forged = signHs256(
-      {
-        iss: 'studiva-dev-identity',
-        aud: 'studiva',
-        sub: 'dev-x',
-        email: 'kiran@example.com',
-        exp: 9e9,
-      },
-      'not-the-server-secret-not-the-server-secret',
-    );
+    const forged = await new SignJWT({ email: 'kiran@example.com' })
+      .setProtectedHeader({ alg: 'HS256' })
+      .setIssuer('studiva-dev-identity')
+      .setAudience('studiva')
+      .setSubject('dev-x')
+      .setExpirationTime(9e9)
+      .sign(new TextEncoder().encode('not-the-server-secret-not-the-server-secret'));
     const cases: [string, Record<string, string>, string][] = [
       ['no header', {}, 'identity token missing'],
       ['not a bearer', { authorization: `Basic ${idToken}` }, 'identity token missing'],
@@ -152,7 +170,7 @@ describe('sign-in bodies', () => {
 });
 
 describe('blocked accounts', () => {
-  it('get no tokens, and their open sessions end', async () => {
+  it('get no tokens', async () => {
     const { app } = await appWithProbe();
     const seeded = await app.inject({
       method: 'POST',
@@ -167,13 +185,68 @@ describe('blocked accounts', () => {
     });
     assert.equal(refused.statusCode, 403);
     assert.deepEqual(Object.keys(refused.json<object>()), ['message']);
+  });
 
+  it('lose their open sessions when blocked during them, until unblocked and signed in again', async () => {
+    const { app } = await appWithProbe();
     const session = await signIn(app, 'anil@example.com');
-    await app.repos.users.setBlocked(String(session.data._id), true);
+    const bystander = await signIn(app, 'bina@example.com');
+    assert.deepEqual((await block(app, 'anil@example.com', true)).json(), {
+      email: 'anil@example.com',
+      blocked: true,
+    });
+    const reading = await probe(app, session.accessToken);
+    assert.deepEqual([reading.statusCode, reading.json()], invalid);
+    const renewing = await refresh(app, session.refreshToken);
+    assert.deepEqual([renewing.statusCode, renewing.json()], invalid);
     await assert.rejects(signIn(app, 'anil@example.com'), /sign-in: 403/);
-    const after = await probe(app, session.accessToken);
-    assert.deepEqual([after.statusCode, after.json()], [401, { message: 'Invalid Token' }]);
-    assert.equal((await refresh(app, session.refreshToken)).statusCode, 401);
+    assert.equal((await probe(app, bystander.accessToken)).statusCode, 200);
+
+    assert.equal((await block(app, 'anil@example.com', false)).statusCode, 200);
+    assert.deepEqual((await refresh(app, session.refreshToken)).json(), invalid[1]);
+    const back = await signIn(app, 'anil@example.com');
+    assert.equal((await probe(app, back.accessToken)).statusCode, 200);
+    assert.equal((await block(app, 'nobody@example.com', true)).statusCode, 404);
+  });
+
+  it('are refused on the next request or refresh when blocked directly in the database', async () => {
+    const { app } = await appWithProbe();
+    const first = await signIn(app, 'dev@example.com');
+    const second = await signIn(app, 'esha@example.com');
+    await app.repos.users.setBlocked(String(first.data._id), true);
+    await app.repos.users.setBlocked(String(second.data._id), true);
+    const reading = await probe(app, first.accessToken);
+    assert.deepEqual([reading.statusCode, reading.json()], invalid);
+    const renewing = await refresh(app, second.refreshToken);
+    assert.deepEqual([renewing.statusCode, renewing.json()], invalid);
+    // The refusal ended the sessions themselves: unblocking gives neither token back.
+    await app.repos.users.setBlocked(String(first.data._id), false);
+    await app.repos.users.setBlocked(String(second.data._id), false);
+    assert.deepEqual((await refresh(app, first.refreshToken)).json(), invalid[1]);
+    assert.deepEqual((await probe(app, second.accessToken)).json(), invalid[1]);
+  });
+});
+
+describe('log-out', () => {
+  it('ends the session of the token it carries, and only that one', async () => {
+    const clock = manualClock();
+    const { app } = await appWithProbe(clock);
+    const leaving = await signIn(app, 'farah@example.com');
+    const staying = await signIn(app, 'gopal@example.com');
+    const reply = await logout(app, leaving.accessToken);
+    assert.deepEqual([reply.statusCode, reply.body], [204, '']);
+    assert.deepEqual((await probe(app, leaving.accessToken)).json(), invalid[1]);
+    assert.deepEqual((await refresh(app, leaving.refreshToken)).json(), invalid[1]);
+    assert.equal((await probe(app, staying.accessToken)).statusCode, 200);
+
+    for (const token of [leaving.accessToken, undefined, 'null', 'abc']) {
+      const again = await logout(app, token);
+      assert.deepEqual([again.statusCode, again.json()], invalid, String(token));
+    }
+    // An expired access token still ends its session: signing out needs no refresh first.
+    clock.advance(ttl * 1000);
+    assert.equal((await logout(app, staying.accessToken)).statusCode, 204);
+    assert.deepEqual((await refresh(app, staying.refreshToken)).json(), invalid[1]);
   });
 });
 
@@ -231,25 +304,52 @@ describe('refresh', () => {
     assert.equal(raced.statusCode, 201);
     assert.deepEqual(raced.json(), pair);
 
-    clock.advance(10_000);
-    const late = await refresh(app, session.refreshToken);
-    assert.deepEqual([late.statusCode, late.json()], [401, { message: 'Invalid Token' }]);
-
     const next = await refresh(app, pair.refreshToken);
     assert.equal(next.statusCode, 201);
-    const after = next.json<{ refreshToken: string }>();
+    const after = next.json<{ accessToken: string; refreshToken: string }>();
     assert.notEqual(after.refreshToken, pair.refreshToken);
     // Once the successor has itself been rotated, the oldest token is worthless even in a window.
     const ancient = await refresh(app, session.refreshToken);
-    assert.equal(ancient.statusCode, 401);
+    assert.deepEqual([ancient.statusCode, ancient.json()], invalid);
+    assert.equal((await probe(app, after.accessToken)).statusCode, 200);
+  });
+
+  it('ends the whole session when a rotated token comes back after the reuse window', async () => {
+    const clock = manualClock();
+    const { app } = await appWithProbe(clock, { REFRESH_REUSE_WINDOW_SECONDS: '2' });
+    const session = await signIn(app, 'hari@example.com');
+    const pair = (await refresh(app, session.refreshToken)).json<{
+      accessToken: string;
+      refreshToken: string;
+    }>();
+    clock.advance(2000);
+    assert.deepEqual(
+      (await refresh(app, session.refreshToken)).json(),
+      pair,
+      'still in the window',
+    );
+
+    clock.advance(1);
+    const replay = await refresh(app, session.refreshToken);
+    assert.deepEqual([replay.statusCode, replay.json()], invalid);
+    for (const reply of [
+      await refresh(app, pair.refreshToken),
+      await probe(app, pair.accessToken),
+    ]) {
+      assert.deepEqual([reply.statusCode, reply.json()], invalid);
+    }
   });
 
   it('refuses unknown, expired and malformed refresh tokens', async () => {
     const clock = manualClock();
     const app = await testApp({ REFRESH_TOKEN_TTL_SECONDS: '120' }, { clock: clock.now });
     const session = await signIn(app, 'omar@example.com');
+    const other = await signIn(app, 'priya@example.com');
     assert.equal((await refresh(app, 'made-up-token')).statusCode, 401);
-    clock.advance(121_000);
+    clock.advance(119_999);
+    assert.equal((await refresh(app, other.refreshToken)).statusCode, 201, 'a moment before');
+    // At its expiry second exactly, the token has expired.
+    clock.advance(1);
     const expired = await refresh(app, session.refreshToken);
     assert.deepEqual([expired.statusCode, expired.json()], [401, { message: 'token expired' }]);
     for (const payload of [{}, { token: '' }, { token: 5 }, { token: 'x'.repeat(500) }]) {

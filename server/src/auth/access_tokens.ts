@@ -1,4 +1,4 @@
-import { signHs256, verifyHs256 } from './jwt.ts';
+import { SignJWT, errors, jwtVerify } from 'jose';
 
 export interface AccessClaims {
   userId: string;
@@ -6,26 +6,45 @@ export interface AccessClaims {
   expiresAt: number;
 }
 
+const algorithm = 'HS256';
+
 /** Short-lived signed tokens naming a session; the session itself is checked on every request. */
 export class AccessTokens {
-  private readonly secret: string;
+  private readonly key: Uint8Array;
   private readonly ttlSeconds: number;
 
   constructor(secret: string, ttlSeconds: number) {
-    this.secret = secret;
+    this.key = new TextEncoder().encode(secret);
     this.ttlSeconds = ttlSeconds;
   }
 
   /** The same session and issue time always give the same token. */
-  sign(userId: string, sessionId: string, issuedAtMs: number): string {
+  sign(userId: string, sessionId: string, issuedAtMs: number): Promise<string> {
     const iat = Math.floor(issuedAtMs / 1000);
-    return signHs256({ sub: userId, sid: sessionId, iat, exp: iat + this.ttlSeconds }, this.secret);
+    return new SignJWT({ sid: sessionId })
+      .setProtectedHeader({ alg: algorithm, typ: 'JWT' })
+      .setSubject(userId)
+      .setIssuedAt(iat)
+      .setExpirationTime(iat + this.ttlSeconds)
+      .sign(this.key);
   }
 
-  /** Claims of a token this server signed (expired or not), or null. */
-  read(token: string): AccessClaims | null {
-    const payload = verifyHs256(token, this.secret);
-    if (payload === null) return null;
+  /**
+   * Claims of a token this server signed, expired or not (the caller tells "token expired" from
+   * a session that has ended, so expiry is not a refusal here), or null.
+   */
+  async read(token: string): Promise<AccessClaims | null> {
+    let payload: Record<string, unknown>;
+    try {
+      ({ payload } = await jwtVerify(token, this.key, {
+        algorithms: [algorithm],
+        requiredClaims: ['sub', 'exp'],
+      }));
+    } catch (error) {
+      // Expiry is checked only once the signature has held, so its payload is ours.
+      if (!(error instanceof errors.JWTExpired)) return null;
+      payload = error.payload;
+    }
     const { sub, sid, exp } = payload;
     if (typeof sub !== 'string' || typeof sid !== 'string' || typeof exp !== 'number') return null;
     return { userId: sub, sessionId: sid, expiresAt: exp * 1000 };

@@ -1,6 +1,6 @@
 import { createHash, createHmac, randomBytes } from 'node:crypto';
 import { unauthorized } from '../http_error.ts';
-import type { Session, SessionRepository } from '../repositories/types.ts';
+import type { Session, SessionRepository, UserRepository } from '../repositories/types.ts';
 import { AccessTokens } from './access_tokens.ts';
 
 /** The three refusals the app tells apart (its interceptor refreshes only on "token expired"). */
@@ -36,12 +36,19 @@ function endedMessage(session: Session): string {
 
 export class SessionService {
   private readonly repository: SessionRepository;
+  private readonly users: UserRepository;
   private readonly settings: SessionSettings;
   private readonly accessTokens: AccessTokens;
   private readonly now: () => number;
 
-  constructor(repository: SessionRepository, settings: SessionSettings, now: () => number) {
+  constructor(
+    repository: SessionRepository,
+    users: UserRepository,
+    settings: SessionSettings,
+    now: () => number,
+  ) {
     this.repository = repository;
+    this.users = users;
     this.settings = settings;
     this.accessTokens = new AccessTokens(
       settings.accessTokenSecret,
@@ -79,11 +86,37 @@ export class SessionService {
       endedAt: null,
       endReason: null,
     });
-    return { accessToken: this.accessTokens.sign(userId, sessionId, now), refreshToken };
+    return { accessToken: await this.accessTokens.sign(userId, sessionId, now), refreshToken };
   }
 
+  /** Ends every open session of the account, as blocking it does. */
   async endAll(userId: string): Promise<void> {
     await this.repository.endAllOf(userId, 'blocked', this.now());
+  }
+
+  /**
+   * The blocked flag is read on every use of a session, not only at sign-in, so that an account
+   * blocked while signed in (or directly in the database) loses its sessions at once.
+   */
+  private async refuseBlocked(userId: string): Promise<void> {
+    const user = await this.users.byId(userId);
+    if (user !== null && !user.blocked) return;
+    await this.endAll(userId);
+    throw unauthorized(SessionMessage.invalid);
+  }
+
+  /**
+   * Ends the session an access token names (log-out). An expired token still ends its session:
+   * ending is harmless, and the app should not need a refresh just to sign out.
+   */
+  async logout(token: string | undefined): Promise<void> {
+    const claims = await this.claimsOf(token);
+    const session = await this.repository.byId(claims.sessionId);
+    if (session === null || session.userId !== claims.userId) {
+      throw unauthorized(SessionMessage.invalid);
+    }
+    if (session.endedAt !== null) throw unauthorized(endedMessage(session));
+    await this.repository.end(session.id, 'logout', this.now());
   }
 
   /** Rotates the refresh token; throws a 401 HttpError when it cannot be honoured. */
@@ -94,6 +127,7 @@ export class SessionService {
     if (current !== null) {
       if (current.endedAt !== null) throw unauthorized(endedMessage(current));
       if (current.refreshExpiresAt <= now) throw unauthorized(SessionMessage.expired);
+      await this.refuseBlocked(current.userId);
       const next = this.successor(refreshToken);
       const rotated = await this.repository.rotate(current.id, hash, {
         refreshHash: sha256(next),
@@ -106,7 +140,7 @@ export class SessionService {
       if (!rotated && attempt === 0) return this.refresh(refreshToken, 1);
       if (!rotated) throw unauthorized(SessionMessage.invalid);
       return {
-        accessToken: this.accessTokens.sign(current.userId, current.id, now),
+        accessToken: await this.accessTokens.sign(current.userId, current.id, now),
         refreshToken: next,
       };
     }
@@ -118,21 +152,25 @@ export class SessionService {
       previous.rotatedAt !== null &&
       now - previous.rotatedAt <= this.settings.refreshReuseWindowSeconds * 1000;
     if (!withinWindow || sha256(next) !== previous.refreshHash) {
+      // A rotated token coming back after the window is a copy in someone else's hands: the
+      // session cannot tell the thief from the student any more, so it ends for both.
+      await this.repository.end(previous.id, 'replayed', now);
       throw unauthorized(SessionMessage.invalid);
     }
+    await this.refuseBlocked(previous.userId);
     return {
-      accessToken: this.accessTokens.sign(previous.userId, previous.id, previous.accessIssuedAt),
+      accessToken: await this.accessTokens.sign(
+        previous.userId,
+        previous.id,
+        previous.accessIssuedAt,
+      ),
       refreshToken: next,
     };
   }
 
   /** The student behind an "x-access-token" value; throws a 401 HttpError otherwise. */
   async authenticate(token: string | undefined): Promise<Student> {
-    if (token === undefined || token === '' || token === 'null') {
-      throw unauthorized(SessionMessage.invalid);
-    }
-    const claims = this.accessTokens.read(token);
-    if (claims === null) throw unauthorized(SessionMessage.invalid);
+    const claims = await this.claimsOf(token);
     const session = await this.repository.byId(claims.sessionId);
     if (session === null || session.userId !== claims.userId) {
       throw unauthorized(SessionMessage.invalid);
@@ -140,7 +178,17 @@ export class SessionService {
     // A session ended by a sign-in elsewhere is reported as such even when the token has also
     // expired: a refresh could not save it, and the student should learn why.
     if (session.endedAt !== null) throw unauthorized(endedMessage(session));
+    await this.refuseBlocked(session.userId);
     if (claims.expiresAt <= this.now()) throw unauthorized(SessionMessage.expired);
     return { userId: claims.userId, sessionId: claims.sessionId };
+  }
+
+  private async claimsOf(token: string | undefined) {
+    if (token === undefined || token === '' || token === 'null') {
+      throw unauthorized(SessionMessage.invalid);
+    }
+    const claims = await this.accessTokens.read(token);
+    if (claims === null) throw unauthorized(SessionMessage.invalid);
+    return claims;
   }
 }

@@ -4,7 +4,7 @@ import { SessionService } from '../auth/session_service.ts';
 import type { Student } from '../auth/session_service.ts';
 import type { Config } from '../config.ts';
 import { DevIdentity } from '../identity/dev_identity.ts';
-import { FirebaseIdentity, HttpSigningKeys } from '../identity/firebase_identity.ts';
+import { FirebaseIdentity, firebaseSigningKeys } from '../identity/firebase_identity.ts';
 import type { IdentityVerifier } from '../identity/identity.ts';
 
 declare module 'fastify' {
@@ -30,6 +30,7 @@ export const authPlugin = fp(
   (app: FastifyInstance, { config, clock }: AuthOptions) => {
     const sessions = new SessionService(
       app.repos.sessions,
+      app.repos.users,
       {
         accessTokenSecret: config.secrets.accessToken,
         refreshTokenSecret: config.secrets.refreshToken,
@@ -47,7 +48,7 @@ export const authPlugin = fp(
     } else {
       identity = new FirebaseIdentity(
         config.firebaseProjectId ?? '',
-        new HttpSigningKeys(config.firebaseJwksUrl, clock),
+        firebaseSigningKeys(config.firebaseJwksUrl),
         clock,
       );
     }

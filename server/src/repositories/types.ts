@@ -203,7 +203,7 @@ export interface UserRepository {
   list(limit: number): Promise<User[]>;
 }
 
-export type SessionEndReason = 'replaced' | 'blocked';
+export type SessionEndReason = 'replaced' | 'blocked' | 'logout' | 'replayed';
 
 export interface Session {
   id: string;
@@ -235,6 +235,8 @@ export interface SessionRepository {
     },
   ): Promise<boolean>;
   endAllOf(userId: string, reason: SessionEndReason, now: number, exceptId?: string): Promise<void>;
+  /** Ends one session, unless it has already ended. */
+  end(id: string, reason: SessionEndReason, now: number): Promise<void>;
 }
 
 export interface Coupon {

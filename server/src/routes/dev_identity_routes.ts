@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { notFound } from '../http_error.ts';
 import { DevIdentity } from '../identity/dev_identity.ts';
 
 const tokenSchema = {
@@ -9,6 +10,18 @@ const tokenSchema = {
       email: { type: 'string', format: 'email', maxLength: 254 },
       name: { type: 'string', minLength: 1, maxLength: 100 },
       picture: { type: 'string', maxLength: 2048 },
+    },
+  },
+} as const;
+
+const blockSchema = {
+  body: {
+    type: 'object',
+    required: ['email', 'blocked'],
+    additionalProperties: false,
+    properties: {
+      email: { type: 'string', format: 'email', maxLength: 254 },
+      blocked: { type: 'boolean' },
     },
   },
 } as const;
@@ -51,7 +64,21 @@ export function devIdentityRoutes(
               name: existing.name,
               picture: existing.profile,
             };
-      return { ...identity, existing: existing !== null, ...devIdentity.issue(identity) };
+      return { ...identity, existing: existing !== null, ...(await devIdentity.issue(identity)) };
+    },
+  );
+
+  // Blocking ends the account's sessions at once; the next sign-in is then refused with 403.
+  app.post<{ Body: { email: string; blocked: boolean } }>(
+    '/identity/block',
+    { schema: blockSchema },
+    async (request) => {
+      const { email, blocked } = request.body;
+      const user = await app.repos.users.byEmail(email);
+      if (user === null) throw notFound('No account with this e-mail address');
+      await app.repos.users.setBlocked(user.id, blocked);
+      if (blocked) await app.sessions.endAll(user.id);
+      return { email: user.email, blocked };
     },
   );
 }

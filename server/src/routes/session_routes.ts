@@ -105,13 +105,25 @@ export function sessionRoutes(app: FastifyInstance, options: SessionRouteOptions
         throw forbidden('This account has been blocked. Please contact support.');
       }
       const tokens = await app.sessions.start(user.id);
-      return reply.code(201).send({ data: userView(user), ...tokens });
+      return reply
+        .code(201)
+        .header('cache-control', 'no-store')
+        .send({ data: userView(user), ...tokens });
     },
   );
 
   app.post<{ Body: { token: string } }>(
     '/refresh/token',
     { schema: refreshSchema, config: { rateLimit } },
-    async (request, reply) => reply.code(201).send(await app.sessions.refresh(request.body.token)),
+    async (request, reply) => {
+      const tokens = await app.sessions.refresh(request.body.token);
+      return reply.code(201).header('cache-control', 'no-store').send(tokens);
+    },
   );
+
+  app.post('/user/logout', { config: { rateLimit } }, async (request, reply) => {
+    const header = request.headers['x-access-token'];
+    await app.sessions.logout(Array.isArray(header) ? header[0] : header);
+    return reply.code(204).send();
+  });
 }

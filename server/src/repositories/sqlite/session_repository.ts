@@ -107,4 +107,14 @@ export class SqliteSessionRepository implements SessionRepository {
     );
     return Promise.resolve();
   }
+
+  end(id: string, reason: SessionEndReason, now: number): Promise<void> {
+    this.s.run(
+      'UPDATE sessions SET ended_at = ?, end_reason = ? WHERE id = ? AND ended_at IS NULL',
+      now,
+      reason,
+      id,
+    );
+    return Promise.resolve();
+  }
 }
