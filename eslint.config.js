@@ -93,6 +93,50 @@ export default tseslint.config(
     languageOptions: { globals: { ...globals.browser } },
   },
   {
+    // `@ionic/react` is one module: every component imported from it anywhere lands on the first
+    // screen. It gives only what the first screen draws; everything else is a wrapper in
+    // `common/ionic/` around the component's own module, which travels with its screen.
+    files: ['app/src/**/*.{ts,tsx}'],
+    ignores: ['app/src/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@ionic/react',
+              allowImportNames: [
+                'IonApp',
+                'IonNav',
+                'IonPage',
+                'IonContent',
+                'IonHeader',
+                'IonToolbar',
+                'IonTitle',
+                'IonButtons',
+                'IonIcon',
+                'IonButton',
+                'setupIonicReact',
+              ],
+              message:
+                'Only what the first screen draws comes from @ionic/react; use (or add) a wrapper in app/src/common/ionic/.',
+            },
+            {
+              name: '@ionic/core',
+              allowTypeImports: true,
+              message: 'Import the component itself from @ionic/core/components/ion-<name>.js.',
+            },
+            {
+              name: '@ionic/core/components',
+              allowTypeImports: true,
+              message: 'Import the component itself from @ionic/core/components/ion-<name>.js.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: [
       'app/src/**/cubit/**/*.ts',
       'app/src/**/repository/**/*.ts',

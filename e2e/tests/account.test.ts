@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/test.js';
 import { accountChooser, newAccount, signIn } from './support/sign_in.js';
 
 const failureMessage = 'Something went wrong! Please try again.';
@@ -37,7 +37,13 @@ test('closing the chooser leaves no message and no overlay', async ({ page }) =>
   await expect(accountChooser(page)).toBeVisible();
 });
 
-test('signing in offline says that something went wrong', async ({ page, context }) => {
+test('signing in offline says that something went wrong', async ({
+  page,
+  context,
+  browserErrors,
+}) => {
+  // Offline before the sheet code has arrived: the plain snack bar stands in for it.
+  browserErrors.allow(/Failed to fetch dynamically imported module/);
   await page.goto('/');
   await expect(page.getByText('Continue with Google')).toBeVisible();
   await context.setOffline(true);

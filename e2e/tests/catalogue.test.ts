@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/test.js';
 import { signIn } from './catalogue_sign_in.js';
 
 const sharedText = (page: Page) => page.locator('.sv-share-sheet .sv-share-text');
@@ -25,7 +25,10 @@ test('the home shows the greeting, the banners, the popular courses and the four
   await expect(page.getByText('Career Skills Academy')).toHaveCount(0);
 });
 
-test('home banners open their targets by type', async ({ page }) => {
+test('home banners open their targets by type', async ({ page, browserErrors }) => {
+  // The stand-in web page frames the banner's site in a sandbox, where its own scripts may not
+  // read storage; that error is the framed site's, not the app's.
+  browserErrors.allow(/Failed to read the 'sessionStorage' property/);
   const banner = (name: string) => page.getByRole('button', { name, exact: true });
   // The carousel moves by itself; a tap lands on whichever page it is given.
   await banner('Exam tips').dispatchEvent('click');
@@ -88,7 +91,13 @@ test('a course type without courses says "No course found!"', async ({ page }) =
   await expect(page.getByRole('tab', { name: 'B.A' })).toHaveAttribute('aria-selected', 'true');
 });
 
-test('institution banners act by type; "No Click" does nothing', async ({ page }) => {
+test('institution banners act by type; "No Click" does nothing', async ({
+  page,
+  browserErrors,
+}) => {
+  // The stand-in web page frames the banner's site in a sandbox, where its own scripts may not
+  // read storage; that error is the framed site's, not the app's.
+  browserErrors.allow(/Failed to read the 'sessionStorage' property/);
   await page
     .getByRole('button', { name: /Northbridge University/ })
     .last()

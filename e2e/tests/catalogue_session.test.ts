@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/test.js';
 import { apiSignIn, appBox, signIn } from './catalogue_sign_in.js';
 
 test('browsing on after the access token has expired refreshes it silently', async ({ page }) => {
@@ -21,7 +21,9 @@ test('browsing on after the access token has expired refreshes it silently', asy
 
 test('a sign-in elsewhere shows the multi-device sheet, and "Login again" ends signed out', async ({
   page,
+  browserErrors,
 }) => {
+  browserErrors.allow(/Recorded error: HttpError: .* 401: Unauthorized Access/);
   const session = await signIn(page);
   await page.goto('/');
   await expect(page.getByRole('heading', { name: 'Most Popular' })).toBeVisible();

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/test.js';
 import { newAccount, signIn } from './support/sign_in.js';
 
 /** Signed in as a fresh student, on the appearance page reached from the profile tab. */
@@ -22,7 +22,9 @@ test('a fresh start opens the landing page', async ({ page }) => {
 
 test('a stored sign-in opens the home tabs, and a session the server no longer knows asks to sign in again', async ({
   page,
+  browserErrors,
 }) => {
+  browserErrors.allow(/Recorded error: HttpError: .* 401: Invalid Token/);
   await page.addInitScript(() => {
     localStorage.setItem('studiva.svboxnew.login', 'true');
     localStorage.setItem('studiva.svboxnew.ACCESS_TOKEN', JSON.stringify('not-a-token'));

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/test.js';
 import { signIn } from './catalogue_sign_in.js';
 
 const openLink = (url: string) =>

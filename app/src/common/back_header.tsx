@@ -1,4 +1,5 @@
-import { IonBackButton, IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { IonBackButton } from '@/common/ionic/ion_back_button';
 
 /** The app bar of a pushed page: a back button and the page's title. */
 export function BackHeader({ title }: { readonly title: string }) {

@@ -25,8 +25,15 @@ export function toCrashRecord(error: unknown): CrashRecord {
   return { name: 'Error', message: `a thrown ${typeof error}` };
 }
 
-/** Records a non-fatal error; reporting problems never reach the caller. */
+/**
+ * Records a non-fatal error; reporting problems never reach the caller. Development builds also
+ * write it to the console, so that no failure is silent there (the browser tests fail on it).
+ */
 export function recordNonFatal(error: unknown): void {
+  if (__STUDIVA_DEV__) {
+    const { name, message } = toCrashRecord(error);
+    console.error(`Recorded error: ${name}: ${message}`, error);
+  }
   try {
     platform()
       .crashReporting.recordNonFatal(toCrashRecord(error))

@@ -1,4 +1,7 @@
-import { IonContent, IonIcon, IonItem, IonLabel, IonList, IonPage } from '@ionic/react';
+import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonItem } from '@/common/ionic/ion_item';
+import { IonLabel } from '@/common/ionic/ion_label';
+import { IonList } from '@/common/ionic/ion_list';
 import { BackHeader } from '@/common/back_header';
 import { checkmark, moonOutline, phonePortraitOutline, sunnyOutline } from 'ionicons/icons';
 import { useAppScope } from '@/common/app_scope';

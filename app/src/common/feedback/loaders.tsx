@@ -1,4 +1,4 @@
-import { IonSpinner } from '@ionic/react';
+import { IonSpinner } from '@/common/ionic/ion_spinner';
 
 /** A translucent layer over the whole screen that takes every touch while work is under way. */
 export function Loader() {

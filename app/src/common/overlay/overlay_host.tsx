@@ -1,11 +1,12 @@
 import { useEffect, useSyncExternalStore } from 'react';
 import { lazyView } from '@/common/lazy_view';
 import { overlays } from '@/common/overlay/overlay_store';
+import { PlainOverlayLayer } from '@/common/overlay/plain_overlay_layer';
 import { snackBars } from '@/common/overlay/snack_bar_queue';
 
-// Sheets and snack bars need Ionic's modal and toast, with their gestures and animations.
-// The first screen usually shows neither, so their code loads once it is drawn, while the
-// app is idle: the no-internet sheet must not depend on fetching code while offline.
+// Sheets and snack bars need Ionic's modal and toast, with their gestures and animations. The
+// first screen usually shows neither, so their code is fetched at the student's first touch or
+// a few seconds after start, whichever comes first, and never competes with the first screen.
 let layer: ReturnType<typeof importLayer> | null = null;
 function importLayer() {
   return import('@/common/overlay/overlay_layer').then((m) => m.OverlayLayer);
@@ -18,7 +19,12 @@ function loadLayer() {
   return layer;
 }
 
-const OverlayLayer = lazyView(loadLayer, { loading: null, failed: () => null });
+const OverlayLayer = lazyView(loadLayer, {
+  loading: null,
+  failed: (retry) => <PlainOverlayLayer retryLater={retry} />,
+});
+
+const prefetchDelayMs = 3000;
 
 const anythingOpen = () => overlays.entries().length > 0 || snackBars.current() !== undefined;
 
@@ -35,13 +41,18 @@ function subscribe(onChange: () => void): () => void {
 export function OverlayHost() {
   const open = useSyncExternalStore(subscribe, anythingOpen);
   useEffect(() => {
-    const prefetch = () => void loadLayer().catch(() => undefined);
-    if (typeof requestIdleCallback === 'function') {
-      const id = requestIdleCallback(prefetch, { timeout: 2000 });
-      return () => cancelIdleCallback(id);
+    const events = ['pointerdown', 'keydown'] as const;
+    const prefetch = () => {
+      stop();
+      loadLayer().catch(() => undefined);
+    };
+    const id = setTimeout(prefetch, prefetchDelayMs);
+    function stop() {
+      clearTimeout(id);
+      for (const name of events) window.removeEventListener(name, prefetch, true);
     }
-    const id = setTimeout(prefetch, 500);
-    return () => clearTimeout(id);
+    for (const name of events) window.addEventListener(name, prefetch, true);
+    return stop;
   }, []);
   return open ? <OverlayLayer /> : null;
 }

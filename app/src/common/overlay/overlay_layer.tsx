@@ -1,54 +1,108 @@
-import { IonModal, IonToast } from '@ionic/react';
+import { defineCustomElement as defineModal } from '@ionic/core/components/ion-modal.js';
+import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
 import { alertCircle, checkmarkCircle } from 'ionicons/icons';
-import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { createPortal } from 'react-dom';
+import { overlayActivity } from '@/common/overlay/overlay_activity';
 import { overlays, type OverlayEntry } from '@/common/overlay/overlay_store';
-import { snackBars } from '@/common/overlay/snack_bar_queue';
+import { snackBars, type SnackBar } from '@/common/overlay/snack_bar_queue';
+import { recordNonFatal } from '@/utils/crash_record';
+
+// Ionic moves a presented overlay to the app's root and leaves it there; React must never own
+// an element that Ionic moves, or removing it throws and takes the whole app down. So the
+// modal and toast elements are created and removed here, by hand, and React only draws a
+// sheet's content into a container of our own inside the modal.
 
 // A blocking sheet refuses every way out but its own button; that button closes it with
 // this role, which is the only one let through.
 const appRole = 'app';
 
+function overlayParent(): HTMLElement {
+  return document.querySelector<HTMLElement>('ion-app') ?? document.body;
+}
+
+interface Sheet {
+  readonly modal: HTMLIonModalElement;
+  readonly body: HTMLDivElement;
+  removal?: ReturnType<typeof setTimeout>;
+}
+
+function createSheet(entry: OverlayEntry): Sheet {
+  defineModal();
+  const modal = document.createElement('ion-modal');
+  modal.className = entry.fullHeight ? 'sv-sheet sv-sheet-full' : 'sv-sheet';
+  modal.backdropDismiss = !entry.blocking;
+  modal.canDismiss = (_data?: unknown, role?: string) =>
+    Promise.resolve(!entry.blocking || role === appRole);
+  modal.addEventListener('ionModalDidDismiss', () => {
+    overlayActivity.closed();
+    overlays.remove(entry.id);
+  });
+  const body = document.createElement('div');
+  body.className = 'sv-sheet-body';
+  modal.append(body);
+  return { modal, body };
+}
+
 function Overlay({ entry }: { entry: OverlayEntry }) {
-  const modal = useRef<HTMLIonModalElement>(null);
+  // Created once per sheet; the element is attached and presented by the effect below.
+  const [sheet] = useState(() => createSheet(entry));
   useEffect(() => {
-    if (entry.closing) void modal.current?.dismiss(undefined, appRole);
-  }, [entry.closing]);
+    // StrictMode runs this effect twice: the removal scheduled by the first cleanup is
+    // cancelled here, so one sheet is presented once.
+    clearTimeout(sheet.removal);
+    if (!sheet.modal.isConnected) {
+      overlayParent().append(sheet.modal);
+      overlayActivity.shown();
+      sheet.modal.present().catch(recordNonFatal);
+    }
+    return () => {
+      sheet.removal = setTimeout(() => sheet.modal.remove(), 0);
+    };
+  }, [sheet]);
+  useEffect(() => {
+    if (entry.closing) sheet.modal.dismiss(undefined, appRole).catch(recordNonFatal);
+  }, [entry.closing, sheet]);
   const close = () => overlays.close(entry.id);
-  return (
-    <IonModal
-      ref={modal}
-      isOpen
-      className={entry.fullHeight ? 'sv-sheet sv-sheet-full' : 'sv-sheet'}
-      backdropDismiss={!entry.blocking}
-      canDismiss={(_data?: unknown, role?: string) =>
-        Promise.resolve(!entry.blocking || role === appRole)
-      }
-      // Removed on the next task: unmounting inside Ionic's own dismiss handler makes React
-      // remove a node that Ionic has just moved, which throws and takes the whole app down.
-      onDidDismiss={() => setTimeout(() => overlays.remove(entry.id), 0)}
-    >
-      <div className="sv-sheet-body">{entry.render(close)}</div>
-    </IonModal>
+  return createPortal(entry.render(close), sheet.body);
+}
+
+const presented = new Set<number>();
+
+function presentSnackBar(snackBar: SnackBar): void {
+  // Each snack bar is presented once, however often its effect runs.
+  if (presented.has(snackBar.id)) return;
+  presented.add(snackBar.id);
+  defineToast();
+  const error = snackBar.kind === 'error';
+  const toast = document.createElement('ion-toast');
+  toast.className = error ? 'sv-snack-bar sv-snack-bar-error' : 'sv-snack-bar sv-snack-bar-success';
+  toast.color = error ? 'danger' : 'primary';
+  toast.icon = error ? alertCircle : checkmarkCircle;
+  toast.message = snackBar.message;
+  toast.duration = 3000;
+  toast.position = 'bottom';
+  toast.addEventListener(
+    'ionToastDidDismiss',
+    () => {
+      toast.remove();
+      presented.delete(snackBar.id);
+      overlayActivity.closed();
+      snackBars.done(snackBar.id);
+    },
+    { once: true },
   );
+  overlayParent().append(toast);
+  overlayActivity.shown();
+  toast.present().catch(recordNonFatal);
 }
 
 function CurrentSnackBar() {
   const snackBar = useSyncExternalStore(snackBars.subscribe, snackBars.current);
-  if (snackBar === undefined) return null;
-  const error = snackBar.kind === 'error';
-  return (
-    <IonToast
-      key={snackBar.id}
-      isOpen
-      duration={3000}
-      position="bottom"
-      className={error ? 'sv-snack-bar sv-snack-bar-error' : 'sv-snack-bar sv-snack-bar-success'}
-      color={error ? 'danger' : 'primary'}
-      icon={error ? alertCircle : checkmarkCircle}
-      message={snackBar.message}
-      onDidDismiss={() => snackBars.done(snackBar.id)}
-    />
-  );
+  useEffect(() => {
+    if (snackBar !== undefined) presentSnackBar(snackBar);
+  }, [snackBar]);
+  return null;
 }
 
 /** Draws the open sheets and the snack bar. */

@@ -1,16 +1,12 @@
 import '@/profile/screens/profile.css';
-import {
-  IonContent,
-  IonIcon,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonListHeader,
-  IonPage,
-} from '@ionic/react';
+import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { logoFacebook, logoInstagram } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { useAppScope } from '@/common/app_scope';
+import { IonItem } from '@/common/ionic/ion_item';
+import { IonLabel } from '@/common/ionic/ion_label';
+import { IonList } from '@/common/ionic/ion_list';
+import { IonListHeader } from '@/common/ionic/ion_list_header';
 import { useCubitListener, useCubitState } from '@/common/cubit_hooks';
 import { Loader } from '@/common/feedback/loaders';
 import { showErrorSnackBar } from '@/common/feedback/snack_bars';

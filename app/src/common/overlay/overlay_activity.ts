@@ -1,0 +1,26 @@
+import { registerDevHook } from '@/platform/dev_hooks';
+
+/**
+ * How many sheets and snack bars have been shown and when the last one went. Browser tests
+ * read it (development builds only) to check that the app is still drawn a few seconds after
+ * an overlay has gone.
+ */
+class OverlayActivity {
+  private count = 0;
+  private lastClosedAt = 0;
+
+  shown(): void {
+    this.count += 1;
+  }
+
+  closed(): void {
+    this.lastClosedAt = Date.now();
+  }
+
+  read(): { shown: number; lastClosedAt: number } {
+    return { shown: this.count, lastClosedAt: this.lastClosedAt };
+  }
+}
+
+export const overlayActivity = new OverlayActivity();
+registerDevHook('overlayActivity', () => overlayActivity.read());

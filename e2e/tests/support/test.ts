@@ -1,0 +1,62 @@
+import { test as base, expect, type Page } from '@playwright/test';
+
+export { expect };
+export type { Page } from '@playwright/test';
+
+// How long after a sheet or snack bar has gone the app must still be drawn: Ionic's closing
+// work and React's removal of what it drew happen in the seconds after it leaves.
+const settleMs = 4500;
+
+/**
+ * The suite's `test`: it fails a test on any console error or uncaught page error (development
+ * builds write every recorded error to the console), and after a journey that showed a sheet or
+ * a snack bar it waits until the overlay has been gone a few seconds and checks that the app is
+ * still drawn.
+ */
+export const test = base.extend<{ browserErrors: BrowserErrors }>({
+  browserErrors: [
+    async ({ page }, use) => {
+      const problems: string[] = [];
+      const allowed: RegExp[] = [];
+      page.on('console', (message) => {
+        const text = message.text();
+        // Chromium's own line for a request that failed or was answered with an error status:
+        // the app's handling of it is what the test checks.
+        if (message.type() !== 'error' || text.startsWith('Failed to load resource')) return;
+        problems.push(`console: ${text}`);
+      });
+      page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
+      await use({ allow: (pattern) => void allowed.push(pattern) });
+      if (!page.isClosed()) await expectStillDrawn(page);
+      const unexpected = problems.filter((line) => !allowed.some((pattern) => pattern.test(line)));
+      expect(unexpected, 'errors in the browser').toEqual([]);
+    },
+    { auto: true },
+  ],
+});
+
+export interface BrowserErrors {
+  /** An error the journey provokes on purpose (a refused request that is recorded, say). */
+  allow(pattern: RegExp): void;
+}
+
+async function expectStillDrawn(page: Page): Promise<void> {
+  const activity = await page
+    .evaluate(() => {
+      const hooks = (window as { studivaDev?: { overlayActivity?: () => unknown } }).studivaDev;
+      const read = hooks?.overlayActivity;
+      return read ? (read() as { shown: number; lastClosedAt: number }) : null;
+    })
+    .catch(() => null);
+  if (activity === null || activity.shown === 0) return;
+  const now = await page.evaluate(() => Date.now());
+  const wait = Math.max(0, activity.lastClosedAt + settleMs - now);
+  await page.waitForTimeout(Math.min(wait, settleMs));
+  const drawn = await page.evaluate(() => {
+    const app = document.querySelector('ion-app');
+    return app !== null && (app.textContent ?? '').trim().length > 0;
+  });
+  expect(drawn, 'the app is still drawn a few seconds after its last sheet or snack bar').toBe(
+    true,
+  );
+}
