@@ -70,7 +70,7 @@ export async function buildApp(
   await app.register(rateLimit, {
     global: false,
     errorResponseBuilder: (_request, context) =>
-      new HttpError(context.statusCode, 'Too many requests, try again in a minute'),
+      new HttpError(context.statusCode, `Too many requests, try again in ${context.after}`),
   });
   await app.register(dbPlugin, { database: config.database, clock });
   await app.register(authPlugin, { config, clock });
@@ -97,7 +97,11 @@ export async function buildApp(
         await student.register(courseRoutes, { config });
         await student.register(documentUrlRoutes, documents);
         await student.register(paymentRoutes, { config, gateway });
-        await student.register(feedbackRoutes, { uploadsDir: join(config.dataDir, 'uploads') });
+        await student.register(feedbackRoutes, {
+          uploadsDir: join(config.dataDir, 'uploads'),
+          helpQueriesPerHour: config.helpQueriesPerHour,
+          uploadsMaxTotalBytes: config.uploadsMaxTotalBytes,
+        });
       });
     },
     { prefix: '/api/mobileV1' },

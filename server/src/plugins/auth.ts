@@ -70,3 +70,7 @@ export function studentOf(request: FastifyRequest): Student {
   if (request.student === null) throw new Error('route is missing the authenticate hook');
   return request.student;
 }
+
+/** Rate-limit key of a signed-in student's route: students share school networks. */
+export const perStudent = (request: FastifyRequest): string =>
+  request.student?.userId ?? request.ip;

@@ -1,9 +1,9 @@
 import { randomBytes } from 'node:crypto';
-import { mkdir, writeFile } from 'node:fs/promises';
+import { mkdir, readdir, stat, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { HttpError, badRequest, notFound } from '../http_error.ts';
-import { studentOf } from '../plugins/auth.ts';
+import { perStudent, studentOf } from '../plugins/auth.ts';
 import type { FlagType } from '../repositories/types.ts';
 import { idPattern } from './schemas.ts';
 
@@ -48,7 +48,88 @@ function imageKind(data: Buffer): { extension: string; type: string } | null {
   return null;
 }
 
-export function feedbackRoutes(app: FastifyInstance, { uploadsDir }: { uploadsDir: string }): void {
+export interface FeedbackRouteOptions {
+  uploadsDir: string;
+  helpQueriesPerHour: number;
+  /** Total size of stored help-query pictures beyond which new pictures are refused. */
+  uploadsMaxTotalBytes: number;
+}
+
+/**
+ * The stored pictures' total size, read from disk once and then kept up to date. Bytes are
+ * reserved before a picture is written, so pictures arriving together cannot overshoot it.
+ */
+class UploadBudget {
+  private used: Promise<number> | null = null;
+  private readonly dir: string;
+  private readonly max: number;
+
+  constructor(dir: string, max: number) {
+    this.dir = dir;
+    this.max = max;
+  }
+
+  private async measure(): Promise<number> {
+    const names = await readdir(this.dir).catch(() => [] as string[]);
+    let total = 0;
+    for (const name of names)
+      total += (await stat(join(this.dir, name)).catch(() => null))?.size ?? 0;
+    return total;
+  }
+
+  async reserve(bytes: number): Promise<boolean> {
+    // Chained synchronously, so that each reservation sees the ones made before it.
+    const decision = (this.used ?? this.measure()).then((used) =>
+      used + bytes > this.max ? { used, granted: false } : { used: used + bytes, granted: true },
+    );
+    this.used = decision.then(({ used }) => used);
+    return (await decision).granted;
+  }
+
+  release(bytes: number): void {
+    this.used = (this.used ?? this.measure()).then((used) => Math.max(0, used - bytes));
+  }
+}
+
+/** The form's parts; a body that is not a readable form is the client's fault, a 400. */
+async function readForm(request: FastifyRequest) {
+  let query: string | null = null;
+  let image: { data: Buffer; extension: string; type: string } | null = null;
+  try {
+    for await (const part of request.parts()) {
+      if (part.type === 'field') {
+        if (part.fieldname === 'query' && typeof part.value === 'string') query = part.value;
+        continue;
+      }
+      if (part.fieldname !== 'image' || image !== null)
+        throw badRequest('Only one picture, named image');
+      const data = await part.toBuffer();
+      if (data.length === 0) continue;
+      const kind = imageKind(data);
+      if (kind === null)
+        throw new HttpError(415, 'The picture must be a PNG, JPEG, GIF, WebP or HEIC image');
+      image = { data, ...kind };
+    }
+  } catch (error) {
+    if (error instanceof HttpError) throw error;
+    const status =
+      typeof error === 'object' && error !== null && 'statusCode' in error
+        ? error.statusCode
+        : null;
+    // The plugin's own refusals (a picture too large, too many parts) keep their status.
+    if (typeof status === 'number' && status >= 400 && status < 500) throw error;
+    request.log.info({ err: error }, 'unreadable multipart body');
+    throw badRequest('The form could not be read');
+  }
+  return { query, image };
+}
+
+export function feedbackRoutes(
+  app: FastifyInstance,
+  { uploadsDir, helpQueriesPerHour, uploadsMaxTotalBytes }: FeedbackRouteOptions,
+): void {
+  const budget = new UploadBudget(uploadsDir, uploadsMaxTotalBytes);
+
   app.post<{ Body: { flag_type: FlagType; content: string; comment: string } }>(
     '/flag/create',
     { schema: { body: flagBody } },
@@ -66,40 +147,41 @@ export function feedbackRoutes(app: FastifyInstance, { uploadsDir }: { uploadsDi
     },
   );
 
-  app.post('/university/createQuery', async (request, reply) => {
-    if (!request.isMultipart()) throw new HttpError(415, 'Send the query as a multipart form');
-    let query: string | null = null;
-    let image: { data: Buffer; extension: string; type: string } | null = null;
-    for await (const part of request.parts()) {
-      if (part.type === 'field') {
-        if (part.fieldname === 'query' && typeof part.value === 'string') query = part.value;
-        continue;
+  app.post(
+    '/university/createQuery',
+    {
+      config: {
+        rateLimit: { max: helpQueriesPerHour, timeWindow: 3_600_000, keyGenerator: perStudent },
+      },
+    },
+    async (request, reply) => {
+      if (!request.isMultipart()) throw new HttpError(415, 'Send the query as a multipart form');
+      const { query, image } = await readForm(request);
+      if (query === null || query.trim() === '') throw badRequest('The query text is missing');
+      if (query.length > maxQueryLength)
+        throw badRequest(`The query is longer than ${maxQueryLength} characters`);
+      let imageFile: string | null = null;
+      if (image !== null) {
+        if (!(await budget.reserve(image.data.length))) {
+          throw new HttpError(507, 'No room for more pictures now, send the query without one');
+        }
+        imageFile = `${randomBytes(16).toString('hex')}.${image.extension}`;
+        try {
+          await mkdir(uploadsDir, { recursive: true });
+          await writeFile(join(uploadsDir, imageFile), image.data, { mode: 0o600 });
+        } catch (error) {
+          budget.release(image.data.length);
+          throw error;
+        }
       }
-      if (part.fieldname !== 'image' || image !== null)
-        throw badRequest('Only one picture, named image');
-      const data = await part.toBuffer();
-      if (data.length === 0) continue;
-      const kind = imageKind(data);
-      if (kind === null)
-        throw new HttpError(415, 'The picture must be a PNG, JPEG, GIF, WebP or HEIC image');
-      image = { data, ...kind };
-    }
-    if (query === null || query.trim() === '') throw badRequest('The query text is missing');
-    if (query.length > maxQueryLength)
-      throw badRequest(`The query is longer than ${maxQueryLength} characters`);
-    let imageFile: string | null = null;
-    if (image !== null) {
-      imageFile = `${randomBytes(16).toString('hex')}.${image.extension}`;
-      await mkdir(uploadsDir, { recursive: true });
-      await writeFile(join(uploadsDir, imageFile), image.data, { mode: 0o600 });
-    }
-    await app.repos.feedback.addHelpQuery({
-      userId: studentOf(request).userId,
-      query,
-      imageFile,
-      imageType: image?.type ?? null,
-      createdAt: new Date(app.clock()).toISOString(),
-    });
-    return reply.code(201).send({ message: 'Query submitted' });
-  });
+      await app.repos.feedback.addHelpQuery({
+        userId: studentOf(request).userId,
+        query,
+        imageFile,
+        imageType: image?.type ?? null,
+        createdAt: new Date(app.clock()).toISOString(),
+      });
+      return reply.code(201).send({ message: 'Query submitted' });
+    },
+  );
 }

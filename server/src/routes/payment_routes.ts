@@ -4,7 +4,7 @@ import { HttpError, notFound } from '../http_error.ts';
 import { couponDiscount, couponProblem } from '../payments/coupons.ts';
 import { paymentIdPattern } from '../payments/gateway.ts';
 import type { PaymentGateway } from '../payments/gateway.ts';
-import { studentOf } from '../plugins/auth.ts';
+import { perStudent, studentOf } from '../plugins/auth.ts';
 import type { Coupon, Course, NewTransaction, Plan } from '../repositories/types.ts';
 import { addMonths } from '../time.ts';
 import { historyView, urlMaker } from './catalogue_views.ts';
@@ -119,7 +119,16 @@ export function paymentRoutes(
 
   app.post<{ Body: TransactionBody }>(
     '/university/transaction',
-    { schema: { body: transactionBody } },
+    {
+      schema: { body: transactionBody },
+      config: {
+        rateLimit: {
+          max: config.purchaseReportsPerHour,
+          timeWindow: 3_600_000,
+          keyGenerator: perStudent,
+        },
+      },
+    },
     async (request, reply) => {
       const student = studentOf(request);
       const body = request.body;
