@@ -30,9 +30,10 @@ registerHooks({
 
 type Decoder = (text: string) => unknown;
 
-async function decoder(modelFile: string, name: string): Promise<Decoder | null> {
+async function decoder(modelFile: string, name: string): Promise<Decoder> {
   const path = join(appSource, modelFile);
-  if (!existsSync(path)) return null;
+  // A moved or renamed model file must break this test, not quietly end the check.
+  assert.ok(existsSync(path), `the app has ${modelFile}`);
   const module = (await import(pathToFileURL(path).href)) as Record<string, unknown>;
   const found = module[name];
   assert.equal(typeof found, 'function', `${modelFile} exports ${name}`);
@@ -123,12 +124,8 @@ async function signInBody(): Promise<string> {
 
 describe("the app's decoders read the server's answers", () => {
   for (const [label, fetchBody, modelFile, name] of contracts) {
-    it(label, async (t) => {
+    it(label, async () => {
       const decode = await decoder(modelFile, name);
-      if (decode === null) {
-        t.skip(`${modelFile} is not written yet`);
-        return;
-      }
       const decoded = decode(await fetchBody());
       assert.equal(typeof decoded, 'object');
     });

@@ -132,6 +132,37 @@ describe('signed document links', () => {
     );
   });
 
+  it('refuse a signature of another length as not valid, not as a fault', async () => {
+    const path = await signedPath((await documentsOf('b-sc-physics')).free);
+    const signature = new URL(`http://x${path}`).searchParams.get('signature') ?? '';
+    for (const changed of [signature.slice(0, -1), `${signature}A`, '', signature.slice(0, 8)]) {
+      const reply = await app.inject({
+        url: path.replace(`signature=${signature}`, `signature=${changed}`),
+      });
+      assert.deepEqual(
+        [reply.statusCode, reply.json()],
+        [403, { message: 'This link is not valid' }],
+        `a signature of ${changed.length} characters`,
+      );
+    }
+  });
+
+  it('serve a link until its expiry second, and refuse it from that second on', async () => {
+    const path = await signedPath((await documentsOf('b-sc-physics')).free);
+    const expires = Number(new URL(`http://x${path}`).searchParams.get('expires'));
+    clock.advance(expires * 1000 - 1 - clock.now());
+    assert.equal(
+      (await app.inject({ url: path, headers: { range: 'bytes=0-0' } })).statusCode,
+      206,
+    );
+    clock.advance(1);
+    const atExpiry = await app.inject({ url: path });
+    assert.deepEqual(
+      [atExpiry.statusCode, atExpiry.json()],
+      [403, { message: 'This link has expired, open the document again' }],
+    );
+  });
+
   it('serve the long handbook with all its pages', async () => {
     const notes = seedId(`module:${seedId('course:b-sc-physics')}:LAYOUT_1`);
     const layout = await app.inject({

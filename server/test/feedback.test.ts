@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
-import { readdirSync } from 'node:fs';
+import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { describe, it } from 'node:test';
+import { after, describe, it } from 'node:test';
+import { DatabaseSync } from 'node:sqlite';
 import { flagTypes } from '../src/routes/feedback_routes.ts';
 import { seedId } from '../src/seed/seed.ts';
 import { as, signIn, tempDir, testApp } from './helpers.ts';
@@ -11,8 +12,23 @@ import { as, signIn, tempDir, testApp } from './helpers.ts';
 type Json = Record<string, any>;
 
 const dataDir = tempDir();
-const app = await testApp({ DATA_DIR: dataDir });
+// A database file, so that the test can read back what the server stored through a connection of
+// its own.
+const databaseFile = join(dataDir, 'studiva.sqlite');
+const app = await testApp({ DATA_DIR: dataDir, DATABASE: databaseFile });
 const student = await signIn(app, 'helpme@example.com');
+const db = new DatabaseSync(databaseFile, { readOnly: true });
+after(() => db.close());
+
+/** The student's stored rows of a table, oldest first. */
+function storedRows(table: 'flags' | 'help_queries', columns: string): Json[] {
+  return db
+    .prepare(
+      `SELECT ${columns} FROM ${table} t JOIN users u ON u.id = t.user_id
+       WHERE u.email = 'helpme@example.com' ORDER BY t.created_at, t.rowid`,
+    )
+    .all();
+}
 
 async function someDocument(): Promise<string> {
   const module = seedId(`module:${seedId('course:b-sc-physics')}:LAYOUT_1`);
@@ -72,12 +88,21 @@ const query = {
 };
 
 describe('content report', () => {
-  it('accepts each of the seven reasons for an existing document with 201', async () => {
+  it('stores each of the seven reasons for an existing document, with its comment', async () => {
     const content = await someDocument();
+    const comment = (type: string) => (type === 'OTHER' ? 'Question 3 has no answer' : '');
     for (const flag_type of flagTypes) {
-      const reply = await flag({ flag_type, content, comment: '' });
-      assert.equal(reply.statusCode, 201, flag_type);
+      const reply = await flag({
+        flag_type,
+        content: content.toUpperCase(),
+        comment: comment(flag_type),
+      });
+      assert.deepEqual([reply.statusCode, reply.json()], [201, { message: 'Content Flagged' }]);
     }
+    assert.deepEqual(
+      storedRows('flags', 't.flag_type, t.document_id, t.comment').map((row) => ({ ...row })),
+      flagTypes.map((type) => ({ flag_type: type, document_id: content, comment: comment(type) })),
+    );
   });
 
   it('refuses another reason, an unknown document, an overlong comment and a signed-out student', async () => {
@@ -96,12 +121,18 @@ describe('content report', () => {
       assert.equal(typeof reply.json<Json>().message, 'string');
     }
     assert.equal((await flag({ flag_type: 'OTHER', content, comment: 'x' }, null)).statusCode, 401);
+    assert.equal(
+      storedRows('flags', 't.id').length,
+      flagTypes.length,
+      'nothing refused was stored',
+    );
   });
 });
 
 describe('help query', () => {
   it('takes the text alone, or with a picture stored under a name of our choosing', async () => {
-    assert.equal((await sendQuery([query])).statusCode, 201);
+    const alone = await sendQuery([query]);
+    assert.deepEqual([alone.statusCode, alone.json()], [201, { message: 'Query submitted' }]);
     const withPicture = await sendQuery([
       query,
       { name: 'image', filename: '../../../etc/evil.png', type: 'image/png', data: png },
@@ -116,6 +147,18 @@ describe('help query', () => {
     const stored = readdirSync(join(dataDir, 'uploads'));
     assert.equal(stored.length, 2);
     for (const name of stored) assert.match(name, /^[0-9a-f]{32}\.png$/);
+    const rows = storedRows('help_queries', 't.query, t.image_file, t.image_type');
+    assert.deepEqual(
+      rows.map((row): unknown[] => [row.query, row.image_file === null, row.image_type]),
+      [
+        [query.value, true, null],
+        [query.value, false, 'image/png'],
+        [query.value, false, 'image/png'],
+      ],
+    );
+    const [, small, big] = rows;
+    assert.deepEqual(readFileSync(join(dataDir, 'uploads', String(small?.image_file))), png);
+    assert.deepEqual(readFileSync(join(dataDir, 'uploads', String(big?.image_file))), large);
   });
 
   it('refuses what is not an image, a picture over 5 MB, a missing query and a JSON body', async () => {
@@ -167,5 +210,6 @@ describe('help query', () => {
     });
     assert.equal(json.statusCode, 415);
     assert.equal(readdirSync(join(dataDir, 'uploads')).length, 2, 'nothing refused was stored');
+    assert.equal(storedRows('help_queries', 't.id').length, 3, 'nor recorded');
   });
 });

@@ -4,28 +4,56 @@ import type { AddressInfo } from 'node:net';
 import { after, describe, it } from 'node:test';
 import { seedId } from '../src/seed/seed.ts';
 import { as, signIn, testApp } from './helpers.ts';
+import type { SignedIn } from './helpers.ts';
 
 const keyId = 'rzp_test_StudivaDemoKey';
 const keySecret = 'gateway-secret-for-tests';
 const requests: { url: string; authorization: string | undefined }[] = [];
 
-// Stands in for the gateway's payments API: one captured payment, one id that breaks the server.
+/** Captured payments the stand-in knows, by id. */
+const captured: Record<string, { currency: string }> = {
+  pay_CapturedPay001: { currency: 'INR' },
+  pay_CapturedUsd001: { currency: 'USD' },
+  pay_SlowCaptured01: { currency: 'INR' },
+};
+
+// Answers for the slow payment are held until a second request for it arrives (or a second has
+// passed), so that two reports of it are in flight at the gateway together.
+let held: (() => void)[] = [];
+function answerTogether(answer: () => void): void {
+  held.push(answer);
+  const release = () => {
+    const waiting = held;
+    held = [];
+    for (const send of waiting) send();
+  };
+  if (held.length === 2) release();
+  else setTimeout(release, 1000).unref();
+}
+
+// Stands in for the gateway's payments API: captured payments, one id that breaks the server.
 const gatewayServer = createServer((request, response) => {
   requests.push({ url: request.url ?? '', authorization: request.headers.authorization });
   const expected = `Basic ${Buffer.from(`${keyId}:${keySecret}`).toString('base64')}`;
+  const id = (request.url ?? '').replace('/v1/payments/', '');
+  const payment = captured[id];
   if (request.headers.authorization !== expected) {
     response.writeHead(401).end('{"error":{"code":"BAD_REQUEST_ERROR"}}');
-  } else if (request.url === '/v1/payments/pay_CapturedPay001') {
-    response.writeHead(200, { 'content-type': 'application/json' });
-    response.end(
-      JSON.stringify({
-        id: 'pay_CapturedPay001',
-        entity: 'payment',
-        amount: 99_900,
-        currency: 'INR',
-        status: 'captured',
-      }),
-    );
+  } else if (payment !== undefined) {
+    const answer = () => {
+      response.writeHead(200, { 'content-type': 'application/json' });
+      response.end(
+        JSON.stringify({
+          id,
+          entity: 'payment',
+          amount: 99_900,
+          currency: payment.currency,
+          status: 'captured',
+        }),
+      );
+    };
+    if (id === 'pay_SlowCaptured01') answerTogether(answer);
+    else answer();
   } else if (request.url === '/v1/payments/pay_ServerBroken01') {
     response.writeHead(503).end();
   } else {
@@ -45,29 +73,41 @@ const app = await testApp({
   GATEWAY_KEY_SECRET: keySecret,
 });
 
+const course = seedId('course:b-sc-chemistry');
+
+function record(student: SignedIn, paymentId: string) {
+  return app.inject({
+    method: 'POST',
+    url: '/api/mobileV1/university/transaction',
+    headers: as(student),
+    payload: {
+      course,
+      status: 'SUCCESS',
+      duration: 12,
+      amount: 999,
+      payment_id: paymentId,
+      expire: '2026-01-01 00:00:00.000',
+      plan_id: seedId('pricing:b-sc-chemistry'),
+      plan: seedId('plan:b-sc-chemistry:12 Months'),
+    },
+  });
+}
+
+async function subscribed(student: SignedIn): Promise<boolean> {
+  const reply = await app.inject({
+    url: `/api/mobileV1/university/course/v2/${course}`,
+    headers: as(student),
+  });
+  return reply.json<{ userPaid: boolean }>().userPaid;
+}
+
 describe('the gateway payments API', () => {
   it('confirms payments through the API with the key secret, and reports an outage as such', async () => {
     const student = await signIn(app, 'api-buyer@example.com');
-    const course = seedId('course:b-sc-chemistry');
-    const record = (paymentId: string) =>
-      app.inject({
-        method: 'POST',
-        url: '/api/mobileV1/university/transaction',
-        headers: as(student),
-        payload: {
-          course,
-          status: 'SUCCESS',
-          duration: 12,
-          amount: 999,
-          payment_id: paymentId,
-          expire: '2026-01-01 00:00:00.000',
-          plan_id: seedId('pricing:b-sc-chemistry'),
-          plan: seedId('plan:b-sc-chemistry:12 Months'),
-        },
-      });
-    assert.equal((await record('pay_UnknownPay0001')).statusCode, 402);
-    assert.equal((await record('pay_ServerBroken01')).statusCode, 502);
-    assert.equal((await record('pay_CapturedPay001')).statusCode, 201);
+    requests.length = 0;
+    assert.equal((await record(student, 'pay_UnknownPay0001')).statusCode, 402);
+    assert.equal((await record(student, 'pay_ServerBroken01')).statusCode, 502);
+    assert.equal((await record(student, 'pay_CapturedPay001')).statusCode, 201);
     assert.deepEqual(
       requests.map((r) => r.url),
       [
@@ -75,6 +115,33 @@ describe('the gateway payments API', () => {
         '/v1/payments/pay_ServerBroken01',
         '/v1/payments/pay_CapturedPay001',
       ],
+    );
+  });
+
+  it('grants nothing for the right amount captured in another currency', async () => {
+    const student = await signIn(app, 'dollars@example.com');
+    const reply = await record(student, 'pay_CapturedUsd001');
+    assert.deepEqual(
+      [reply.statusCode, reply.json()],
+      [400, { message: 'The amount paid does not match the plan price' }],
+    );
+    assert.equal(await subscribed(student), false);
+  });
+
+  it('grants one of two reports of a payment that reach the gateway together', async () => {
+    const student = await signIn(app, 'double-tap@example.com');
+    const other = await signIn(app, 'second-device@example.com');
+    requests.length = 0;
+    const replies = await Promise.all([
+      record(student, 'pay_SlowCaptured01'),
+      record(other, 'pay_SlowCaptured01'),
+    ]);
+    assert.equal(requests.length, 2, 'both reports were checked at the gateway');
+    assert.deepEqual(replies.map((r) => r.statusCode).sort(), [201, 409]);
+    assert.deepEqual(
+      [await subscribed(student), await subscribed(other)].filter(Boolean),
+      [true],
+      'exactly one student holds the subscription',
     );
   });
 

@@ -202,6 +202,19 @@ describe('purchase record', () => {
     assert.equal((await history(student))[0]?.amount, '899.1');
   });
 
+  it('takes a percentage coupon off up to its cap, and no more', async () => {
+    const student = await signIn(app, 'halfoff@example.com');
+    const promo = (await checkCoupon(student, 'HALFOFF')).json<Json>().promo;
+    assert.deepEqual([promo.discount, promo.maxDiscount, promo.minAmount], [50, 300, 500]);
+    const uncapped = await pay(49_950); // half of 999, past the cap
+    assert.equal((await report(student, { payment_id: uncapped, amount: 499.5 })).statusCode, 400);
+    assert.equal(await paid(student), false);
+    const capped = await pay(69_900); // 999 less the 300 cap
+    const reply = await report(student, { payment_id: capped, amount: 699 });
+    assert.equal(reply.statusCode, 201, reply.body);
+    assert.equal((await history(student))[0]?.amount, '699');
+  });
+
   it('records failed attempts without asking the gateway, and lists all attempts newest first', async () => {
     const student = await signIn(app, 'unlucky@example.com');
     const failed = await report(student, {
