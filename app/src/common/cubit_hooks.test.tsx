@@ -1,11 +1,13 @@
 import { act, render, screen } from '@testing-library/react';
 import { StrictMode, useEffect } from 'react';
+import { createRoot } from 'react-dom/client';
 import { describe, expect, it } from 'vitest';
 import { Cubit } from '@/common/cubit/cubit';
 import { useCubit, useCubitListener, useCubitState } from '@/common/cubit_hooks';
 
 interface LoadState {
   readonly status: 'initial' | 'loading' | 'success';
+  readonly progress?: number;
 }
 
 const created: LoadCubit[] = [];
@@ -22,6 +24,9 @@ class LoadCubit extends Cubit<LoadState> {
   }
   finish() {
     this.emit({ status: 'success' });
+  }
+  show(state: LoadState) {
+    this.emit(state);
   }
 }
 
@@ -63,5 +68,68 @@ describe('state holder hooks', () => {
 
     view.unmount();
     expect(used.every((holder) => holder.isClosed)).toBe(true);
+  });
+});
+
+describe('useCubitListener', () => {
+  it('runs once per crossing of its condition, not once per state that meets it', () => {
+    const cubit = new LoadCubit();
+    const heard: (number | undefined)[] = [];
+    function Page() {
+      useCubitListener(
+        cubit,
+        (state) => heard.push(state.progress),
+        (previous, next) => previous.status !== next.status,
+      );
+      return null;
+    }
+    render(<Page />);
+    act(() => {
+      cubit.show({ status: 'loading', progress: 1 });
+      cubit.show({ status: 'loading', progress: 2 });
+      cubit.show({ status: 'loading', progress: 3 });
+      cubit.show({ status: 'success' });
+    });
+    expect(heard).toEqual([1, undefined]);
+  });
+
+  it('hears a tap on a page that is drawn but whose passive effects have not run yet', async () => {
+    // Outside act, as in a browser: React runs passive effects in a later task, and a tap can
+    // arrive in between. The tap comes in a microtask right after the page is committed.
+    const actEnvironment = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+    const wasAct = actEnvironment.IS_REACT_ACT_ENVIRONMENT;
+    actEnvironment.IS_REACT_ACT_ENVIRONMENT = false;
+    const cubit = new LoadCubit();
+    const heard: string[] = [];
+    let tapped = false;
+    function Page() {
+      useCubitListener(cubit, (state) => heard.push(state.status));
+      return (
+        <button
+          type="button"
+          ref={(button) => {
+            if (button !== null && !tapped) {
+              tapped = true;
+              queueMicrotask(() => button.click());
+            }
+          }}
+          onClick={() => cubit.load()}
+        >
+          Load
+        </button>
+      );
+    }
+    const host = document.body.appendChild(document.createElement('div'));
+    const root = createRoot(host);
+    try {
+      root.render(<Page />);
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      expect(tapped).toBe(true);
+      expect(heard).toEqual(['loading']);
+    } finally {
+      root.unmount();
+      host.remove();
+      actEnvironment.IS_REACT_ACT_ENVIRONMENT = wasAct;
+    }
   });
 });

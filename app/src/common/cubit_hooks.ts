@@ -1,4 +1,4 @@
-import { useEffect, useEffectEvent, useState, useSyncExternalStore } from 'react';
+import { useEffect, useEffectEvent, useLayoutEffect, useState, useSyncExternalStore } from 'react';
 import type { Cubit } from '@/common/cubit/cubit';
 
 /**
@@ -45,7 +45,10 @@ export function useCubitListener<S extends object>(
   const handle = useEffectEvent((previous: S, next: S) => {
     if (when === undefined || when(previous, next)) onState(next);
   });
-  useEffect(() => {
+  // Subscribed while the page is committed, not after it is painted: a tap on a page just
+  // shown may otherwise publish its result before anyone listens, and the side effect (the
+  // snack bar of a failed sign-in, say) would never happen.
+  useLayoutEffect(() => {
     let previous = cubit.state;
     return cubit.subscribe((next) => {
       const before = previous;

@@ -4,7 +4,10 @@ import { lazyService } from '@/platform/lazy_service';
 export interface AppLinks {
   /** The link that launched the app, if any; handed out once. */
   launchUrl(): Promise<string | null>;
-  /** Calls the listener with each link received later; returns the unsubscribe. */
+  /**
+   * Calls the listener with each link received later; returns the unsubscribe. On Android
+   * the first listener also receives the launching link.
+   */
   onUrl(listener: (url: string) => void): () => void;
 }
 

@@ -10,6 +10,7 @@ import { Loader } from '@/common/feedback/loaders';
 import { showErrorSnackBar } from '@/common/feedback/snack_bars';
 import { rootNavigator } from '@/routes/root_navigator';
 import { routeRecord } from '@/routes/route_records';
+import { openKeptLink } from '@/services/deep_links/init_deep_links';
 import { settings } from '@/utils/flavor';
 import { verticalSize } from '@/utils/sizes';
 
@@ -38,8 +39,12 @@ export function LandingLogin() {
         showErrorSnackBar('Something went wrong! Please try again.');
       }
     } else if (state.status === Status.success) {
-      // The home tabs replace the whole stack: there is no way back to this page.
-      void rootNavigator.pushNamedAndRemoveUntil('/bottomNav').catch(() => undefined);
+      // The home tabs replace the whole stack: there is no way back to this page. A link
+      // opened while signed out opens over them.
+      void rootNavigator
+        .pushNamedAndRemoveUntil('/bottomNav')
+        .then(openKeptLink)
+        .catch(() => undefined);
     }
   });
 
@@ -60,7 +65,7 @@ export function LandingLogin() {
             <p>All in one education app</p>
           </div>
           <IonButton
-            className="sv-google-button"
+            className="sv-raised-button sv-google-button"
             expand="block"
             onClick={() => void authCubit.gmailLogin()}
           >

@@ -10,14 +10,8 @@ export function nativeAppLinks(): AppLinks {
       return launch;
     },
     onUrl(listener) {
-      const handle = App.addListener('appUrlOpen', ({ url }) => {
-        // Android may also report the launching link as an opened one.
-        if (url === launch) {
-          launch = null;
-          return;
-        }
-        listener(url);
-      });
+      // The launching link may arrive here as well; the caller drops that repeat.
+      const handle = App.addListener('appUrlOpen', ({ url }) => listener(url));
       return () => void handle.then((h) => h.remove()).catch(() => undefined);
     },
   };

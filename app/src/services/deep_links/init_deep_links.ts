@@ -1,43 +1,69 @@
 import { appLinksService } from '@/platform/app_links';
 import { rootNavigator } from '@/routes/root_navigator';
 import { routeRecord } from '@/routes/route_records';
-import { parseIncomingLink } from '@/services/deep_links/incoming_link';
+import { parseIncomingLink, type IncomingLink } from '@/services/deep_links/incoming_link';
 import { recordNonFatal } from '@/utils/crash_record';
 import { settings } from '@/utils/flavor';
+import { localStore } from '@/utils/local_store';
 
 /** The origins besides the web site whose links are taken: the browser build's own. */
 function extraOrigins(): string[] {
   return __STUDIVA_DEV__ ? [window.location.origin] : [];
 }
 
+// A page opened while signed out could only fail with "Invalid Token", so the link waits
+// here for the sign-in; a newer link replaces an older one.
+let keptLink: IncomingLink | null = null;
+
+async function openLink(link: IncomingLink): Promise<void> {
+  if (link.kind === 'institution') {
+    await rootNavigator.pushNamed(
+      '/allCourse',
+      routeRecord.allCouses({ byNameId: true, nameId: link.nameId }),
+    );
+  } else {
+    await rootNavigator.pushNamed(
+      '/selectCourse',
+      routeRecord.selectCourse({ byNameId: true, nameId: link.nameId }),
+    );
+  }
+}
+
 /**
  * Opens the institution or course page a link names, on top of whatever shows. A link that
- * arrives before the navigator is on screen waits for it; any other link does nothing.
+ * arrives before the navigator is on screen waits for it; one that arrives while signed out
+ * waits for `openKeptLink`; any other link does nothing.
  */
 export async function openDynamicLink(url: string): Promise<void> {
   const link = parseIncomingLink(url, settings.websitePrefix, extraOrigins());
   if (link === null) return;
   try {
     await rootNavigator.ready();
-    if (link.kind === 'institution') {
-      await rootNavigator.pushNamed(
-        '/allCourse',
-        routeRecord.allCouses({ byNameId: true, nameId: link.nameId }),
-      );
-    } else {
-      await rootNavigator.pushNamed(
-        '/selectCourse',
-        routeRecord.selectCourse({ byNameId: true, nameId: link.nameId }),
-      );
+    if (localStore().appBox.getBool('login') !== true) {
+      keptLink = link;
+      return;
     }
+    await openLink(link);
+  } catch (error) {
+    recordNonFatal(error);
+  }
+}
+
+/** Opens the link that arrived while signed out, once; the sign-in calls it when done. */
+export async function openKeptLink(): Promise<void> {
+  const link = keptLink;
+  keptLink = null;
+  if (link === null) return;
+  try {
+    await openLink(link);
   } catch (error) {
     recordNonFatal(error);
   }
 }
 
 /**
- * Routes the link that launched the app (once per process) and every later one; returns the
- * function that stops listening.
+ * Routes the link that launched the app and every later one; returns the function that
+ * stops listening.
  */
 export function initDeepLinks(): () => void {
   let stopped = false;
@@ -46,8 +72,18 @@ export function initDeepLinks(): () => void {
     .get()
     .then(async (links) => {
       if (stopped) return;
-      unsubscribe = links.onUrl((url) => void openDynamicLink(url));
+      // Android hands the launching link to the first listener as well. Knowing it before
+      // subscribing lets that repeat be recognised and dropped, or the page opens twice.
       const launch = await links.launchUrl();
+      if (stopped) return;
+      let repeatExpected = launch !== null;
+      unsubscribe = links.onUrl((url) => {
+        if (repeatExpected && url === launch) {
+          repeatExpected = false;
+          return;
+        }
+        void openDynamicLink(url);
+      });
       if (launch !== null) await openDynamicLink(launch);
     })
     .catch(recordNonFatal);
