@@ -17,8 +17,14 @@ export function browserAppLinks(): AppLinks {
       launched = true;
       const url = window.location.href;
       if (!window.location.pathname.startsWith('/institute')) return Promise.resolve(null);
-      // A reload starts from the app's root, not from the link again.
-      window.history.replaceState(window.history.state, '', '/');
+      // A reload starts from the app's root, not from the link again. The back guard may
+      // already have copied the link into an entry of its own, and going back returns to the
+      // link's original entry: each time the address shows the link again, it is put back.
+      const home = () => window.history.replaceState(window.history.state, '', '/');
+      home();
+      window.addEventListener('popstate', () => {
+        if (window.location.href === url) home();
+      });
       return Promise.resolve(url);
     },
     onUrl(listener) {
