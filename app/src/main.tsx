@@ -8,14 +8,7 @@ import '@ionic/react/css/typography.css';
 import '@ionic/react/css/padding.css';
 import '@ionic/react/css/flex-utils.css';
 import '@ionic/react/css/display.css';
-import '@fontsource/nunito-sans/latin-400.css';
-import '@fontsource/nunito-sans/latin-ext-400.css';
-import '@fontsource/nunito-sans/latin-600.css';
-import '@fontsource/nunito-sans/latin-ext-600.css';
-import '@fontsource/nunito-sans/latin-700.css';
-import '@fontsource/nunito-sans/latin-ext-700.css';
-import '@fontsource/nunito-sans/latin-800.css';
-import '@fontsource/nunito-sans/latin-ext-800.css';
+import '@/common/appearance/fonts.css';
 import '@/common/appearance/themes.css';
 import '@/common/feedback/feedback.css';
 import { loadPlatform } from '@/platform/load_platform';
@@ -35,11 +28,17 @@ const root = createRoot(container, {
   onRecoverableError: recordNonFatal,
 });
 
-let app: ReactNode;
-try {
-  app = await startUp(await loadPlatform());
-} catch (error) {
-  recordNonFatal(error);
-  app = <StartUpFailed />;
+// Started inside a function rather than with top-level await: a module that awaits at its top
+// level keeps the bundler from merging the modules it shares with lazy chunks into the entry.
+async function start(): Promise<void> {
+  let app: ReactNode;
+  try {
+    app = await startUp(await loadPlatform());
+  } catch (error) {
+    recordNonFatal(error);
+    app = <StartUpFailed />;
+  }
+  root.render(<StrictMode>{app}</StrictMode>);
 }
-root.render(<StrictMode>{app}</StrictMode>);
+
+void start();

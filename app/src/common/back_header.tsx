@@ -1,13 +1,23 @@
-import { IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
-import { IonBackButton } from '@/common/ionic/ion_back_button';
+import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { arrowBackSharp } from 'ionicons/icons';
+import { rootNavigator } from '@/routes/root_navigator';
 
-/** The app bar of a pushed page: a back button and the page's title. */
+/**
+ * The app bar of a pushed page: a back button and the page's title. The button is a plain one
+ * that pops the navigator (what Ionic's back button does), because the error page draws this
+ * bar and so it is part of the first screen's code.
+ */
 export function BackHeader({ title }: { readonly title: string }) {
   return (
     <IonHeader>
       <IonToolbar>
         <IonButtons slot="start">
-          <IonBackButton defaultHref="#" />
+          <IonButton
+            aria-label="Back"
+            onClick={() => void rootNavigator.pop().catch(() => undefined)}
+          >
+            <IonIcon slot="icon-only" icon={arrowBackSharp} />
+          </IonButton>
         </IonButtons>
         <IonTitle>{title}</IonTitle>
       </IonToolbar>
