@@ -13,6 +13,8 @@ import { appStaticPlugin } from './plugins/app_static.ts';
 import { authPlugin } from './plugins/auth.ts';
 import { dbPlugin } from './plugins/db.ts';
 import { errorsPlugin } from './plugins/errors.ts';
+import { securityHeadersPlugin } from './plugins/security_headers.ts';
+import { accountRoutes } from './routes/account_routes.ts';
 import { catalogueRoutes } from './routes/catalogue_routes.ts';
 import { courseRoutes } from './routes/course_routes.ts';
 import { devGatewayRoutes } from './routes/dev_gateway_routes.ts';
@@ -51,6 +53,7 @@ export async function buildApp(
   });
   const clock = services.clock ?? Date.now;
   await app.register(errorsPlugin);
+  await app.register(securityHeadersPlugin);
   await app.register(cors, {
     origin: config.corsOrigins,
     methods: ['GET', 'HEAD', 'POST'],
@@ -93,6 +96,7 @@ export async function buildApp(
       await api.register(async (student) => {
         // Everything else is for a signed-in student only.
         student.addHook('onRequest', app.authenticate);
+        await student.register(accountRoutes, { uploadsDir: join(config.dataDir, 'uploads') });
         await student.register(catalogueRoutes, { config });
         await student.register(courseRoutes, { config });
         await student.register(documentUrlRoutes, documents);

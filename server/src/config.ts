@@ -38,6 +38,9 @@ export interface Config {
   gatewayKeySecret: string | null;
   corsOrigins: string[];
   rateLimitPerMinute: number;
+  helpQueriesPerHour: number;
+  purchaseReportsPerHour: number;
+  uploadsMaxTotalBytes: number;
   secrets: Secrets;
 }
 
@@ -147,7 +150,9 @@ export function loadConfig(env: Env = process.env): Config {
   const config: Config = {
     mode,
     port,
-    host: text(env, 'HOST', '0.0.0.0'),
+    // The development identity mints tokens for anyone and the gateway simulator pays anything:
+    // in development only this machine may reach them unless HOST says otherwise.
+    host: text(env, 'HOST', mode === 'development' ? '127.0.0.1' : '0.0.0.0'),
     dataDir,
     database: database === ':memory:' ? database : fromServerRoot(database),
     appDist: fromServerRoot(text(env, 'APP_DIST', '../app/dist')),
@@ -173,12 +178,17 @@ export function loadConfig(env: Env = process.env): Config {
     corsOrigins: text(
       env,
       'CORS_ORIGINS',
-      'http://localhost:5173,https://localhost,capacitor://localhost',
+      mode === 'development'
+        ? 'http://localhost:5173,https://localhost,capacitor://localhost'
+        : 'https://localhost,capacitor://localhost',
     )
       .split(',')
       .map((origin) => origin.trim())
       .filter((origin) => origin !== ''),
     rateLimitPerMinute: integer(env, 'RATE_LIMIT_PER_MINUTE', 60, 1, 1_000_000),
+    helpQueriesPerHour: integer(env, 'HELP_QUERIES_PER_HOUR', 10, 1, 1_000_000),
+    purchaseReportsPerHour: integer(env, 'PURCHASE_REPORTS_PER_HOUR', 30, 1, 1_000_000),
+    uploadsMaxTotalBytes: integer(env, 'UPLOADS_MAX_TOTAL_BYTES', 1024 ** 3, 0, 2 ** 50),
     secrets: loadSecrets(env, dataDir),
   };
   checkConsistency(config);
@@ -198,4 +208,34 @@ function checkConsistency(config: Config): void {
   if (config.gateway === 'api' && config.gatewayKeySecret === null) {
     throw new ConfigError('GATEWAY_KEY_SECRET is required when PAYMENT_GATEWAY=api');
   }
+  if (config.mode === 'production') checkProduction(config);
+}
+
+export const minSecretBytes = 32;
+
+function checkProduction(config: Config): void {
+  for (const key of Object.keys(secretSettings) as (keyof Secrets)[]) {
+    if (Buffer.byteLength(config.secrets[key], 'utf8') < minSecretBytes) {
+      throw new ConfigError(
+        `${secretSettings[key]} must be at least ${minSecretBytes} bytes when SERVER_MODE=production`,
+      );
+    }
+  }
+  if (!config.gatewayApiUrl.startsWith('https://')) {
+    throw new ConfigError('GATEWAY_API_URL must be an https: address when SERVER_MODE=production');
+  }
+  if (config.corsOrigins.includes('*')) {
+    throw new ConfigError('CORS_ORIGINS=* is refused when SERVER_MODE=production');
+  }
+}
+
+const loopback = /^(127\.\d+\.\d+\.\d+|::1|localhost)$/i;
+
+/** The warning to print when development endpoints would be reachable from other machines. */
+export function exposureWarning(config: Config): string | null {
+  if (config.mode !== 'development' || loopback.test(config.host)) return null;
+  return (
+    `Warning: listening on ${config.host} in development mode: the development identity and ` +
+    'payment gateway are reachable from the network (anyone there can sign in as any account)'
+  );
 }

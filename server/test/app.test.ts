@@ -53,6 +53,69 @@ describe('bad requests', () => {
   });
 });
 
+describe('headers', () => {
+  it('say nosniff and nothing of the framework on every answer, and no-store where tokens travel', async () => {
+    const dist = tempDir();
+    writeFileSync(join(dist, 'index.html'), '<!doctype html><title>Studiva</title>');
+    const app = await testApp({ APP_DIST: dist });
+    const student = await signIn(app, 'headers@example.com');
+    const answers = {
+      page: await app.inject({ url: '/' }),
+      api: await app.inject({ url: '/api/health' }),
+      missing: await app.inject({ url: '/api/nothing' }),
+      refused: await app.inject({ url: '/api/mobileV1/university/getUniversity' }),
+      image: await app.inject({ url: '/api/images/no-such.svg' }),
+      refresh: await app.inject({
+        method: 'POST',
+        url: '/api/mobileV1/refresh/token',
+        payload: { token: student.refreshToken },
+      }),
+    };
+    for (const [name, reply] of Object.entries(answers)) {
+      assert.equal(reply.headers['x-content-type-options'], 'nosniff', name);
+      assert.equal(reply.headers['x-powered-by'], undefined, name);
+    }
+    assert.equal(answers.refresh.statusCode, 201);
+    assert.equal(answers.refresh.headers['cache-control'], 'no-store');
+
+    const issued = await app.inject({
+      method: 'POST',
+      url: '/api/dev/identity/token',
+      payload: { email: 'headers@example.com' },
+    });
+    const signedIn = await app.inject({
+      method: 'POST',
+      url: '/api/mobileV1/user/signIn',
+      headers: { authorization: `Bearer ${issued.json<{ idToken: string }>().idToken}` },
+      payload: {},
+    });
+    assert.equal(signedIn.statusCode, 201);
+    assert.equal(signedIn.headers['cache-control'], 'no-store');
+  });
+
+  it('give the served app a content security policy of scripts from itself, never framed', async () => {
+    const dist = tempDir();
+    writeFileSync(join(dist, 'index.html'), '<!doctype html><title>Studiva</title>');
+    const app = await testApp({ APP_DIST: dist });
+    const page = await app.inject({ url: '/institute/some-university' });
+    const policy = new Map(
+      String(page.headers['content-security-policy'])
+        .split(';')
+        .map((directive) => directive.trim().split(/\s+/))
+        .map(([name = '', ...values]) => [name, values]),
+    );
+    assert.deepEqual(policy.get('default-src'), ["'self'"]);
+    assert.deepEqual(policy.get('script-src'), ["'self'"]);
+    assert.deepEqual(policy.get('frame-ancestors'), ["'none'"]);
+    assert.deepEqual(policy.get('frame-src'), ['https:']);
+    assert.ok(policy.get('img-src')?.includes("'self'"));
+    assert.ok(!policy.has('upgrade-insecure-requests'), 'the development server is plain http');
+    // The app on a device loads images and documents from this server as another origin.
+    const image = await app.inject({ url: '/api/health' });
+    assert.equal(image.headers['cross-origin-resource-policy'], 'cross-origin');
+  });
+});
+
 describe('cross-origin requests', () => {
   it('are allowed for the dev server and the phone app only', async () => {
     const app = await testApp();

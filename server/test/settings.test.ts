@@ -1,0 +1,121 @@
+import assert from 'node:assert/strict';
+import { spawn } from 'node:child_process';
+import { connect } from 'node:net';
+import { networkInterfaces } from 'node:os';
+import { join } from 'node:path';
+import { describe, it } from 'node:test';
+import { ConfigError, exposureWarning, loadConfig } from '../src/config.ts';
+import { tempDir } from './helpers.ts';
+
+const production = () => ({
+  SERVER_MODE: 'production',
+  DATA_DIR: tempDir(),
+  FIREBASE_PROJECT_ID: 'studiva-prod',
+  GATEWAY_KEY_SECRET: 'gateway-secret',
+});
+
+describe('listening address', () => {
+  it('is the loopback address in development unless HOST says otherwise', () => {
+    const dev = loadConfig({ DATA_DIR: tempDir() });
+    assert.equal(dev.host, '127.0.0.1');
+    assert.equal(exposureWarning(dev), null);
+    assert.equal(loadConfig(production()).host, '0.0.0.0');
+    assert.equal(exposureWarning(loadConfig(production())), null);
+    const exposed = loadConfig({ DATA_DIR: tempDir(), HOST: '0.0.0.0' });
+    assert.match(String(exposureWarning(exposed)), /reachable from the network/);
+  });
+
+  /** Starts the real server and resolves with what it printed up to its ready line. */
+  function start(env: Record<string, string>) {
+    const child = spawn(process.execPath, [join(import.meta.dirname, '../src/main.ts')], {
+      env: {
+        PATH: process.env.PATH ?? '',
+        PORT: '0',
+        DATABASE: ':memory:',
+        DATA_DIR: tempDir(),
+        APP_DIST: join(tempDir(), 'none'),
+        LOG_LEVEL: 'silent',
+        ...env,
+      },
+    });
+    let output = '';
+    const ready = new Promise<{ output: string; port: number }>((resolve, reject) => {
+      const read = (chunk: Buffer) => {
+        output += chunk.toString();
+        const port = /ready at http:\/\/localhost:(\d+)/.exec(output)?.[1];
+        if (port !== undefined) resolve({ output, port: Number(port) });
+      };
+      child.stdout.on('data', read);
+      child.stderr.on('data', read);
+      child.on('exit', () => reject(new Error(`server exited: ${output}`)));
+    });
+    return { child, ready };
+  }
+
+  const reachable = (host: string, port: number) =>
+    new Promise<boolean>((resolve) => {
+      const socket = connect({ host, port }, () => {
+        socket.destroy();
+        resolve(true);
+      });
+      socket.on('error', () => resolve(false));
+    });
+
+  it('keeps a development server off the network, and warns when HOST opens it', async () => {
+    const outside = Object.values(networkInterfaces())
+      .flat()
+      .find((address) => address?.family === 'IPv4' && !address.internal)?.address;
+
+    const quiet = start({});
+    try {
+      const { output, port } = await quiet.ready;
+      assert.doesNotMatch(output, /Warning/);
+      assert.equal(await reachable('127.0.0.1', port), true);
+      if (outside !== undefined) assert.equal(await reachable(outside, port), false, outside);
+    } finally {
+      quiet.child.kill();
+    }
+
+    const open = start({ HOST: '0.0.0.0' });
+    try {
+      const { output } = await open.ready;
+      assert.match(output, /Warning: .*development identity and payment gateway are reachable/);
+    } finally {
+      open.child.kill();
+    }
+  });
+});
+
+describe('production settings', () => {
+  it('refuse short signing secrets, a gateway without https and CORS for every origin', () => {
+    assert.doesNotThrow(() => loadConfig(production()), 'generated secrets are long enough');
+    const cases: [Record<string, string>, RegExp][] = [
+      [{ ACCESS_TOKEN_SECRET: 'short' }, /ACCESS_TOKEN_SECRET must be at least 32 bytes/],
+      [{ REFRESH_TOKEN_SECRET: 'x'.repeat(31) }, /REFRESH_TOKEN_SECRET/],
+      [{ DOCUMENT_URL_SECRET: 'é'.repeat(15) }, /DOCUMENT_URL_SECRET/],
+      [{ GATEWAY_API_URL: 'http://gateway.example/v1' }, /GATEWAY_API_URL must be an https:/],
+      [{ CORS_ORIGINS: '*' }, /CORS_ORIGINS=\* is refused/],
+      [{ CORS_ORIGINS: 'https://localhost,*' }, /CORS_ORIGINS=\* is refused/],
+    ];
+    for (const [env, message] of cases) {
+      assert.throws(
+        () => loadConfig({ ...production(), ...env }),
+        (error) => error instanceof ConfigError && message.test(error.message),
+        JSON.stringify(env),
+      );
+    }
+    assert.doesNotThrow(() => loadConfig({ ...production(), ACCESS_TOKEN_SECRET: 'k'.repeat(32) }));
+    // Development keeps accepting what a laptop needs.
+    assert.doesNotThrow(() =>
+      loadConfig({ DATA_DIR: tempDir(), CORS_ORIGINS: '*', ACCESS_TOKEN_SECRET: 'dev' }),
+    );
+  });
+
+  it('allow only the phone app origins by default', () => {
+    assert.deepEqual(loadConfig(production()).corsOrigins, [
+      'https://localhost',
+      'capacitor://localhost',
+    ]);
+    assert.ok(loadConfig({ DATA_DIR: tempDir() }).corsOrigins.includes('http://localhost:5173'));
+  });
+});
