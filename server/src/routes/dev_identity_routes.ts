@@ -34,13 +34,16 @@ export function devIdentityRoutes(
   app.get('/identity/accounts', async () => {
     const users = await app.repos.users.list(200);
     return {
-      accounts: users.map((user) => ({
-        uid: user.uuid,
-        email: user.email,
-        name: user.name,
-        picture: user.profile,
-        blocked: user.blocked,
-      })),
+      // A deleted account's stub is nobody's to sign in with.
+      accounts: users
+        .filter((user) => !user.uuid.startsWith('deleted:'))
+        .map((user) => ({
+          uid: user.uuid,
+          email: user.email,
+          name: user.name,
+          picture: user.profile,
+          blocked: user.blocked,
+        })),
     };
   });
 
