@@ -174,6 +174,8 @@ export interface CatalogueRepository {
   sections(moduleId: string, semesterId: string | null): Promise<Section[]>;
   documentById(id: string): Promise<DocumentRecord | null>;
   image(name: string): Promise<Image | null>;
+  /** Every stored SVG picture, those of the home first. */
+  imageSources(): Promise<string[]>;
 }
 
 export interface User {
@@ -328,6 +330,15 @@ export interface GatewayPaymentRepository {
   byId(id: string): Promise<GatewayPaymentRecord | null>;
 }
 
+export interface AccountRepository {
+  /**
+   * Ends the account's sessions and removes what identifies its owner: profile, help queries,
+   * content reports and coupon checks. Purchase records stay, tied to an anonymous stub.
+   * Returns the stored help-query pictures, for the caller to remove from disk.
+   */
+  deleteAccount(userId: string, now: number): Promise<{ imageFiles: string[] }>;
+}
+
 export interface Repositories {
   catalogue: CatalogueRepository;
   users: UserRepository;
@@ -335,4 +346,5 @@ export interface Repositories {
   commerce: CommerceRepository;
   feedback: FeedbackRepository;
   gatewayPayments: GatewayPaymentRepository;
+  accounts: AccountRepository;
 }

@@ -1,5 +1,6 @@
 import type { DatabaseSync } from 'node:sqlite';
 import type { Repositories } from '../types.ts';
+import { SqliteAccountRepository } from './account_repository.ts';
 import { SqliteCatalogueRepository } from './catalogue_repository.ts';
 import { SqliteCommerceRepository } from './commerce_repository.ts';
 import { Statements } from './database.ts';
@@ -17,5 +18,6 @@ export function sqliteRepositories(db: DatabaseSync): Repositories {
     commerce: new SqliteCommerceRepository(statements),
     feedback: new SqliteFeedbackRepository(statements),
     gatewayPayments: new SqliteGatewayPaymentRepository(statements),
+    accounts: new SqliteAccountRepository(statements),
   };
 }

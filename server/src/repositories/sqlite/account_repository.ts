@@ -1,0 +1,55 @@
+import { randomBytes } from 'node:crypto';
+import type { AccountRepository } from '../types.ts';
+import type { Statements } from './database.ts';
+
+export class SqliteAccountRepository implements AccountRepository {
+  private readonly s: Statements;
+
+  constructor(statements: Statements) {
+    this.s = statements;
+  }
+
+  /**
+   * One transaction, so that a failure part-way leaves the account whole. The user row stays as
+   * an anonymous stub only because the kept purchase records point at it: it loses every
+   * personal field and the identity it signed in with, so the same Google account signing in
+   * later finds nothing and starts a new, empty account.
+   */
+  deleteAccount(userId: string, now: number): Promise<{ imageFiles: string[] }> {
+    return Promise.resolve(
+      this.s.transaction(() => {
+        const imageFiles = this.s
+          .all<{ image_file: string | null }>(
+            'SELECT image_file FROM help_queries WHERE user_id = ?',
+            userId,
+          )
+          .flatMap((row) => (row.image_file === null ? [] : [row.image_file]));
+        this.s.run(
+          `UPDATE sessions SET ended_at = ?, end_reason = 'logout'
+           WHERE user_id = ? AND ended_at IS NULL`,
+          now,
+          userId,
+        );
+        this.s.run('DELETE FROM help_queries WHERE user_id = ?', userId);
+        this.s.run('DELETE FROM flags WHERE user_id = ?', userId);
+        this.s.run('DELETE FROM coupon_checks WHERE user_id = ?', userId);
+        // The gateway's copy of a payment may carry the payer's e-mail address.
+        this.s.run(
+          `UPDATE gateway_payments SET email = NULL
+           WHERE id IN (SELECT payment_id FROM transactions WHERE user_id = ?)`,
+          userId,
+        );
+        const stub = `deleted:${randomBytes(12).toString('hex')}`;
+        this.s.run(
+          `UPDATE users SET uuid = ?, email = ?, name = NULL, device = NULL, profile = NULL,
+             mobile = NULL, blocked = 1, version = version + 1
+           WHERE id = ?`,
+          stub,
+          stub,
+          userId,
+        );
+        return { imageFiles };
+      }),
+    );
+  }
+}

@@ -1,0 +1,124 @@
+import assert from 'node:assert/strict';
+import { readdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { after, describe, it } from 'node:test';
+import { DatabaseSync } from 'node:sqlite';
+import { seedId } from '../src/seed/seed.ts';
+import { as, signIn, tempDir, testApp } from './helpers.ts';
+
+/* eslint-disable @typescript-eslint/no-explicit-any */
+type Json = Record<string, any>;
+
+const dataDir = tempDir();
+const databaseFile = join(dataDir, 'studiva.sqlite');
+const app = await testApp({ DATA_DIR: dataDir, DATABASE: databaseFile });
+const db = new DatabaseSync(databaseFile, { readOnly: true });
+after(() => db.close());
+
+const asha = seedId('user:asha@example.com');
+const count = (sql: string, ...params: string[]) =>
+  Number((db.prepare(sql).get(...params) as Json).n);
+
+function sendQueryWithPicture(accessToken: string) {
+  const boundary = '----account-test';
+  const png = Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    Buffer.alloc(32),
+  ]);
+  const payload = Buffer.concat([
+    Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="query"\r\n\r\nhelp\r\n`),
+    Buffer.from(
+      `--${boundary}\r\nContent-Disposition: form-data; name="image"; filename="a.png"\r\n` +
+        'Content-Type: image/png\r\n\r\n',
+    ),
+    png,
+    Buffer.from(`\r\n--${boundary}--\r\n`),
+  ]);
+  return app.inject({
+    method: 'POST',
+    url: '/api/mobileV1/university/createQuery',
+    headers: {
+      ...as({ accessToken }),
+      'content-type': `multipart/form-data; boundary=${boundary}`,
+    },
+    payload,
+  });
+}
+
+const history = async (accessToken: string) =>
+  (
+    await app.inject({
+      url: '/api/mobileV1/university/getTransactionHistory',
+      headers: as({ accessToken }),
+    })
+  ).json<Json>().data as Json[];
+
+describe('account deletion', () => {
+  it('needs a signed-in student', async () => {
+    const reply = await app.inject({
+      method: 'POST',
+      url: '/api/mobileV1/user/delete',
+      headers: as(null),
+    });
+    assert.equal(reply.statusCode, 401);
+  });
+
+  it('ends the sessions, removes what identifies the student and keeps anonymous purchases', async () => {
+    const first = await signIn(app, 'asha@example.com');
+    assert.equal((await sendQueryWithPicture(first.accessToken)).statusCode, 201);
+    assert.equal(readdirSync(join(dataDir, 'uploads')).length, 1);
+    const purchases = count('SELECT COUNT(*) AS n FROM transactions WHERE user_id = ?', asha);
+    assert.ok(purchases >= 3);
+    assert.ok((await history(first.accessToken)).length >= 3);
+
+    const reply = await app.inject({
+      method: 'POST',
+      url: '/api/mobileV1/user/delete',
+      headers: as(first),
+    });
+    assert.equal(reply.statusCode, 200, reply.body);
+
+    const again = await app.inject({
+      url: '/api/mobileV1/university/getTransactionHistory',
+      headers: as(first),
+    });
+    assert.deepEqual([again.statusCode, again.json<Json>().message], [401, 'Invalid Token']);
+    const refresh = await app.inject({
+      method: 'POST',
+      url: '/api/mobileV1/refresh/token',
+      payload: { token: first.refreshToken },
+    });
+    assert.equal(refresh.statusCode, 401);
+
+    assert.equal(count('SELECT COUNT(*) AS n FROM help_queries WHERE user_id = ?', asha), 0);
+    assert.equal(count('SELECT COUNT(*) AS n FROM flags WHERE user_id = ?', asha), 0);
+    assert.deepEqual(readdirSync(join(dataDir, 'uploads')), []);
+    const stub = db.prepare('SELECT * FROM users WHERE id = ?').get(asha) as Json;
+    assert.deepEqual(
+      [stub.name, stub.profile, stub.mobile, stub.device, /asha/.test(String(stub.email))],
+      [null, null, null, null, false],
+    );
+    const kept = db
+      .prepare('SELECT amount, plan_name, created FROM transactions WHERE user_id = ?')
+      .all(asha) as Json[];
+    assert.equal(kept.length, purchases);
+    assert.ok(kept.every((row) => typeof row.amount === 'number' && row.created));
+
+    const accounts = (await app.inject({ url: '/api/dev/identity/accounts' })).json<Json>()
+      .accounts as Json[];
+    assert.ok(!accounts.some((account) => String(account.uid).startsWith('deleted:')));
+  });
+
+  it('lets the same Google account sign in again to a new, empty account', async () => {
+    const next = await signIn(app, 'asha@example.com');
+    assert.notEqual(next.data.id ?? next.data._id, asha);
+    assert.deepEqual(await history(next.accessToken), []);
+    const saved = await app.inject({
+      method: 'POST',
+      url: '/api/mobileV1/university/active/subscription',
+      headers: as(next),
+      payload: { saved: [] },
+    });
+    assert.deepEqual(saved.json<Json>().TransactionDoc, []);
+  });
+});
