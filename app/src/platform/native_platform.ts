@@ -9,6 +9,7 @@ import { ScreenOrientation } from '@capacitor/screen-orientation';
 import type {
   Analytics,
   BoxName,
+  CrashRecord,
   CrashReporting,
   KeyValueStorage,
   Motion,
@@ -19,6 +20,16 @@ import type {
 // the app never uses (the browser build has stand-ins of its own).
 const FirebaseCrashlytics = registerPlugin<FirebaseCrashlyticsPlugin>('FirebaseCrashlytics');
 const FirebaseAnalytics = registerPlugin<FirebaseAnalyticsPlugin>('FirebaseAnalytics');
+
+/**
+ * The app's own orientation plugin (in the Android project): the orientation plugin's "portrait"
+ * is upright only, and none of its choices allows both upright and upside-down portrait.
+ */
+interface PortraitLockPlugin {
+  /** Portrait, upright or upside down as the sensor says. */
+  lockPortrait(): Promise<void>;
+}
+const PortraitLock = registerPlugin<PortraitLockPlugin>('PortraitLock');
 
 /**
  * The app box: Android-Keystore-backed encrypted storage. The plugin keeps values as JSON,
@@ -100,10 +111,32 @@ class PreferencesBox implements KeyValueStorage {
   }
 }
 
+/**
+ * The record's frames as the plugin takes them. Its frames have no column, and in a minified
+ * bundle nearly everything is on line 1, so the column travels with the file name.
+ */
+function pluginStack(record: CrashRecord) {
+  return (record.stack ?? []).map((frame) => ({
+    ...(frame.functionName === undefined ? {} : { functionName: frame.functionName }),
+    ...(frame.fileName === undefined
+      ? {}
+      : {
+          fileName:
+            frame.columnNumber === undefined
+              ? frame.fileName
+              : `${frame.fileName} (column ${frame.columnNumber})`,
+        }),
+    ...(frame.lineNumber === undefined ? {} : { lineNumber: frame.lineNumber }),
+  }));
+}
+
 const crashReporting: CrashReporting = {
   start: () => FirebaseCrashlytics.setEnabled({ enabled: true }),
   recordNonFatal: (record) =>
-    FirebaseCrashlytics.recordException({ message: `${record.name}: ${record.message}` }),
+    FirebaseCrashlytics.recordException({
+      message: `${record.name}: ${record.message}`,
+      ...(record.stack?.length ? { stacktrace: pluginStack(record) } : {}),
+    }),
 };
 
 const analytics: Analytics = {
@@ -140,7 +173,7 @@ export function nativePlatform(): Platform {
       isOnline: async () => (await Network.getStatus()).connected,
     },
     orientation: {
-      lockPortrait: () => ScreenOrientation.lock({ orientation: 'portrait' }),
+      lockPortrait: () => PortraitLock.lockPortrait(),
       unlock: () => ScreenOrientation.unlock(),
     },
     crashReporting,

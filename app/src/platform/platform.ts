@@ -1,11 +1,21 @@
 // The seam between the app and every outside service. Start-up installs the Capacitor
 // implementation on a device and the browser stand-ins elsewhere; tests install fakes.
 
+/** One place in the code that an error passed through. */
+export interface CrashFrame {
+  readonly functionName?: string;
+  /** The script's address without its query or fragment. */
+  readonly fileName?: string;
+  readonly lineNumber?: number;
+  readonly columnNumber?: number;
+}
+
 /** What crash reporting may carry: never headers, bodies, tokens or query values. */
 export interface CrashRecord {
   readonly name: string;
   readonly message: string;
-  readonly stack?: string;
+  /** Where the error was raised, innermost first: code locations only. */
+  readonly stack?: readonly CrashFrame[];
 }
 
 export interface Connectivity {

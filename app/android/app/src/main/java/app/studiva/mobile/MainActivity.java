@@ -1,5 +1,15 @@
 package app.studiva.mobile;
 
+import android.os.Bundle;
 import com.getcapacitor.BridgeActivity;
 
-public class MainActivity extends BridgeActivity {}
+public class MainActivity extends BridgeActivity {
+
+    @Override
+    public void onCreate(Bundle savedInstanceState) {
+        // The app's own plugins are registered before the bridge starts; npm plugins register
+        // themselves.
+        registerPlugin(PortraitLockPlugin.class);
+        super.onCreate(savedInstanceState);
+    }
+}
