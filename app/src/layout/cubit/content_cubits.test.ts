@@ -1,0 +1,90 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { FlagCubit } from '@/layout/cubit/flag_cubit';
+import { Status as FlagStatus } from '@/layout/cubit/flag_state';
+import { PdfCubit } from '@/layout/cubit/pdf_cubit';
+import { Status } from '@/layout/cubit/pdf_state';
+import { FlagRepositry } from '@/layout/repository/flag_repositry';
+import { PdfRepositry } from '@/layout/repository/pdf_repositry';
+import { DioClient } from '@/utils/dio_client';
+import { LocalStore } from '@/utils/local_store';
+import { emitted } from '../../../test/support/cubit_recorder';
+import { installFakePlatform, type FakePlatform } from '../../../test/support/fake_platform';
+import { TestBackend, type Answer } from '../../../test/support/test_backend';
+
+const backend = new TestBackend();
+let fake: FakePlatform;
+let client: DioClient;
+
+beforeAll(() => backend.start());
+afterAll(() => backend.stop());
+
+beforeEach(async () => {
+  fake = installFakePlatform();
+  const appBox = (await LocalStore.open((box) => fake.storage(box))).appBox;
+  client = new DioClient({ baseUrl: backend.baseUrl, appBox: () => appBox });
+});
+
+describe('PdfCubit', () => {
+  it('asks for the document`s address and publishes it', async () => {
+    backend.reset(() => ({ status: 200, json: { url: 'http://files/d1.pdf?signature=x' } }));
+    const cubit = new PdfCubit(new PdfRepositry(client));
+    const states = await emitted(cubit, () => cubit.getPdfUrl('d1'));
+    expect(backend.seen.map((r) => r.url)).toEqual(['/api/mobileV1/university/pdf/d1']);
+    expect(states).toEqual([
+      { status: Status.loading, pdfModel: null },
+      { status: Status.success, pdfModel: { url: 'http://files/d1.pdf?signature=x' } },
+    ]);
+  });
+
+  it.each<[string, Answer | 'offline']>([
+    ['a paid document refused', { status: 403, json: { message: 'Subscribe to this course' } }],
+    ['an answer without url', { status: 200, json: {} }],
+    ['a server error', { status: 500, json: { message: 'boom' } }],
+    ['no network', 'offline'],
+  ])('ends in failure on %s, and a reset loads again', async (_case, answer) => {
+    if (answer === 'offline') fake.online = false;
+    else backend.reset(() => answer);
+    const cubit = new PdfCubit(new PdfRepositry(client));
+    const states = await emitted(cubit, () => cubit.getPdfUrl('d1'));
+    expect(states.map((s) => s.status)).toEqual([Status.loading, Status.failure]);
+
+    fake.online = true;
+    backend.reset(() => ({ status: 200, json: { url: 'http://files/d1.pdf' } }));
+    cubit.resetState();
+    await cubit.getPdfUrl('d1');
+    expect(cubit.state.status).toBe(Status.success);
+  });
+});
+
+describe('FlagCubit', () => {
+  it('sends reason, document and comment (empty, not missing) in that order', async () => {
+    backend.reset(() => ({ status: 201, json: { message: 'Content Flagged' } }));
+    const cubit = new FlagCubit(new FlagRepositry(client));
+    const states = await emitted(cubit, () => cubit.flagContent('', 'd1', 'QUALITY_CONCERNS'));
+    expect(states).toEqual([{ status: FlagStatus.loading }, { status: FlagStatus.success }]);
+    expect(backend.seen[0]?.method).toBe('POST');
+    expect(backend.seen[0]?.url).toBe('/api/mobileV1/flag/create');
+    expect(backend.seen[0]?.body).toBe(
+      '{"flag_type":"QUALITY_CONCERNS","content":"d1","comment":""}',
+    );
+  });
+
+  it.each<[string, Answer | 'offline']>([
+    ['a 200 answer', { status: 200, json: { message: 'ok' } }],
+    ['a refusal', { status: 404, json: { message: 'Document not found' } }],
+    ['no network', 'offline'],
+  ])('ends in failure on %s, and the same report can be sent again', async (_case, answer) => {
+    if (answer === 'offline') fake.online = false;
+    else backend.reset(() => answer);
+    const cubit = new FlagCubit(new FlagRepositry(client));
+    const states = await emitted(cubit, () => cubit.flagContent('typo', 'd1', 'OTHER'));
+    expect(states).toEqual([{ status: FlagStatus.loading }, { status: FlagStatus.failure }]);
+
+    fake.online = true;
+    backend.reset(() => ({ status: 201, json: {} }));
+    await cubit.flagContent('typo', 'd1', 'OTHER');
+    expect(cubit.state.status).toBe(FlagStatus.success);
+    expect(backend.seen.at(-1)?.body).toBe('{"flag_type":"OTHER","content":"d1","comment":"typo"}');
+  });
+});

@@ -1,0 +1,54 @@
+import { Cubit } from '@/common/cubit/cubit';
+import { copyPdfState, initialPdfState, Status, type PdfState } from '@/layout/cubit/pdf_state';
+import type { PdfModel } from '@/layout/model/pdf_model';
+import type { PdfRepositry } from '@/layout/repository/pdf_repositry';
+
+export class PdfCubit extends Cubit<PdfState> {
+  private readonly repository: PdfRepositry;
+
+  constructor(repository: PdfRepositry) {
+    super(initialPdfState);
+    this.repository = repository;
+  }
+
+  /**
+   * Asks for the document's address: loading, then success with it, or failure when the
+   * request fails (offline and refusals included) or the answer carries no address.
+   */
+  async getPdfUrl(id: string): Promise<void> {
+    this.emit(copyPdfState(this.state, Status.loading));
+    try {
+      const pdfModel = await this.repository.getPdf(id);
+      if (!pdfModel.url) {
+        this.emit(copyPdfState(this.state, Status.failure));
+        return;
+      }
+      this.emit(copyPdfState(this.state, Status.success, pdfModel));
+    } catch {
+      this.emit(copyPdfState(this.state, Status.failure));
+    }
+  }
+
+  /**
+   * A fresh address for the open document, when the one in use has expired; the state does not
+   * change. Null when none can be had.
+   */
+  async refreshUrl(id: string): Promise<string | null> {
+    try {
+      const pdfModel: PdfModel = await this.repository.getPdf(id);
+      return pdfModel.url;
+    } catch {
+      return null;
+    }
+  }
+
+  /** The file at the address could not be read as a document. */
+  documentFailed(): void {
+    this.emit(copyPdfState(this.state, Status.failure));
+  }
+
+  /** Back to `initial` (model kept), which makes the viewer ask again. */
+  resetState(): void {
+    this.emit(copyPdfState(this.state, Status.initial));
+  }
+}
