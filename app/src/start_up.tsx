@@ -6,7 +6,9 @@ import { RouteGenerator } from '@/routes/route_generator';
 import { rootNavigator } from '@/routes/root_navigator';
 import { recordNonFatal } from '@/utils/crash_record';
 import { registerDevHook } from '@/platform/dev_hooks';
-import { LocalStore, setLocalStore } from '@/utils/local_store';
+import { sendEarly } from '@/utils/early_requests';
+import { backendBaseUrl } from '@/utils/flavor';
+import { LocalStore, setLocalStore, type AppBoxKey, type Box } from '@/utils/local_store';
 
 /** Start an outside service that the app can run without; a failure only costs that service. */
 async function optional(start: () => Promise<void>): Promise<void> {
@@ -31,6 +33,7 @@ export async function startUp(services: Platform): Promise<ReactNode> {
   await optional(() => services.motion.start(60));
   const store = await LocalStore.open((box) => services.storage(box));
   setLocalStore(store);
+  sendHomeRequestEarly(store.appBox);
   // Not awaited: the first frame does not wait for the orientation lock.
   services.orientation.lockPortrait().catch(recordNonFatal);
   rootNavigator.setRouteGenerator((name, argument) => RouteGenerator.generateRoute(name, argument));
@@ -42,6 +45,17 @@ export async function startUp(services: Platform): Promise<ReactNode> {
       <MyApp appBox={store.appBox} />
     </AppScopeProvider>
   );
+}
+
+/**
+ * A signed-in start sends the home's catalogue request at once, before the first screen's code
+ * runs; its client takes the answer (in a browser the page's own early script has usually sent
+ * it already, and this does nothing).
+ */
+function sendHomeRequestEarly(appBox: Box<AppBoxKey>): void {
+  const token = appBox.getString('ACCESS_TOKEN');
+  if (appBox.getBool('login') !== true || token === null || token === '') return;
+  sendEarly(`${backendBaseUrl()}/api/mobileV1/university/getUniversity`, token);
 }
 
 let recordingInstalled = false;

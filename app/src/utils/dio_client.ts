@@ -8,6 +8,7 @@ import {
   type RequestBody,
   type RequestOptions,
 } from '@/utils/http_error';
+import { takeEarly } from '@/utils/early_requests';
 import { sendRequest } from '@/utils/http_transport';
 import { localStore, type AppBoxKey, type Box } from '@/utils/local_store';
 import { pathTemplate, resolvePath, type ApiPath } from '@/utils/api_path';
@@ -70,6 +71,8 @@ export class DioClient {
     if (resolved === null) throw new HttpError('invalidRequest', draft);
     if (!(await checkNetworkConnection())) throw new NoInternetException();
     const options = this.interceptor.onRequest(draft);
+    const early = await takeEarly(options);
+    if (early !== null) return this.interceptor.onResponse(early);
     try {
       return this.interceptor.onResponse(await sendRequest(options));
     } catch (error) {
