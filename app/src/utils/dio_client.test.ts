@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { failureStatus } from '@/common/cubit/failure_status';
 import { withId } from '@/utils/api_path';
 import { DioClient } from '@/utils/dio_client';
@@ -72,6 +72,50 @@ describe('DioClient and DioInterceptor', () => {
     expect(backend.seen.at(-1)?.headers['x-access-token']).toBe('access-2');
     expect(appBox.getString('ACCESS_TOKEN')).toBe('access-2');
     expect(appBox.getString('REFRESH_TOKEN')).toBe('refresh-2');
+  });
+
+  it('repeats a request with its query after the refresh', async () => {
+    expiringBackend(() => rotated);
+    await client.get('/api/mobileV1/university/searchCourse', { phrase: 'physics' });
+    expect(
+      backend.requestsTo('/api/mobileV1/university/searchCourse').map((request) => request.url),
+    ).toEqual([
+      '/api/mobileV1/university/searchCourse?phrase=physics',
+      '/api/mobileV1/university/searchCourse?phrase=physics',
+    ]);
+  });
+
+  it('keeps an access token in the app box at every write of a refresh', async () => {
+    // Each write waits, as a device's storage does; a request sent meanwhile reads the box.
+    const storage = fake.boxes.svboxnew;
+    const tokensAtWrites: (string | null)[] = [];
+    const slowBox = (
+      await LocalStore.open(() => ({
+        load: () => storage.load(),
+        set: async (key, value) => {
+          tokensAtWrites.push(slowBox.getString('ACCESS_TOKEN'));
+          await new Promise((resolve) => setTimeout(resolve, 20));
+          await storage.set(key, value);
+          tokensAtWrites.push(slowBox.getString('ACCESS_TOKEN'));
+        },
+        remove: async (key) => {
+          tokensAtWrites.push(slowBox.getString('ACCESS_TOKEN'));
+          await storage.remove(key);
+        },
+        clear: () => storage.clear(),
+      }))
+    ).appBox;
+    const slowClient = new DioClient({ baseUrl: backend.baseUrl, appBox: () => slowBox });
+    expiringBackend(() => rotated);
+
+    const expired = slowClient.get(withId(coursePath, 'c1'));
+    await new Promise((resolve) => setTimeout(resolve, 30));
+    await Promise.all([expired, slowClient.get(withId(coursePath, 'c2'))]);
+
+    expect(tokensAtWrites.length).toBeGreaterThan(0);
+    expect(tokensAtWrites).not.toContain(null);
+    expect(backend.seen.map((request) => request.headers['x-access-token'])).not.toContain('null');
+    expect(slowBox.getString('ACCESS_TOKEN')).toBe('access-2');
   });
 
   it.each([
@@ -173,6 +217,22 @@ describe('DioClient and DioInterceptor', () => {
     expect(appBox.isEmpty).toBe(cleared);
   });
 
+  it('returns mutiDeviceAccess only once a slowly clearing storage is empty', async () => {
+    const storage = fake.boxes.svboxnew;
+    const slowBox = (
+      await LocalStore.open(() => ({
+        load: () => storage.load(),
+        set: (key, value) => storage.set(key, value),
+        remove: (key) => storage.remove(key),
+        clear: () =>
+          new Promise<void>((resolve) => setTimeout(resolve, 30)).then(() => storage.clear()),
+      }))
+    ).appBox;
+    expect(storage.entries.size).toBeGreaterThan(0);
+    expect(await failureStatus(new MulteUserException(), slowBox)).toBe('mutiDeviceAccess');
+    expect(storage.entries.size).toBe(0);
+  });
+
   it('sends nothing while offline', async () => {
     backend.reset(() => ({ status: 200, json: {} }));
     fake.online = false;
@@ -201,7 +261,7 @@ describe('DioClient and DioInterceptor', () => {
     expect(backend.seen[0]?.url).toBe(url);
   });
 
-  it.each(['a/b', 'a?b=1', '..', '', 'x y', '%2F'])(
+  it.each(['a/b', 'a?b=1', '..', 'a..b', '', 'x y', '%2F'])(
     'sends nothing for the path id %j',
     async (id) => {
       backend.reset(() => ({ status: 200, json: {} }));
@@ -219,6 +279,18 @@ describe('DioClient and DioInterceptor', () => {
     expect((error as HttpError).response).toBeUndefined();
   });
 
+  it('reports an answer that does not come in time as an HTTP error without a response', async () => {
+    // The real limit is half a minute; the test shortens the signal the client asks for.
+    const timeout = AbortSignal.timeout.bind(AbortSignal);
+    const asked = vi.spyOn(AbortSignal, 'timeout').mockImplementation(() => timeout(50));
+    backend.reset(() => ({ status: 200, json: {}, delay: 500 }));
+    const error = await failure(client.get('/api/mobileV1/university/getUniversity'));
+    expect(asked).toHaveBeenCalledWith(30_000);
+    expect(error).toBeInstanceOf(HttpError);
+    expect((error as HttpError).kind).toBe('timeout');
+    expect((error as HttpError).response).toBeUndefined();
+  });
+
   it('records method, path template, status and message, never tokens or query values', async () => {
     backend.reset(() => ({ status: 500, json: { message: 'boom' } }));
     const error = await failure(
@@ -228,7 +300,10 @@ describe('DioClient and DioInterceptor', () => {
     );
     repositoryError(error, { recordsErrors: true });
     expect(fake.crashes).toEqual([
-      { name: 'HttpError', message: 'GET /api/mobileV1/university/searchCourse/ID 500: boom' },
+      expect.objectContaining({
+        name: 'HttpError',
+        message: 'GET /api/mobileV1/university/searchCourse/ID 500: boom',
+      }),
     ]);
     expect(JSON.stringify(fake.crashes)).not.toMatch(/private|access-1|u1/);
   });
@@ -251,10 +326,13 @@ describe('DioClient and DioInterceptor', () => {
 
 describe('DioInterceptor.onRequest', () => {
   it.each([
-    [`same origin`, true],
-    ['another origin', false],
-  ])('attaches the token for %s only', (_case, sameOrigin) => {
-    const url = sameOrigin ? `${backend.baseUrl}/api/mobileV1/x` : 'https://elsewhere.example/api';
+    ['the same origin', () => `${backend.baseUrl}/api/mobileV1/x`, true],
+    ['another origin', () => 'https://elsewhere.example/api', false],
+    ['the base URL as a user name', () => `${backend.baseUrl}@evil.example/api`, false],
+    ['the base URL as a subdomain', () => `${backend.baseUrl}.evil.example/api`, false],
+    ['the base URL with another port', () => `${backend.baseUrl}1/api`, false],
+  ])('attaches the token for %s only', (_case, address, sameOrigin) => {
+    const url = address();
     const options = client.interceptor.onRequest({
       method: 'GET',
       url,

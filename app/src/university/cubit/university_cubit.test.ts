@@ -42,9 +42,11 @@ describe('UniversityCubit.getUniversity', () => {
           institution('u1', 'UNI'),
           institution('lower', 'uni'),
           institution('skill', 'SKILL'),
+          institution('g1', 'GOVT'),
           institution('none'),
           institution('b2', 'BOARD'),
           institution('e1', 'ENTRANCE'),
+          institution('u2', 'UNI'),
         ],
       },
     });
@@ -54,10 +56,10 @@ describe('UniversityCubit.getUniversity', () => {
     const model = states[0]?.universityModel;
     const names = (list: { name: string | null }[] | undefined) => list?.map((i) => i.name);
     expect(names(model?.boardList)).toEqual(['b1', 'b2']);
-    expect(names(model?.uniList)).toEqual(['u1']);
-    expect(names(model?.govtList)).toEqual([]);
+    expect(names(model?.uniList)).toEqual(['u1', 'u2']);
+    expect(names(model?.govtList)).toEqual(['g1']);
     expect(names(model?.entranceList)).toEqual(['e1']);
-    expect(model?.university).toHaveLength(7);
+    expect(model?.university).toHaveLength(9);
     expect(model?.boardList[0]).toBe(model?.university[0]);
     expect(backend.requestsTo(cataloguePath)[0]?.headers['x-access-token']).toBe('access-1');
   });
