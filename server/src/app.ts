@@ -7,6 +7,7 @@ import type { FastifyInstance } from 'fastify';
 import type { Config } from './config.ts';
 import { DocumentFiles } from './documents/document_files.ts';
 import { HttpError } from './http_error.ts';
+import { ArtworkRasters } from './images/artwork_rasters.ts';
 import { SignedUrls } from './documents/signed_urls.ts';
 import { GatewayApi, SimulatedGateway } from './payments/gateway.ts';
 import { appStaticPlugin } from './plugins/app_static.ts';
@@ -79,7 +80,11 @@ export async function buildApp(
   await app.register(authPlugin, { config, clock });
   await app.register(healthRoutes, { prefix: '/api' });
   const gateway = paymentGateway(config, app, clock);
-  await app.register(imageRoutes, { prefix: '/api' });
+  await app.register(imageRoutes, {
+    prefix: '/api',
+    rasters: new ArtworkRasters(join(config.dataDir, 'images'), 2),
+    warmOnListen: true,
+  });
   const documents = {
     config,
     files: new DocumentFiles(join(config.dataDir, 'documents')),

@@ -70,7 +70,7 @@ describe('catalogue', () => {
       ['B.Sc', 'B.Com', 'B.A'],
     );
     assert.equal(northbridge.course_type[0].university, north);
-    assert.match(northbridge.image, /^http:\/\/studiva\.test\/api\/images\/.+\.svg$/);
+    assert.match(northbridge.image, /^http:\/\/studiva\.test\/api\/images\/.+\.webp$/);
     const inside = body.banner.find((b: Json) => b.banner_type === 'Inside Course');
     assert.deepEqual(Object.keys(inside.uni_id).sort(), ['_id', 'image', 'name', 'subTitle']);
     assert.deepEqual(Object.keys(inside.course_id).sort(), ['_id', 'image', 'name']);
@@ -81,8 +81,8 @@ describe('catalogue', () => {
 
     const image = await app.inject({ url: new URL(northbridge.image as string).pathname });
     assert.equal(image.statusCode, 200);
-    assert.equal(image.headers['content-type'], 'image/svg+xml');
-    assert.match(image.body, /^<svg /);
+    assert.equal(image.headers['content-type'], 'image/webp');
+    assert.equal(image.rawPayload.subarray(8, 12).toString('latin1'), 'WEBP');
   });
 
   it('turns the forced update on only through its setting', async () => {

@@ -21,6 +21,15 @@ export const slug = (text: string): string =>
 
 type Insert = (table: string, row: Record<string, SQLInputValue>) => void;
 
+/**
+ * Keeps a picture's SVG source and returns the address of its raster: clients are sent the WebP
+ * that the image routes render from the source, never the SVG itself.
+ */
+function storeImage(insert: Insert, name: string, svg: string): string {
+  insert('images', { name: `${name}.svg`, content_type: 'image/svg+xml', body: svg });
+  return `/api/images/${name}.webp`;
+}
+
 function inserter(db: DatabaseSync): Insert {
   const statements = new Map<string, StatementSync>();
   return (table, row) => {
@@ -60,8 +69,7 @@ class Seeder {
   }
 
   private image(name: string, svg: string): string {
-    this.insert('images', { name, content_type: 'image/svg+xml', body: svg });
-    return `/api/images/${name}`;
+    return storeImage(this.insert, name, svg);
   }
 
   run(): void {
@@ -114,7 +122,7 @@ class Seeder {
       id,
       name: demo.name,
       sub_title: demo.subTitle,
-      image: this.image(`institution-${demo.nameId}.svg`, institutionSvg(demo.name)),
+      image: this.image(`institution-${demo.nameId}`, institutionSvg(demo.name)),
       label: demo.label,
       name_id: demo.nameId,
       show_banner: showBanner,
@@ -161,7 +169,7 @@ class Seeder {
       course_type_id: typeId,
       name: demo.name,
       name_id: nameId,
-      image: this.image(`course-${nameId}.svg`, courseSvg(demo.name, color)),
+      image: this.image(`course-${nameId}`, courseSvg(demo.name, color)),
       color,
       rating: index % 5 === 3 ? null : (3.8 + ((index * 7) % 12) / 10).toFixed(1),
       is_top: index % 6 === 0 ? 1 : 0,
@@ -222,7 +230,7 @@ class Seeder {
         scope,
         owner_id: owner,
         banner_type: type,
-        image: this.image(`banner-${id}.svg`, bannerSvg(title, subtitle)),
+        image: this.image(`banner-${id}`, bannerSvg(title, subtitle)),
         url: target.url ?? null,
         title: target.url === undefined ? null : title,
         target_institution_id: target.uni ?? null,
@@ -440,12 +448,7 @@ class CourseContent {
         id,
         course_id: this.courseId,
         name,
-        image: `/api/images/subject-${slug(name)}.svg`,
-      });
-      this.insert('images', {
-        name: `subject-${slug(name)}.svg`,
-        content_type: 'image/svg+xml',
-        body: subjectSvg(name),
+        image: storeImage(this.insert, `subject-${slug(name)}`, subjectSvg(name)),
       });
       return { id, name };
     });
@@ -459,16 +462,11 @@ class CourseContent {
       modules.push(['Live Classes', 'LIVE_CLASS', 'live']);
     modules.forEach(([name, type, kind], position) => {
       const moduleId = seedId(`module:${this.courseId}:${type}`);
-      this.insert('images', {
-        name: `module-${kind}.svg`,
-        content_type: 'image/svg+xml',
-        body: moduleSvg(kind),
-      });
       this.insert('modules', {
         id: moduleId,
         course_id: this.courseId,
         name,
-        image: `/api/images/module-${kind}.svg`,
+        image: storeImage(this.insert, `module-${kind}`, moduleSvg(kind)),
         type,
         position,
       });

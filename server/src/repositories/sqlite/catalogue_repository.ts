@@ -415,6 +415,15 @@ export class SqliteCatalogueRepository implements CatalogueRepository {
     return Promise.resolve(row === undefined ? null : documentRecord(row));
   }
 
+  imageSources(): Promise<string[]> {
+    const rows = this.s.all<Row>(
+      `SELECT body FROM images WHERE content_type = 'image/svg+xml'
+       ORDER BY CASE substr(name, 1, instr(name, '-') - 1)
+         WHEN 'banner' THEN 0 WHEN 'institution' THEN 1 WHEN 'course' THEN 2 ELSE 3 END, name`,
+    );
+    return Promise.resolve(rows.map((row) => str(row.body)));
+  }
+
   image(name: string): Promise<Image | null> {
     const row = this.s.get<Row>('SELECT name, content_type, body FROM images WHERE name = ?', name);
     if (row === undefined) return Promise.resolve(null);
