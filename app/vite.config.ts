@@ -2,7 +2,8 @@
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import { defineConfig, type Plugin } from 'vite';
-import { resolveBuildSettings } from './flavor_settings';
+import { resolveBuildSettings, type BuildSettings } from './flavor_settings';
+import { contentSecurityPolicy } from './src/utils/content_security_policy';
 
 // The app runs Ionic in Material mode only, so the iOS style strings of its components are
 // dead weight: each Stencil component carries `static get style(){return{ios:"…",md:"…"}}`.
@@ -21,12 +22,31 @@ function ionicMaterialStylesOnly(): Plugin {
   };
 }
 
+// The development server injects inline scripts of its own (React refresh), so only a build
+// carries the policy.
+function contentSecurityPolicyMeta(settings: BuildSettings, build: boolean): Plugin {
+  return {
+    name: 'content-security-policy-meta',
+    transformIndexHtml: (html) =>
+      html.replace(
+        /\s*<meta http-equiv="Content-Security-Policy" content="__STUDIVA_CSP__" \/>/,
+        build
+          ? `\n    <meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicy(settings)}" />`
+          : '',
+      ),
+  };
+}
+
 // `vite build --mode prod` builds the shipped flavour; every other mode builds the dev flavour
 // (the browser stand-ins for outside services and the window.studivaDev hooks only exist there).
-export default defineConfig(({ mode }) => {
+export default defineConfig(({ mode, command }) => {
   const settings = resolveBuildSettings(mode === 'prod' ? 'prod' : 'dev', process.env);
   return {
-    plugins: [react(), ionicMaterialStylesOnly()],
+    plugins: [
+      react(),
+      ionicMaterialStylesOnly(),
+      contentSecurityPolicyMeta(settings, command === 'build'),
+    ],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     define: {
       __STUDIVA_SETTINGS__: JSON.stringify(settings),

@@ -43,6 +43,10 @@ export async function sendRequest(options: RequestOptions): Promise<ApiResponse>
             : JSON.stringify(options.data),
       signal: timeout,
       credentials: 'omit',
+      // A redirect would resend "x-access-token" (or a refresh token in the body) to wherever
+      // it points, another origin included; the backend never redirects its API, so a redirect
+      // is a failure without an answer.
+      redirect: 'error',
     });
     statusCode = response.status;
     data = await readBody(response);

@@ -2,7 +2,11 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { AuthCubit } from '@/authentication/cubit/auth_cubit';
 import { Status } from '@/authentication/cubit/auth_state';
-import { AuthRepository, signInPath } from '@/authentication/repository/auth_repository';
+import {
+  AuthRepository,
+  logoutPath,
+  signInPath,
+} from '@/authentication/repository/auth_repository';
 import { FirebaseAuthError, googleSignInService } from '@/platform/google_sign_in';
 import { DioClient } from '@/utils/dio_client';
 import { LocalStore } from '@/utils/local_store';
@@ -214,14 +218,46 @@ describe('AuthCubit.logout', () => {
     await store.uiBox.put('brightness', 'light');
   });
 
-  it('ends both sign-ins, empties the app box only and publishes logout', async () => {
+  it('ends the server session first, then both sign-ins, empties the app box only and publishes logout', async () => {
+    backend.reset((request) =>
+      request.url === logoutPath ? { status: 204 } : { status: 404, json: {} },
+    );
     const states = await emitted(cubit, () => cubit.logout());
 
+    const [request] = backend.requestsTo(logoutPath);
+    expect(request?.method).toBe('POST');
+    expect(request?.headers['x-access-token']).toBe('access-1');
     expect(states.map((state) => state.status)).toEqual([Status.loading, Status.logout]);
     expect(google.signOuts).toBe(1);
     expect(store.appBox.isEmpty).toBe(true);
     expect(fake.boxes.svboxnew.entries.size).toBe(0);
     expect(store.uiBox.getString('brightness')).toBe('light');
+  });
+
+  it.each([
+    ['refuses it', { status: 500, json: { message: 'Internal server error' } }, 2000],
+    ['does not answer in time', { status: 204, delay: 1000 }, 100],
+  ])('logs out all the same when the backend %s', async (_label, answer: Answer, waitMs) => {
+    backend.reset(() => answer);
+    const client = new DioClient({ baseUrl: backend.baseUrl, appBox: () => store.appBox });
+    const slow = new AuthCubit(new AuthRepository(client, { logoutWaitMs: waitMs }), store.appBox);
+    const started = Date.now();
+    const states = await emitted(slow, () => slow.logout());
+
+    expect(Date.now() - started).toBeLessThan(800);
+    expect(backend.requestsTo(logoutPath)).toHaveLength(1);
+    expect(states.map((state) => state.status)).toEqual([Status.loading, Status.logout]);
+    expect(google.signOuts).toBe(1);
+    expect(store.appBox.isEmpty).toBe(true);
+  });
+
+  it('logs out all the same when offline, sending nothing', async () => {
+    fake.online = false;
+    const states = await emitted(cubit, () => cubit.logout());
+
+    expect(backend.requestsTo(logoutPath)).toHaveLength(0);
+    expect(states.map((state) => state.status)).toEqual([Status.loading, Status.logout]);
+    expect(store.appBox.isEmpty).toBe(true);
   });
 
   it('keeps the session when signing out fails, and says why', async () => {

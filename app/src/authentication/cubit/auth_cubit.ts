@@ -49,13 +49,14 @@ export class AuthCubit extends Cubit<AuthState> {
   }
 
   /**
-   * Publishes loading, ends the Firebase and Google sessions, empties the app box (the
-   * appearance box stays) and publishes logout; a failing step publishes failure and leaves
-   * the later steps undone.
+   * Publishes loading, asks the backend to end the session (its failure changes nothing),
+   * ends the Firebase and Google sessions, empties the app box (the appearance box stays) and
+   * publishes logout; a failing sign-out publishes failure and leaves the later steps undone.
    */
   async logout(): Promise<void> {
     this.emit(copyWith(this.state, Status.loading));
     try {
+      await this.repository.endServerSession();
       await this.repository.signOut();
       await this.appBox.clear();
       this.emit(copyWith(this.state, Status.logout));

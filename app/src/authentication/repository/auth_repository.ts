@@ -10,6 +10,7 @@ import { LogInWithGoogleFailure, NoUserFoundException, UnknownException } from '
 import { HttpError } from '@/utils/http_error';
 
 export const signInPath = '/api/mobileV1/user/signIn';
+export const logoutPath = '/api/mobileV1/user/logout';
 
 /** The sign-in request's body: exactly these keys, in this order. */
 function signInBody(user: FirebaseUser | null) {
@@ -27,9 +28,29 @@ function signInBody(user: FirebaseUser | null) {
 /** Google sign-in, Firebase Authentication and the backend's registration of the sign-in. */
 export class AuthRepository {
   private readonly client: DioClient;
+  private readonly logoutWaitMs: number;
 
-  constructor(client: DioClient = new DioClient()) {
+  constructor(client: DioClient = new DioClient(), options: { logoutWaitMs?: number } = {}) {
     this.client = client;
+    this.logoutWaitMs = options.logoutWaitMs ?? 3000;
+  }
+
+  /**
+   * Asks the backend to end this session, so that its tokens stop working even if a copy of
+   * them survives on the device. Resolves within a few seconds whatever happens: signing out
+   * must work offline and with a backend that does not answer.
+   */
+  async endServerSession(): Promise<void> {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const waited = new Promise<void>((resolve) => {
+      timer = setTimeout(resolve, this.logoutWaitMs);
+    });
+    const sent = this.client.post({}, logoutPath).then(
+      () => undefined,
+      () => undefined,
+    );
+    await Promise.race([sent, waited]);
+    clearTimeout(timer);
   }
 
   /**
