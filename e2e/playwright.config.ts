@@ -45,8 +45,10 @@ export default defineConfig({
       DATA_DIR: mkdtempSync(path.join(tmpdir(), 'studiva-e2e-')),
       SERVER_MODE: 'development',
       ACCESS_TOKEN_TTL_SECONDS: '5',
-      // The suite signs in far more often than a student would.
+      // The suite signs in, asks for help and reports purchases far more often than a student would.
       RATE_LIMIT_PER_MINUTE: '10000',
+      HELP_QUERIES_PER_HOUR: '10000',
+      PURCHASE_REPORTS_PER_HOUR: '10000',
     },
   },
 });
