@@ -23,6 +23,8 @@ export interface BuildSettings {
   twitterUrl: string;
   facebookUrl: string;
   instagramUrl: string;
+  /** The payment gateway's key identifier (public; the secret stays on the server). */
+  gatewayKeyId: string;
 }
 
 const defaults: Omit<BuildSettings, 'flavor'> = {
@@ -37,6 +39,7 @@ const defaults: Omit<BuildSettings, 'flavor'> = {
   twitterUrl: 'https://x.com/studivaapp',
   facebookUrl: 'https://www.facebook.com/studivaapp',
   instagramUrl: 'https://www.instagram.com/studivaapp',
+  gatewayKeyId: 'rzp_test_StudivaDemoKey',
 };
 
 const envNames: Record<keyof typeof defaults, string> = {
@@ -51,6 +54,7 @@ const envNames: Record<keyof typeof defaults, string> = {
   twitterUrl: 'STUDIVA_TWITTER_URL',
   facebookUrl: 'STUDIVA_FACEBOOK_URL',
   instagramUrl: 'STUDIVA_INSTAGRAM_URL',
+  gatewayKeyId: 'STUDIVA_GATEWAY_KEY_ID',
 };
 
 function isHttpsOrigin(value: string): boolean {

@@ -11,7 +11,9 @@ export type AppBoxKey =
   | 'mobile'
   | 'ACCESS_TOKEN'
   | 'REFRESH_TOKEN'
-  | 'bookmark';
+  | 'bookmark'
+  /** Purchase reports the server has not accepted yet (JSON texts), sent again at start. */
+  | 'pendingPayments';
 
 export type UiBoxKey = 'brightness';
 
@@ -51,7 +53,7 @@ export class Box<K extends string> {
   /** A stored list of strings, or an empty list when the key is absent. */
   getStringList(key: K): readonly string[] {
     const value = this.get(key);
-    return typeof value === 'object' && value !== null ? value : [];
+    return value !== null && typeof value !== 'boolean' ? (value as readonly string[]) : [];
   }
 
   async put(key: K, value: StoredValue): Promise<void> {

@@ -1,0 +1,420 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { PaymentCubit } from '@/payment/cubit/payment_cubit';
+import { Status } from '@/payment/cubit/payment_state';
+import { PaymentRepositry } from '@/payment/repository/payment_repositry';
+import { pendingReports, resendPendingReports } from '@/payment/repository/purchase_reports';
+import {
+  checkoutService,
+  CheckoutHandlers,
+  type CheckoutEvent,
+  type CheckoutEvents,
+  type CheckoutOptions,
+} from '@/platform/checkout';
+import type { Pricing } from '@/routes/pricing';
+import { DioClient } from '@/utils/dio_client';
+import { LocalStore, type AppBoxKey, type Box } from '@/utils/local_store';
+import { emitted } from '../../../test/support/cubit_recorder';
+import { installFakePlatform, type FakePlatform } from '../../../test/support/fake_platform';
+import { TestBackend } from '../../../test/support/test_backend';
+
+const backend = new TestBackend();
+let fake: FakePlatform;
+let appBox: Box<AppBoxKey>;
+let repository: PaymentRepositry;
+let cubit: PaymentCubit;
+let events: { name: string; params: Record<string, string | number> | undefined }[];
+
+beforeAll(() => backend.start());
+afterAll(() => backend.stop());
+
+const plan = (amount: number, id: string, duration = 12) => ({
+  name: `${duration} Months`,
+  amount,
+  price: 0,
+  duration,
+  _id: id,
+  plan_label: null,
+});
+
+const pricing: Pricing = {
+  _id: 'pricing1',
+  planName: null,
+  plan: [plan(499, 'p499'), plan(999, 'p999'), plan(199, 'p199', 1)],
+  __v: null,
+};
+
+const promo = (fields: Record<string, unknown>) => ({
+  message: 'coupon valid',
+  promo: { promo: 'SAVE', minAmount: 0, ...fields },
+});
+
+function answerCoupon(json: unknown): void {
+  backend.reset(() => ({ status: 200, json }));
+}
+
+async function chooseAndApply(index: number, json: unknown): Promise<void> {
+  cubit.seletedIndex(index);
+  answerCoupon(json);
+  cubit.couponText.text = 'save';
+  await cubit.applyCoupon('course1', 'uni1');
+}
+
+beforeEach(async () => {
+  events = [];
+  backend.reset(() => ({ status: 404, json: { message: 'not found' } }));
+  fake = installFakePlatform({
+    analytics: {
+      start: () => Promise.resolve(),
+      logScreenView: () => Promise.resolve(),
+      logEvent: (name, params) => {
+        events.push({ name, params });
+        return Promise.resolve();
+      },
+      setUserId: () => Promise.resolve(),
+      setUserProperty: () => Promise.resolve(),
+    },
+  });
+  appBox = (await LocalStore.open((box) => fake.storage(box))).appBox;
+  await appBox.put('userId', 'user-42');
+  await appBox.put('email', 'asha@example.com');
+  repository = new PaymentRepositry(
+    new DioClient({ baseUrl: backend.baseUrl, appBox: () => appBox }),
+  );
+  cubit = new PaymentCubit(repository, appBox, {
+    reportPausesMs: [5, 5],
+    verifyDeadlineMs: 2000,
+    analyticsLimitMs: 20,
+  });
+  cubit.setPricing(pricing);
+});
+
+describe('PaymentCubit coupon check', () => {
+  it.each([
+    // [case, plan index, coupon fields, payable, discount, applied, message]
+    [
+      '10 % of 499 capped at 100',
+      0,
+      { promo_type: 'Percentage', discount: 10, maxDiscount: 100 },
+      449.1,
+      49.9,
+      true,
+      'coupon valid',
+    ],
+    [
+      '50 % of 999 capped at 300',
+      1,
+      { promo_type: 'Percentage', discount: 50, maxDiscount: 300 },
+      699,
+      300,
+      true,
+      'coupon valid',
+    ],
+    [
+      'a flat discount above the amount takes the amount at most',
+      2,
+      { promo_type: 'Flat', discount: 500 },
+      0,
+      199,
+      true,
+      'coupon valid',
+    ],
+    [
+      '"flat" in lower case takes nothing off',
+      0,
+      { promo_type: 'flat', discount: 100 },
+      499,
+      0,
+      true,
+      'coupon valid',
+    ],
+    [
+      'a minimum equal to the plan is accepted',
+      0,
+      { promo_type: 'Flat', discount: 100, minAmount: 499 },
+      399,
+      100,
+      true,
+      'coupon valid',
+    ],
+    [
+      'a minimum above the plan refuses',
+      0,
+      { promo_type: 'Flat', discount: 100, minAmount: 500 },
+      499,
+      100,
+      false,
+      'Minimum plan value should be ₹ 500',
+    ],
+    [
+      'a percentage without its cap is refused',
+      0,
+      { promo_type: 'Percentage', discount: 10 },
+      499,
+      null,
+      false,
+      null,
+    ],
+    [
+      'a coupon without its minimum is refused',
+      0,
+      { promo_type: 'Flat', discount: 10, minAmount: null },
+      499,
+      null,
+      false,
+      null,
+    ],
+  ])('%s', async (_case, index, fields, amount, promoDiscount, couponStatus, message) => {
+    const states = await emitted(cubit, () => chooseAndApply(index, promo(fields)));
+    expect(states.map((s) => s.status)).toEqual([Status.success, Status.loading, Status.success]);
+    expect(cubit.state).toMatchObject({ amount, promoDiscount, couponStatus });
+    expect(cubit.state.promoModel?.message).toBe(message);
+  });
+
+  it('sends the typed code in capitals with the institution and course', async () => {
+    await chooseAndApply(0, { message: 'Invalid coupon code' });
+    expect(JSON.parse(backend.seen[0]?.body ?? '')).toEqual({
+      promo: 'SAVE',
+      university: 'uni1',
+      course: 'course1',
+    });
+    expect(cubit.state).toMatchObject({ couponStatus: false, amount: 499 });
+    expect(cubit.state.promoModel?.message).toBe('Invalid coupon code');
+  });
+
+  it.each([
+    ['a 500', { status: 500, json: { message: 'boom' } }, Status.failure],
+    [
+      '"Unauthorized Access"',
+      { status: 401, json: { message: 'Unauthorized Access' } },
+      Status.mutiDeviceAccess,
+    ],
+    ['"token expired"', { status: 401, json: { message: 'token expired' } }, Status.sessionExpired],
+  ])('ends a check answered with %s in %s and the failure card', async (_case, answer, status) => {
+    cubit.seletedIndex(0);
+    backend.reset(() => answer);
+    await cubit.applyCoupon('course1', 'uni1');
+    expect(cubit.state).toMatchObject({ status, couponStatus: false, amount: 499 });
+    expect(cubit.state.promoModel?.message).toBeNull();
+  });
+
+  it('ends an offline check in noInternet without sending anything', async () => {
+    cubit.seletedIndex(0);
+    fake.online = false;
+    await cubit.applyCoupon('course1', 'uni1');
+    expect(cubit.state.status).toBe(Status.noInternet);
+    expect(backend.seen).toEqual([]);
+  });
+});
+
+describe('PaymentCubit plan choice with a remembered coupon', () => {
+  const minimum499 = promo({ promo_type: 'Flat', discount: 100, minAmount: 499 });
+
+  it('refuses the plan equal to the minimum when chosen again, and re-applies above it', async () => {
+    await chooseAndApply(0, minimum499);
+    expect(cubit.state).toMatchObject({ couponStatus: true, amount: 399 });
+    cubit.seletedIndex(0);
+    expect(cubit.state).toMatchObject({ couponStatus: false, amount: 499, selectedIndex: 0 });
+    expect(cubit.state.promoModel?.message).toBe('Please select a plan above ₹ 499');
+    cubit.seletedIndex(1);
+    expect(cubit.state).toMatchObject({ couponStatus: true, amount: 899, promoDiscount: 100 });
+  });
+
+  it('re-applies a removed coupon at the next plan above its minimum', async () => {
+    await chooseAndApply(1, minimum499);
+    cubit.removeCoupon();
+    expect(cubit.state).toMatchObject({ couponStatus: null, amount: 999 });
+    cubit.seletedIndex(2);
+    expect(cubit.state).toMatchObject({ couponStatus: false, amount: 199 });
+    cubit.seletedIndex(1);
+    expect(cubit.state).toMatchObject({ couponStatus: true, amount: 899 });
+  });
+
+  it('never applies a coupon the server refused', async () => {
+    await chooseAndApply(0, {
+      message: 'This coupon has expired',
+      promo: { minAmount: 0, promo_type: 'Flat', discount: 100 },
+    });
+    cubit.seletedIndex(1);
+    expect(cubit.state).toMatchObject({ couponStatus: false, amount: 999 });
+  });
+
+  it('publishes nothing when the chosen plan is chosen again', async () => {
+    cubit.seletedIndex(1);
+    expect(await emitted(cubit, () => cubit.seletedIndex(1))).toEqual([]);
+    await chooseAndApply(0, minimum499);
+    cubit.seletedIndex(0);
+    expect(await emitted(cubit, () => cubit.seletedIndex(0))).toEqual([]);
+  });
+});
+
+/** A checkout that records what it was opened with; the test delivers its event. */
+function fakeCheckout() {
+  const opened: { options: CheckoutOptions; handlers: CheckoutHandlers }[] = [];
+  checkoutService.install({
+    create() {
+      const handlers = new CheckoutHandlers();
+      return {
+        on: (event, handler) => handlers.on(event, handler),
+        open(options) {
+          opened.push({ options, handlers });
+          return Promise.resolve();
+        },
+      };
+    },
+  });
+  const deliver = <E extends CheckoutEvent>(event: E, response: CheckoutEvents[E]) =>
+    opened.at(-1)?.handlers.deliver(event, response);
+  return { opened, deliver };
+}
+
+async function until(check: () => boolean): Promise<void> {
+  for (let i = 0; i < 200 && !check(); i += 1) await new Promise((r) => setTimeout(r, 5));
+  expect(check()).toBe(true);
+}
+
+const transactions = () => backend.requestsTo('/api/mobileV1/university/transaction');
+
+describe('PaymentCubit checkout', () => {
+  it('opens the checkout for whole paise, with the student in the notes', async () => {
+    const checkout = fakeCheckout();
+    await chooseAndApply(0, promo({ promo_type: 'Percentage', discount: 10, maxDiscount: 100 }));
+    await cubit.openPayNow('course1', 'B.Sc Physics', new Date(2026, 2, 15), 'North');
+    expect(checkout.opened[0]?.options).toEqual({
+      key: 'rzp_test_StudivaDemoKey',
+      amount: 44910,
+      name: 'B.Sc Physics, North',
+      description: 'B.Sc Physics, North',
+      retry: { enabled: true, max_count: 2 },
+      send_sms_hash: true,
+      prefill: { contact: '', email: 'asha@example.com' },
+      external: { wallets: ['paytm'] },
+      notes: { userId: 'user-42' },
+    });
+  });
+
+  it('opens nothing for less than one rupee', async () => {
+    const checkout = fakeCheckout();
+    await chooseAndApply(2, promo({ promo_type: 'Flat', discount: 500 }));
+    await cubit.openPayNow('course1', 'B.Sc Physics', new Date(), 'North');
+    expect(checkout.opened).toEqual([]);
+    expect(cubit.state.status).toBe(Status.success);
+  });
+
+  it('reports a success, retried until accepted, and logs the purchase', async () => {
+    const checkout = fakeCheckout();
+    cubit.seletedIndex(1);
+    let answers = 0;
+    backend.reset(() =>
+      ++answers < 3 ? { status: 502, json: { message: 'later' } } : { status: 201, json: {} },
+    );
+    await cubit.openPayNow('course1', 'B.Sc Physics', new Date(2026, 2, 15), 'North');
+    const states = await emitted(cubit, async () => {
+      checkout.deliver('payment.success', { paymentId: 'pay_AAAAAAAAAAAAAA' });
+      await until(() => cubit.state.status === Status.paymentSucess);
+    });
+    expect(states.map((s) => s.status)).toEqual([Status.paymentLoading, Status.paymentSucess]);
+    expect(transactions()).toHaveLength(3);
+    expect(JSON.parse(transactions()[2]?.body ?? '')).toEqual({
+      course: 'course1',
+      status: 'SUCCESS',
+      duration: 12,
+      amount: 999,
+      payment_id: 'pay_AAAAAAAAAAAAAA',
+      expire: '2026-03-15 00:00:00.000',
+      plan_id: 'pricing1',
+      plan: 'p999',
+    });
+    expect(pendingReports(appBox)).toEqual([]);
+    expect(events).toEqual([
+      {
+        name: 'purchase',
+        params: {
+          currency: 'INR',
+          value: 999,
+          transaction_id: 'pay_AAAAAAAAAAAAAA',
+          affiliation: 'RazorPay',
+        },
+      },
+    ]);
+  });
+
+  it('keeps a refused success report for the next start and shows the failure view', async () => {
+    const checkout = fakeCheckout();
+    cubit.seletedIndex(1);
+    backend.reset(() => ({ status: 500, json: { message: 'down' } }));
+    await cubit.openPayNow('course1', 'B.Sc Physics', new Date(2026, 2, 15), 'North');
+    checkout.deliver('payment.success', { paymentId: 'pay_BBBBBBBBBBBBBB' });
+    await until(() => cubit.state.status === Status.paymentFailure);
+    expect(transactions()).toHaveLength(3);
+    expect(pendingReports(appBox).map((r) => r.payment_id)).toEqual(['pay_BBBBBBBBBBBBBB']);
+
+    // The next start: refused again, still kept; then accepted ("already recorded" counts), gone.
+    await resendPendingReports(repository, appBox);
+    expect(pendingReports(appBox)).toHaveLength(1);
+    backend.reset(() => ({
+      status: 409,
+      json: { message: 'This payment has already been recorded' },
+    }));
+    await resendPendingReports(repository, appBox);
+    expect(pendingReports(appBox)).toEqual([]);
+  });
+
+  it('gives up verifying before its countdown ends', async () => {
+    const checkout = fakeCheckout();
+    cubit = new PaymentCubit(repository, appBox, { verifyDeadlineMs: 50, reportPausesMs: [] });
+    cubit.setPricing(pricing);
+    cubit.seletedIndex(1);
+    backend.reset(() => ({ status: 201, json: {}, delay: 400 }));
+    await cubit.openPayNow('course1', 'B.Sc Physics', new Date(), 'North');
+    checkout.deliver('payment.success', { paymentId: 'pay_CCCCCCCCCCCCCC' });
+    await until(() => cubit.state.status === Status.paymentFailure);
+    expect(pendingReports(appBox)).toHaveLength(1);
+  });
+
+  it.each([
+    ['a gateway error', 'payment.error' as const, { code: 1, description: 'x' }],
+    ['the external wallet', 'payment.external_wallet' as const, { walletName: 'paytm' }],
+  ])('records %s as a FAILED attempt under a made-up id', async (_case, event, response) => {
+    const checkout = fakeCheckout();
+    cubit.seletedIndex(0);
+    backend.reset(() => ({ status: 201, json: {} }));
+    await cubit.openPayNow('course1', 'B.Sc Physics', new Date(), 'North');
+    const states = await emitted(cubit, async () => {
+      checkout.deliver(event, response);
+      await until(() => cubit.state.status === Status.paymentFailure);
+    });
+    expect(states.map((s) => s.status)).toEqual([Status.paymentLoading, Status.paymentFailure]);
+    const body = JSON.parse(transactions()[0]?.body ?? '') as Record<string, unknown>;
+    expect(body).toMatchObject({ status: 'FAILED', amount: 499, plan: 'p499' });
+    expect(body.payment_id).toMatch(/^PAY_F[A-Za-z0-9_-]{8}$/);
+    expect(events).toEqual([
+      {
+        name: 'payment_failed',
+        params: { course_name: 'B.Sc Physics', uni_name: 'North', amount: 499 },
+      },
+    ]);
+  });
+
+  it('ends in the failure view with the error when the checkout cannot open', async () => {
+    checkoutService.install({
+      create: () => ({ on: () => undefined, open: () => Promise.reject(new Error('no activity')) }),
+    });
+    cubit.seletedIndex(0);
+    await cubit.openPayNow('course1', 'B.Sc Physics', new Date(), 'North');
+    expect(cubit.state).toMatchObject({
+      status: Status.paymentFailure,
+      errorMessage: 'Error: no activity',
+    });
+  });
+
+  it('does not wait on analytics that never answers', async () => {
+    fake.analytics.logEvent = () => new Promise(() => undefined);
+    const checkout = fakeCheckout();
+    cubit.seletedIndex(0);
+    backend.reset(() => ({ status: 201, json: {} }));
+    await cubit.openPayNow('course1', 'B.Sc Physics', new Date(), 'North');
+    checkout.deliver('payment.error', { code: 0, description: 'cancelled' });
+    await until(() => cubit.state.status === Status.paymentFailure);
+  });
+});

@@ -1,0 +1,70 @@
+import type { PromoModel } from '@/payment/model/promo_model';
+import type { Pricing } from '@/routes/pricing';
+
+export const Status = {
+  initial: 'initial',
+  /** A coupon check is running. */
+  loading: 'loading',
+  /** A plan was chosen or a coupon check finished. */
+  success: 'success',
+  /** A coupon check failed without an answer. */
+  failure: 'failure',
+  noInternet: 'noInternet',
+  sessionExpired: 'sessionExpired',
+  mutiDeviceAccess: 'mutiDeviceAccess',
+  /** The payment is being reported to the backend. */
+  paymentLoading: 'paymentLoading',
+  paymentSucess: 'paymentSucess',
+  paymentFailure: 'paymentFailure',
+} as const;
+export type Status = (typeof Status)[keyof typeof Status];
+
+export interface PaymentState {
+  readonly pricing: Pricing | null;
+  /** Index of the chosen plan in `pricing.plan`. */
+  readonly selectedIndex: number | null;
+  /** Payable rupees: the plan's amount less the coupon's discount. */
+  readonly amount: number | null;
+  /** The last coupon answer; kept when the coupon is removed or refused. */
+  readonly promoModel: PromoModel | null;
+  /** Rupees the applied coupon takes off; meaningful only while `couponStatus` is true. */
+  readonly promoDiscount: number | null;
+  /** true: a coupon is applied; false: the last one was refused; null: no coupon shown. */
+  readonly couponStatus: boolean | null;
+  readonly showViewDetails: boolean;
+  readonly status: Status;
+  /** Why the checkout could not be opened. */
+  readonly errorMessage: string | null;
+}
+
+export const initialPaymentState: PaymentState = {
+  pricing: null,
+  selectedIndex: null,
+  amount: null,
+  promoModel: null,
+  promoDiscount: null,
+  couponStatus: null,
+  showViewDetails: false,
+  status: Status.initial,
+  errorMessage: null,
+};
+
+type Changes = { [K in keyof PaymentState]?: PaymentState[K] | null } & {
+  /** Sets `couponStatus` back to null, whatever `couponStatus` says. */
+  readonly clearCoupon?: boolean;
+};
+
+/** An omitted or null field keeps its value; only `clearCoupon` sets one back to null. */
+export function copyPaymentState(state: PaymentState, changes: Changes): PaymentState {
+  return {
+    pricing: changes.pricing ?? state.pricing,
+    selectedIndex: changes.selectedIndex ?? state.selectedIndex,
+    amount: changes.amount ?? state.amount,
+    promoModel: changes.promoModel ?? state.promoModel,
+    promoDiscount: changes.promoDiscount ?? state.promoDiscount,
+    couponStatus: changes.clearCoupon ? null : (changes.couponStatus ?? state.couponStatus),
+    showViewDetails: changes.showViewDetails ?? state.showViewDetails,
+    status: changes.status ?? state.status,
+    errorMessage: changes.errorMessage ?? state.errorMessage,
+  };
+}

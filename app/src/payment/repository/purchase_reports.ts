@@ -1,0 +1,87 @@
+import { z } from 'zod/mini';
+import type { PaymentRepositry, TransactionReport } from '@/payment/repository/payment_repositry';
+import { HttpError } from '@/utils/http_error';
+import type { AppBoxKey, Box } from '@/utils/local_store';
+
+// A captured payment is never forgotten: its report stays in the app box from the moment the
+// gateway confirms it until the server has accepted it, and is sent again at the next start.
+
+const reportSchema = z.object({
+  course: z.string(),
+  status: z.enum(['SUCCESS', 'FAILED']),
+  duration: z.number(),
+  amount: z.number(),
+  payment_id: z.string(),
+  expire: z.string(),
+  plan_id: z.string(),
+  plan: z.string(),
+});
+
+const key = 'pendingPayments';
+
+/** The reports waiting for the server's acceptance, oldest first. */
+export function pendingReports(box: Box<AppBoxKey>): TransactionReport[] {
+  const reports: TransactionReport[] = [];
+  for (const text of box.getStringList(key)) {
+    try {
+      reports.push(reportSchema.parse(JSON.parse(text)));
+    } catch {
+      // Not a report this app wrote; nothing can be sent from it.
+    }
+  }
+  return reports;
+}
+
+export async function keepReport(box: Box<AppBoxKey>, report: TransactionReport): Promise<void> {
+  const others = pendingReports(box).filter((each) => each.payment_id !== report.payment_id);
+  await box.put(
+    key,
+    [...others, report].map((each) => JSON.stringify(each)),
+  );
+}
+
+export async function dropReport(box: Box<AppBoxKey>, paymentId: string): Promise<void> {
+  const left = pendingReports(box).filter((each) => each.payment_id !== paymentId);
+  if (left.length === 0) await box.delete(key);
+  else
+    await box.put(
+      key,
+      left.map((each) => JSON.stringify(each)),
+    );
+}
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/**
+ * Sends the report, and again after each pause while it is not accepted. "Already recorded"
+ * counts as accepted: the server grants a payment only to the student who paid, so an earlier
+ * attempt of ours went through although its answer was lost. Never rejects.
+ */
+export async function sendUntilAccepted(
+  repository: PaymentRepositry,
+  report: TransactionReport,
+  pausesMs: readonly number[],
+): Promise<boolean> {
+  for (let attempt = 0; ; attempt += 1) {
+    try {
+      if (await repository.report(report)) return true;
+    } catch (error) {
+      if (error instanceof HttpError && error.response?.statusCode === 409) return true;
+    }
+    const pause = pausesMs[attempt];
+    if (pause === undefined) return false;
+    await sleep(pause);
+  }
+}
+
+/** Sends every kept report once; the accepted ones leave the box. Never rejects. */
+export async function resendPendingReports(
+  repository: PaymentRepositry,
+  box: Box<AppBoxKey>,
+): Promise<void> {
+  for (const report of pendingReports(box)) {
+    if (await sendUntilAccepted(repository, report, [])) {
+      await dropReport(box, report.payment_id).catch(() => undefined);
+    }
+  }
+}
