@@ -39,6 +39,8 @@ describe('LocalStore in the browser', () => {
   it.each([
     ['a list of numbers written elsewhere', [1, 2], ['1', '2']],
     ['an absent list', undefined, []],
+    ['a text stored under a list key', 'c1', []],
+    ['a flag stored under a list key', true, []],
   ])('reads %s as a list of strings', async (_case, stored, expected) => {
     if (stored !== undefined)
       localStorage.setItem('studiva.svboxnew.bookmark', JSON.stringify(stored));

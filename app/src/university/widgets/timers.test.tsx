@@ -42,6 +42,14 @@ describe('TimerCard', () => {
     expect(screen.getByText('Seconds')).toBeTruthy();
   });
 
+  it('follows the clock when ticks arrive late', () => {
+    render(<TimerCard remaining={day} text="T" timerType="Exam Starts In" endDate="x" />);
+    // A phone asleep for half a minute delivers one late tick, not thirty.
+    vi.setSystemTime(Date.now() + 30 * second);
+    advance(second);
+    expect(digits()).toEqual(['00', '23', '59', '29']);
+  });
+
   it.each([
     ['an "Ends" countdown that is over', 'Offer Ends In', -second, false, false],
     ['another countdown that is over', 'Exam Starts In', -second, true, false],
@@ -65,6 +73,13 @@ describe('TimerNewSafe', () => {
     expect(screen.queryByRole('timer')).toBeNull();
     advance(10 * second);
     expect(screen.queryByRole('timer')).toBeNull();
+  });
+
+  it('follows the clock when ticks arrive late', () => {
+    render(<TimerNewSafe />);
+    vi.setSystemTime(Date.now() + 30 * second);
+    advance(second);
+    expect(screen.getByRole('timer').textContent).toBe('0:29');
   });
 });
 
