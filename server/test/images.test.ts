@@ -1,12 +1,13 @@
 import assert from 'node:assert/strict';
 import { readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
-import { describe, it } from 'node:test';
+import { after, describe, it } from 'node:test';
 import { fileURLToPath } from 'node:url';
 import { openDatabase } from '../src/repositories/sqlite/database.ts';
+import { ArtworkRasters } from '../src/images/artwork_rasters.ts';
 import { rasterKey, renderPixels } from '../src/images/svg_raster.ts';
 import { seedId, seedIfEmpty } from '../src/seed/seed.ts';
-import { bannerSafeArea } from '../src/seed/svg.ts';
+import { bannerSafeArea, subjectSvg } from '../src/seed/svg.ts';
 import { as, signIn, tempDir, testApp } from './helpers.ts';
 
 // Answers are read as loose JSON here: the assertions themselves check their shapes.
@@ -118,6 +119,22 @@ describe('artwork', () => {
       headers: { 'if-none-match': String(etag) },
     });
     assert.deepEqual([unchanged.statusCode, unchanged.rawPayload.length], [304, 0]);
+  });
+
+  it('renders a picture a request waits for ahead of a warm-up, and each picture once', async () => {
+    const rasters = new ArtworkRasters(join(tempDir(), 'images'), 1);
+    after(() => rasters.close());
+    const finished: string[] = [];
+    const pictures = Array.from({ length: 12 }, (_, i) => subjectSvg(`Warm Up ${i}`));
+    const warm = rasters.warm([...pictures, ...pictures]).then(() => finished.push('warm-up'));
+    await Promise.all([
+      rasters.webp(subjectSvg('Asked For')),
+      rasters.webp(subjectSvg('Asked For')),
+    ]);
+    finished.push('request');
+    await warm;
+    assert.deepEqual(finished, ['request', 'warm-up']);
+    assert.equal(rasters.renderedCount, 13);
   });
 
   it('answers an unknown picture with 404 and a name of another form with 400', async () => {

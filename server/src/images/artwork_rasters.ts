@@ -78,7 +78,9 @@ export class ArtworkRasters {
     if (this.idleTimer !== null) clearTimeout(this.idleTimer);
     const closing = new Error('The picture service is closing');
     for (const job of this.queue.splice(0)) job.reject(closing);
-    await Promise.all(this.renderers.splice(0).map((r) => r.worker.terminate()));
+    const renderers = this.renderers.splice(0);
+    for (const renderer of renderers) renderer.job?.reject(closing);
+    await Promise.all(renderers.map((r) => r.worker.terminate()));
   }
 
   private async load(key: string, svg: string, urgent: boolean): Promise<Buffer> {
