@@ -1,5 +1,7 @@
 /// <reference types="vitest/config" />
 import react from '@vitejs/plugin-react';
+import { createHash } from 'node:crypto';
+import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { defineConfig, type Plugin } from 'vite';
 import { resolveBuildSettings, type BuildSettings } from './flavor_settings';
@@ -22,6 +24,24 @@ function ionicMaterialStylesOnly(): Plugin {
   };
 }
 
+// @ionic/react builds some of its components at module level without marking the call pure
+// (`const IonTabBar = createForwardRef(…)`), so the bundler keeps them and every Ionic element
+// they reach (tabs, router outlet, back button…) lands on the first screen even when the app
+// never draws one. The calls only build components, so they are marked pure here.
+const unmarkedIonicFactory =
+  /(=\s*)(createForwardRef|createReactComponent|createRoutingComponent|createInlineOverlayComponent|withIonLifeCycle|React\.memo|React\.createContext|React\.forwardRef)\(/g;
+
+function ionicReactPureFactories(): Plugin {
+  return {
+    name: 'ionic-react-pure-factories',
+    enforce: 'pre',
+    transform(code, id) {
+      if (!/[\\/]@ionic[\\/]react[\\/]dist[\\/]index\.js$/.test(id)) return null;
+      return { code: code.replace(unmarkedIonicFactory, '$1/*@__PURE__*/ $2('), map: null };
+    },
+  };
+}
+
 // The development server injects inline scripts of its own (React refresh), so only a build
 // carries the policy.
 function contentSecurityPolicyMeta(settings: BuildSettings, build: boolean): Plugin {
@@ -37,6 +57,67 @@ function contentSecurityPolicyMeta(settings: BuildSettings, build: boolean): Plu
   };
 }
 
+// The Ionic elements the first screen draws through @ionic/react (the same list the lint rule
+// allows). @ionic/react imports every other element module too, and the bundler then places any
+// of them that a later screen uses into the first screen's chunk; so for @ionic/react alone the
+// others are replaced by a stub that fails loudly if it is ever drawn through it.
+const firstScreenElements = new Set([
+  'ion-app',
+  'ion-nav',
+  'ion-content',
+  'ion-header',
+  'ion-toolbar',
+  'ion-title',
+  'ion-buttons',
+  'ion-button',
+]);
+const stubPrefix = '\0ionic-react-stub:';
+
+function ionicReactFirstScreenOnly(): Plugin {
+  return {
+    name: 'ionic-react-first-screen-only',
+    enforce: 'pre',
+    resolveId(source, importer) {
+      const element = /^@ionic\/core\/components\/(ion-[a-z-]+)\.js$/.exec(source)?.[1];
+      if (!element || !importer || firstScreenElements.has(element)) return null;
+      if (!/[\\/]@ionic[\\/]react[\\/]dist[\\/]index\.js$/.test(importer)) return null;
+      return stubPrefix + element;
+    },
+    load(id) {
+      if (!id.startsWith(stubPrefix)) return null;
+      const element = id.slice(stubPrefix.length);
+      const message = `${element} is drawn through @ionic/react; use its wrapper in src/common/ionic/`;
+      const className = element.replace(/(^|-)([a-z])/g, (_, _dash: string, c: string) =>
+        c.toUpperCase(),
+      );
+      return [
+        `export function defineCustomElement() { throw new Error(${JSON.stringify(message)}); }`,
+        `export const ${className} = class {};`,
+      ].join('\n');
+    },
+  };
+}
+
+// The home's catalogue request goes out from a small classic script that runs while the app's
+// own code is still loading (scripts/early_requests.js). A file of its own, not an inline
+// script, so the page's Content-Security-Policy needs nothing beyond 'self'.
+function earlyRequestsScript(settings: BuildSettings): Plugin {
+  const baseUrl = settings.flavor === 'prod' ? settings.prodBaseUrl : settings.devBaseUrl;
+  const source = readFileSync(
+    new URL('./scripts/early_requests.js', import.meta.url),
+    'utf8',
+  ).replaceAll('__STUDIVA_BASE_URL__', JSON.stringify(baseUrl));
+  const fileName = `assets/early-${createHash('sha256').update(source).digest('hex').slice(0, 10)}.js`;
+  return {
+    name: 'early-requests-script',
+    apply: 'build',
+    generateBundle() {
+      this.emitFile({ type: 'asset', fileName, source });
+    },
+    transformIndexHtml: () => [{ tag: 'script', attrs: { src: `/${fileName}` }, injectTo: 'head' }],
+  };
+}
+
 // `vite build --mode prod` builds the shipped flavour; every other mode builds the dev flavour
 // (the browser stand-ins for outside services and the window.studivaDev hooks only exist there).
 export default defineConfig(({ mode, command }) => {
@@ -45,6 +126,9 @@ export default defineConfig(({ mode, command }) => {
     plugins: [
       react(),
       ionicMaterialStylesOnly(),
+      ionicReactPureFactories(),
+      ionicReactFirstScreenOnly(),
+      earlyRequestsScript(settings),
       contentSecurityPolicyMeta(settings, command === 'build'),
     ],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
@@ -54,6 +138,10 @@ export default defineConfig(({ mode, command }) => {
     },
     build: {
       target: 'es2022',
+      // The manifest and (unlinked) source maps let the size guard in the test command read the
+      // first screen's chunks and what they hold; the shipped flavour carries neither.
+      manifest: mode !== 'prod',
+      sourcemap: mode !== 'prod' ? 'hidden' : false,
       rolldownOptions: {
         // @ionic/react imports every component module, and none is marked free of side
         // effects; without this rule the bundle carries all of them.

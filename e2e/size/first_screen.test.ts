@@ -1,0 +1,73 @@
+// The first screen's JavaScript, read from the build: the entry chunk and every chunk it
+// imports statically (what a phone must fetch and run before the home can show). It must stay
+// within its budget and must not carry the code of later screens.
+import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import { test } from 'node:test';
+import { gzipSync } from 'node:zlib';
+
+/** Gzip bytes; the trimmed Ionic peer's first screen is about 152 kB. */
+const budgetBytes = 153 * 1024;
+
+/** Code that belongs to later screens, by the source paths in the chunks' maps. */
+const forbidden: [what: string, source: RegExp][] = [
+  ['pdf.js', /node_modules\/pdfjs-dist\//],
+  ['the PDF viewer', /src\/layout\/.*pdf/i],
+  ['the module layouts', /src\/layout\//],
+  ['the payment pages', /src\/payment\//],
+  ['a carousel library', /node_modules\/(swiper|embla-carousel|keen-slider)/],
+  ['Ionic modal', /@ionic\/core\/components\/ion-modal\.js/],
+  ['Ionic toast', /@ionic\/core\/components\/ion-toast\.js/],
+  ['the sheets and snack bars layer', /src\/common\/overlay\/overlay_layer/],
+  ['advertisements', /admob|src\/services\/ads\//i],
+  ['push messaging', /@capacitor-firebase\/messaging|local-notifications/],
+];
+
+interface ManifestChunk {
+  readonly file: string;
+  readonly isEntry?: boolean;
+  readonly imports?: readonly string[];
+}
+
+const dist = process.env.STUDIVA_APP_DIST ?? path.resolve(import.meta.dirname, '../../app/dist');
+
+function firstScreenFiles(): string[] {
+  const manifest = JSON.parse(
+    readFileSync(path.join(dist, '.vite/manifest.json'), 'utf8'),
+  ) as Record<string, ManifestChunk>;
+  const entry = Object.entries(manifest).find(([, chunk]) => chunk.isEntry === true);
+  assert.ok(entry, 'the build has an entry chunk');
+  const files = new Set<string>();
+  const visit = (key: string) => {
+    const chunk = manifest[key];
+    if (chunk === undefined || files.has(chunk.file)) return;
+    files.add(chunk.file);
+    for (const imported of chunk.imports ?? []) visit(imported);
+  };
+  visit(entry[0]);
+  return [...files].filter((file) => file.endsWith('.js'));
+}
+
+test('the first screen stays within its JavaScript budget', () => {
+  const bytes = firstScreenFiles()
+    .map((file) => gzipSync(readFileSync(path.join(dist, file))).length)
+    .reduce((sum, size) => sum + size, 0);
+  assert.ok(
+    bytes <= budgetBytes,
+    `the first screen loads ${(bytes / 1024).toFixed(1)} kB of gzipped JavaScript; the budget is ${budgetBytes / 1024} kB`,
+  );
+});
+
+test('the first screen carries none of the later screens', () => {
+  const sources = firstScreenFiles().flatMap(
+    (file) =>
+      (JSON.parse(readFileSync(path.join(dist, `${file}.map`), 'utf8')) as { sources: string[] })
+        .sources,
+  );
+  assert.ok(sources.length > 0, 'the chunks have source maps');
+  const found = forbidden.flatMap(([what, source]) =>
+    sources.some((name) => source.test(name)) ? [what] : [],
+  );
+  assert.deepEqual(found, [], `the first screen's chunks hold ${found.join(', ')}`);
+});
