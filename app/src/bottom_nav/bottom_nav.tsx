@@ -1,5 +1,5 @@
 import '@/bottom_nav/bottom_nav.css';
-import { IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonIcon, IonPage } from '@ionic/react';
 import {
   bookmark,
   bookmarkOutline,
@@ -16,24 +16,15 @@ import { lazyPart } from '@/common/lazy_pages';
 import { useBackRule } from '@/routes/use_back_rule';
 import { SelectUniversity } from '@/university/screens/select_university';
 
+// The Search and Saved tabs load their code when first shown.
+const SearchHome = lazyPart(() =>
+  import('@/search_home/screens/search_home').then((m) => m.SearchHome),
+);
+const BookMark = lazyPart(() => import('@/bookmark_home/screens/book_mark').then((m) => m.BookMark));
+
 const ProfileScreen = lazyPart(() =>
   import('@/profile/screens/profile_screen').then((m) => m.ProfileScreen),
 );
-
-function TabPlaceholder({ title }: { title: string }) {
-  return (
-    <>
-      <IonHeader>
-        <IonToolbar>
-          <IonTitle>{title}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent className="ion-padding">
-        <p>Coming soon.</p>
-      </IonContent>
-    </>
-  );
-}
 
 interface Tab {
   readonly label: string;
@@ -53,13 +44,13 @@ const tabs: readonly Tab[] = [
     label: 'Search',
     icon: searchOutline,
     selectedIcon: search,
-    screen: () => <TabPlaceholder title="Search" />,
+    screen: () => <SearchHome />,
   },
   {
     label: 'Saved',
     icon: bookmarkOutline,
     selectedIcon: bookmark,
-    screen: () => <TabPlaceholder title="Saved" />,
+    screen: () => <BookMark />,
   },
   {
     label: 'Profile',

@@ -26,6 +26,10 @@ const ProfileScreen = lazyPage(() =>
   import('@/profile/screens/profile_screen').then((m) => m.ProfileScreen),
 );
 
+const FavCourse = lazyPage(() =>
+  import('@/bookmark_home/screens/fav_course').then((m) => m.FavCourse),
+);
+
 const errorPage = () => <ErrorScreen pageNotFound />;
 
 /**
@@ -55,6 +59,8 @@ export const RouteGenerator = {
         return <ProfileScreen standalone />;
       case '/brightness':
         return <ChangeBrightnessScreen />;
+      case '/favCourse':
+        return <FavCourse />;
       case '/allCourse': {
         const record = asRecord('AllCouses', argument);
         if (record === null) return errorPage();

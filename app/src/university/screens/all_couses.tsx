@@ -160,8 +160,12 @@ export function AllCourseView({ cubit, ...args }: Args & { cubit: AllCourseCubit
                 label="Search"
                 icon={search}
                 disabled={!institutionId}
-                // The search sheet arrives with the search feature; until then the button waits.
-                onClick={() => undefined}
+                onClick={() => {
+                  if (!institutionId) return;
+                  void import('@/search_home/widgets/search_sheet')
+                    .then((m) => m.showSearchSheet(institutionId))
+                    .catch(() => undefined);
+                }}
               />
             </>
           }

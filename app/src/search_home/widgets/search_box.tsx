@@ -1,0 +1,28 @@
+import { IonIcon } from '@ionic/react';
+import { searchOutline } from 'ionicons/icons';
+import { IonSpinner } from '@/common/ionic/ion_spinner';
+
+/** The search field with its magnifying glass, and a small ring while a search runs. */
+export function SearchBox(props: {
+  readonly loading: boolean;
+  readonly onText: (text: string) => void;
+  readonly autoFocus?: boolean;
+}) {
+  return (
+    <label className="sv-search-box">
+      <IonIcon icon={searchOutline} aria-hidden="true" />
+      <input
+        type="search"
+        placeholder="Search your course"
+        aria-label="Search your course"
+        autoComplete="off"
+        enterKeyHint="search"
+        autoFocus={props.autoFocus}
+        onChange={(event) => props.onText(event.currentTarget.value)}
+      />
+      {props.loading && (
+        <IonSpinner name="circular" className="sv-search-ring" aria-label="Searching" />
+      )}
+    </label>
+  );
+}

@@ -1,0 +1,90 @@
+import { IonIcon } from '@ionic/react';
+import { chevronForward } from 'ionicons/icons';
+import { EmptyContent } from '@/common/feedback/empty_content';
+import { rootNavigator } from '@/routes/root_navigator';
+import { routeRecord } from '@/routes/route_records';
+import { Status } from '@/search_home/cubit/search_status';
+import { NetImage } from '@/university/widgets/net_image';
+
+/** What a result row shows, from either search's record. */
+export interface SearchResult {
+  readonly _id: string | null;
+  readonly name: string | null;
+  readonly image: string | null;
+  readonly color: string | null;
+  readonly university: { readonly name: string | null } | null;
+}
+
+/** Opens the course page; a result that names no institution goes nowhere. */
+export function openResult(result: SearchResult): void {
+  if (result.university === null) return;
+  void rootNavigator
+    .pushNamed(
+      '/selectCourse',
+      routeRecord.selectCourse({
+        courseName: result.name,
+        courseId: result._id,
+        courseImage: result.image,
+        courseColor: result.color,
+        universityName: result.university.name,
+        universityId: '',
+      }),
+    )
+    .catch(() => undefined);
+}
+
+function ResultRow(props: {
+  result: SearchResult;
+  index: number;
+  showInstitution: boolean;
+  onOpen: (result: SearchResult) => void;
+}) {
+  const { result } = props;
+  return (
+    <button
+      type="button"
+      className="sv-search-row"
+      style={{ animationDelay: `${Math.min(props.index, 10) * 50}ms` }}
+      onClick={() => props.onOpen(result)}
+    >
+      <NetImage src={result.image} errorGlyph transitionName={result._id} />
+      <span className="sv-search-row-text">
+        <span className="sv-search-row-name">{result.name}</span>
+        {props.showInstitution && (
+          <span className="sv-search-row-institution">{result.university?.name ?? ''}</span>
+        )}
+      </span>
+      <IonIcon icon={chevronForward} aria-hidden="true" />
+    </button>
+  );
+}
+
+/**
+ * Nothing until a search has answered; then one row per match, "No course found!" for none, or
+ * an error line when the search failed.
+ */
+export function SearchResults(props: {
+  readonly status: Status;
+  readonly results: readonly SearchResult[];
+  readonly showInstitution: boolean;
+  readonly onOpen?: (result: SearchResult) => void;
+}) {
+  if (props.status === Status.failure) {
+    return <p className="sv-search-error">Something went wrong! Please try again later.</p>;
+  }
+  if (props.status !== Status.success) return null;
+  if (props.results.length === 0) return <EmptyContent text="No course found!" />;
+  return (
+    <div className="sv-search-results">
+      {props.results.map((result, index) => (
+        <ResultRow
+          key={result._id ?? index}
+          result={result}
+          index={index}
+          showInstitution={props.showInstitution}
+          onOpen={props.onOpen ?? openResult}
+        />
+      ))}
+    </div>
+  );
+}

@@ -1,0 +1,41 @@
+import { useEffect, useMemo, useState } from 'react';
+import { Debouncer, searchTextChanged } from '@/search_home/widgets/debouncer';
+
+export interface SearchField {
+  readonly onText: (text: string) => void;
+  /** Repeats the search for the text now in the field (the no-internet sheet's retry). */
+  readonly again: () => void;
+}
+
+/**
+ * The field's text handler for a screen's search, with the screen's own debouncer. `search`
+ * and `reset` should keep their identity (useCallback). A pending search is dropped when the
+ * screen goes.
+ */
+class FieldText {
+  text = '';
+
+  remember(text: string): void {
+    this.text = text;
+  }
+}
+
+export function useSearchField(search: (phrase: string) => void, reset: () => void): SearchField {
+  const [debouncer] = useState(() => new Debouncer(500));
+  // The text is read only by the handlers, never to draw: a plain holder, not state.
+  const [field] = useState(() => new FieldText());
+  useEffect(() => () => debouncer.cancel(), [debouncer]);
+  return useMemo(
+    () => ({
+      onText: (next: string) => {
+        field.remember(next);
+        searchTextChanged(debouncer, next, search, reset);
+      },
+      again: () => {
+        if (field.text === '') reset();
+        else search(field.text);
+      },
+    }),
+    [debouncer, field, search, reset],
+  );
+}
