@@ -68,6 +68,8 @@ export async function signIn(
     ['userId', session.userId],
   ];
   await page.addInitScript((box) => {
+    // Init scripts run in every frame; a sandboxed web page framed by the app has no storage.
+    if (window !== window.top) return;
     if (sessionStorage.getItem('e2e.seeded') !== null) return;
     sessionStorage.setItem('e2e.seeded', '1');
     for (const [key, value] of box) {

@@ -5,6 +5,7 @@ import { LandingLogin } from '@/authentication/screens/landing_login';
 import { asRecord } from '@/routes/route_records';
 import { recordScreenView } from '@/routes/screen_view';
 import { LazyAllCouses, LazySelectCourse, LazyWebViewImage } from '@/university/screens/lazy_pages';
+import { SelectUniversity } from '@/university/screens/select_university';
 
 import { lazyPage } from '@/common/lazy_pages';
 
@@ -55,6 +56,8 @@ export const RouteGenerator = {
       case '/notificationHandler':
         recordScreenView('NotificationHandler', '/notificationHandler');
         return <NotificationHandler />;
+      case '/test':
+        return <SelectUniversity standalone />;
       case '/profileScreen':
         return <ProfileScreen standalone />;
       case '/brightness':

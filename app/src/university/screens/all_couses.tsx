@@ -32,7 +32,7 @@ export function AllCouses(args: Args) {
 }
 
 function Header({ args, state }: { args: Args; state: AllCourseState }) {
-  const doc = state.status === Status.success ? state.courseModel?.universityDoc : null;
+  // Once loaded, the institution stays in the header through tab switches and reloads.
   const loaded = state.courseModel?.universityDoc;
   const name = args.universityName || loaded?.name;
   const subTitle = args.universitySubTitle || loaded?.subTitle;
@@ -40,8 +40,8 @@ function Header({ args, state }: { args: Args; state: AllCourseState }) {
     <div className="sv-collapsing-header">
       {args.universityImage ? (
         <NetImage src={args.universityImage} className="sv-header-image" />
-      ) : doc ? (
-        <NetImage src={doc.image} className="sv-header-image" />
+      ) : loaded ? (
+        <NetImage src={loaded.image} className="sv-header-image" />
       ) : (
         <Shimmer className="sv-header-placeholder" />
       )}
@@ -118,7 +118,6 @@ export function AllCourseView({ cubit, ...args }: Args & { cubit: AllCourseCubit
   const doc = state.courseModel?.universityDoc ?? null;
   // A page opened by link learns the institution's id from the answer.
   const institutionId = byNameId === true ? doc?._id : universityId;
-  const busy = state.status === Status.initial || state.status === Status.loading;
   const openCourse = (course: CourseDoc) =>
     void rootNavigator
       .pushNamed(
@@ -174,7 +173,9 @@ export function AllCourseView({ cubit, ...args }: Args & { cubit: AllCourseCubit
     >
       <Header args={args} state={state} />
       <div className="sv-page-body">
-        {busy || doc === null ? (
+        {/* Drawn from the last loaded institution: it keeps its place while a course type
+            or a reload is on its way. */}
+        {doc === null ? (
           <div className="sv-centre">
             <WaveLoader />
           </div>

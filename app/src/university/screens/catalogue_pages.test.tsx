@@ -1,5 +1,5 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { AllCourseCubit } from '@/university/cubit/all_course_cubit';
 import { Status as PageStatus, type AllCourseState } from '@/university/cubit/all_course_state';
 import { CourseCubit } from '@/university/cubit/course_cubit';
@@ -13,6 +13,7 @@ import { CourseView } from '@/university/screens/select_course';
 import { DioClient } from '@/utils/dio_client';
 import { LocalStore, type AppBoxKey, type Box } from '@/utils/local_store';
 import { installFakePlatform } from '../../../test/support/fake_platform';
+import { TestBackend } from '../../../test/support/test_backend';
 
 // The views draw whatever state their holder publishes; these holders publish a given one.
 class ShownCourseCubit extends CourseCubit {
@@ -28,6 +29,19 @@ class ShownAllCourseCubit extends AllCourseCubit {
 
 const nowhere = () => new DioClient({ baseUrl: 'http://127.0.0.1:9' });
 let appBox: Box<AppBoxKey>;
+
+// A retry is only real if it asks the backend again. The page is served from the backend's
+// origin, as the browser build is, so its requests are same-origin.
+const backend = new TestBackend();
+beforeAll(() => backend.start());
+afterAll(() => backend.stop());
+function fromBackend(): DioClient {
+  (window as unknown as { happyDOM: { setURL(url: string): void } }).happyDOM.setURL(
+    `${backend.baseUrl}/`,
+  );
+  backend.reset(() => ({ status: 500, json: { message: 'down' } }));
+  return new DioClient({ baseUrl: backend.baseUrl, appBox: () => appBox });
+}
 
 beforeEach(async () => {
   const fake = installFakePlatform();
@@ -54,8 +68,8 @@ const course = (json: Record<string, unknown>, doc: Record<string, unknown> = {}
     }),
   );
 
-function showCourse(state: Partial<CourseState>) {
-  const cubit = new ShownCourseCubit(new CourseRepositry(nowhere()), appBox);
+function showCourse(state: Partial<CourseState>, client = nowhere()) {
+  const cubit = new ShownCourseCubit(new CourseRepositry(client), appBox);
   cubit.show(state);
   render(<CourseView cubit={cubit} courseId="c1" courseColor="#F2C94C" />);
   return cubit;
@@ -106,10 +120,16 @@ describe('CourseView', () => {
     expect(appBox.getStringList('bookmark')).toEqual(['c1']);
   });
 
-  it('offers a retry on failure', () => {
-    const cubit = showCourse({ status: Status.failure });
+  it('asks for the course again when "Retry" is pressed', async () => {
+    showCourse({ status: Status.failure }, fromBackend());
+    expect(backend.seen).toHaveLength(0);
     fireEvent.click(screen.getByText('Retry'));
-    expect(cubit.state.status).not.toBe(Status.failure);
+    await waitFor(() =>
+      expect(backend.seen.map((request) => request.url)).toEqual([
+        '/api/mobileV1/university/course/v2/c1',
+      ]),
+    );
+    expect(await screen.findByText('Retry')).toBeTruthy();
   });
 });
 
@@ -132,8 +152,8 @@ const institution = (courses: unknown[] | null) =>
     }),
   );
 
-function showInstitution(state: Partial<AllCourseState>) {
-  const cubit = new ShownAllCourseCubit(new AllCourseRepositry(nowhere()), appBox);
+function showInstitution(state: Partial<AllCourseState>, client = nowhere()) {
+  const cubit = new ShownAllCourseCubit(new AllCourseRepositry(client), appBox);
   cubit.show(state);
   render(<AllCourseView cubit={cubit} universityId="u1" />);
   return cubit;
@@ -161,6 +181,50 @@ describe('AllCourseView', () => {
       expect(screen.getAllByRole('tab')).toHaveLength(2);
     },
   );
+
+  it('keeps the countdown counting and the section in place through a switch and a reload', () => {
+    const timed = (courses: unknown[]) =>
+      allCourseModelFromJson(
+        JSON.stringify({
+          universityDoc: {
+            _id: 'u1',
+            course_type: [{ _id: 't1', coure_type: 'B.Sc' }],
+            show_timer: true,
+            time_banner: {
+              text: 'Admissions close soon',
+              timer_type: 'Ends In',
+              end_date: '2999-01-01T00:00:00Z',
+            },
+          },
+          CourseDoc: courses,
+        }),
+      );
+    const cubit = showInstitution({ status: PageStatus.success, courseModel: timed([]) });
+    const countdown = screen.getByRole('timer');
+    act(() => cubit.show({ status: PageStatus.successLoading }));
+    expect(screen.getByRole('timer')).toBe(countdown);
+    act(() =>
+      cubit.show({
+        status: PageStatus.success,
+        courseModel: timed([{ _id: 'c2', name: 'B.Com Law' }]),
+      }),
+    );
+    expect(screen.getByRole('timer')).toBe(countdown);
+    // A retry reloads the page; what was loaded stays until the new answer is in.
+    act(() => cubit.show({ status: PageStatus.loading }));
+    expect(screen.getByRole('timer')).toBe(countdown);
+    expect(screen.getAllByRole('tab')).toHaveLength(1);
+  });
+
+  it('asks for the institution again when "Retry" is pressed', async () => {
+    showInstitution({ status: PageStatus.failure }, fromBackend());
+    fireEvent.click(screen.getByText('Retry'));
+    await waitFor(() =>
+      expect(backend.seen.map((request) => request.url)).toEqual([
+        '/api/mobileV1/university/university/u1',
+      ]),
+    );
+  });
 
   it('keeps the old tabs and shows the wave loader while a switch loads', () => {
     showInstitution({ status: PageStatus.successLoading, courseModel: institution([]) });

@@ -1,7 +1,6 @@
 import '@/university/university.css';
-import { IonContent } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { useEffect } from 'react';
-import { lazyView } from '@/common/lazy_view';
 import { useCubit, useCubitListener, useCubitState } from '@/common/cubit_hooks';
 import { ErrorScreen } from '@/common/feedback/error_screen';
 import { showUpdateAppBottomSheet, useSessionSheets } from '@/common/sheets/session_sheets';
@@ -14,18 +13,12 @@ import type { UniversityModel } from '@/university/model/university_model';
 import { UniversityRepositry } from '@/university/repository/university_repositry';
 import { DataList } from '@/university/widgets/data_list';
 import { HomeLabel } from '@/university/widgets/home_label';
+import { ImageSliders } from '@/university/widgets/image_sliders';
 import { PopularCoursesGrid } from '@/university/widgets/popular_courses_grid';
 import { SliderLoader } from '@/university/widgets/slider_loader';
 import { UserInfoBox } from '@/university/widgets/user_info_box';
 import { DioClient } from '@/utils/dio_client';
 import { localStore } from '@/utils/local_store';
-
-// The carousel library is the largest part of the home page; the page draws without it first.
-// Without its code (offline on first use) the home simply shows no carousel.
-const ImageSliders = lazyView(
-  () => import('@/university/widgets/image_sliders').then((m) => m.ImageSliders),
-  { loading: <div className="sv-carousel-placeholder" />, failed: () => null },
-);
 
 const strips: [title: string, list: (model: UniversityModel) => UniversityModel['uniList']][] = [
   ['Boards', (model) => model.boardList],
@@ -59,8 +52,11 @@ function HomePage({ model }: { model: UniversityModel }) {
   );
 }
 
-/** The home tab: greeting, banners, the most popular courses and the institutions by group. */
-export function SelectUniversity() {
+/**
+ * The home tab: greeting, banners, the most popular courses and the institutions by group.
+ * `standalone` gives it a page of its own (the "/test" route).
+ */
+export function SelectUniversity({ standalone = false }: { readonly standalone?: boolean }) {
   const cubit = useCubit(
     () => new UniversityCubit(new UniversityRepositry(new DioClient()), localStore().appBox),
   );
@@ -80,7 +76,7 @@ export function SelectUniversity() {
     if (state.status === Status.initial) void cubit.getUniversity();
   }, [cubit, state.status]);
 
-  return (
+  const content = (
     <IonContent>
       {state.status === Status.failure ? (
         <ErrorScreen onRetry={() => cubit.resetState()} />
@@ -91,4 +87,5 @@ export function SelectUniversity() {
       )}
     </IonContent>
   );
+  return standalone ? <IonPage>{content}</IonPage> : content;
 }

@@ -1,3 +1,4 @@
+import { isShowableWebPage } from '@/platform/in_app_web_view';
 import { rootNavigator } from '@/routes/root_navigator';
 import { routeRecord } from '@/routes/route_records';
 import type { Banner as PageBanner } from '@/university/model/all_course_model';
@@ -37,7 +38,8 @@ export function openHomeBanner(banner: HomeBanner): void {
       );
       return;
     case 'URL':
-      if (!banner.title || !banner.url) return;
+      // Only https pages are ever shown; a banner with any other address does nothing.
+      if (!banner.title || !banner.url || !isShowableWebPage(banner.url)) return;
       open('/webView', routeRecord.webViewImage({ title: banner.title, url: banner.url }));
       return;
     case 'help':
@@ -60,7 +62,7 @@ export function openPageBanner(banner: PageBanner): void {
       }
       return;
     case 'URL':
-      if (banner.title && banner.url) {
+      if (pageBannerActs(banner) && banner.title && banner.url) {
         open('/webView', routeRecord.webViewImage({ title: banner.title, url: banner.url }));
       }
       return;
@@ -77,7 +79,7 @@ export function pageBannerActs(banner: PageBanner): boolean {
     case 'Inside Course':
       return Boolean(banner.course_id);
     case 'URL':
-      return Boolean(banner.title && banner.url);
+      return Boolean(banner.title && banner.url && isShowableWebPage(banner.url));
     default:
       return false;
   }

@@ -24,7 +24,7 @@ export function CollapsingPage({ bar, onCollapse, children, footer }: Collapsing
           if (collapsed !== null) onCollapse(collapsed);
         }}
       >
-        {children}
+        <div className="sv-collapsing-body">{children}</div>
       </IonContent>
       {footer}
     </IonPage>

@@ -1,4 +1,10 @@
-/** A section title of the catalogue pages. */
+import { getFontSize } from '@/utils/sizes';
+
+/** A section title of the catalogue pages, in the responsive size of 18. */
 export function HomeLabel({ title }: { readonly title: string }) {
-  return <h2 className="sv-home-label">{title}</h2>;
+  return (
+    <h2 className="sv-home-label" style={{ fontSize: getFontSize(18) }}>
+      {title}
+    </h2>
+  );
 }

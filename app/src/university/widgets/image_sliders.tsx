@@ -1,41 +1,171 @@
-import 'swiper/css';
-import { Autoplay } from 'swiper/modules';
-import { Swiper, SwiperSlide } from 'swiper/react';
+import { useLayoutEffect, useRef } from 'react';
 import type { Banner } from '@/university/model/university_model';
 import { openHomeBanner } from '@/university/widgets/banner_actions';
+import {
+  isLoopCopy,
+  LoopCarousel,
+  loopTrack,
+  type CarouselView,
+} from '@/university/widgets/loop_carousel';
 import { NetImage } from '@/university/widgets/net_image';
+
+const easeInOut = (t: number) => (t < 0.5 ? 4 * t * t * t : 1 - (-2 * t + 2) ** 3 / 2);
+
+/** The scroll offset that puts a slide in the middle of the track. */
+function offsetOf(track: HTMLElement, position: number): number | null {
+  const slide = track.children[position] as HTMLElement | undefined;
+  if (!slide || track.clientWidth === 0) return null;
+  return slide.offsetLeft - (track.clientWidth - slide.offsetWidth) / 2;
+}
+
+/** The slide nearest the middle of the track. */
+function positionAt(track: HTMLElement): number {
+  const middle = track.scrollLeft + track.clientWidth / 2;
+  let nearest = 0;
+  let distance = Infinity;
+  Array.from(track.children).forEach((child, position) => {
+    const slide = child as HTMLElement;
+    const d = Math.abs(slide.offsetLeft + slide.offsetWidth / 2 - middle);
+    if (d < distance) [nearest, distance] = [position, d];
+  });
+  return nearest;
+}
+
+/**
+ * Draws the carousel in a scroll-snapping track: the browser moves it under a finger, and the
+ * slide-ins are played here frame by frame, with snapping off so that it does not cut them short.
+ */
+function bindTrack(track: HTMLElement, count: number): () => void {
+  let frame = 0;
+  let shown = 0;
+  const endSlide = () => {
+    cancelAnimationFrame(frame);
+    frame = 0;
+    track.style.scrollSnapType = '';
+  };
+  const view: CarouselView = {
+    show(position, duration) {
+      shown = position;
+      endSlide();
+      const to = offsetOf(track, position);
+      if (to === null) return;
+      const from = track.scrollLeft;
+      if (duration <= 0 || from === to) {
+        track.scrollLeft = to;
+        return;
+      }
+      track.style.scrollSnapType = 'none';
+      const begin = performance.now();
+      const step = (now: number) => {
+        const t = Math.min(1, (now - begin) / duration);
+        track.scrollLeft = from + (to - from) * easeInOut(t);
+        if (t < 1) {
+          frame = requestAnimationFrame(step);
+          return;
+        }
+        endSlide();
+        carousel.settled(position);
+      };
+      frame = requestAnimationFrame(step);
+    },
+  };
+  const carousel = new LoopCarousel(count, view);
+
+  let rest: ReturnType<typeof setTimeout> | undefined;
+  const onRest = () => {
+    if (frame !== 0) return;
+    carousel.settled(positionAt(track));
+  };
+  const onScroll = () => {
+    // Where `scrollend` is missing, a pause in the scroll events stands for it.
+    if ('onscrollend' in window) return;
+    clearTimeout(rest);
+    rest = setTimeout(onRest, 150);
+  };
+  const onTouch = () => {
+    // The finger takes over from a slide-in on its way; snapping brings it to a page.
+    if (frame !== 0) endSlide();
+    carousel.touched();
+  };
+  const onRelease = () => carousel.released();
+  // The track changes size when the page is laid out anew: the slide in view stays in view.
+  const resize = new ResizeObserver(() => {
+    if (frame === 0) view.show(shown, 0);
+  });
+
+  track.addEventListener('scroll', onScroll, { passive: true });
+  track.addEventListener('scrollend', onRest);
+  track.addEventListener('pointerdown', onTouch);
+  track.addEventListener('touchstart', onTouch, { passive: true });
+  // Not on `pointercancel`: the browser sends it as soon as a finger starts to pan.
+  track.addEventListener('pointerup', onRelease);
+  track.addEventListener('touchend', onRelease);
+  track.addEventListener('touchcancel', onRelease);
+  resize.observe(track);
+  carousel.start();
+  return () => {
+    carousel.stop();
+    endSlide();
+    clearTimeout(rest);
+    resize.disconnect();
+    track.removeEventListener('scroll', onScroll);
+    track.removeEventListener('scrollend', onRest);
+    track.removeEventListener('pointerdown', onTouch);
+    track.removeEventListener('touchstart', onTouch);
+    track.removeEventListener('pointerup', onRelease);
+    track.removeEventListener('touchend', onRelease);
+    track.removeEventListener('touchcancel', onRelease);
+  };
+}
+
+function bannerName(banner: Banner, index: number): string {
+  return banner.title ?? banner.course_id?.name ?? banner.uni_id?.name ?? `Banner ${index + 1}`;
+}
 
 /** The home banner carousel: 92 % wide pages, endless, starting on the second page. */
 export function ImageSliders({ banners }: { readonly banners: readonly Banner[] }) {
-  const many = banners.length > 1;
+  const trackRef = useRef<HTMLDivElement>(null);
+  const count = banners.length;
+  const track = loopTrack(count);
+
+  // Before the first paint, so that the first frame already shows the second page.
+  useLayoutEffect(() => {
+    const element = trackRef.current;
+    return element ? bindTrack(element, count) : undefined;
+  }, [count]);
+
   return (
-    <div className="sv-carousel">
-      <Swiper
-        modules={[Autoplay]}
-        slidesPerView={1 / 0.92}
-        centeredSlides
-        loop={many}
-        initialSlide={many ? 1 : 0}
-        speed={800}
-        autoplay={many ? { delay: 4000, disableOnInteraction: false } : false}
-      >
-        {banners.map((banner, index) => (
-          <SwiperSlide key={banner._id ?? index} className="sv-carousel-slide">
-            <button
-              type="button"
-              aria-label={
-                banner.title ??
-                banner.course_id?.name ??
-                banner.uni_id?.name ??
-                `Banner ${index + 1}`
-              }
-              onClick={() => openHomeBanner(banner)}
+    <div className="sv-carousel" role="region" aria-roledescription="carousel" aria-label="Banners">
+      <div className="sv-carousel-track" ref={trackRef}>
+        {track.map((index, position) => {
+          const banner = banners[index];
+          if (!banner) return null;
+          const copy = isLoopCopy(count, position);
+          return (
+            <div
+              key={position}
+              className="sv-carousel-slide"
+              data-banner={index}
+              {...(copy
+                ? { 'aria-hidden': true }
+                : {
+                    role: 'group',
+                    'aria-roledescription': 'slide',
+                    'aria-label': `${index + 1} of ${count}`,
+                  })}
             >
-              <NetImage src={banner.image_url} />
-            </button>
-          </SwiperSlide>
-        ))}
-      </Swiper>
+              <button
+                type="button"
+                aria-label={bannerName(banner, index)}
+                tabIndex={copy ? -1 : undefined}
+                onClick={() => openHomeBanner(banner)}
+              >
+                <NetImage src={banner.image_url} />
+              </button>
+            </div>
+          );
+        })}
+      </div>
     </div>
   );
 }

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { Fragment, useEffect, useState } from 'react';
 
 interface TimerCardProps {
   /** Milliseconds until the end; negative once it has passed. */
@@ -28,16 +28,23 @@ function Countdown({ remaining }: { remaining: number }) {
     ['Minutes', Math.floor(total / 60) % 60],
     ['Seconds', total % 60],
   ];
+  // A grid of number columns with the colons between them and each caption under its number.
   return (
     <div className="sv-countdown" role="timer">
       {parts.map(([caption, value], index) => (
-        <div key={caption} className="sv-countdown-part">
-          <span className="sv-countdown-digits">
+        <Fragment key={caption}>
+          {index > 0 && (
+            <span className="sv-countdown-colon" style={{ gridColumn: index * 2 }}>
+              :
+            </span>
+          )}
+          <span className="sv-countdown-digits" style={{ gridColumn: index * 2 + 1 }}>
             {two(value)}
-            {index < parts.length - 1 && <span className="sv-countdown-colon">:</span>}
           </span>
-          <span className="sv-countdown-caption">{caption}</span>
-        </div>
+          <span className="sv-countdown-caption" style={{ gridColumn: index * 2 + 1 }}>
+            {caption}
+          </span>
+        </Fragment>
       ))}
     </div>
   );

@@ -1,7 +1,6 @@
 import { useState } from 'react';
 import { useCubitState } from '@/common/cubit_hooks';
 import type { AllCourseCubit } from '@/university/cubit/all_course_cubit';
-import { Status } from '@/university/cubit/all_course_state';
 import type { TimeBanner } from '@/university/model/all_course_model';
 import { parseEndDate } from '@/university/widgets/end_date';
 import { TimerCard } from '@/university/widgets/timer_card';
@@ -17,11 +16,12 @@ export function CountdownBanner({ timeBanner }: { readonly timeBanner: TimeBanne
   return <TimerCard remaining={end - now} text={text} timerType={timer_type} endDate={end_date} />;
 }
 
-/** The institution page's countdown; it follows only the loaded institution. */
+/**
+ * The institution page's countdown. It follows only the loaded institution, so it stays (and
+ * keeps counting) while another course type or a reload is on its way.
+ */
 export function TimmerBanner({ cubit }: { readonly cubit: AllCourseCubit }) {
-  const doc = useCubitState(cubit, (state) =>
-    state.status === Status.success ? (state.courseModel?.universityDoc ?? null) : null,
-  );
+  const doc = useCubitState(cubit, (state) => state.courseModel?.universityDoc ?? null);
   if (doc?.show_timer !== true || !doc.time_banner) return null;
   return <CountdownBanner key={doc.time_banner.end_date} timeBanner={doc.time_banner} />;
 }
