@@ -1,3 +1,5 @@
+import { createSecretKey } from 'node:crypto';
+import type { KeyObject } from 'node:crypto';
 import { SignJWT, errors, jwtVerify } from 'jose';
 
 export interface AccessClaims {
@@ -10,11 +12,12 @@ const algorithm = 'HS256';
 
 /** Short-lived signed tokens naming a session; the session itself is checked on every request. */
 export class AccessTokens {
-  private readonly key: Uint8Array;
+  private readonly key: KeyObject;
   private readonly ttlSeconds: number;
 
   constructor(secret: string, ttlSeconds: number) {
-    this.key = new TextEncoder().encode(secret);
+    // A key object, unlike raw bytes, is imported into WebCrypto once and then reused.
+    this.key = createSecretKey(Buffer.from(secret, 'utf8'));
     this.ttlSeconds = ttlSeconds;
   }
 

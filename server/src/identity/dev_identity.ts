@@ -1,4 +1,5 @@
-import { createHash } from 'node:crypto';
+import { createHash, createSecretKey } from 'node:crypto';
+import type { KeyObject } from 'node:crypto';
 import { SignJWT, errors, jwtVerify } from 'jose';
 import { IdentityError, optionalString } from './identity.ts';
 import type { IdentityVerifier, VerifiedIdentity } from './identity.ts';
@@ -13,11 +14,12 @@ const algorithm = 'HS256';
  * endpoints) and accepts only its own, so sign-in still needs a proof even on a laptop.
  */
 export class DevIdentity implements IdentityVerifier {
-  private readonly key: Uint8Array;
+  private readonly key: KeyObject;
   private readonly now: () => number;
 
   constructor(secret: string, now: () => number) {
-    this.key = new TextEncoder().encode(secret);
+    // A key object, unlike raw bytes, is imported into WebCrypto once and then reused.
+    this.key = createSecretKey(Buffer.from(secret, 'utf8'));
     this.now = now;
   }
 
