@@ -91,6 +91,7 @@ describe('headers', () => {
     });
     assert.equal(signedIn.statusCode, 201);
     assert.equal(signedIn.headers['cache-control'], 'no-store');
+    assert.equal(issued.headers['cache-control'], 'no-store');
   });
 
   it('give the served app a content security policy of scripts from itself, never framed', async () => {

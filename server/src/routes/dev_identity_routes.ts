@@ -50,7 +50,7 @@ export function devIdentityRoutes(
   app.post<{ Body: { email: string; name?: string; picture?: string } }>(
     '/identity/token',
     { schema: tokenSchema },
-    async (request) => {
+    async (request, reply) => {
       const { email, name, picture } = request.body;
       const existing = await app.repos.users.byEmail(email);
       const identity =
@@ -67,6 +67,7 @@ export function devIdentityRoutes(
               name: existing.name,
               picture: existing.profile,
             };
+      void reply.header('cache-control', 'no-store');
       return { ...identity, existing: existing !== null, ...(await devIdentity.issue(identity)) };
     },
   );
