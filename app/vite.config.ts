@@ -60,7 +60,8 @@ function contentSecurityPolicyMeta(settings: BuildSettings, build: boolean): Plu
 // The Ionic elements the first screen draws through @ionic/react (the same list the lint rule
 // allows). @ionic/react imports every other element module too, and the bundler then places any
 // of them that a later screen uses into the first screen's chunk; so for @ionic/react alone the
-// others are replaced by a stub that fails loudly if it is ever drawn through it.
+// others are replaced by a stub that says so on the console if it is ever drawn through it
+// (builds only: tests and the development server load @ionic/react whole).
 const firstScreenElements = new Set([
   'ion-app',
   'ion-nav',
@@ -77,6 +78,7 @@ function ionicReactFirstScreenOnly(): Plugin {
   return {
     name: 'ionic-react-first-screen-only',
     enforce: 'pre',
+    apply: 'build',
     resolveId(source, importer) {
       const element = /^@ionic\/core\/components\/(ion-[a-z-]+)\.js$/.exec(source)?.[1];
       if (!element || !importer || firstScreenElements.has(element)) return null;
@@ -91,7 +93,7 @@ function ionicReactFirstScreenOnly(): Plugin {
         c.toUpperCase(),
       );
       return [
-        `export function defineCustomElement() { throw new Error(${JSON.stringify(message)}); }`,
+        `export function defineCustomElement() { console.error(${JSON.stringify(message)}); }`,
         `export const ${className} = class {};`,
       ].join('\n');
     },

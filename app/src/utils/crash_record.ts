@@ -70,7 +70,8 @@ export function toCrashRecord(error: unknown): CrashRecord {
  * write it to the console, so that no failure is silent there (the browser tests fail on it).
  */
 export function recordNonFatal(error: unknown): void {
-  if (__STUDIVA_DEV__) {
+  // Unit tests provoke recorded errors on purpose and check what follows instead.
+  if (__STUDIVA_DEV__ && import.meta.env.MODE !== 'test') {
     const { name, message } = toCrashRecord(error);
     console.error(`Recorded error: ${name}: ${message}`, error);
   }

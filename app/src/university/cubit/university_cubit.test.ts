@@ -3,6 +3,8 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { Status } from '@/university/cubit/university_state';
 import { needsForcedUpdate } from '@/university/cubit/force_update';
 import { UniversityCubit } from '@/university/cubit/university_cubit';
+import { universityModelFromJson } from '@/university/model/university_model';
+import { CatalogueCache } from '@/university/repository/catalogue_cache';
 import { UniversityRepositry } from '@/university/repository/university_repositry';
 import { DioClient } from '@/utils/dio_client';
 import { LocalStore, type AppBoxKey, type Box } from '@/utils/local_store';
@@ -104,7 +106,9 @@ describe('UniversityCubit.getUniversity', () => {
     answer({ status: 200, json: { university: [{ name: 42 }] } });
     const states = await emitted(cubit, () => cubit.getUniversity());
 
-    expect(states).toEqual([{ status: Status.failure, universityModel: loaded }]);
+    expect(states).toEqual([
+      { status: Status.failure, universityModel: loaded, fromLastLaunch: false },
+    ]);
     expect(fake.crashes).toHaveLength(1);
   });
 
@@ -114,6 +118,71 @@ describe('UniversityCubit.getUniversity', () => {
     expect(states.map((state) => state.status)).toEqual([Status.noInternet]);
     expect(backend.seen).toHaveLength(0);
     expect(fake.crashes).toHaveLength(0);
+  });
+});
+
+describe('UniversityCubit.getUniversity with the catalogue kept from the last launch', () => {
+  const kept = { university: [institution('kept', 'UNI')] };
+  const fresh = { university: [institution('fresh', 'UNI')] };
+  let storage: Map<string, string>;
+  let cache: CatalogueCache;
+
+  beforeEach(async () => {
+    storage = new Map();
+    cache = new CatalogueCache({
+      getItem: (key) => storage.get(key) ?? null,
+      setItem: (key, value) => void storage.set(key, value),
+    });
+    await appBox.put('userId', 'student-1');
+    const client = new DioClient({ baseUrl: backend.baseUrl, appBox: () => appBox });
+    cubit = new UniversityCubit(new UniversityRepositry(client), appBox, cache);
+  });
+
+  const keep = (userId: string) =>
+    cache.write(userId, universityModelFromJson(JSON.stringify(kept)));
+  const shown = (states: { universityModel: { uniList: { name: string | null }[] } | null }[]) =>
+    states.map((state) => state.universityModel?.uniList[0]?.name);
+
+  it('shows the kept catalogue at once, then the fresh one, and keeps the fresh one', async () => {
+    keep('student-1');
+    answer({ status: 200, json: fresh });
+    const states = await emitted(cubit, () => cubit.getUniversity());
+
+    expect(states.map((state) => [state.status, state.fromLastLaunch])).toEqual([
+      [Status.success, true],
+      [Status.success, false],
+    ]);
+    expect(shown(states)).toEqual(['kept', 'fresh']);
+    expect(cache.read('student-1')?.university[0]?.name).toBe('fresh');
+  });
+
+  it.each([
+    ['offline', () => void (fake.online = false), [Status.success]],
+    [
+      'a server failure',
+      () => answer({ status: 500, json: { message: 'down' } }),
+      [Status.success],
+    ],
+    [
+      'a sign-in elsewhere',
+      () => answer({ status: 401, json: { message: 'Unauthorized Access' } }),
+      [Status.success, Status.mutiDeviceAccess],
+    ],
+  ])(
+    'after %s keeps the kept page; only the end of the session acts',
+    async (_case, fail, statuses) => {
+      keep('student-1');
+      fail();
+      const states = await emitted(cubit, () => cubit.getUniversity());
+      expect(states.map((state) => state.status)).toEqual(statuses);
+    },
+  );
+
+  it("never shows another student's kept catalogue", async () => {
+    keep('student-2');
+    answer({ status: 200, json: fresh });
+    const states = await emitted(cubit, () => cubit.getUniversity());
+    expect(shown(states)).toEqual(['fresh']);
   });
 });
 

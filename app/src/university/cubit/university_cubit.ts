@@ -7,6 +7,7 @@ import {
   type UniversityState,
 } from '@/university/cubit/university_state';
 import type { UniversityElement, UniversityModel } from '@/university/model/university_model';
+import type { CatalogueCache } from '@/university/repository/catalogue_cache';
 import type { UniversityRepositry } from '@/university/repository/university_repositry';
 import type { AppBoxKey, Box } from '@/utils/local_store';
 
@@ -37,25 +38,43 @@ export class UniversityCubit extends Cubit<UniversityState> {
   private readonly appBox: Box<AppBoxKey>;
   private inFlight = false;
 
-  constructor(repository: UniversityRepositry, appBox: Box<AppBoxKey>) {
+  private readonly lastCatalogue: CatalogueCache | null;
+
+  constructor(
+    repository: UniversityRepositry,
+    appBox: Box<AppBoxKey>,
+    lastCatalogue: CatalogueCache | null = null,
+  ) {
     super(initialUniversityState);
     this.repository = repository;
     this.appBox = appBox;
+    this.lastCatalogue = lastCatalogue;
   }
 
   /**
    * Loads and groups the catalogue; publishes success or a failure status, never a busy one.
-   * A call while a load is running does nothing: a second request would also stack a second
-   * update sheet.
+   * With nothing shown yet, the catalogue kept from the last launch is published first
+   * (`fromLastLaunch`) and the fresh one replaces it; if the fresh one fails, the kept page
+   * stays and only the end of the session is published. A call while a load is running does
+   * nothing: a second request would also stack a second update sheet.
    */
   async getUniversity(): Promise<void> {
     if (this.inFlight) return;
     this.inFlight = true;
+    const userId = this.appBox.getString('userId');
+    const last =
+      this.state.universityModel === null ? (this.lastCatalogue?.read(userId) ?? null) : null;
+    if (last !== null) {
+      this.emit(copyUniversityState(this.state, Status.success, groupByLabel(last), true));
+    }
     try {
-      const model = groupByLabel(await this.repository.getUniversityData());
-      this.emit(copyUniversityState(this.state, Status.success, model));
+      const model = await this.repository.getUniversityData();
+      this.lastCatalogue?.write(userId, model);
+      this.emit(copyUniversityState(this.state, Status.success, groupByLabel(model), false));
     } catch (error) {
-      this.emit(copyUniversityState(this.state, await failureStatus(error, this.appBox)));
+      const status = await failureStatus(error, this.appBox);
+      const sessionEnded = status === Status.sessionExpired || status === Status.mutiDeviceAccess;
+      if (last === null || sessionEnded) this.emit(copyUniversityState(this.state, status));
     } finally {
       this.inFlight = false;
     }
