@@ -12,6 +12,12 @@ if (typeof document !== 'undefined') {
   if (typeof document.dir !== 'string') {
     Object.defineProperty(document, 'dir', { value: 'ltr', writable: true });
   }
+  // Screens that start the whole app send their requests to the page's own origin. A closed
+  // loopback port answers none of them, whatever else runs on this machine; a test that wants
+  // answers points the page at a server of its own.
+  const page = (window as unknown as { happyDOM: { setURL(url: string): void } }).happyDOM;
+  const closedOrigin = 'http://127.0.0.1:9/';
+  page.setURL(closedOrigin);
   const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 30)));
   afterEach(async () => {
     // A sheet or snack bar still being presented must finish before its host goes: Ionic
@@ -21,5 +27,6 @@ if (typeof document !== 'undefined') {
     snackBars.reset();
     await settle();
     cleanup();
+    page.setURL(closedOrigin);
   });
 }

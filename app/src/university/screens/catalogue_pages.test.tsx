@@ -1,5 +1,7 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { StrictMode } from 'react';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { OverlayHost } from '@/common/overlay/overlay_host';
 import { AllCourseCubit } from '@/university/cubit/all_course_cubit';
 import { Status as PageStatus, type AllCourseState } from '@/university/cubit/all_course_state';
 import { CourseCubit } from '@/university/cubit/course_cubit';
@@ -10,8 +12,9 @@ import { AllCourseRepositry } from '@/university/repository/all_course_repositry
 import { CourseRepositry } from '@/university/repository/course_repositry';
 import { AllCourseView } from '@/university/screens/all_couses';
 import { CourseView } from '@/university/screens/select_course';
+import { SelectUniversity } from '@/university/screens/select_university';
 import { DioClient } from '@/utils/dio_client';
-import { LocalStore, type AppBoxKey, type Box } from '@/utils/local_store';
+import { LocalStore, setLocalStore, type AppBoxKey, type Box } from '@/utils/local_store';
 import { installFakePlatform } from '../../../test/support/fake_platform';
 import { TestBackend } from '../../../test/support/test_backend';
 
@@ -45,7 +48,9 @@ function fromBackend(): DioClient {
 
 beforeEach(async () => {
   const fake = installFakePlatform();
-  appBox = (await LocalStore.open((box) => fake.storage(box))).appBox;
+  const store = await LocalStore.open((box) => fake.storage(box));
+  setLocalStore(store);
+  appBox = store.appBox;
 });
 
 const course = (json: Record<string, unknown>, doc: Record<string, unknown> = {}) =>
@@ -231,5 +236,30 @@ describe('AllCourseView', () => {
     expect(screen.getAllByRole('tab')).toHaveLength(2);
     expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeTruthy();
     expect(screen.queryByText('No course found!')).toBeNull();
+  });
+});
+
+describe('SelectUniversity', () => {
+  it('opens the update sheet once when the catalogue forces an update', async () => {
+    fromBackend();
+    backend.reset(() => ({
+      status: 200,
+      json: {
+        university: [{ _id: 'u1', name: 'Northbridge University', label: 'UNI' }],
+        configDoc: { force_update_android: true, android_version: '9.9.9' },
+      },
+    }));
+    // StrictMode builds the screen's holder twice, as a development build does; the one it
+    // drops must not open a sheet of its own.
+    render(
+      <StrictMode>
+        <SelectUniversity standalone />
+        <OverlayHost />
+      </StrictMode>,
+    );
+    expect(await screen.findByText('App update is required')).toBeTruthy();
+    expect(await screen.findByText('Northbridge University')).toBeTruthy();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    expect(screen.getAllByText('App update is required')).toHaveLength(1);
   });
 });
