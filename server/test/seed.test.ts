@@ -70,6 +70,53 @@ describe('demo catalogue', () => {
   });
 });
 
+describe('a catalogue seeded by an earlier version', () => {
+  it('gets the current artwork and raster addresses on its next start, and keeps its data', () => {
+    const db = openDatabase(':memory:');
+    seedIfEmpty(db);
+    const banner = db.prepare('SELECT id, image FROM banners LIMIT 1').get();
+    const current = db
+      .prepare('SELECT body FROM images WHERE name = ?')
+      .get(String(banner?.image).replace('/api/images/', '').replace('.webp', '.svg'));
+    // As the older seed left it: SVG addresses, other drawings, and a student's own record.
+    for (const table of ['institutions', 'courses', 'banners', 'modules', 'subjects']) {
+      db.exec(`UPDATE ${table} SET image = replace(image, '.webp', '.svg')`);
+    }
+    db.exec(`UPDATE images SET body = '<svg width="1200" height="500"/>'`);
+    db.exec(`UPDATE institutions SET sub_title = 'Edited by hand' WHERE position = 0`);
+
+    assert.equal(seedIfEmpty(db), false);
+    const addresses = values(
+      db,
+      `SELECT image FROM institutions UNION ALL SELECT image FROM courses
+      UNION ALL SELECT image FROM banners UNION ALL SELECT image FROM modules
+      UNION ALL SELECT image FROM subjects`,
+    );
+    assert.ok(addresses.length > 200);
+    assert.ok(addresses.every((a) => /^\/api\/images\/[a-z0-9-]+\.webp$/.test(String(a))));
+    assert.deepEqual(
+      db
+        .prepare('SELECT body FROM images WHERE name = ?')
+        .get(String(banner?.image).replace('/api/images/', '').replace('.webp', '.svg')),
+      current,
+    );
+    assert.deepEqual(
+      values(db, "SELECT COUNT(*) FROM images WHERE body NOT LIKE '%viewBox%'"),
+      [0],
+    );
+    assert.deepEqual(values(db, 'SELECT sub_title FROM institutions WHERE position = 0'), [
+      'Edited by hand',
+    ]);
+  });
+});
+
+function values(db: ReturnType<typeof openDatabase>, sql: string): unknown[] {
+  return db
+    .prepare(sql)
+    .all()
+    .map((row) => Object.values(row)[0]);
+}
+
 describe('PDF writer', () => {
   it('writes a file whose cross-reference table points at every object', () => {
     const pdf = writePdf({

@@ -1,7 +1,8 @@
 import { createHash } from 'node:crypto';
-import type { DatabaseSync, SQLInputValue, StatementSync } from 'node:sqlite';
+import { DatabaseSync } from 'node:sqlite';
+import type { SQLInputValue, StatementSync } from 'node:sqlite';
 import { DevIdentity } from '../identity/dev_identity.ts';
-import { transaction } from '../repositories/sqlite/database.ts';
+import { migrate, transaction } from '../repositories/sqlite/database.ts';
 import { addMonths } from '../time.ts';
 import { courseColors, demoInstitutions, demoStudents, planSets } from './demo_catalogue.ts';
 import type { DemoCourse, DemoInstitution } from './demo_catalogue.ts';
@@ -45,12 +46,55 @@ function inserter(db: DatabaseSync): Insert {
   };
 }
 
-/** Fills an empty database with the demo catalogue; returns whether it did. */
+/**
+ * Fills an empty database with the demo catalogue; returns whether it did. A catalogue seeded by
+ * an earlier version gets the current artwork instead (see `refreshSeededArtwork`).
+ */
 export function seedIfEmpty(db: DatabaseSync, now = Date.now()): boolean {
   const row = db.prepare('SELECT COUNT(*) AS n FROM institutions').get();
-  if (row?.n !== 0) return false;
+  if (row?.n !== 0) {
+    refreshSeededArtwork(db, now);
+    return false;
+  }
   transaction(db, () => new Seeder(inserter(db), now).run());
   return true;
+}
+
+const tablesWithImages = ['institutions', 'courses', 'banners', 'modules', 'subjects'] as const;
+
+/**
+ * Earlier versions seeded SVG addresses and banners of other proportions. The current pictures
+ * are drawn into a scratch database and copied over by name, and the addresses turned to those of
+ * the rasters, so that a kept data directory shows what a fresh one does. Other data is untouched.
+ */
+function refreshSeededArtwork(db: DatabaseSync, now: number): void {
+  const outdated = db
+    .prepare("SELECT 1 AS found FROM institutions WHERE image LIKE '/api/images/%.svg' LIMIT 1")
+    .get();
+  if (outdated === undefined) return;
+  const scratch = new DatabaseSync(':memory:');
+  try {
+    migrate(scratch);
+    transaction(scratch, () => new Seeder(inserter(scratch), now).run());
+    const pictures = scratch.prepare('SELECT name, content_type, body FROM images').all();
+    transaction(db, () => {
+      const store = db.prepare(
+        'INSERT OR REPLACE INTO images (name, content_type, body) VALUES (?, ?, ?)',
+      );
+      for (const picture of pictures) {
+        store.run(String(picture.name), String(picture.content_type), String(picture.body));
+      }
+      for (const table of tablesWithImages) {
+        // Table names are the literals above, never input.
+        db.prepare(
+          `UPDATE ${table} SET image = substr(image, 1, length(image) - 4) || '.webp'
+           WHERE image LIKE '/api/images/%.svg'`,
+        ).run();
+      }
+    });
+  } finally {
+    scratch.close();
+  }
 }
 
 class Seeder {
