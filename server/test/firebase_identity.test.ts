@@ -137,4 +137,29 @@ describe('Firebase ID tokens', () => {
     // Unknown key ids look the set up again at most once a minute.
     assert.equal(keyFetches, fetchesBefore);
   });
+
+  it('answers 503 while the key server cannot be reached, not a refusal of the student', async () => {
+    const closed = createServer();
+    await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
+    const port = (closed.address() as AddressInfo).port;
+    await new Promise<void>((resolve) => closed.close(() => resolve()));
+    const offline = await testApp(
+      {
+        IDENTITY_PROVIDER: 'firebase',
+        FIREBASE_PROJECT_ID: project,
+        FIREBASE_JWKS_URL: `http://127.0.0.1:${port}/keys`,
+      },
+      { clock: clock.now },
+    );
+    const reply = await offline.inject({
+      method: 'POST',
+      url: '/api/mobileV1/user/signIn',
+      headers: { authorization: `Bearer ${rs256(claims())}` },
+      payload: {},
+    });
+    assert.deepEqual(
+      [reply.statusCode, reply.json()],
+      [503, { message: 'identity service unavailable, try again' }],
+    );
+  });
 });
