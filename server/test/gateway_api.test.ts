@@ -10,12 +10,21 @@ const keyId = 'rzp_test_StudivaDemoKey';
 const keySecret = 'gateway-secret-for-tests';
 const requests: { url: string; authorization: string | undefined }[] = [];
 
-/** Captured payments the stand-in knows, by id. */
-const captured: Record<string, { currency: string }> = {
+/** Captured payments the stand-in knows, by id; each test names the student who paid. */
+const captured: Record<string, { currency: string; payer?: string }> = {
   pay_CapturedPay001: { currency: 'INR' },
   pay_CapturedUsd001: { currency: 'USD' },
   pay_SlowCaptured01: { currency: 'INR' },
 };
+
+/** Signs a student in and notes them as the payer of a captured payment, as the checkout does. */
+async function payer(email: string, paymentId: string): Promise<SignedIn> {
+  const student = await signIn(app, email);
+  const payment = captured[paymentId];
+  assert.ok(payment !== undefined);
+  payment.payer = String(student.data._id);
+  return student;
+}
 
 // Answers for the slow payment are held until a second request for it arrives (or a second has
 // passed), so that two reports of it are in flight at the gateway together.
@@ -49,6 +58,7 @@ const gatewayServer = createServer((request, response) => {
           amount: 99_900,
           currency: payment.currency,
           status: 'captured',
+          notes: payment.payer === undefined ? [] : { userId: payment.payer },
         }),
       );
     };
@@ -103,7 +113,7 @@ async function subscribed(student: SignedIn): Promise<boolean> {
 
 describe('the gateway payments API', () => {
   it('confirms payments through the API with the key secret, and reports an outage as such', async () => {
-    const student = await signIn(app, 'api-buyer@example.com');
+    const student = await payer('api-buyer@example.com', 'pay_CapturedPay001');
     requests.length = 0;
     assert.equal((await record(student, 'pay_UnknownPay0001')).statusCode, 402);
     assert.equal((await record(student, 'pay_ServerBroken01')).statusCode, 502);
@@ -119,7 +129,7 @@ describe('the gateway payments API', () => {
   });
 
   it('grants nothing for the right amount captured in another currency', async () => {
-    const student = await signIn(app, 'dollars@example.com');
+    const student = await payer('dollars@example.com', 'pay_CapturedUsd001');
     const reply = await record(student, 'pay_CapturedUsd001');
     assert.deepEqual(
       [reply.statusCode, reply.json()],
@@ -129,20 +139,27 @@ describe('the gateway payments API', () => {
   });
 
   it('grants one of two reports of a payment that reach the gateway together', async () => {
-    const student = await signIn(app, 'double-tap@example.com');
-    const other = await signIn(app, 'second-device@example.com');
+    const student = await payer('double-tap@example.com', 'pay_SlowCaptured01');
     requests.length = 0;
     const replies = await Promise.all([
       record(student, 'pay_SlowCaptured01'),
-      record(other, 'pay_SlowCaptured01'),
+      record(student, 'pay_SlowCaptured01'),
     ]);
     assert.equal(requests.length, 2, 'both reports were checked at the gateway');
     assert.deepEqual(replies.map((r) => r.statusCode).sort(), [201, 409]);
+    const history = await app.inject({
+      url: '/api/mobileV1/university/getTransactionHistory',
+      headers: as(student),
+    });
     assert.deepEqual(
-      [await subscribed(student), await subscribed(other)].filter(Boolean),
-      [true],
-      'exactly one student holds the subscription',
+      history
+        .json<{ data: { status: string }[] }>()
+        .data.map((t) => t.status)
+        .sort(),
+      ['FAILED', 'SUCCESS'],
+      'one purchase, and the refused report kept as a failure',
     );
+    assert.equal(await subscribed(student), true);
   });
 
   it('offers no simulator when the real gateway is configured', async () => {
