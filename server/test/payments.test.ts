@@ -34,11 +34,16 @@ function checkCoupon(student: SignedIn, promo: string, course = chemistry) {
   });
 }
 
-async function pay(paise: number, outcome: 'paid' | 'failed' = 'paid'): Promise<string> {
+/** A payment at the development gateway, made by the student's checkout (their id in its notes). */
+async function pay(
+  payer: SignedIn,
+  paise: number,
+  outcome: 'paid' | 'failed' = 'paid',
+): Promise<string> {
   const reply = await app.inject({
     method: 'POST',
     url: '/api/dev/gateway/payments',
-    payload: { amount: paise, outcome },
+    payload: { amount: paise, outcome, notes: { userId: payer.data._id } },
   });
   assert.equal(reply.statusCode, 201);
   const payment = reply.json<{ id: string; status: string }>();
@@ -134,7 +139,7 @@ describe('coupon check', () => {
 describe('purchase record', () => {
   it('grants a confirmed payment of the plan price once, with an expiry of its own', async () => {
     const student = await signIn(app, 'buyer@example.com');
-    const paymentId = await pay(99_900);
+    const paymentId = await pay(student, 99_900);
     const reply = await report(student, { payment_id: paymentId, amount: 999 });
     assert.equal(reply.statusCode, 201, reply.body);
     assert.equal(await paid(student), true);
@@ -150,8 +155,12 @@ describe('purchase record', () => {
     const again = await report(student, { payment_id: paymentId, amount: 999 });
     assert.equal(again.statusCode, 409);
     const other = await signIn(app, 'copycat@example.com');
-    assert.equal((await report(other, { payment_id: paymentId, amount: 999 })).statusCode, 409);
+    assert.equal((await report(other, { payment_id: paymentId, amount: 999 })).statusCode, 403);
     assert.equal(await paid(other), false);
+    assert.deepEqual(
+      (await history(other)).map((t) => t.status),
+      ['FAILED'],
+    );
     assert.deepEqual(
       (await history(student)).map((t) => t.status),
       ['FAILED', 'SUCCESS'],
@@ -160,9 +169,9 @@ describe('purchase record', () => {
 
   it('refuses forged, unconfirmed and wrongly priced reports, granting nothing', async () => {
     const student = await signIn(app, 'forger@example.com');
-    const failedAtGateway = await pay(99_900, 'failed');
-    const cheap = await pay(100);
-    const full = await pay(99_900);
+    const failedAtGateway = await pay(student, 99_900, 'failed');
+    const cheap = await pay(student, 100);
+    const full = await pay(student, 99_900);
     const cases: [string, Partial<Json> & { payment_id: string; amount: number }, number][] = [
       ['made-up id', { payment_id: 'pay_AAAAAAAAAAAAAA', amount: 999 }, 402],
       ['not a gateway id', { payment_id: 'PAY_Fabcdefgh', amount: 999 }, 400],
@@ -187,7 +196,7 @@ describe('purchase record', () => {
 
   it('accepts the price less a coupon this student validated for this course, and no other discount', async () => {
     const student = await signIn(app, 'saver@example.com');
-    const discounted = await pay(89_910); // 999 less 10 %
+    const discounted = await pay(student, 89_910); // 999 less 10 %
     assert.equal(
       (await report(student, { payment_id: discounted, amount: 899.1 })).statusCode,
       400,
@@ -195,7 +204,7 @@ describe('purchase record', () => {
     );
     assert.equal((await checkCoupon(student, 'SAVE10')).json<Json>().message, 'coupon valid');
     assert.equal((await checkCoupon(student, 'BIGSPENDER')).json<Json>().message, 'coupon valid');
-    const tooBig = await pay(49_900); // 999 less 500, but the coupon needs a plan of 1200
+    const tooBig = await pay(student, 49_900); // 999 less 500, but the coupon needs a plan of 1200
     assert.equal((await report(student, { payment_id: tooBig, amount: 499 })).statusCode, 400);
     const reply = await report(student, { payment_id: discounted, amount: 899.1 });
     assert.equal(reply.statusCode, 201, reply.body);
@@ -206,10 +215,10 @@ describe('purchase record', () => {
     const student = await signIn(app, 'halfoff@example.com');
     const promo = (await checkCoupon(student, 'HALFOFF')).json<Json>().promo;
     assert.deepEqual([promo.discount, promo.maxDiscount, promo.minAmount], [50, 300, 500]);
-    const uncapped = await pay(49_950); // half of 999, past the cap
+    const uncapped = await pay(student, 49_950); // half of 999, past the cap
     assert.equal((await report(student, { payment_id: uncapped, amount: 499.5 })).statusCode, 400);
     assert.equal(await paid(student), false);
-    const capped = await pay(69_900); // 999 less the 300 cap
+    const capped = await pay(student, 69_900); // 999 less the 300 cap
     const reply = await report(student, { payment_id: capped, amount: 699 });
     assert.equal(reply.statusCode, 201, reply.body);
     assert.equal((await history(student))[0]?.amount, '699');
@@ -224,7 +233,7 @@ describe('purchase record', () => {
     });
     assert.equal(failed.statusCode, 201);
     clock.advance(60_000);
-    const paymentId = await pay(99_900);
+    const paymentId = await pay(student, 99_900);
     assert.equal((await report(student, { payment_id: paymentId, amount: 999 })).statusCode, 201);
     const [latest, first] = await history(student);
     assert.deepEqual(
@@ -272,5 +281,80 @@ describe('purchase record', () => {
       assert.equal(reply.statusCode, 400, JSON.stringify(fields));
     }
     assert.deepEqual(await history(student), []);
+  });
+});
+
+describe('payments belong to the student who paid', () => {
+  it('grants a payment only to the student whose checkout made it, recording refusals', async () => {
+    const payer = await signIn(app, 'payer@example.com');
+    const snooper = await signIn(app, 'snooper@example.com');
+    const paymentId = await pay(payer, 99_900);
+    const atGateway = await app.inject({ url: `/api/dev/gateway/payments/${paymentId}` });
+    assert.deepEqual(atGateway.json<Json>().notes, { userId: payer.data._id });
+
+    const stolen = await report(snooper, { payment_id: paymentId, amount: 999 });
+    assert.equal(stolen.statusCode, 403);
+    assert.equal(await paid(snooper), false);
+    assert.deepEqual(
+      (await history(snooper)).map((t) => [t.status, t.payment_id]),
+      [['FAILED', paymentId]],
+    );
+
+    const anonymous = (
+      await app.inject({
+        method: 'POST',
+        url: '/api/dev/gateway/payments',
+        payload: { amount: 99_900 },
+      })
+    ).json<Json>().id as string;
+    assert.equal((await report(payer, { payment_id: anonymous, amount: 999 })).statusCode, 403);
+
+    assert.equal((await report(payer, { payment_id: paymentId, amount: 999 })).statusCode, 201);
+    assert.equal(await paid(payer), true);
+  });
+});
+
+describe('buying through the app', () => {
+  const paidDocumentOf = async (courseNameId: string, student: SignedIn) => {
+    const module = seedId(`module:${seedId(`course:${courseNameId}`)}:LAYOUT_3`);
+    const layout = (
+      await app.inject({ url: `${api}/layout/${module}`, headers: as(student) })
+    ).json<Json>();
+    const contents = (layout.Layout as Json[]).flatMap((s) =>
+      (s.unit as Json[]).flatMap((u) => u.content as Json[]),
+    );
+    const document = contents.find((c) => c.paid === true);
+    assert.ok(document, `${courseNameId} has a paid document`);
+    return document.pdf as string;
+  };
+
+  it('a coupon, the checkout, the report: the course is paid and its paid documents open', async () => {
+    const student = await signIn(app, 'newcomer@example.com');
+    const documentId = await paidDocumentOf('b-sc-chemistry', student);
+    const pdf = () => app.inject({ url: `${api}/pdf/${documentId}`, headers: as(student) });
+    assert.equal((await pdf()).statusCode, 403);
+
+    const coupon = (await checkCoupon(student, 'save10')).json<Json>();
+    assert.equal(coupon.message, 'coupon valid');
+    // The app's arithmetic: 10 % of 999 is 99.9, under the cap of 100.
+    const amount = 999 - (999 * coupon.promo.discount) / 100;
+    const paymentId = await pay(student, Math.round(amount * 100));
+    const reply = await report(student, {
+      payment_id: paymentId,
+      amount,
+      expire: '2026-03-15 00:00:00.000',
+    });
+    assert.equal(reply.statusCode, 201, reply.body);
+
+    const course = (
+      await app.inject({ url: `${api}/course/v2/${chemistry}`, headers: as(student) })
+    ).json<Json>();
+    assert.equal(course.userPaid, true);
+    assert.equal(course.TransactionDoc[0].payment_id, paymentId);
+    assert.equal((await pdf()).statusCode, 200);
+    assert.deepEqual(
+      (await history(student)).map((t) => [t.status, t.amount]),
+      [['SUCCESS', '899.1']],
+    );
   });
 });

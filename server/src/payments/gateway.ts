@@ -7,6 +7,8 @@ export interface GatewayPayment {
   amount: number;
   currency: string;
   status: string;
+  /** What the checkout was given to keep with the payment; the app puts the student's id here. */
+  notes: Record<string, string>;
 }
 
 export interface PaymentGateway {
@@ -34,13 +36,19 @@ export class SimulatedGateway implements PaymentGateway {
     this.now = now;
   }
 
-  async pay(amount: number, succeed: boolean, email: string | null): Promise<GatewayPayment> {
+  async pay(
+    amount: number,
+    succeed: boolean,
+    email: string | null,
+    notes: Record<string, string> = {},
+  ): Promise<GatewayPayment> {
     const payment = {
       id: newPaymentId(),
       amount,
       currency: 'INR',
       status: succeed ? ('captured' as const) : ('failed' as const),
       email,
+      notes,
       createdAt: this.now(),
     };
     await this.payments.insert(payment);
@@ -50,6 +58,16 @@ export class SimulatedGateway implements PaymentGateway {
   payment(id: string): Promise<GatewayPayment | null> {
     return this.payments.byId(id);
   }
+}
+
+/** The gateway's notes as text values; it answers an empty list when there are none. */
+export function stringNotes(value: unknown): Record<string, string> {
+  const notes: Record<string, string> = {};
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return notes;
+  for (const [key, each] of Object.entries(value)) {
+    if (typeof each === 'string') notes[key] = each;
+  }
+  return notes;
 }
 
 /** The real gateway's payments API, authenticated with the key id and key secret. */
@@ -79,6 +97,7 @@ export class GatewayApi implements PaymentGateway {
       amount: body.amount,
       currency: typeof body.currency === 'string' ? body.currency : '',
       status: body.status,
+      notes: stringNotes(body.notes),
     };
   }
 }

@@ -322,6 +322,8 @@ export interface GatewayPaymentRecord {
   currency: string;
   status: 'captured' | 'failed';
   email: string | null;
+  /** What the checkout was given to keep with the payment. */
+  notes: Record<string, string>;
   createdAt: number;
 }
 

@@ -10,6 +10,12 @@ const payBody = {
     amount: { type: 'number', minimum: 1, maximum: 1_000_000_000 },
     outcome: { type: 'string', enum: ['paid', 'failed'] },
     email: { type: 'string', maxLength: 254 },
+    // Kept with the payment as the real gateway keeps a checkout's notes.
+    notes: {
+      type: 'object',
+      maxProperties: 15,
+      additionalProperties: { type: 'string', maxLength: 256 },
+    },
   },
 } as const;
 
@@ -26,6 +32,7 @@ const paymentView = (payment: GatewayPayment) => ({
   currency: payment.currency,
   status: payment.status,
   captured: payment.status === 'captured',
+  notes: payment.notes,
 });
 
 /** Development only: the checkout stand-in pays or fails through these. */
@@ -33,15 +40,18 @@ export function devGatewayRoutes(
   app: FastifyInstance,
   { gateway }: { gateway: SimulatedGateway },
 ): void {
-  app.post<{ Body: { amount: number; outcome?: 'paid' | 'failed'; email?: string } }>(
-    '/gateway/payments',
-    { schema: { body: payBody } },
-    async (request, reply) => {
-      const { amount, outcome = 'paid', email } = request.body;
-      const payment = await gateway.pay(Math.round(amount), outcome === 'paid', email ?? null);
-      return reply.code(201).send(paymentView(payment));
-    },
-  );
+  app.post<{
+    Body: {
+      amount: number;
+      outcome?: 'paid' | 'failed';
+      email?: string;
+      notes?: Record<string, string>;
+    };
+  }>('/gateway/payments', { schema: { body: payBody } }, async (request, reply) => {
+    const { amount, outcome = 'paid', email, notes = {} } = request.body;
+    const payment = await gateway.pay(Math.round(amount), outcome === 'paid', email ?? null, notes);
+    return reply.code(201).send(paymentView(payment));
+  });
 
   app.get<{ Params: { id: string } }>(
     '/gateway/payments/:id',

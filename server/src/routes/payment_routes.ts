@@ -161,9 +161,6 @@ export function paymentRoutes(
       }
       if (plan === null) return refuse(400, 'This plan is not offered for this course');
       if (!paymentIdPattern.test(body.payment_id)) return refuse(400, 'Unknown payment');
-      if (await commerce.grantedPayment(body.payment_id)) {
-        return refuse(409, 'This payment has already been recorded');
-      }
       let payment;
       try {
         payment = await gateway.payment(body.payment_id);
@@ -173,6 +170,14 @@ export function paymentRoutes(
       }
       if (payment === null || payment.status !== 'captured') {
         return refuse(402, 'The payment gateway has not confirmed this payment');
+      }
+      // The checkout leaves the paying student's id with the payment: a payment id learnt from
+      // someone else grants nothing. Checked first, so only the payer hears "already recorded".
+      if (payment.notes.userId !== student.userId) {
+        return refuse(403, 'This payment was made from another account');
+      }
+      if (await commerce.grantedPayment(body.payment_id)) {
+        return refuse(409, 'This payment has already been recorded');
       }
       const charged = (await payableAmounts(student.userId, course, plan)).find(
         (option) =>

@@ -3,6 +3,16 @@ import type { Statements } from './database.ts';
 
 type R = Record<string, string | number | null>;
 
+function noteMap(text: string): Record<string, string> {
+  const parsed = JSON.parse(text) as unknown;
+  const notes: Record<string, string> = {};
+  if (typeof parsed !== 'object' || parsed === null) return notes;
+  for (const [key, value] of Object.entries(parsed)) {
+    if (typeof value === 'string') notes[key] = value;
+  }
+  return notes;
+}
+
 export class SqliteGatewayPaymentRepository implements GatewayPaymentRepository {
   private readonly s: Statements;
 
@@ -12,13 +22,14 @@ export class SqliteGatewayPaymentRepository implements GatewayPaymentRepository 
 
   insert(payment: GatewayPaymentRecord): Promise<void> {
     this.s.run(
-      `INSERT INTO gateway_payments (id, amount, currency, status, email, created_at)
-       VALUES (?, ?, ?, ?, ?, ?)`,
+      `INSERT INTO gateway_payments (id, amount, currency, status, email, notes, created_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?)`,
       payment.id,
       payment.amount,
       payment.currency,
       payment.status,
       payment.email,
+      JSON.stringify(payment.notes),
       payment.createdAt,
     );
     return Promise.resolve();
@@ -26,7 +37,8 @@ export class SqliteGatewayPaymentRepository implements GatewayPaymentRepository 
 
   byId(id: string): Promise<GatewayPaymentRecord | null> {
     const row = this.s.get<R>(
-      'SELECT id, amount, currency, status, email, created_at FROM gateway_payments WHERE id = ?',
+      `SELECT id, amount, currency, status, email, notes, created_at
+       FROM gateway_payments WHERE id = ?`,
       id,
     );
     if (row === undefined) return Promise.resolve(null);
@@ -36,6 +48,7 @@ export class SqliteGatewayPaymentRepository implements GatewayPaymentRepository 
       currency: String(row.currency),
       status: row.status === 'captured' ? 'captured' : 'failed',
       email: row.email === null ? null : String(row.email),
+      notes: noteMap(String(row.notes ?? '{}')),
       createdAt: Number(row.created_at),
     });
   }

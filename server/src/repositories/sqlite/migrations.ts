@@ -241,4 +241,11 @@ CREATE TABLE help_queries (
 );
 `,
   },
+  {
+    version: 2,
+    sql: `
+-- What the checkout was given to keep with a payment (the paying student's id), as JSON.
+ALTER TABLE gateway_payments ADD COLUMN notes TEXT NOT NULL DEFAULT '{}';
+`,
+  },
 ];
