@@ -31,6 +31,17 @@ const FavCourse = lazyPage(() =>
   import('@/bookmark_home/screens/fav_course').then((m) => m.FavCourse),
 );
 
+const Contact = lazyPage(() => import('@/profile/screens/contact').then((m) => m.Contact));
+const PaymentDetails = lazyPage(() =>
+  import('@/profile/screens/payment_details').then((m) => m.PaymentDetails),
+);
+const EditProfile = lazyPage(() =>
+  import('@/profile/screens/edit_profile').then((m) => m.EditProfile),
+);
+const EditNotification = lazyPage(() =>
+  import('@/profile/screens/edit_notification').then((m) => m.EditNotification),
+);
+
 const errorPage = () => <ErrorScreen pageNotFound />;
 
 /**
@@ -64,6 +75,15 @@ export const RouteGenerator = {
         return <ChangeBrightnessScreen />;
       case '/favCourse':
         return <FavCourse />;
+      case '/contact':
+        // The help page's state holder and texts are shared by all its visits (see the page).
+        return <Contact />;
+      case '/paymentDetails':
+        return <PaymentDetails />;
+      case '/editProfile':
+        return <EditProfile />;
+      case '/editNotification':
+        return <EditNotification />;
       case '/allCourse': {
         const record = asRecord('AllCouses', argument);
         if (record === null) return errorPage();

@@ -7,16 +7,22 @@ import { IonItem } from '@/common/ionic/ion_item';
 import { IonLabel } from '@/common/ionic/ion_label';
 import { IonList } from '@/common/ionic/ion_list';
 import { IonListHeader } from '@/common/ionic/ion_list_header';
-import { useCubitListener, useCubitState } from '@/common/cubit_hooks';
+import { useCubit, useCubitListener, useCubitState } from '@/common/cubit_hooks';
 import { Loader } from '@/common/feedback/loaders';
 import { showErrorSnackBar } from '@/common/feedback/snack_bars';
 import { shareService, shareSubject } from '@/platform/share';
+import { profileServices } from '@/profile/cubit/help_session';
+import { ProfileCubit } from '@/profile/cubit/profile_cubit';
+import { Status as ProfileStatus } from '@/profile/cubit/profile_state';
+import { ProfileRepositry } from '@/profile/repository/profile_repositry';
 import { AppVersionFooter } from '@/profile/widgets/app_version_footer';
+import { deleteAccountBottomSheet } from '@/profile/widgets/delete_account_sheet';
 import { launchEmailApp, launchURL } from '@/profile/widgets/launch_url';
 import { ProfileHeader } from '@/profile/widgets/profile_header';
 import { sessionLogoutBottomSheet } from '@/profile/widgets/session_logout_bottom_sheet';
 import { rootNavigator } from '@/routes/root_navigator';
 import { routeRecord } from '@/routes/route_records';
+import { DioClient } from '@/utils/dio_client';
 import { settings } from '@/utils/flavor';
 import { localStore } from '@/utils/local_store';
 
@@ -93,6 +99,19 @@ export function ProfileScreen({ standalone = false }: { standalone?: boolean }) 
     }
   });
 
+  // Account deletion only: the rest of the page reads the store.
+  const account = useCubit(
+    () => new ProfileCubit(new ProfileRepositry(new DioClient()), profileServices),
+  );
+  const deleting = useCubitState(account, (state) => state.status === ProfileStatus.loading);
+  useCubitListener(account, (state) => {
+    // The server has ended every session already; the log-out clears this device.
+    if (state.status === ProfileStatus.accountDeleted) void authCubit.logout();
+    else if (state.status === ProfileStatus.deleteFailure) {
+      showErrorSnackBar('Something went wrong! Please try again.');
+    }
+  });
+
   const appBox = localStore().appBox;
   const name = appBox.isNotEmpty ? (appBox.getString('name')?.toUpperCase() ?? 'User') : 'User';
 
@@ -114,6 +133,11 @@ export function ProfileScreen({ standalone = false }: { standalone?: boolean }) 
             title="Notification"
             subtitle="get updates and more"
             onClick={() => push('/editNotification')}
+          />
+          <Entry
+            title="Delete Account"
+            subtitle="Delete your account and its data"
+            onClick={() => deleteAccountBottomSheet(() => void account.deleteAccount())}
           />
         </Section>
         <Section title="Appearance">
@@ -164,7 +188,7 @@ export function ProfileScreen({ standalone = false }: { standalone?: boolean }) 
         </Section>
         <AppVersionFooter />
       </IonContent>
-      {status === 'loading' && <Loader />}
+      {(status === 'loading' || deleting) && <Loader />}
     </>
   );
   return standalone ? <IonPage>{content}</IonPage> : content;

@@ -1,0 +1,112 @@
+import { Cubit } from '@/common/cubit/cubit';
+import type { ImagePicker } from '@/platform/image_picker';
+import type { NotificationPermission } from '@/platform/notification_permission';
+import type { LazyService } from '@/platform/lazy_service';
+import {
+  copyWith,
+  initialProfileState,
+  Status,
+  type ProfileState,
+} from '@/profile/cubit/profile_state';
+import type { ProfileRepositry } from '@/profile/repository/profile_repositry';
+
+export interface ProfileServices {
+  readonly imagePicker: LazyService<ImagePicker>;
+  readonly notificationPermission: LazyService<NotificationPermission>;
+}
+
+/** The help query and its picture, the purchase history, the notification permission, account deletion. */
+export class ProfileCubit extends Cubit<ProfileState> {
+  private readonly repository: ProfileRepositry;
+  private readonly services: ProfileServices;
+
+  constructor(repository: ProfileRepositry, services: ProfileServices) {
+    super(initialProfileState);
+    this.repository = repository;
+    this.services = services;
+  }
+
+  /** Loading, then `image` with the picture and where to read it, or failure when none was chosen. */
+  async getImage(): Promise<void> {
+    this.emit(copyWith(this.state, Status.loading));
+    try {
+      const picker = await this.services.imagePicker.get();
+      const picked = await picker.pickImage({ quality: 30 });
+      if (picked === null) {
+        this.emit(copyWith(this.state, Status.failure));
+        return;
+      }
+      this.emit(
+        copyWith(this.state, Status.image, { errorMessage: picked.path, finalImage: picked.file }),
+      );
+    } catch {
+      // A picture that cannot be read is as good as none.
+      this.emit(copyWith(this.state, Status.failure));
+    }
+  }
+
+  /** Back to `initial` without a picture. */
+  removeImage(): void {
+    this.emit(copyWith(this.state, Status.initial, { errorMessage: '' }));
+  }
+
+  /** Loading, then success when the server took the query, `sendFailure` when it did not or the send failed. */
+  async sendHelp(
+    email: string,
+    image: File | null,
+    mobile: string,
+    name: string,
+    query: string,
+  ): Promise<void> {
+    this.emit(copyWith(this.state, Status.loading));
+    let sent: boolean;
+    try {
+      sent = await this.repository.sendMessage(email, image, mobile, name, query);
+    } catch {
+      sent = false;
+    }
+    this.emit(copyWith(this.state, sent ? Status.success : Status.sendFailure));
+  }
+
+  /** Loading, then success with the history, or failure. */
+  async getPayments(): Promise<void> {
+    this.emit(copyWith(this.state, Status.loading));
+    try {
+      const paymentDetailsModel = await this.repository.getPaymentDetails();
+      this.emit(copyWith(this.state, Status.success, { paymentDetailsModel }));
+    } catch {
+      this.emit(copyWith(this.state, Status.failure));
+    }
+  }
+
+  /**
+   * Success when notifications may be shown, failure when not. A permission never asked for
+   * counts as refused: until the student allows it, nothing is shown.
+   */
+  async checkNotificationStatus(): Promise<void> {
+    let allowed: boolean;
+    try {
+      const status = await (await this.services.notificationPermission.get()).status();
+      allowed = status !== 'denied' && status !== 'prompt';
+    } catch {
+      allowed = false;
+    }
+    this.emit(copyWith(this.state, allowed ? Status.success : Status.failure));
+  }
+
+  /** Loading, then `accountDeleted`, or `deleteFailure` with the account kept. */
+  async deleteAccount(): Promise<void> {
+    this.emit(copyWith(this.state, Status.loading));
+    try {
+      await this.repository.deleteAccount();
+      this.emit(copyWith(this.state, Status.accountDeleted));
+    } catch {
+      this.emit(copyWith(this.state, Status.deleteFailure));
+    }
+  }
+
+  /** Back to `initial`, which makes a page load again. */
+  resetState(): void {
+    this.emit(copyWith(this.state, Status.initial));
+  }
+}

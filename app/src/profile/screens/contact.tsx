@@ -1,0 +1,173 @@
+import '@/profile/screens/profile_pages.css';
+import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
+import {
+  add,
+  callOutline,
+  closeCircle,
+  chatbubbleEllipsesOutline,
+  mailOutline,
+  personOutline,
+} from 'ionicons/icons';
+import { useState, type ReactNode } from 'react';
+import { useAppScope } from '@/common/app_scope';
+import { BackHeader } from '@/common/back_header';
+import { useCubitListener, useCubitState } from '@/common/cubit_hooks';
+import { Loader } from '@/common/feedback/loaders';
+import { showErrorSnackBar } from '@/common/feedback/snack_bars';
+import { helpSession } from '@/profile/cubit/help_session';
+import { Status } from '@/profile/cubit/profile_state';
+import { showSendPromo } from '@/profile/widgets/send_promo';
+import { localStore } from '@/utils/local_store';
+
+/** What "Send" does with the texts: the first problem found, or null to send. */
+export function helpFormProblem(fields: {
+  name: string;
+  email: string;
+  mobile: string;
+  query: string;
+}): string | null {
+  if (fields.mobile.length < 10) return 'Invalid! mobile number.';
+  const filled = [fields.email, fields.mobile, fields.name, fields.query].every((t) => t !== '');
+  return filled ? null : 'Please fill all feild!';
+}
+
+function FieldBox({ icon, children }: { icon: string; children: ReactNode }) {
+  return (
+    <label className="sv-field-box">
+      <IonIcon icon={icon} aria-hidden="true" />
+      {children}
+    </label>
+  );
+}
+
+/** The help page: a question with an optional picture, sent to support. */
+export function Contact() {
+  const { authCubit } = useAppScope();
+  const [{ cubit, fields }] = useState(() => helpSession(authCubit, localStore().appBox));
+  const state = useCubitState(cubit);
+  const [name, setName] = useState(fields.name);
+  const [email, setEmail] = useState(fields.email);
+  const [mobile, setMobile] = useState(fields.mobile);
+  const [query, setQuery] = useState(fields.query);
+
+  useCubitListener(
+    cubit,
+    (next) => {
+      if (next.status === Status.success) {
+        fields.set('query', '');
+        setQuery('');
+        showSendPromo();
+      } else if (next.status === Status.failure) showErrorSnackBar('No image selected!');
+      else if (next.status === Status.sendFailure) {
+        showErrorSnackBar('Something went wrong! Please try again.');
+      }
+    },
+    (previous, next) => previous.status !== next.status,
+  );
+
+  const send = () => {
+    const problem = helpFormProblem({ name, email, mobile, query });
+    if (problem !== null) {
+      showErrorSnackBar(problem);
+      return;
+    }
+    void cubit.sendHelp(email, state.finalImage, mobile, name, query);
+  };
+
+  return (
+    <IonPage>
+      <BackHeader title="Help" />
+      <IonContent>
+        <div
+          className="sv-help-form"
+          onPointerDown={(event) => {
+            const target = event.target;
+            if (!(target instanceof HTMLInputElement || target instanceof HTMLTextAreaElement)) {
+              (document.activeElement as HTMLElement | null)?.blur();
+            }
+          }}
+        >
+          <FieldBox icon={personOutline}>
+            <input
+              placeholder="Name*"
+              aria-label="Name*"
+              autoComplete="name"
+              autoCapitalize="words"
+              value={name}
+              onChange={(event) => {
+                setName(event.currentTarget.value);
+                fields.set('name', event.currentTarget.value);
+              }}
+            />
+          </FieldBox>
+          <FieldBox icon={mailOutline}>
+            <input
+              type="email"
+              inputMode="email"
+              placeholder="Email*"
+              aria-label="Email*"
+              autoComplete="email"
+              value={email}
+              onChange={(event) => {
+                setEmail(event.currentTarget.value);
+                fields.set('email', event.currentTarget.value);
+              }}
+            />
+          </FieldBox>
+          <FieldBox icon={callOutline}>
+            <input
+              type="tel"
+              inputMode="numeric"
+              placeholder="Mobile*"
+              aria-label="Mobile*"
+              autoComplete="tel"
+              maxLength={10}
+              value={mobile}
+              onChange={(event) => {
+                setMobile(event.currentTarget.value);
+                fields.set('mobile', event.currentTarget.value);
+              }}
+            />
+          </FieldBox>
+          <FieldBox icon={chatbubbleEllipsesOutline}>
+            <textarea
+              placeholder="Your Query*"
+              aria-label="Your Query*"
+              rows={5}
+              maxLength={200}
+              autoCorrect="on"
+              spellCheck
+              value={query}
+              onChange={(event) => {
+                setQuery(event.currentTarget.value);
+                fields.set('query', event.currentTarget.value);
+              }}
+            />
+          </FieldBox>
+          {state.status === Status.image && state.errorMessage && (
+            <div className="sv-help-picture">
+              <img src={state.errorMessage} alt="Attached picture" />
+              <button type="button" aria-label="Remove picture" onClick={() => cubit.removeImage()}>
+                <IonIcon icon={closeCircle} aria-hidden="true" />
+              </button>
+            </div>
+          )}
+          <IonButton expand="block" className="sv-raised-button" onClick={send}>
+            Send
+          </IonButton>
+        </div>
+        {state.status !== Status.image && (
+          <IonButton
+            className="sv-attach-button"
+            shape="round"
+            onClick={() => void cubit.getImage()}
+          >
+            <IonIcon slot="start" icon={add} aria-hidden="true" />
+            Attach Image
+          </IonButton>
+        )}
+      </IonContent>
+      {state.status === Status.loading && <Loader />}
+    </IonPage>
+  );
+}

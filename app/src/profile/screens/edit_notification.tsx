@@ -1,0 +1,98 @@
+import '@/profile/screens/profile_pages.css';
+import { IonContent, IonPage } from '@ionic/react';
+import { useEffect } from 'react';
+import { BackHeader } from '@/common/back_header';
+import { useCubit, useCubitState } from '@/common/cubit_hooks';
+import { IonItem } from '@/common/ionic/ion_item';
+import { IonLabel } from '@/common/ionic/ion_label';
+import { IonList } from '@/common/ionic/ion_list';
+import { IonSpinner } from '@/common/ionic/ion_spinner';
+import { notificationPermissionService } from '@/platform/notification_permission';
+import { profileServices } from '@/profile/cubit/help_session';
+import { ProfileCubit } from '@/profile/cubit/profile_cubit';
+import { Status } from '@/profile/cubit/profile_state';
+import { ProfileRepositry } from '@/profile/repository/profile_repositry';
+import { DioClient } from '@/utils/dio_client';
+
+function openSettings(): void {
+  notificationPermissionService
+    .get()
+    .then((permission) => permission.openAppSettings())
+    .catch(() => undefined);
+}
+
+/** Whether the app may show notifications, and the way to the system settings to change it. */
+export function EditNotification() {
+  const cubit = useCubit(
+    () => new ProfileCubit(new ProfileRepositry(new DioClient()), profileServices),
+  );
+  const status = useCubitState(cubit, (state) => state.status);
+  useEffect(() => {
+    if (status === Status.initial) void cubit.checkNotificationStatus();
+  }, [cubit, status]);
+  // Back from the system settings, the page shows the permission as it now is.
+  useEffect(() => {
+    let stop: (() => void) | null = null;
+    let gone = false;
+    notificationPermissionService
+      .get()
+      .then((permission) => {
+        if (!gone) stop = permission.onResume(() => void cubit.checkNotificationStatus());
+      })
+      .catch(() => undefined);
+    return () => {
+      gone = true;
+      stop?.();
+    };
+  }, [cubit]);
+
+  let body;
+  if (status === Status.success) {
+    body = (
+      <IonList inset className="sv-settings-section">
+        <IonItem lines="none">
+          <IonLabel>Push Notification</IonLabel>
+          {/* Always drawn on: the system settings decide, and turning it off leads there. */}
+          <button
+            type="button"
+            role="switch"
+            aria-checked="true"
+            aria-label="Push Notification"
+            className="sv-switch"
+            slot="end"
+            onClick={openSettings}
+          >
+            <span />
+          </button>
+        </IonItem>
+      </IonList>
+    );
+  } else if (status === Status.failure) {
+    body = (
+      <>
+        <IonList inset className="sv-settings-section">
+          <IonItem button detail onClick={openSettings}>
+            <IonLabel>Turn on Push Notifications</IonLabel>
+          </IonItem>
+        </IonList>
+        <p className="sv-notification-hint">
+          Allow Studiva to send you notifications to quickly see updates about your education.
+        </p>
+      </>
+    );
+  } else {
+    body = (
+      <div className="sv-page-centre">
+        <IonSpinner name="circular" />
+      </div>
+    );
+  }
+  return (
+    <IonPage>
+      <BackHeader title="Push notification" />
+      <IonContent>
+        <div className="sv-notification-page">{body}</div>
+      </IonContent>
+    </IonPage>
+  );
+}

@@ -1,0 +1,106 @@
+import '@/profile/screens/profile_pages.css';
+import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { chevronForward } from 'ionicons/icons';
+import { useEffect } from 'react';
+import { BackHeader } from '@/common/back_header';
+import { useCubit, useCubitState } from '@/common/cubit_hooks';
+import { ErrorScreen } from '@/common/feedback/error_screen';
+import { WaveLoader } from '@/common/feedback/loaders';
+import { profileServices } from '@/profile/cubit/help_session';
+import { ProfileCubit } from '@/profile/cubit/profile_cubit';
+import { Status } from '@/profile/cubit/profile_state';
+import type { Datum } from '@/profile/model/payment_details_model';
+import { ProfileRepositry } from '@/profile/repository/profile_repositry';
+import { bottomPaymentDetail } from '@/profile/widgets/bottom_payment_detail';
+import { DateUtil } from '@/profile/widgets/date_util';
+import { TitileDiscription } from '@/profile/widgets/titile_discription';
+import { DioClient } from '@/utils/dio_client';
+
+const orDash = (text: string | null | undefined) =>
+  text === null || text === undefined || text === '' ? '-' : text;
+
+function TransactionCard({ datum, index }: { datum: Datum; index: number }) {
+  const status = datum.status ?? '';
+  const created = DateUtil.formattedDate(datum.created);
+  const course = `${orDash(datum.course.name)}, ${orDash(datum.course.university.name)}`;
+  return (
+    <button
+      type="button"
+      className="sv-transaction-card"
+      style={{ animationDelay: `${Math.min(index, 10) * 60}ms` }}
+      onClick={() =>
+        bottomPaymentDetail(
+          orDash(datum.amount),
+          orDash(datum.course.name),
+          created,
+          orDash(datum.payment_id),
+          status,
+          orDash(datum.course.university.name),
+          DateUtil.formattedDate(datum.expire),
+        )
+      }
+    >
+      <span className="sv-view-details">
+        view details <IonIcon icon={chevronForward} aria-hidden="true" />
+      </span>
+      <hr />
+      <span className="sv-cells">
+        <TitileDiscription title="Course" description={course} />
+        <TitileDiscription title="Date" description={created} />
+        <TitileDiscription title="Payment id" description={orDash(datum.payment_id)} />
+      </span>
+      <span className="sv-cells">
+        <TitileDiscription title="Amount" description={orDash(datum.amount)} />
+        <TitileDiscription title="Status" description={orDash(status.toUpperCase())} />
+        {status === 'SUCCESS' ? (
+          <TitileDiscription title="subscription" description={'Active'.toUpperCase()} />
+        ) : (
+          <span className="sv-cell" />
+        )}
+      </span>
+    </button>
+  );
+}
+
+/** The purchase history of the signed-in student. */
+export function PaymentDetails() {
+  const cubit = useCubit(
+    () => new ProfileCubit(new ProfileRepositry(new DioClient()), profileServices),
+  );
+  const state = useCubitState(cubit);
+  useEffect(() => {
+    if (state.status === Status.initial) void cubit.getPayments();
+  }, [cubit, state.status]);
+
+  let body;
+  if (state.status === Status.failure) body = <ErrorScreen onRetry={() => cubit.resetState()} />;
+  else if (state.status !== Status.success) {
+    body = (
+      <div className="sv-page-centre">
+        <WaveLoader />
+      </div>
+    );
+  } else {
+    const data = state.paymentDetailsModel?.data ?? [];
+    body =
+      data.length === 0 ? (
+        <div className="sv-page-centre">
+          <img src="/assets/images/no-transaction.svg" alt="" className="sv-no-transaction" />
+          <p>No transaction found!</p>
+        </div>
+      ) : (
+        <div className="sv-transactions">
+          <h1>Your Transactions</h1>
+          {data.map((datum, index) => (
+            <TransactionCard key={datum._id ?? index} datum={datum} index={index} />
+          ))}
+        </div>
+      );
+  }
+  return (
+    <IonPage>
+      <BackHeader title="" />
+      <IonContent>{body}</IonContent>
+    </IonPage>
+  );
+}

@@ -1,0 +1,25 @@
+/** The colour of a status word, read before "REFUND" becomes "REFUNDED". */
+export function statusColour(description: string): 'red' | 'green' | 'blue' | null {
+  if (description === 'FAILED') return 'red';
+  if (description === 'SUCCESS') return 'green';
+  if (description === 'REFUND') return 'blue';
+  return null;
+}
+
+/** What a cell says: "REFUND" reads "REFUNDED" wherever it occurs. */
+export function shownDescription(description: string): string {
+  return description.replaceAll('REFUND', 'REFUNDED');
+}
+
+/** A cell of a transaction card: a grey capitalised title over its description. */
+export function TitileDiscription({ title, description }: { title: string; description: string }) {
+  const colour = statusColour(description);
+  return (
+    <div className="sv-cell">
+      <span className="sv-cell-title">{title.toUpperCase()}</span>
+      <span className={colour ? `sv-cell-text sv-status-${colour}` : 'sv-cell-text'}>
+        {shownDescription(description)}
+      </span>
+    </div>
+  );
+}
