@@ -17,7 +17,7 @@ export function NotificationHandler() {
             <IonButton className="sv-raised-button" expand="block">
               Allow
             </IonButton>
-            <IonButton fill="clear" expand="block">
+            <IonButton className="sv-text-button" fill="clear" expand="block">
               not now
             </IonButton>
           </div>

@@ -1,4 +1,5 @@
 import { IonButton, IonContent, IonPage } from '@ionic/react';
+import { BackHeader } from '@/common/back_header';
 import { rootNavigator } from '@/routes/root_navigator';
 
 export interface ErrorScreenProps {
@@ -7,11 +8,16 @@ export interface ErrorScreenProps {
   readonly onRetry?: () => void;
 }
 
+const picture = '/assets/images/error-image.svg';
+// Fetched ahead, as the no-internet picture is: a page whose code could not be fetched offline
+// shows this view, and the picture could not be fetched then either.
+if (typeof Image !== 'undefined') new Image().src = picture;
+
 /** A full page explaining an error, with a way on: "Go to home" or "Retry". */
 export function ErrorScreen({ pageNotFound = false, onRetry }: ErrorScreenProps) {
   const body = (
     <div className="sv-centre-column">
-      <img src="/assets/images/error-image.svg" alt="" className="sv-feedback-image" />
+      <img src={picture} alt="" className="sv-feedback-image" />
       <h2 className="sv-headline">Error!</h2>
       <p>
         {pageNotFound
@@ -33,6 +39,7 @@ export function ErrorScreen({ pageNotFound = false, onRetry }: ErrorScreenProps)
   // The page-not-found form is a page of its own; the general form sits inside a screen.
   return pageNotFound ? (
     <IonPage>
+      <BackHeader title="Page not found" />
       <IonContent>{body}</IonContent>
     </IonPage>
   ) : (

@@ -8,6 +8,11 @@ export interface NoInternetProps {
   readonly onClose: () => void;
 }
 
+const picture = '/assets/images/no_intenet_new.svg';
+// Fetched as soon as this view's code is: in a browser, when the view shows, the connection is
+// already gone and the picture could not be fetched any more.
+if (typeof Image !== 'undefined') new Image().src = picture;
+
 /** Says the device is offline; "Try Again" closes it once the connection is back. */
 export function NoInternet({ retry, onClose }: NoInternetProps) {
   const tryAgain = async () => {
@@ -21,7 +26,7 @@ export function NoInternet({ retry, onClose }: NoInternetProps) {
   return (
     <div className="sv-centre-column">
       <p className="sv-oops">OOPS!</p>
-      <img src="/assets/images/no_intenet_new.svg" alt="" className="sv-feedback-image" />
+      <img src={picture} alt="" className="sv-feedback-image" />
       <h2 className="sv-headline">No internet connection</h2>
       <p className="sv-small-text">
         Make sure wifi or cellular data is turned on and then try again.
