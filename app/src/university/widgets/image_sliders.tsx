@@ -9,6 +9,8 @@ import {
 } from '@/university/widgets/loop_carousel';
 import { NetImage } from '@/university/widgets/net_image';
 
+const reducedMotion = () =>
+  window.matchMedia?.('(prefers-reduced-motion: reduce)').matches === true;
 const easeInOut = (t: number) => (t < 0.5 ? 4 * t * t * t : 1 - (-2 * t + 2) ** 3 / 2);
 
 /** The scroll offset that puts a slide in the middle of the track. */
@@ -50,7 +52,7 @@ function bindTrack(track: HTMLElement, count: number): () => void {
       const to = offsetOf(track, position);
       if (to === null) return;
       const from = track.scrollLeft;
-      if (duration <= 0 || from === to) {
+      if (duration <= 0 || from === to || reducedMotion()) {
         track.scrollLeft = to;
         return;
       }
