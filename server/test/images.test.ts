@@ -127,9 +127,11 @@ describe('artwork', () => {
     const finished: string[] = [];
     const pictures = Array.from({ length: 12 }, (_, i) => subjectSvg(`Warm Up ${i}`));
     const warm = rasters.warm([...pictures, ...pictures]).then(() => finished.push('warm-up'));
+    // Asked for while the warm-up runs: a new picture (twice), and the last one the warm-up holds.
     await Promise.all([
       rasters.webp(subjectSvg('Asked For')),
       rasters.webp(subjectSvg('Asked For')),
+      rasters.webp(pictures[11] ?? ''),
     ]);
     finished.push('request');
     await warm;

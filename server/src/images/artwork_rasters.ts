@@ -12,6 +12,7 @@ export interface Raster {
 }
 
 interface Job {
+  key: string;
   svg: string;
   resolve: (body: Uint8Array) => void;
   reject: (error: Error) => void;
@@ -39,6 +40,8 @@ export class ArtworkRasters {
   private memoryBytes = 0;
   private readonly inFlight = new Map<string, Promise<Buffer>>();
   private readonly queue: Job[] = [];
+  /** Pictures a request waits for: a warm-up job for one of them moves to the front. */
+  private readonly urgent = new Set<string>();
   private readonly renderers: Renderer[] = [];
   private idleTimer: NodeJS.Timeout | null = null;
   private closed = false;
@@ -55,9 +58,17 @@ export class ArtworkRasters {
     const key = rasterKey(svg);
     const remembered = this.memory.get(key);
     if (remembered !== undefined) return { key, body: remembered };
+    if (urgent) {
+      this.urgent.add(key);
+      const queued = this.queue.findIndex((job) => job.key === key);
+      if (queued > 0) this.queue.unshift(...this.queue.splice(queued, 1));
+    }
     let pending = this.inFlight.get(key);
     if (pending === undefined) {
-      pending = this.load(key, svg, urgent).finally(() => this.inFlight.delete(key));
+      pending = this.load(key, svg).finally(() => {
+        this.inFlight.delete(key);
+        this.urgent.delete(key);
+      });
       this.inFlight.set(key, pending);
     }
     return { key, body: await pending };
@@ -83,14 +94,14 @@ export class ArtworkRasters {
     await Promise.all(renderers.map((r) => r.worker.terminate()));
   }
 
-  private async load(key: string, svg: string, urgent: boolean): Promise<Buffer> {
+  private async load(key: string, svg: string): Promise<Buffer> {
     const path = join(this.dir, `${key}.webp`);
     let body: Buffer;
     try {
       body = await readFile(path);
     } catch (error) {
       if ((error as NodeJS.ErrnoException).code !== 'ENOENT') throw error;
-      body = Buffer.from(await this.render(svg, urgent));
+      body = Buffer.from(await this.render(key, svg));
       this.rendered += 1;
       // Written under a temporary name first, so that a reader never sees half a file.
       await mkdir(this.dir, { recursive: true });
@@ -112,11 +123,11 @@ export class ArtworkRasters {
     }
   }
 
-  private render(svg: string, urgent: boolean): Promise<Uint8Array> {
+  private render(key: string, svg: string): Promise<Uint8Array> {
     if (this.closed) return Promise.reject(new Error('The picture service is closing'));
     return new Promise((resolve, reject) => {
-      const job = { svg, resolve, reject };
-      if (urgent) this.queue.unshift(job);
+      const job = { key, svg, resolve, reject };
+      if (this.urgent.has(key)) this.queue.unshift(job);
       else this.queue.push(job);
       this.dispatch();
     });
