@@ -5,6 +5,12 @@ import { LandingLogin } from '@/authentication/screens/landing_login';
 import { asRecord } from '@/routes/route_records';
 import { recordScreenView } from '@/routes/screen_view';
 import { LazyAllCouses, LazySelectCourse, LazyWebViewImage } from '@/university/screens/lazy_pages';
+import {
+  LazyLayoutOne,
+  LazyLayoutThree,
+  LazyLayoutTwo,
+  LazyPdfViewer,
+} from '@/layout/screens/lazy_pages';
 import { SelectUniversity } from '@/university/screens/select_university';
 
 import { lazyPage } from '@/common/lazy_pages';
@@ -98,6 +104,30 @@ export const RouteGenerator = {
           '/selectCourse',
         );
         return <LazySelectCourse {...record} />;
+      }
+      case '/layoutOne': {
+        const record = asRecord('LayoutOne', argument);
+        if (record === null) return errorPage();
+        recordScreenView('Layout', '/layoutOne');
+        return <LazyLayoutOne {...record} />;
+      }
+      case '/layoutTwo': {
+        const record = asRecord('LayoutTwo', argument);
+        if (record === null) return errorPage();
+        recordScreenView(`${record.courseName ?? ''}/${record.moduleName ?? ''}`, '/layoutTwo');
+        return <LazyLayoutTwo {...record} />;
+      }
+      case '/layoutThree': {
+        const record = asRecord('LayoutThree', argument);
+        if (record === null) return errorPage();
+        recordScreenView('Layout', '/layoutThree');
+        return <LazyLayoutThree {...record} />;
+      }
+      case '/pdfViewer': {
+        const record = asRecord('PdfViewer', argument);
+        if (record === null) return errorPage();
+        recordScreenView(record.title ?? '', '/pdfViewer');
+        return <LazyPdfViewer {...record} />;
       }
       case '/webView': {
         const record = asRecord('WebViewImage', argument);

@@ -77,11 +77,12 @@ function presentSnackBar(snackBar: SnackBar): void {
   const error = snackBar.kind === 'error';
   const toast = document.createElement('ion-toast');
   toast.className = error ? 'sv-snack-bar sv-snack-bar-error' : 'sv-snack-bar sv-snack-bar-success';
-  toast.color = error ? 'danger' : 'primary';
-  toast.icon = error ? alertCircle : checkmarkCircle;
+  toast.color = error ? 'danger' : snackBar.banner ? 'success' : 'primary';
+  toast.icon = snackBar.banner?.icon ?? (error ? alertCircle : checkmarkCircle);
   toast.message = snackBar.message;
   toast.duration = 3000;
-  toast.position = 'bottom';
+  toast.position = snackBar.banner ? 'top' : 'bottom';
+  if (snackBar.banner) toast.classList.add('sv-top-banner');
   toast.addEventListener(
     'ionToastDidDismiss',
     () => {

@@ -2,6 +2,8 @@ export interface SnackBar {
   readonly id: number;
   readonly kind: 'error' | 'success';
   readonly message: string;
+  /** A banner that drops in at the top of the screen, in green or red, with its own glyph. */
+  readonly banner?: { readonly icon: string };
 }
 
 type Listener = () => void;
@@ -20,8 +22,9 @@ class SnackBarQueue {
   /** The snack bar on screen, if any. */
   readonly current = (): SnackBar | undefined => this.queue[0];
 
-  push(kind: SnackBar['kind'], message: string): void {
-    this.update([...this.queue, { id: this.nextId++, kind, message }]);
+  push(kind: SnackBar['kind'], message: string, banner?: SnackBar['banner']): void {
+    const snackBar = { id: this.nextId++, kind, message };
+    this.update([...this.queue, banner ? { ...snackBar, banner } : snackBar]);
   }
 
   /** The current snack bar has gone; the next one may show. */

@@ -115,11 +115,11 @@ function CourseSections({ args, model }: { args: Args; model: CourseModel }) {
       <HomeLabel title="Course Content" />
       <LayoutGrid
         courseModel={model}
-        courseName={args.courseName ?? ''}
-        universityName={args.universityName ?? ''}
+        courseName={args.courseName || course.name || ''}
+        universityName={args.universityName || course.university?.name || ''}
         courseId={(args.byNameId === true ? course._id : args.courseId) ?? ''}
-        courseImage={args.courseImage ?? ''}
-        universityId={args.universityId ?? ''}
+        courseImage={args.courseImage || course.image || ''}
+        universityId={args.universityId || course.university?._id || ''}
       />
     </>
   );

@@ -1,0 +1,76 @@
+import { IonContent, IonPage } from '@ionic/react';
+import { useState } from 'react';
+import { BackHeader } from '@/common/back_header';
+import type { Unit } from '@/layout/model/layout_three_model';
+import { isLocked } from '@/layout/widgets/content_access';
+import type { CourseContext } from '@/layout/widgets/course_context';
+import { DocumentMarker } from '@/layout/widgets/document_marker';
+import { staggered } from '@/layout/widgets/expandable_card';
+import { NoContentFound } from '@/layout/widgets/no_content';
+import { openDocument } from '@/layout/widgets/open_document';
+import '@/layout/widgets/layout.css';
+
+export interface LayoutThree2Props {
+  readonly moduleName: string;
+  readonly subjectName: string;
+  readonly units: readonly Unit[];
+  /** The tab selected first: the unit that was tapped. */
+  readonly initialIndex: number;
+  readonly course: CourseContext;
+}
+
+/** A LAYOUT_3 subject's units as tabs, each listing its documents; it loads nothing. */
+export function LayoutThree2({
+  moduleName,
+  subjectName,
+  units,
+  initialIndex,
+  course,
+}: LayoutThree2Props) {
+  const [selected, setSelected] = useState(initialIndex);
+  const contents = units[selected]?.content ?? [];
+  return (
+    <IonPage>
+      <BackHeader title={moduleName} />
+      <IonContent>
+        <h2 className="sv-module-heading">{subjectName}</h2>
+        <div className="sv-pinned-tabs">
+          <div className="sv-semester-tabs" role="tablist" aria-label="Units">
+            {units.map((unit, index) => (
+              <button
+                key={unit._id ?? index}
+                type="button"
+                role="tab"
+                className="sv-semester-tab"
+                aria-selected={index === selected}
+                onClick={() => setSelected(index)}
+              >
+                {unit.unitName ?? ''}
+              </button>
+            ))}
+          </div>
+        </div>
+        <div className="sv-layout-pages" role="tabpanel" key={selected}>
+          {contents.length === 0 ? (
+            <NoContentFound />
+          ) : (
+            <div className="sv-document-list">
+              {contents.map((content, index) => (
+                <button
+                  key={content._id ?? index}
+                  type="button"
+                  className="sv-document-card sv-content-stagger"
+                  style={staggered(index)}
+                  onClick={() => openDocument(content, content.year ?? '', course)}
+                >
+                  <span className="sv-subject-name">{content.year ?? ''}</span>
+                  <DocumentMarker locked={isLocked(course.userPaid, content)} />
+                </button>
+              ))}
+            </div>
+          )}
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}

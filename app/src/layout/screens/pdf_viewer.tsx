@@ -1,0 +1,115 @@
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonPage,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
+import { flagOutline } from 'ionicons/icons';
+import { useEffect } from 'react';
+import { useCubit, useCubitState } from '@/common/cubit_hooks';
+import { ErrorScreen } from '@/common/feedback/error_screen';
+import { IonBackButton } from '@/common/ionic/ion_back_button';
+import { lazyPart } from '@/common/lazy_pages';
+import { PdfCubit } from '@/layout/cubit/pdf_cubit';
+import { Status } from '@/layout/cubit/pdf_state';
+import { PdfRepositry } from '@/layout/repository/pdf_repositry';
+import { flagContentBottomSheet } from '@/layout/widgets/flag_content';
+import { enterViewer, leaveViewer } from '@/layout/widgets/viewer_guard';
+import { interstitialAdsService } from '@/platform/interstitial_ads';
+import type { PdfViewer as PdfViewerArgs } from '@/routes/route_records';
+import { DioClient } from '@/utils/dio_client';
+import '@/layout/widgets/layout.css';
+import type * as DocumentView from '@/layout/widgets/pdf_document_view';
+
+type DocumentViewModule = typeof DocumentView;
+
+type Args = Omit<PdfViewerArgs, 'kind'>;
+
+// pdf.js is fetched as soon as the viewer opens, while the document's address is on its way.
+let documentView: Promise<DocumentViewModule> | null = null;
+function loadDocumentView() {
+  documentView ??= import('@/layout/widgets/pdf_document_view').catch((error: unknown) => {
+    documentView = null;
+    throw error;
+  });
+  return documentView;
+}
+const PdfDocumentView = lazyPart(() => loadDocumentView().then((m) => m.PdfDocumentView));
+
+function ProgressLine() {
+  return <div className="sv-progress-line" role="progressbar" aria-label="Loading document" />;
+}
+
+function useViewerLifetime(userPaid: boolean): void {
+  useEffect(() => {
+    enterViewer();
+    if (!userPaid) {
+      void interstitialAdsService
+        .get()
+        .then((ads) => ads.load('pdf'))
+        .catch(() => undefined);
+    }
+    return () => {
+      leaveViewer();
+      if (!userPaid) {
+        void interstitialAdsService
+          .get()
+          .then((ads) => ads.showIfLoaded('pdf'))
+          .catch(() => undefined);
+      }
+    };
+  }, [userPaid]);
+}
+
+/** A document (route "/pdfViewer"), protected from capture while it is open. */
+export function PdfViewer({ pdfId, title, userPaid }: Args) {
+  const cubit = useCubit(() => new PdfCubit(new PdfRepositry(new DioClient())));
+  const state = useCubitState(cubit);
+  const id = pdfId ?? '';
+  const paid = userPaid === true;
+  useViewerLifetime(paid);
+  useEffect(() => {
+    void loadDocumentView().catch(() => undefined);
+  }, []);
+  useEffect(() => {
+    if (state.status === Status.initial) void cubit.getPdfUrl(id);
+  }, [cubit, state.status, id]);
+
+  const url = state.pdfModel?.url;
+  return (
+    <IonPage className="sv-pdf-page">
+      <IonHeader>
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonBackButton defaultHref="#" />
+          </IonButtons>
+          <IonTitle>{title ?? ''}</IonTitle>
+          <IonButtons slot="end">
+            <IonButton aria-label="Flag content" onClick={() => flagContentBottomSheet(id)}>
+              <IonIcon slot="icon-only" icon={flagOutline} aria-hidden="true" />
+            </IonButton>
+          </IonButtons>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent scrollY={false}>
+        {state.status === Status.failure ? (
+          <ErrorScreen onRetry={() => cubit.resetState()} />
+        ) : state.status === Status.success && url ? (
+          <PdfDocumentView
+            url={url}
+            refreshUrl={() => cubit.refreshUrl(id)}
+            onFailed={() => cubit.documentFailed()}
+          />
+        ) : (
+          <ProgressLine />
+        )}
+      </IonContent>
+      {/* The PDF banner advertisement's place, for students without a subscription. */}
+      {!paid && <div className="sv-pdf-banner-slot" />}
+    </IonPage>
+  );
+}

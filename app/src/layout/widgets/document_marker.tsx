@@ -1,0 +1,12 @@
+import { IonIcon } from '@ionic/react';
+import { chevronForward, lockClosed } from 'ionicons/icons';
+
+/** The end of a document row: a lock where the student meets the pay wall, a chevron elsewhere. */
+export function DocumentMarker({ locked }: { readonly locked: boolean }) {
+  return (
+    <span className={`sv-document-marker ${locked ? 'sv-locked' : ''}`}>
+      <IonIcon icon={locked ? lockClosed : chevronForward} aria-hidden="true" />
+      {locked && <span className="sv-visually-hidden">Locked</span>}
+    </span>
+  );
+}

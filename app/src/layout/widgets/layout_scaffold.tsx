@@ -1,0 +1,112 @@
+import { IonContent, IonPage } from '@ionic/react';
+import { useEffect, useState, type ReactNode } from 'react';
+import { BackHeader } from '@/common/back_header';
+import { useCubit, useCubitState } from '@/common/cubit_hooks';
+import { ErrorScreen } from '@/common/feedback/error_screen';
+import { WaveLoader } from '@/common/feedback/loaders';
+import { useSessionSheets } from '@/common/sheets/session_sheets';
+import { LayoutCubit } from '@/layout/cubit/layout_cubit';
+import { Status, type LayoutState } from '@/layout/cubit/layout_state';
+import type { Semester } from '@/layout/model/semester_model';
+import { LayoutModelRepositry } from '@/layout/repository/layout_model_repositry';
+import type { CourseContext } from '@/layout/widgets/course_context';
+import { SemesterTabs } from '@/layout/widgets/semester_tabs';
+import type { LayoutOne } from '@/routes/route_records';
+import { DioClient } from '@/utils/dio_client';
+import { localStore } from '@/utils/local_store';
+import '@/layout/widgets/layout.css';
+
+export type LayoutArgs = Omit<LayoutOne, 'kind'>;
+
+/** What sets one layout screen apart from the others. */
+export interface LayoutKind<M> {
+  readonly model: (state: LayoutState) => M | null;
+  readonly semesters: (model: M) => readonly Semester[];
+  readonly firstLoad: (cubit: LayoutCubit, moduleId: string) => Promise<void>;
+  readonly reload: (cubit: LayoutCubit, moduleId: string, semesterId: string) => Promise<void>;
+  /** The page under the tabs, for the semester last loaded. */
+  readonly page: (model: M, course: CourseContext) => ReactNode;
+}
+
+export function courseContext(args: LayoutArgs): CourseContext {
+  return {
+    userPaid: args.userPaid === true,
+    courseId: args.courseId ?? '',
+    courseName: args.courseName ?? '',
+    courseImage: args.courseImage ?? '',
+    pricing: args.pricing ?? null,
+    universityId: args.universityId ?? '',
+    universityName: args.universityName ?? '',
+  };
+}
+
+export function Centred({ children }: { readonly children: ReactNode }) {
+  return <div className="sv-layout-centre">{children}</div>;
+}
+
+/**
+ * A module screen: the course as title, the module's name, its semester tabs and the loaded
+ * semester's documents. Session problems raise their sheets; a failed load shows the error view.
+ */
+export function LayoutScreen<M>({ args, kind }: { args: LayoutArgs; kind: LayoutKind<M> }) {
+  const cubit = useCubit(
+    () => new LayoutCubit(new LayoutModelRepositry(new DioClient()), localStore().appBox),
+  );
+  const state = useCubitState(cubit);
+  const [selected, setSelected] = useState(0);
+  const moduleId = args.moduleId ?? '';
+  const retry = () => {
+    setSelected(0);
+    cubit.resetState();
+  };
+  useSessionSheets(cubit, retry);
+  useEffect(() => {
+    if (state.status === Status.initial) void kind.firstLoad(cubit, moduleId);
+  }, [cubit, state.status, kind, moduleId]);
+
+  const model = kind.model(state);
+  let main: ReactNode;
+  if (state.status === Status.failure) {
+    main = <ErrorScreen onRetry={retry} />;
+  } else if (model === null || state.status === Status.initial || state.status === Status.loading) {
+    main = (
+      <Centred>
+        <WaveLoader />
+      </Centred>
+    );
+  } else {
+    main = (
+      <>
+        <h2 className="sv-module-heading">{args.moduleName ?? ''}</h2>
+        <div className="sv-pinned-tabs">
+          <SemesterTabs
+            semesters={kind.semesters(model)}
+            selectedIndex={selected}
+            onSelect={(semesterId, index) => {
+              setSelected(index);
+              void kind.reload(cubit, moduleId, semesterId);
+            }}
+          />
+        </div>
+        <div className="sv-layout-pages" role="tabpanel">
+          {state.status === Status.success ? (
+            kind.page(model, courseContext(args))
+          ) : (
+            <Centred>
+              <WaveLoader />
+            </Centred>
+          )}
+        </div>
+      </>
+    );
+  }
+
+  return (
+    <IonPage>
+      <BackHeader title={args.courseName ?? ''} />
+      <IonContent>{main}</IonContent>
+      {/* The layout banner advertisement's place, for students without a subscription. */}
+      {args.userPaid !== true && <div className="sv-layout-banner-slot" />}
+    </IonPage>
+  );
+}

@@ -1,0 +1,37 @@
+import { hapticPulsesService } from '@/platform/haptic_pulses';
+import { rootNavigator } from '@/routes/root_navigator';
+import { routeRecord } from '@/routes/route_records';
+import { contentAccess, type ContentDocument } from '@/layout/widgets/content_access';
+import type { CourseContext } from '@/layout/widgets/course_context';
+import { bottomSheetAdd } from '@/layout/widgets/subscribe_sheet';
+
+export function pushPdfViewer(pdfId: string, title: string, userPaid: boolean): void {
+  void rootNavigator
+    .pushNamed('/pdfViewer', routeRecord.pdfViewer({ pdfId, title, userPaid }))
+    .catch(() => undefined);
+}
+
+async function impactWhereItCanVibrate(): Promise<void> {
+  try {
+    const haptics = await hapticPulsesService.get();
+    if (await haptics.canVibrate()) await haptics.impact();
+  } catch {
+    // The sheet below tells the student all the same.
+  }
+}
+
+/** A tap on a document: opens it, or raises the subscribe sheet, as the access rule says. */
+export function openDocument(
+  document: ContentDocument,
+  title: string,
+  course: CourseContext,
+): void {
+  const access = contentAccess(course.userPaid, document);
+  const pdfId = document.pdf ?? '';
+  if (access === 'open') {
+    pushPdfViewer(pdfId, title, course.userPaid);
+    return;
+  }
+  if (access === 'subscribe') void impactWhereItCanVibrate();
+  bottomSheetAdd({ pdfId, title, showAd: access === 'subscribeWithAd', course });
+}

@@ -1,0 +1,100 @@
+import { pdfjsLib } from '@/layout/widgets/pdfjs_global';
+import { EventBus, PDFLinkService, PDFViewer } from 'pdfjs-dist/web/pdf_viewer.mjs';
+import 'pdfjs-dist/web/pdf_viewer.css';
+import workerUrl from 'pdfjs-dist/build/pdf.worker.min.mjs?url';
+import { useEffect, useEffectEvent, useRef } from 'react';
+import { attachZoomGestures } from '@/layout/widgets/zoom_gestures';
+import { openSignedDocument, rangeChunkSize } from '@/layout/widgets/signed_range_transport';
+
+pdfjsLib.GlobalWorkerOptions.workerSrc = workerUrl;
+
+export interface PdfDocumentViewProps {
+  readonly url: string;
+  readonly refreshUrl: () => Promise<string | null>;
+  /** The file could not be read as a document, or its ranges stopped arriving. */
+  readonly onFailed: () => void;
+}
+
+/**
+ * The document in one continuous vertical flow, drawn by pdf.js's own viewer: text can be
+ * selected, pinch and double tap zoom from page width to three times that, and only the pages
+ * near the view keep a canvas.
+ */
+export function PdfDocumentView({ url, refreshUrl, onFailed }: PdfDocumentViewProps) {
+  const containerRef = useRef<HTMLDivElement>(null);
+  const viewerRef = useRef<HTMLDivElement>(null);
+  const failed = useEffectEvent(() => onFailed());
+  const refresh = useEffectEvent(() => refreshUrl());
+
+  useEffect(() => {
+    const container = containerRef.current;
+    const viewerElement = viewerRef.current;
+    if (container === null || viewerElement === null) return;
+    let closed = false;
+    const fail = () => {
+      if (!closed) failed();
+    };
+    const eventBus = new EventBus();
+    const linkService = new PDFLinkService({ eventBus });
+    const viewer = new PDFViewer({
+      container,
+      viewer: viewerElement,
+      eventBus,
+      linkService,
+      removePageBorders: true,
+      textLayerMode: 1,
+    });
+    linkService.setViewer(viewer);
+    const detachZoom = attachZoomGestures(container, viewer);
+
+    eventBus.on('pagesinit', () => {
+      viewer.currentScaleValue = 'page-width';
+    });
+    eventBus.on('pagerender', ({ source }: { source: { div: HTMLElement } }) => {
+      delete source.div.dataset.rendered;
+    });
+    eventBus.on('pagerendered', ({ source }: { source: { div: HTMLElement } }) => {
+      source.div.dataset.rendered = '1';
+    });
+    const onResize = () => {
+      // A turned phone fits the pages to its new width.
+      if (viewer.pagesCount > 0) viewer.currentScaleValue = 'page-width';
+    };
+    window.addEventListener('resize', onResize);
+
+    let task: ReturnType<typeof pdfjsLib.getDocument> | null = null;
+    const source = { url, refresh: () => refresh() };
+    openSignedDocument(source, fail)
+      .then((opened) => {
+        if (closed) return null;
+        task = pdfjsLib.getDocument({
+          ...opened,
+          rangeChunkSize,
+          disableAutoFetch: true,
+          disableStream: true,
+          verbosity: pdfjsLib.VerbosityLevel.ERRORS,
+        });
+        return task.promise;
+      })
+      .then((document) => {
+        if (document === null || closed) return;
+        viewer.setDocument(document);
+        linkService.setDocument(document, null);
+      })
+      .catch(fail);
+
+    return () => {
+      closed = true;
+      window.removeEventListener('resize', onResize);
+      detachZoom();
+      viewer.cleanup();
+      void task?.destroy();
+    };
+  }, [url]);
+
+  return (
+    <div ref={containerRef} className="sv-pdf-scroller" data-testid="pdf-scroller">
+      <div ref={viewerRef} className="pdfViewer" />
+    </div>
+  );
+}

@@ -1,0 +1,189 @@
+import { expect, test, type Page } from './support/test.js';
+import { signIn } from './catalogue_sign_in.js';
+
+// B.Sc Physics of the demo catalogue: its Notes (LAYOUT_1) open with the long free handbook,
+// its papers (LAYOUT_2) and practice sets (LAYOUT_3) mix free, advertisement-unlockable and
+// paid documents.
+
+async function openModule(page: Page, module: string): Promise<void> {
+  await page.goto('/institute/northbridge-university/b-sc-physics');
+  await page.getByRole('button', { name: module }).click();
+  await expect(page.getByRole('heading', { name: module })).toBeVisible();
+}
+
+const page1 = (page: Page) => page.locator('.page[data-page-number="1"][data-rendered] canvas');
+
+/** Whether the canvas has anything but paper on it. */
+function inkOn(page: Page, selector: string): Promise<number> {
+  return page
+    .locator(selector)
+    .first()
+    .evaluate((canvas: HTMLCanvasElement) => {
+      const context = canvas.getContext('2d');
+      if (context === null) return 0;
+      const { data } = context.getImageData(0, 0, canvas.width, canvas.height);
+      let dark = 0;
+      for (let i = 0; i < data.length; i += 4) {
+        if ((data[i] ?? 255) < 160 && (data[i + 3] ?? 0) > 0) dark++;
+      }
+      return dark;
+    });
+}
+
+async function expectDrawn(page: Page): Promise<void> {
+  await expect(page1(page)).toBeVisible({ timeout: 15_000 });
+  expect(await inkOn(page, '.page[data-page-number="1"][data-rendered] canvas')).toBeGreaterThan(
+    200,
+  );
+}
+
+test.beforeEach(async ({ page }) => {
+  await signIn(page, undefined, 'Asha Verma');
+});
+
+test('a free document of each layout opens in the viewer with its first page drawn', async ({
+  page,
+}) => {
+  await openModule(page, 'Notes');
+  await expect(page.getByRole('tab', { name: 'Semester 1' })).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
+  await page.getByRole('button', { name: /^Mechanics/ }).click();
+  await expect(page.locator('ion-title').getByText('Mechanics')).toBeVisible();
+  await expectDrawn(page);
+  await page.getByRole('button', { name: 'back' }).last().click();
+
+  await openModule(page, 'Previous Year Papers');
+  await page.getByRole('button', { name: 'Mechanics', expanded: false }).click();
+  await page.getByRole('button', { name: /^2023/ }).click();
+  await expect(page.locator('ion-title').getByText('Mechanics')).toBeVisible();
+  await expectDrawn(page);
+  await page.getByRole('button', { name: 'back' }).last().click();
+
+  await openModule(page, 'Unit-wise Practice');
+  await page.getByRole('button', { name: 'Mechanics', expanded: false }).click();
+  await page.getByRole('button', { name: 'Unit 1' }).click();
+  await expect(page.getByRole('tab', { name: 'Unit 1' })).toHaveAttribute('aria-selected', 'true');
+  await page.getByRole('button', { name: /^Practice Set 1/ }).click();
+  await expect(page.locator('ion-title').getByText('Practice Set 1')).toBeVisible();
+  await expectDrawn(page);
+});
+
+test('a paid document asks for a subscription; an advertisement-unlockable one offers the link', async ({
+  page,
+}) => {
+  await openModule(page, 'Previous Year Papers');
+  await page.getByRole('button', { name: 'Mechanics', expanded: false }).click();
+  await expect(page.getByRole('button', { name: /^2025 Locked/ })).toBeVisible();
+  await page.getByRole('button', { name: /^2025/ }).click();
+  const sheet = page.getByRole('region', { name: 'Subscribe to B.Sc Physics' });
+  await expect(sheet.getByRole('heading', { name: 'Subscribe to B.Sc Physics' })).toBeVisible();
+  await expect(sheet.getByText("Unrestricted access to all B.Sc Physics's content")).toBeVisible();
+  await expect(sheet.getByRole('button', { name: 'Select Plan and Subscribe' })).toBeVisible();
+  await expect(sheet.getByText('Continue with Advertisment')).toHaveCount(0);
+  await sheet.getByRole('button', { name: 'Close' }).click();
+  await expect(sheet).toHaveCount(0);
+
+  await page.getByRole('button', { name: /^2024/ }).click();
+  await expect(sheet.getByRole('button', { name: 'Continue with Advertisment' })).toBeVisible();
+  // Development builds grant the reward at once.
+  await sheet.getByRole('button', { name: 'Continue with Advertisment' }).click();
+  await expectDrawn(page);
+});
+
+test('switching semesters keeps the tab bar while the pages show the loader', async ({ page }) => {
+  await openModule(page, 'Notes');
+  await expect(page.getByRole('button', { name: /^Mechanics/ })).toBeVisible();
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/api/mobileV1/university/layout/*?semester=*', async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.getByRole('tab', { name: 'Semester 2' }).click();
+  await expect(page.getByRole('tab', { name: 'Semester 2' })).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
+  await expect(page.getByRole('tab', { name: 'Semester 1' })).toBeVisible();
+  await expect(
+    page.getByRole('tabpanel').getByRole('progressbar', { name: 'Loading' }),
+  ).toBeVisible();
+  release();
+  await expect(page.getByRole('tabpanel').getByRole('progressbar')).toHaveCount(0);
+  await expect(page.getByRole('button', { name: /^Mechanics/ })).toHaveCount(0);
+  await expect(page.getByRole('tabpanel').getByRole('button').first()).toBeVisible();
+});
+
+test.describe('the long handbook', () => {
+  test.beforeEach(async ({ page }) => {
+    await openModule(page, 'Notes');
+    await page.getByRole('button', { name: /^Mechanics/ }).click();
+    await expect(page1(page)).toBeVisible({ timeout: 15_000 });
+  });
+
+  test('a double tap zooms in and the visible page is drawn again at the higher scale', async ({
+    page,
+  }) => {
+    const width = await page1(page).evaluate((canvas: HTMLCanvasElement) => canvas.width);
+    // The text layer lies over the canvas and takes the taps.
+    await page.locator('.page[data-page-number="1"]').dblclick();
+    // pdf.js may add a detail canvas for the visible part of a zoomed page: the sharpest counts.
+    const sharpest = () =>
+      page
+        .locator('.page[data-page-number="1"][data-rendered] canvas')
+        .evaluateAll((canvases: HTMLCanvasElement[]) =>
+          Math.max(0, ...canvases.map((c) => c.width)),
+        );
+    await expect.poll(sharpest).toBeGreaterThan(width * 1.5);
+  });
+
+  test('scrolling to page 50 draws it and keeps only the pages near the view drawn', async ({
+    page,
+  }) => {
+    await page.locator('.sv-pdf-scroller').evaluate((scroller) => {
+      const target = scroller.querySelector<HTMLElement>('.page[data-page-number="50"]');
+      if (target) scroller.scrollTop = target.offsetTop;
+    });
+    await expect(page.locator('.page[data-page-number="50"][data-rendered] canvas')).toBeVisible({
+      timeout: 15_000,
+    });
+    expect(await inkOn(page, '.page[data-page-number="50"][data-rendered] canvas')).toBeGreaterThan(
+      200,
+    );
+    expect(await page.locator('.page canvas').count()).toBeLessThanOrEqual(12);
+  });
+});
+
+test('a report needs its reason and, for "Other", a comment; a complete one is flagged', async ({
+  page,
+}) => {
+  await openModule(page, 'Notes');
+  await page.getByRole('button', { name: /^Mechanics/ }).click();
+  await page.getByRole('button', { name: 'Flag content' }).click();
+  const form = page.getByRole('region', { name: 'Flag Content' });
+  await form.getByRole('button', { name: 'Flag', exact: true }).click();
+  await expect(page.getByText('Please select a reason for flagging content.')).toBeVisible();
+  await form.getByRole('radio', { name: 'Other' }).check();
+  await form.getByRole('button', { name: 'Flag', exact: true }).click();
+  await expect(page.getByText('Please add some comments.')).toBeVisible();
+  await form.getByLabel('Additional Comments').fill('Page 3 repeats page 2.');
+  await form.getByRole('button', { name: 'Flag', exact: true }).click();
+  await expect(page.getByText('Content Flagged')).toBeVisible();
+  await expect(form).toHaveCount(0);
+});
+
+test('the viewer offline shows the error view and recovers on retry', async ({ page, context }) => {
+  await openModule(page, 'Notes');
+  // On a phone the app's code is on the device: it is fetched here before the network goes.
+  await page.getByRole('button', { name: /^Mechanics/ }).click();
+  await expectDrawn(page);
+  await page.getByRole('button', { name: 'back' }).last().click();
+  await context.setOffline(true);
+  await page.getByRole('button', { name: /^Mechanics/ }).click();
+  await expect(page.getByText('Something went wrong! Please try again later.')).toBeVisible();
+  await context.setOffline(false);
+  await page.getByRole('button', { name: 'Retry' }).click();
+  await expectDrawn(page);
+});
