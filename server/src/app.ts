@@ -18,6 +18,7 @@ import { securityHeadersPlugin } from './plugins/security_headers.ts';
 import { accountRoutes } from './routes/account_routes.ts';
 import { catalogueRoutes } from './routes/catalogue_routes.ts';
 import { courseRoutes } from './routes/course_routes.ts';
+import { devFeedbackRoutes } from './routes/dev_feedback_routes.ts';
 import { devGatewayRoutes } from './routes/dev_gateway_routes.ts';
 import { devIdentityRoutes } from './routes/dev_identity_routes.ts';
 import { documentFileRoutes, documentUrlRoutes } from './routes/document_routes.ts';
@@ -119,6 +120,7 @@ export async function buildApp(
     const devIdentity = app.devIdentity;
     if (devIdentity !== null)
       await app.register(devIdentityRoutes, { prefix: '/api/dev', devIdentity });
+    await app.register(devFeedbackRoutes, { prefix: '/api/dev' });
     if (gateway instanceof SimulatedGateway) {
       await app.register(devGatewayRoutes, { prefix: '/api/dev', gateway });
     }

@@ -299,6 +299,17 @@ export type FlagType =
   | 'INCORRECT_COURSE_CATEGORIZATION'
   | 'OTHER';
 
+/** A stored content report, as the development listing shows it. */
+export interface StoredFlag {
+  id: string;
+  email: string;
+  documentId: string;
+  documentTitle: string;
+  flagType: FlagType;
+  comment: string;
+  createdAt: string;
+}
+
 export interface FeedbackRepository {
   addFlag(flag: {
     userId: string;
@@ -307,6 +318,8 @@ export interface FeedbackRepository {
     comment: string;
     createdAt: string;
   }): Promise<string>;
+  /** The latest reports, newest first. */
+  listFlags(limit: number): Promise<StoredFlag[]>;
   addHelpQuery(query: {
     userId: string;
     query: string;

@@ -1,4 +1,4 @@
-import type { FeedbackRepository, FlagType } from '../types.ts';
+import type { FeedbackRepository, FlagType, StoredFlag } from '../types.ts';
 import type { Statements } from './database.ts';
 import { newRecordId } from './user_repository.ts';
 
@@ -28,6 +28,18 @@ export class SqliteFeedbackRepository implements FeedbackRepository {
       flag.createdAt,
     );
     return Promise.resolve(id);
+  }
+
+  listFlags(limit: number): Promise<StoredFlag[]> {
+    return Promise.resolve(
+      this.s.all<StoredFlag>(
+        `SELECT f.id, u.email, f.document_id AS documentId, d.title AS documentTitle,
+                f.flag_type AS flagType, f.comment, f.created_at AS createdAt
+         FROM flags f JOIN users u ON u.id = f.user_id JOIN documents d ON d.id = f.document_id
+         ORDER BY f.created_at DESC, f.rowid DESC LIMIT ?`,
+        limit,
+      ),
+    );
   }
 
   addHelpQuery(query: {
