@@ -4,7 +4,8 @@ import 'pdfjs-dist/web/pdf_viewer.css';
 import workerUrl from 'pdfjs-dist/build/pdf.worker.min.mjs?url';
 import { useEffect, useEffectEvent, useRef } from 'react';
 import { attachZoomGestures } from '@/layout/widgets/zoom_gestures';
-import { openSignedDocument, rangeChunkSize } from '@/layout/widgets/signed_range_transport';
+import { rangeChunkSize } from '@/layout/widgets/signed_range';
+import { openSignedDocument } from '@/layout/widgets/signed_range_transport';
 
 pdfjsLib.GlobalWorkerOptions.workerSrc = workerUrl;
 
