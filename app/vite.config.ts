@@ -120,6 +120,53 @@ function earlyRequestsScript(settings: BuildSettings): Plugin {
   };
 }
 
+// `ionicons/icons` is one module holding every icon: the bundler places it in the first screen's
+// chunk with every icon any screen uses. Each icon the app imports becomes a module of its own
+// instead, so it travels with the screens that draw it.
+const iconImport = /import\s*\{([^}]*)\}\s*from\s*['"]ionicons\/icons['"];?/g;
+const iconPrefix = '\0ionicon:';
+let iconData: Map<string, string> | null = null;
+
+function ionIconsOnePerModule(): Plugin {
+  const icons = () => {
+    iconData ??= new Map(
+      [
+        ...readFileSync(fileURLToPath(import.meta.resolve('ionicons/icons')), 'utf8').matchAll(
+          /^export const (\w+) = ("[^"\n]*");?$/gm,
+        ),
+      ].map(([, name = '', value = '']) => [name, value]),
+    );
+    return iconData;
+  };
+  return {
+    name: 'ionicons-one-per-module',
+    enforce: 'pre',
+    transform(code, id) {
+      if (!/[\\/]app[\\/]src[\\/]/.test(id) || !code.includes('ionicons/icons')) return null;
+      const rewritten = code.replace(iconImport, (_, names: string) =>
+        names
+          .split(',')
+          .map((name) => name.trim())
+          .filter(Boolean)
+          .map((name) => {
+            const [imported = '', local = imported] = name.split(/\s+as\s+/);
+            return `import ${local} from '${iconPrefix}${imported}';`;
+          })
+          .join('\n'),
+      );
+      return rewritten === code ? null : { code: rewritten, map: null };
+    },
+    resolveId: (source) => (source.startsWith(iconPrefix) ? source : null),
+    load(id) {
+      if (!id.startsWith(iconPrefix)) return null;
+      const name = id.slice(iconPrefix.length);
+      const value = icons().get(name);
+      if (value === undefined) throw new Error(`ionicons has no icon named ${name}`);
+      return `export default ${value};`;
+    },
+  };
+}
+
 // `vite build --mode prod` builds the shipped flavour; every other mode builds the dev flavour
 // (the browser stand-ins for outside services and the window.studivaDev hooks only exist there).
 export default defineConfig(({ mode, command }) => {
@@ -131,6 +178,7 @@ export default defineConfig(({ mode, command }) => {
       ionicReactPureFactories(),
       ionicReactFirstScreenOnly(),
       earlyRequestsScript(settings),
+      ionIconsOnePerModule(),
       contentSecurityPolicyMeta(settings, command === 'build'),
     ],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },

@@ -11,6 +11,7 @@ import '@ionic/react/css/display.css';
 import '@/common/appearance/fonts.css';
 import '@/common/appearance/themes.css';
 import '@/common/feedback/feedback.css';
+import { defineFirstScreenElements } from '@/common/ionic/define_first_screen';
 import { loadPlatform } from '@/platform/load_platform';
 import { StartUpFailed, startUp } from '@/start_up';
 import { recordNonFatal } from '@/utils/crash_record';
@@ -19,6 +20,7 @@ import { Flavor, setFlavor } from '@/utils/flavor';
 setFlavor(__STUDIVA_SETTINGS__.flavor === 'prod' ? Flavor.prod : Flavor.dev);
 // The back action is handled by the app's own rule (routes/back_handling.ts), not Ionic's.
 setupIonicReact({ mode: 'md', hardwareBackButton: false });
+defineFirstScreenElements();
 
 const container = document.getElementById('root');
 if (container === null) throw new Error('index.html has no #root');
