@@ -1,0 +1,62 @@
+import { expect, test } from './support/test.js';
+import { signIn } from './catalogue_sign_in.js';
+
+test.beforeEach(async ({ page }) => {
+  await signIn(page);
+  await page.goto('/');
+  await expect(page.getByRole('heading', { name: 'Most Popular' })).toBeVisible();
+});
+
+test('the Search tab finds courses of every institution and opens one', async ({ page }) => {
+  await page.getByRole('tab', { name: 'Search' }).click();
+  const field = page.getByPlaceholder('Search your course');
+  await field.fill('zzz-nothing');
+  await expect(page.getByText('No course found!')).toBeVisible();
+
+  await field.fill('physics');
+  const result = page.locator('.sv-search-row', { hasText: 'B.Sc Physics' });
+  await expect(result).toBeVisible();
+  await expect(result.getByText('Northbridge University')).toBeVisible();
+  // Another institution's physics course is found too.
+  await expect(page.locator('.sv-search-row', { hasText: 'Class 12 Physics' })).toBeVisible();
+
+  // An emptied field shows nothing, even for an answer still on its way.
+  await field.fill('');
+  await expect(page.locator('.sv-search-row')).toHaveCount(0);
+
+  await field.fill('B.Sc Phys');
+  await result.click();
+  await expect(page.getByRole('heading', { name: 'Course Content' })).toBeVisible();
+});
+
+test('a failed search says so, and the next keystroke tries again', async ({ page }) => {
+  let fail = true;
+  await page.route('**/api/mobileV1/university/searchCourse?*', (route) =>
+    fail ? route.fulfill({ status: 500, json: { message: 'down' } }) : route.fallback(),
+  );
+  await page.getByRole('tab', { name: 'Search' }).click();
+  const field = page.getByPlaceholder('Search your course');
+  await field.fill('law');
+  await expect(page.getByText('Something went wrong! Please try again later.')).toBeVisible();
+  await expect(page.getByLabel('Searching')).toHaveCount(0);
+  fail = false;
+  await field.fill('law ');
+  await expect(page.locator('.sv-search-row').first()).toBeVisible();
+});
+
+test("an institution's search sheet finds its own courses and opens one", async ({ page }) => {
+  await page
+    .getByRole('button', { name: /Northbridge University/ })
+    .last()
+    .click();
+  await expect(page.getByRole('tab', { name: 'B.Sc' })).toBeVisible();
+  await page.getByRole('button', { name: 'Search' }).click();
+  const sheet = page.getByRole('region', { name: 'Search' });
+  await expect(sheet.getByRole('heading', { name: 'Search' })).toBeVisible();
+  await sheet.getByPlaceholder('Search your course').fill('physics');
+  await expect(sheet.locator('.sv-search-row', { hasText: 'B.Sc Physics' })).toBeVisible();
+  // Only this institution's courses.
+  await expect(sheet.locator('.sv-search-row', { hasText: 'Class 12 Physics' })).toHaveCount(0);
+  await sheet.locator('.sv-search-row', { hasText: 'B.Sc Physics' }).click();
+  await expect(page.getByRole('heading', { name: 'Course Content' })).toBeVisible();
+});
