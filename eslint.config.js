@@ -114,7 +114,6 @@ export default tseslint.config(
                 'IonToolbar',
                 'IonTitle',
                 'IonButtons',
-                'IonIcon',
                 'IonButton',
                 'setupIonicReact',
               ],
@@ -125,6 +124,10 @@ export default tseslint.config(
               name: '@ionic/core',
               allowTypeImports: true,
               message: 'Import the component itself from @ionic/core/components/ion-<name>.js.',
+            },
+            {
+              name: 'ionicons/components/ion-icon.js',
+              message: 'Icons are drawn by IonIcon from app/src/common/ionic/ion_icon.',
             },
             {
               name: '@ionic/core/components',

@@ -80,7 +80,9 @@ function ionicReactFirstScreenOnly(): Plugin {
     enforce: 'pre',
     apply: 'build',
     resolveId(source, importer) {
-      const element = /^@ionic\/core\/components\/(ion-[a-z-]+)\.js$/.exec(source)?.[1];
+      const element = /^(?:@ionic\/core|ionicons)\/components\/(ion-[a-z-]+)\.js$/.exec(
+        source,
+      )?.[1];
       if (!element || !importer || firstScreenElements.has(element)) return null;
       if (!/[\\/]@ionic[\\/]react[\\/]dist[\\/]index\.js$/.test(importer)) return null;
       return stubPrefix + element;

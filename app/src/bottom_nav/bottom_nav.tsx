@@ -1,5 +1,6 @@
 import '@/bottom_nav/bottom_nav.css';
-import { IonIcon, IonPage } from '@ionic/react';
+import { IonPage } from '@ionic/react';
+import { IonIcon } from '@/common/ionic/ion_icon';
 import {
   bookmark,
   bookmarkOutline,
@@ -20,7 +21,9 @@ import { SelectUniversity } from '@/university/screens/select_university';
 const SearchHome = lazyPart(() =>
   import('@/search_home/screens/search_home').then((m) => m.SearchHome),
 );
-const BookMark = lazyPart(() => import('@/bookmark_home/screens/book_mark').then((m) => m.BookMark));
+const BookMark = lazyPart(() =>
+  import('@/bookmark_home/screens/book_mark').then((m) => m.BookMark),
+);
 
 const ProfileScreen = lazyPart(() =>
   import('@/profile/screens/profile_screen').then((m) => m.ProfileScreen),

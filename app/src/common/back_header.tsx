@@ -1,4 +1,5 @@
-import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton, IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { IonIcon } from '@/common/ionic/ion_icon';
 import { arrowBackSharp } from 'ionicons/icons';
 import { rootNavigator } from '@/routes/root_navigator';
 

@@ -1,4 +1,5 @@
-import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
+import { IonIcon } from '@/common/ionic/ion_icon';
 import { IonItem } from '@/common/ionic/ion_item';
 import { IonLabel } from '@/common/ionic/ion_label';
 import { IonList } from '@/common/ionic/ion_list';

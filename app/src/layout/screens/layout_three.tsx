@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '@/common/ionic/ion_icon';
 import { useState } from 'react';
 import { chevronForward } from 'ionicons/icons';
 import type { LayoutThreeModel } from '@/layout/model/layout_three_model';

@@ -3,11 +3,11 @@ import {
   IonButtons,
   IonContent,
   IonHeader,
-  IonIcon,
   IonPage,
   IonTitle,
   IonToolbar,
 } from '@ionic/react';
+import { IonIcon } from '@/common/ionic/ion_icon';
 import { flagOutline } from 'ionicons/icons';
 import { useEffect } from 'react';
 import { useCubit, useCubitState } from '@/common/cubit_hooks';

@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '@/common/ionic/ion_icon';
 import { chevronForward, lockClosed } from 'ionicons/icons';
 
 /** The end of a document row: a lock where the student meets the pay wall, a chevron elsewhere. */

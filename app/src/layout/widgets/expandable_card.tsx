@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '@/common/ionic/ion_icon';
 import { chevronDown } from 'ionicons/icons';
 import { useId, useState, type CSSProperties, type ReactNode } from 'react';
 import { NetImage } from '@/university/widgets/net_image';

@@ -1,4 +1,5 @@
-import { IonButton, IonIcon } from '@ionic/react';
+import { IonButton } from '@ionic/react';
+import { IonIcon } from '@/common/ionic/ion_icon';
 import { alertCircle, close as closeGlyph, flag } from 'ionicons/icons';
 import { useId, useState } from 'react';
 import { useCubit, useCubitListener, useCubitState } from '@/common/cubit_hooks';

@@ -1,4 +1,5 @@
-import { IonButton, IonIcon } from '@ionic/react';
+import { IonButton } from '@ionic/react';
+import { IonIcon } from '@/common/ionic/ion_icon';
 import { checkmarkCircle, close as closeGlyph } from 'ionicons/icons';
 import { useState } from 'react';
 import { showErrorSnackBar } from '@/common/feedback/snack_bars';

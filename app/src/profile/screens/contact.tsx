@@ -1,5 +1,6 @@
 import '@/profile/screens/profile_pages.css';
-import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonButton, IonContent, IonPage } from '@ionic/react';
+import { IonIcon } from '@/common/ionic/ion_icon';
 import {
   add,
   callOutline,

@@ -1,5 +1,6 @@
 import '@/profile/screens/profile_pages.css';
-import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonButton, IonContent, IonPage } from '@ionic/react';
+import { IonIcon } from '@/common/ionic/ion_icon';
 import { callOutline, personOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { BackHeader } from '@/common/back_header';

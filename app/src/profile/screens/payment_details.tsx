@@ -1,5 +1,6 @@
 import '@/profile/screens/profile_pages.css';
-import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
+import { IonIcon } from '@/common/ionic/ion_icon';
 import { chevronForward } from 'ionicons/icons';
 import { useEffect } from 'react';
 import { BackHeader } from '@/common/back_header';

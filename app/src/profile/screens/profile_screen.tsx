@@ -1,5 +1,6 @@
 import '@/profile/screens/profile.css';
-import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
+import { IonIcon } from '@/common/ionic/ion_icon';
 import { logoFacebook, logoInstagram } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { useAppScope } from '@/common/app_scope';

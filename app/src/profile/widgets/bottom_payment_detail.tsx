@@ -1,4 +1,5 @@
-import { IonButton, IonIcon } from '@ionic/react';
+import { IonButton } from '@ionic/react';
+import { IonIcon } from '@/common/ionic/ion_icon';
 import { close as closeIcon } from 'ionicons/icons';
 import { overlays } from '@/common/overlay/overlay_store';
 import { rootNavigator } from '@/routes/root_navigator';

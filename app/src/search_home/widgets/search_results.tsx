@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '@/common/ionic/ion_icon';
 import { chevronForward } from 'ionicons/icons';
 import { EmptyContent } from '@/common/feedback/empty_content';
 import { rootNavigator } from '@/routes/root_navigator';

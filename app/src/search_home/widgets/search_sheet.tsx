@@ -1,5 +1,6 @@
 import '@/search_home/search_home.css';
-import { IonButton, IonIcon } from '@ionic/react';
+import { IonButton } from '@ionic/react';
+import { IonIcon } from '@/common/ionic/ion_icon';
 import { close as closeIcon } from 'ionicons/icons';
 import { useCallback } from 'react';
 import { useCubit, useCubitState } from '@/common/cubit_hooks';

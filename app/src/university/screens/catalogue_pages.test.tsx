@@ -111,7 +111,7 @@ describe('CourseView', () => {
     showCourse({ status: Status.success, courseModel: course({}, { module: [], rating: '4.5' }) });
     expect(screen.getByText('Course Content')).toBeTruthy();
     expect(screen.getByRole('img', { name: 'Rated 4.5 out of 5' })).toBeTruthy();
-    expect(document.querySelector('.sv-rating-row ion-icon')).toBeNull();
+    expect(document.querySelector('.sv-rating-row .sv-icon')).toBeNull();
   });
 
   it('keeps share and bookmark disabled while loading, and toggles the bookmark once loaded', async () => {

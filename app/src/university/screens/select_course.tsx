@@ -1,5 +1,5 @@
 import '@/university/university.css';
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '@/common/ionic/ion_icon';
 import {
   bookmark,
   bookmarkOutline,
@@ -13,6 +13,7 @@ import { WaveLoader } from '@/common/feedback/loaders';
 import { useSessionSheets } from '@/common/sheets/session_sheets';
 import { rootNavigator } from '@/routes/root_navigator';
 import type { SelectCourse as SelectCourseArgs } from '@/routes/route_records';
+import { CoursePaymentTile } from '@/payment/widgets/course_payment_tile';
 import { CourseCubit } from '@/university/cubit/course_cubit';
 import { Status, type CourseState } from '@/university/cubit/course_state';
 import type { CourseModel } from '@/university/model/course_model';
@@ -125,6 +126,24 @@ function CourseSections({ args, model }: { args: Args; model: CourseModel }) {
   );
 }
 
+/** The payment tile, for a paid course with plans that the student has not bought. */
+function PaymentTileFor({ args, model }: { args: Args; model: CourseModel }) {
+  const course = model.CourseDoc;
+  const pricing = course.pricing;
+  if (model.userPaid === true || course.paid !== true || pricing === null) return null;
+  if (pricing.plan.length === 0 || course._id === null) return null;
+  return (
+    <CoursePaymentTile
+      pricing={pricing}
+      courseId={course._id}
+      courseImage={course.image}
+      courseName={course.name ?? args.courseName ?? ''}
+      universityName={args.universityName || course.university?.name || null}
+      universityId={args.universityId || course.university?._id || null}
+    />
+  );
+}
+
 /** A course: its header, banners, countdown and modules. */
 export function CourseView({ cubit, ...args }: Args & { cubit: CourseCubit }) {
   const state = useCubitState(cubit);
@@ -194,7 +213,9 @@ export function CourseView({ cubit, ...args }: Args & { cubit: CourseCubit }) {
       }
       footer={
         // The payment tile's place at the bottom of the page.
-        <div className="sv-payment-tile-area" />
+        <div className="sv-payment-tile-area">
+          {model !== null && <PaymentTileFor args={args} model={model} />}
+        </div>
       }
     >
       {state.status === Status.initial && !args.courseName ? null : (

@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '@/common/ionic/ion_icon';
 import { chevronForward } from 'ionicons/icons';
 import type { CourseDoc } from '@/university/model/all_course_model';
 import { NetImage } from '@/university/widgets/net_image';

@@ -42,8 +42,8 @@ describe('NetImage', () => {
 
   it('shows the error glyph for a missing address once started', async () => {
     const { container } = render(<NetImage src={null} />);
-    expect(container.querySelector('ion-icon')).toBeNull();
+    expect(container.querySelector('.sv-icon')).toBeNull();
     await nextFrame();
-    expect(container.querySelector('ion-icon')).not.toBeNull();
+    expect(container.querySelector('.sv-icon')).not.toBeNull();
   });
 });

@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '@/common/ionic/ion_icon';
 import type { CSSProperties, ReactNode } from 'react';
 
 interface CircleButtonProps {

@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '@/common/ionic/ion_icon';
 import { star } from 'ionicons/icons';
 import { rootNavigator } from '@/routes/root_navigator';
 import { routeRecord } from '@/routes/route_records';
