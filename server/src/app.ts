@@ -55,7 +55,7 @@ export async function buildApp(
   });
   const clock = services.clock ?? Date.now;
   await app.register(errorsPlugin);
-  await app.register(securityHeadersPlugin);
+  await app.register(securityHeadersPlugin, { production: config.mode === 'production' });
   await app.register(cors, {
     origin: config.corsOrigins,
     methods: ['GET', 'HEAD', 'POST'],

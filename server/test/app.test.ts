@@ -75,6 +75,14 @@ describe('headers', () => {
       assert.equal(reply.headers['x-content-type-options'], 'nosniff', name);
       assert.equal(reply.headers['x-powered-by'], undefined, name);
     }
+    assert.equal(answers.api.headers['strict-transport-security'], undefined, 'development');
+    const production = await testApp({
+      SERVER_MODE: 'production',
+      FIREBASE_PROJECT_ID: 'studiva-prod',
+      GATEWAY_KEY_SECRET: 'gateway-secret',
+    });
+    const secure = await production.inject({ url: '/api/health' });
+    assert.match(String(secure.headers['strict-transport-security']), /max-age=\d+/);
     assert.equal(answers.refresh.statusCode, 201);
     assert.equal(answers.refresh.headers['cache-control'], 'no-store');
 

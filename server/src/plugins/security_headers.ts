@@ -24,8 +24,10 @@ export const appContentSecurityPolicy = {
 };
 
 export const securityHeadersPlugin = fp(
-  async (app: FastifyInstance) => {
+  async (app: FastifyInstance, { production }: { production: boolean }) => {
     await app.register(helmet, {
+      // A laptop's browser would remember it for every local server on "localhost".
+      strictTransportSecurity: production,
       // The development server is plain http: asking browsers to upgrade would break it.
       contentSecurityPolicy: { useDefaults: false, directives: appContentSecurityPolicy },
       // Images and documents are loaded by the app from another origin on a device.
