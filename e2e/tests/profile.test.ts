@@ -71,6 +71,7 @@ async function buyChemistry(request: APIRequestContext, student: Session) {
     },
   });
   expect(report.status()).toBe(201);
+  return course.CourseDoc._id;
 }
 
 test('the demo account shows its active subscription and its whole history', async ({ page }) => {
@@ -207,12 +208,20 @@ test('a deleted account ends on the landing page and signs in again to nothing',
 }) => {
   const email = newStudentEmail();
   const student = await apiSignIn(page.request, email, 'Dev Patel');
-  await buyChemistry(page.request, student);
+  const chemistry = await buyChemistry(page.request, student);
   await signIn(page, email, 'Dev Patel');
   await page.goto('/');
+  // Bookmarked on this device earlier.
+  await page.evaluate((id) => {
+    localStorage.setItem('studiva.svboxnew.bookmark', JSON.stringify([id]));
+  }, chemistry);
+  await page.reload();
   await page.getByRole('tab', { name: 'Saved' }).click();
   await expect(
     page.getByRole('group', { name: 'Active Subscriptions' }).getByText('B.Sc Chemistry'),
+  ).toBeVisible();
+  await expect(
+    page.getByRole('group', { name: 'Bookmarks' }).getByText('B.Sc Chemistry'),
   ).toBeVisible();
 
   await page.getByRole('tab', { name: 'Profile' }).click();
@@ -225,6 +234,7 @@ test('a deleted account ends on the landing page and signs in again to nothing',
   await signInThroughChooser(page, email, 'Dev Patel');
   await page.getByRole('tab', { name: 'Saved' }).click();
   await expect(page.getByText('No active Subscprition')).toBeVisible();
+  await expect(page.getByText('No saved courses')).toBeVisible();
   await page.getByRole('tab', { name: 'Profile' }).click();
   await page.getByText('Payment', { exact: true }).click();
   await expect(page.getByText('No transaction found!')).toBeVisible();
