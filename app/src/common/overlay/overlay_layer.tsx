@@ -32,8 +32,11 @@ function createSheet(entry: OverlayEntry): Sheet {
   const modal = document.createElement('ion-modal');
   modal.className = entry.fullHeight ? 'sv-sheet sv-sheet-full' : 'sv-sheet';
   modal.backdropDismiss = !entry.blocking;
+  // Read when asked: a sheet may refuse to close only for a while.
+  const blocking = () =>
+    overlays.entries().find((each) => each.id === entry.id)?.blocking ?? entry.blocking;
   modal.canDismiss = (_data?: unknown, role?: string) =>
-    Promise.resolve(!entry.blocking || role === appRole);
+    Promise.resolve(!blocking() || role === appRole);
   modal.addEventListener('ionModalDidDismiss', () => {
     overlayActivity.closed();
     overlays.remove(entry.id);

@@ -34,16 +34,35 @@ class OverlayStore {
 
   /** Opens an overlay; the returned function closes it. */
   open(render: (close: () => void) => ReactNode, options: OverlayOptions): () => void {
+    return this.openWithId(render, options).close;
+  }
+
+  /** Opens an overlay; its id serves `setBlocking` and `isOpen`. */
+  openWithId(
+    render: (close: () => void) => ReactNode,
+    options: OverlayOptions,
+  ): { id: number; close: () => void } {
     const id = this.nextId++;
     const close = () => this.close(id);
     this.update([...this.current, { id, render, closing: false, ...options }]);
-    return close;
+    return { id, close };
   }
 
   close(id: number): void {
     this.update(
       this.current.map((entry) => (entry.id === id ? { ...entry, closing: true } : entry)),
     );
+  }
+
+  /** A sheet that refuses every way out only for a while (a payment being verified). */
+  setBlocking(id: number, blocking: boolean): void {
+    if (!this.current.some((entry) => entry.id === id && entry.blocking !== blocking)) return;
+    this.update(this.current.map((entry) => (entry.id === id ? { ...entry, blocking } : entry)));
+  }
+
+  /** Whether the overlay is open and not yet asked to close. */
+  isOpen(id: number): boolean {
+    return this.current.some((entry) => entry.id === id && !entry.closing);
   }
 
   closeAll(): void {

@@ -9,7 +9,7 @@ export class CouponText {
     return this.current;
   }
 
-  set text(next: string) {
+  setText(next: string): void {
     if (next === this.current) return;
     this.current = next;
     for (const listener of [...this.listeners]) listener();

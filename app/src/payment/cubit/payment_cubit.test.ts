@@ -56,7 +56,7 @@ function answerCoupon(json: unknown): void {
 async function chooseAndApply(index: number, json: unknown): Promise<void> {
   cubit.seletedIndex(index);
   answerCoupon(json);
-  cubit.couponText.text = 'save';
+  cubit.couponText.setText('save');
   await cubit.applyCoupon('course1', 'uni1');
 }
 

@@ -1,0 +1,76 @@
+import '@/payment/widgets/ripple_effect';
+import { IonButton, IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { IonIcon } from '@/common/ionic/ion_icon';
+import { arrowBack, ticketOutline } from 'ionicons/icons';
+import { useSyncExternalStore } from 'react';
+import { couponInput } from '@/payment/cubit/coupon_text';
+import type { PaymentCubit } from '@/payment/cubit/payment_cubit';
+import { overlays } from '@/common/overlay/overlay_store';
+
+/**
+ * The coupon entry page, over the payment sheet. It edits the page's coupon text, so the text
+ * stays while the payment page lives; "Apply Coupon" starts the check and closes at once.
+ */
+export function ApplyCoupon({
+  cubit,
+  courseId,
+  universityId,
+  onClose,
+}: {
+  readonly cubit: PaymentCubit;
+  readonly courseId: string;
+  readonly universityId: string;
+  readonly onClose: () => void;
+}) {
+  const text = useSyncExternalStore(cubit.couponText.subscribe, cubit.couponText.read);
+  return (
+    <div className="sv-apply-coupon">
+      <IonHeader>
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonButton aria-label="Back" onClick={onClose}>
+              <IonIcon slot="icon-only" icon={arrowBack} />
+            </IonButton>
+          </IonButtons>
+          <IonTitle>Apply Coupon</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <div className="sv-apply-coupon-field">
+        <IonIcon icon={ticketOutline} aria-hidden="true" />
+        <input
+          aria-label="Coupon code"
+          placeholder="Enter your coupon"
+          value={text}
+          autoCapitalize="characters"
+          autoCorrect="off"
+          autoComplete="off"
+          spellCheck={false}
+          maxLength={16}
+          onChange={(event) => {
+            cubit.couponText.setText(couponInput(event.target.value));
+          }}
+        />
+      </div>
+      <IonButton
+        expand="block"
+        className="sv-apply-coupon-button"
+        onClick={() => {
+          void cubit.applyCoupon(courseId, universityId);
+          onClose();
+        }}
+      >
+        Apply Coupon
+      </IonButton>
+    </div>
+  );
+}
+
+/** Opens the coupon entry page over the payment sheet. */
+export function openApplyCoupon(cubit: PaymentCubit, courseId: string, universityId: string) {
+  overlays.open(
+    (close) => (
+      <ApplyCoupon cubit={cubit} courseId={courseId} universityId={universityId} onClose={close} />
+    ),
+    { blocking: false, fullHeight: true },
+  );
+}

@@ -1,0 +1,20 @@
+import { IonIcon } from '@/common/ionic/ion_icon';
+import { ticketOutline } from 'ionicons/icons';
+import { overlays } from '@/common/overlay/overlay_store';
+
+const showMs = 1000;
+
+/** The applied-coupon animation for one second; it closes only itself, and only while open. */
+export function showAutoDismissDialog(): void {
+  const { id, close } = overlays.openWithId(
+    () => (
+      <div className="sv-coupon-dialog" role="dialog" aria-label="Coupon applied">
+        <IonIcon icon={ticketOutline} aria-hidden="true" />
+      </div>
+    ),
+    { blocking: false },
+  );
+  setTimeout(() => {
+    if (overlays.isOpen(id)) close();
+  }, showMs);
+}

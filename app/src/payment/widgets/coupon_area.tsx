@@ -1,0 +1,60 @@
+import { IonButton } from '@ionic/react';
+import { IonIcon } from '@/common/ionic/ion_icon';
+import { checkmarkCircle, chevronForward, closeCircle, ticketOutline } from 'ionicons/icons';
+import { MySeparator } from '@/university/widgets/my_separator';
+import { doubleText } from '@/payment/widgets/currency_format';
+
+export interface CouponAreaProps {
+  /** true: applied; false: refused; null: none shown. */
+  readonly couponStatus: boolean | null;
+  readonly couponCode: string;
+  readonly promoDiscount: number | null;
+  /** The last answer's message, when it has one. */
+  readonly message: string | null;
+  readonly onRemove: () => void;
+  /** "Apply Coupon" and "Apply New". */
+  readonly onApply: () => void;
+}
+
+/** The coupon card in its three forms: applied, refused, or inviting one. */
+export function CouponArea(props: CouponAreaProps) {
+  if (props.couponStatus === true) {
+    return (
+      <section className="sv-payment-card sv-coupon-card" aria-label="Coupon">
+        <div className="sv-coupon-row">
+          <IonIcon icon={checkmarkCircle} className="sv-green" aria-hidden="true" />
+          <strong>Used Coupon</strong>
+          <IonButton fill="clear" size="small" onClick={props.onRemove}>
+            Remove
+          </IonButton>
+        </div>
+        <MySeparator color="var(--sv-payment-dash, #9e9e9e)" />
+        <p className="sv-green">
+          {`${props.couponCode} applied successfully, You are saving ₹ ${doubleText(props.promoDiscount ?? 0)}`}
+        </p>
+      </section>
+    );
+  }
+  if (props.couponStatus === false) {
+    return (
+      <section className="sv-payment-card sv-coupon-card" aria-label="Coupon">
+        <div className="sv-coupon-row">
+          <IonIcon icon={closeCircle} className="sv-red" aria-hidden="true" />
+          <strong className="sv-red">Coupon Failed</strong>
+          <IonButton fill="clear" size="small" onClick={props.onApply}>
+            Apply New
+          </IonButton>
+        </div>
+        <MySeparator color="var(--sv-payment-dash, #9e9e9e)" />
+        <p className="sv-red">{props.message ?? 'Error! Please try again later'}</p>
+      </section>
+    );
+  }
+  return (
+    <button type="button" className="sv-payment-card sv-coupon-invite" onClick={props.onApply}>
+      <IonIcon icon={ticketOutline} aria-hidden="true" />
+      <span>Apply Coupon</span>
+      <IonIcon icon={chevronForward} aria-hidden="true" />
+    </button>
+  );
+}

@@ -1,0 +1,54 @@
+import { IonButton } from '@ionic/react';
+import { IonIcon } from '@/common/ionic/ion_icon';
+import { checkmarkCircle, closeCircle, closeOutline } from 'ionicons/icons';
+import { TimerNewSafe } from '@/university/widgets/timer_new_safe';
+
+/** While the payment is being verified; the sheet refuses Back meanwhile. */
+export function PaymentLoader() {
+  return (
+    <div className="sv-payment-result" role="status">
+      <span className="sv-payment-spinner" aria-hidden="true" />
+      <h2>Verifying Payment</h2>
+      <p>Please don’t press back or close the app</p>
+      <p>kindly wait</p>
+      <TimerNewSafe />
+    </div>
+  );
+}
+
+export function PaymentSucessful() {
+  return (
+    <div className="sv-payment-result">
+      <IonIcon icon={checkmarkCircle} className="sv-result-icon sv-green" aria-hidden="true" />
+      <h2>Payment Successful</h2>
+      <p>Your payment was successfully verified.</p>
+    </div>
+  );
+}
+
+export function PaymentFailed({
+  onClose,
+  onRetry,
+}: {
+  readonly onClose: () => void;
+  readonly onRetry: () => void;
+}) {
+  return (
+    <div className="sv-payment-failed">
+      <div className="sv-payment-failed-bar">
+        <IonButton fill="clear" aria-label="Close" onClick={onClose}>
+          <IonIcon slot="icon-only" icon={closeOutline} />
+        </IonButton>
+      </div>
+      <div className="sv-payment-result">
+        <IonIcon icon={closeCircle} className="sv-result-icon sv-red" aria-hidden="true" />
+        <h2>Payment Failed</h2>
+        <p>
+          If the amount has been deducted from your account, the full amount will be refunded to
+          your account within 5-7 working days.
+        </p>
+        <IonButton onClick={onRetry}>Retry Payment</IonButton>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,164 @@
+import type { APIRequestContext } from '@playwright/test';
+import { apiSignIn, appBox, signIn, type Session } from './catalogue_sign_in.js';
+import { expect, test, type Page } from './support/test.js';
+
+const api = '/api/mobileV1/university';
+
+const sheet = (page: Page) => page.locator('ion-modal.sv-sheet-full').last();
+const checkout = (page: Page) => page.getByRole('dialog', { name: 'Checkout' });
+
+async function openChemistryPlans(page: Page): Promise<void> {
+  await page.goto('/institute/northbridge-university/b-sc-chemistry/');
+  const tile = page.getByRole('region', { name: 'Subscription plans' });
+  await expect(tile).toBeVisible();
+  await tile.getByRole('button', { name: 'Select Plan' }).click();
+  await expect(page.getByRole('heading', { name: 'Choose Plan & Pay' })).toBeVisible();
+}
+
+async function history(request: APIRequestContext, token: string) {
+  const reply = await request.get(`${api}/getTransactionHistory`, {
+    headers: { 'x-access-token': token },
+  });
+  expect(reply.status()).toBe(200);
+  return ((await reply.json()) as { data: { status: string; payment_id: string }[] }).data;
+}
+
+/** A paid document of the course's practice module, asked for with the student's session. */
+async function paidDocumentAnswer(request: APIRequestContext, session: Session, courseId: string) {
+  const headers = { 'x-access-token': session.accessToken };
+  const course = (await (
+    await request.get(`${api}/course/v2/${courseId}`, { headers })
+  ).json()) as {
+    CourseDoc: { module: { _id: string; type: string }[] };
+  };
+  const practice = course.CourseDoc.module.find((m) => m.type === 'LAYOUT_3');
+  expect(practice).toBeDefined();
+  const layout = (await (
+    await request.get(`${api}/layout/${practice?._id ?? ''}`, { headers })
+  ).json()) as { Layout: { unit: { content: { pdf: string; paid: boolean }[] }[] }[] };
+  const paid = layout.Layout.flatMap((s) => s.unit.flatMap((u) => u.content)).find((c) => c.paid);
+  expect(paid).toBeDefined();
+  return (await request.get(`${api}/pdf/${paid?.pdf ?? ''}`, { headers })).status();
+}
+
+test('a plan bought with a coupon through the checkout unlocks the course', async ({ page }) => {
+  const session = await signIn(page);
+  await openChemistryPlans(page);
+
+  // A coupon asks for a plan first.
+  await sheet(page).getByRole('button', { name: 'Apply Coupon' }).click();
+  await expect(page.getByText('Please select a payment plan to apply coupon')).toBeVisible();
+
+  await page.getByRole('radio', { name: '12 Months' }).check();
+  await expect(page.getByRole('button', { name: 'Proceed to Payment' })).toBeVisible();
+  await page.getByRole('button', { name: 'Apply Coupon' }).click();
+  const field = page.getByRole('textbox', { name: 'Coupon code' });
+  await field.pressSequentially('save-10!');
+  await expect(field).toHaveValue('save10');
+  await sheet(page).getByRole('button', { name: 'Apply Coupon' }).click();
+  await expect(page.getByText('SAVE10 applied successfully, You are saving ₹ 99.9')).toBeVisible();
+  await expect(page.locator('.sv-pay-total .sv-rolling')).toHaveAttribute('aria-label', '899.10');
+
+  await page.getByRole('button', { name: 'Proceed to Payment' }).click();
+  await expect(checkout(page).getByText('B.Sc Chemistry, Northbridge University')).toBeVisible();
+  await expect(checkout(page).getByText(session.email)).toBeVisible();
+  await checkout(page).getByRole('button', { name: 'Pay ₹ 899.10' }).click();
+  await expect(page.getByText('Payment Successful')).toBeVisible();
+
+  // Back on the course, now as a paying student.
+  const header = page.locator('.sv-course-header');
+  await expect(header.getByRole('heading', { name: 'B.Sc Chemistry' })).toBeVisible({
+    timeout: 10_000,
+  });
+  const nextYear = new Date();
+  nextYear.setMonth(nextYear.getMonth() + 12);
+  const expiry = new Intl.DateTimeFormat('en-US', {
+    year: 'numeric',
+    month: 'long',
+    day: 'numeric',
+  }).format(nextYear);
+  await expect(header.getByText(expiry)).toBeVisible();
+  await expect(page.getByRole('region', { name: 'Subscription plans' })).toHaveCount(0);
+
+  const box = await appBox(page);
+  expect(box.pendingPayments).toBeUndefined();
+  const [purchase] = await history(page.request, String(box.ACCESS_TOKEN));
+  expect(purchase?.status).toBe('SUCCESS');
+  const stored = await page.request.get(`${api}/getTransactionHistory`, {
+    headers: { 'x-access-token': String(box.ACCESS_TOKEN) },
+  });
+  const courseId = ((await stored.json()) as { data: { course: { _id: string } }[] }).data[0]
+    ?.course._id;
+  const fresh = await apiSignIn(page.request, session.email);
+  expect(await paidDocumentAnswer(page.request, fresh, courseId ?? '')).toBe(200);
+});
+
+test('a failed payment shows "Payment Failed", is recorded, and can be retried', async ({
+  page,
+}) => {
+  await signIn(page);
+  await openChemistryPlans(page);
+  await page.getByRole('radio', { name: '6 Months' }).check();
+  await page.getByRole('button', { name: 'Proceed to Payment' }).click();
+  await checkout(page).getByRole('button', { name: 'Make payment fail' }).click();
+  await expect(page.getByText('Payment Failed')).toBeVisible();
+
+  // Retrying opens the checkout again; closing it is a failure of the same kind.
+  await page.getByRole('button', { name: 'Retry Payment' }).click();
+  await expect(checkout(page).getByText('₹ 599.00', { exact: true })).toBeVisible();
+  await checkout(page).getByRole('button', { name: 'Close checkout' }).click();
+  await expect(page.getByText('Payment Failed')).toBeVisible();
+
+  const box = await appBox(page);
+  const attempts = await history(page.request, String(box.ACCESS_TOKEN));
+  expect(attempts.map((t) => t.status)).toEqual(['FAILED', 'FAILED']);
+  for (const attempt of attempts) expect(attempt.payment_id).toMatch(/^PAY_F[A-Za-z0-9_-]{8}$/);
+
+  await page.getByRole('button', { name: 'Close' }).click();
+  await expect(page.getByRole('region', { name: 'Subscription plans' })).toBeVisible();
+});
+
+test('another student’s payment id or a tampered amount never grants the course', async ({
+  request,
+}) => {
+  const payer = await apiSignIn(request, `payer-${Date.now()}@example.com`);
+  const other = await apiSignIn(request, `other-${Date.now()}@example.com`);
+  const course = (await (
+    await request.get(`${api}/course/nameId/name/id`.replace('nameId', 'b-sc-chemistry'), {
+      headers: { 'x-access-token': payer.accessToken },
+    })
+  ).json()) as {
+    CourseDoc: { _id: string; pricing: { _id: string; plan: { _id: string; amount: number }[] } };
+  };
+  const { pricing } = course.CourseDoc;
+  const plan = pricing.plan[1];
+  const gateway = await request.post('/api/dev/gateway/payments', {
+    data: { amount: 99_900, notes: { userId: payer.userId } },
+  });
+  const paymentId = ((await gateway.json()) as { id: string }).id;
+  const report = (student: Session, amount: number) =>
+    request.post(`${api}/transaction`, {
+      headers: { 'x-access-token': student.accessToken },
+      data: {
+        course: course.CourseDoc._id,
+        status: 'SUCCESS',
+        duration: 12,
+        amount,
+        payment_id: paymentId,
+        expire: '2030-01-01 00:00:00.000',
+        plan_id: pricing._id,
+        plan: plan?._id,
+      },
+    });
+  expect((await report(other, 999)).status()).toBe(403);
+  expect((await report(payer, 499)).status()).toBe(400);
+  for (const student of [payer, other]) {
+    const answer = (await (
+      await request.get(`${api}/course/v2/${course.CourseDoc._id}`, {
+        headers: { 'x-access-token': student.accessToken },
+      })
+    ).json()) as { userPaid: boolean };
+    expect(answer.userPaid).toBe(false);
+    expect((await history(request, student.accessToken)).map((t) => t.status)).toEqual(['FAILED']);
+  }
+});
