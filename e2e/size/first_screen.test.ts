@@ -7,15 +7,16 @@ import path from 'node:path';
 import { test } from 'node:test';
 import { gzipSync } from 'node:zlib';
 
-/** Gzip bytes; the trimmed Ionic peer's first screen is about 152 kB. */
-const budgetBytes = 153 * 1024;
+/** Gzip bytes: 142 kB at the last count, against about 152 kB for the trimmed Ionic peer. */
+const budgetBytes = 146 * 1024;
 
 /** Code that belongs to later screens, by the source paths in the chunks' maps. */
 const forbidden: [what: string, source: RegExp][] = [
   ['pdf.js', /node_modules\/pdfjs-dist\//],
   ['the PDF viewer', /src\/layout\/.*pdf/i],
-  ['the module layouts', /src\/layout\//],
-  ['the payment pages', /src\/payment\//],
+  // The route table's lazy page definitions are the way in; nothing else of them belongs here.
+  ['the module layouts', /src\/layout\/(?!screens\/lazy_pages\.tsx$)/],
+  ['the payment pages', /src\/payment\/(?!screens\/lazy_pages\.tsx$)/],
   ['a carousel library', /node_modules\/(swiper|embla-carousel|keen-slider)/],
   ['Ionic modal', /@ionic\/core\/components\/ion-modal\.js/],
   ['Ionic toast', /@ionic\/core\/components\/ion-toast\.js/],
@@ -49,10 +50,11 @@ function firstScreenFiles(): string[] {
   return [...files].filter((file) => file.endsWith('.js'));
 }
 
-test('the first screen stays within its JavaScript budget', () => {
+test('the first screen stays within its JavaScript budget', (t) => {
   const bytes = firstScreenFiles()
     .map((file) => gzipSync(readFileSync(path.join(dist, file))).length)
     .reduce((sum, size) => sum + size, 0);
+  t.diagnostic(`first screen: ${(bytes / 1024).toFixed(1)} kB of gzipped JavaScript`);
   assert.ok(
     bytes <= budgetBytes,
     `the first screen loads ${(bytes / 1024).toFixed(1)} kB of gzipped JavaScript; the budget is ${budgetBytes / 1024} kB`,
