@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { readdirSync } from 'node:fs';
+import { readdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
@@ -68,6 +68,11 @@ describe('help queries', () => {
     assert.equal(typeof full.json<{ message: string }>().message, 'string');
     assert.equal(readdirSync(join(dataDir, 'uploads')).length, 3);
     assert.equal((await helpQuery(app, student, null)).statusCode, 201, 'text alone still goes');
+    // Pictures removed (with a deleted account, say) make room again.
+    const [gone] = readdirSync(join(dataDir, 'uploads'));
+    rmSync(join(dataDir, 'uploads', String(gone)));
+    assert.equal((await helpQuery(app, student, png(1000))).statusCode, 201);
+    assert.equal((await helpQuery(app, student, png(1000))).statusCode, 507);
   });
 
   it('count the pictures already on disk when the server starts', async () => {

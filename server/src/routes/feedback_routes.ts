@@ -57,10 +57,14 @@ export interface FeedbackRouteOptions {
 
 /**
  * The stored pictures' total size, read from disk once and then kept up to date. Bytes are
- * reserved before a picture is written, so pictures arriving together cannot overshoot it.
+ * reserved before a picture is written, so pictures arriving together cannot overshoot it. Near
+ * the cap the disk is read again: pictures may have gone with a deleted account.
  */
 class UploadBudget {
+  /** Bytes on disk plus bytes reserved; each decision is chained onto the one before. */
   private used: Promise<number> | null = null;
+  /** Reserved but not yet on disk: a fresh look at the disk does not see them. */
+  private writing = 0;
   private readonly dir: string;
   private readonly max: number;
 
@@ -74,19 +78,28 @@ class UploadBudget {
     let total = 0;
     for (const name of names)
       total += (await stat(join(this.dir, name)).catch(() => null))?.size ?? 0;
-    return total;
+    return total + this.writing;
   }
 
   async reserve(bytes: number): Promise<boolean> {
-    // Chained synchronously, so that each reservation sees the ones made before it.
-    const decision = (this.used ?? this.measure()).then((used) =>
-      used + bytes > this.max ? { used, granted: false } : { used: used + bytes, granted: true },
-    );
+    const decision = (this.used ?? this.measure()).then(async (known) => {
+      const used = known + bytes > this.max ? await this.measure() : known;
+      if (used + bytes > this.max) return { used, granted: false };
+      this.writing += bytes;
+      return { used: used + bytes, granted: true };
+    });
     this.used = decision.then(({ used }) => used);
     return (await decision).granted;
   }
 
+  /** The reserved picture is on disk now. */
+  written(bytes: number): void {
+    this.writing -= bytes;
+  }
+
+  /** The reserved picture was not stored after all. */
   release(bytes: number): void {
+    this.writing -= bytes;
     this.used = (this.used ?? this.measure()).then((used) => Math.max(0, used - bytes));
   }
 }
@@ -169,6 +182,7 @@ export function feedbackRoutes(
         try {
           await mkdir(uploadsDir, { recursive: true });
           await writeFile(join(uploadsDir, imageFile), image.data, { mode: 0o600 });
+          budget.written(image.data.length);
         } catch (error) {
           budget.release(image.data.length);
           throw error;
