@@ -77,6 +77,13 @@ describe('account deletion', () => {
       headers: as(first),
     });
     assert.equal(reply.statusCode, 200, reply.body);
+    // The app's log-out after the deletion still succeeds.
+    const logout = await app.inject({
+      method: 'POST',
+      url: '/api/mobileV1/user/logout',
+      headers: as(first),
+    });
+    assert.equal(logout.statusCode, 204);
 
     const again = await app.inject({
       url: '/api/mobileV1/university/getTransactionHistory',

@@ -13,8 +13,8 @@ const storedName = /^[0-9a-f]{32}\.[a-z]{3,4}$/;
 export function accountRoutes(app: FastifyInstance, { uploadsDir }: AccountRouteOptions): void {
   // The stores require a way to delete an account from inside the app.
   app.post('/user/delete', async (request, reply) => {
-    const { userId } = studentOf(request);
-    const { imageFiles } = await app.repos.accounts.deleteAccount(userId, app.clock());
+    const { userId, sessionId } = studentOf(request);
+    const { imageFiles } = await app.repos.accounts.deleteAccount(userId, sessionId, app.clock());
     for (const name of imageFiles) {
       if (!storedName.test(name)) continue;
       // The rows are gone already; a picture left behind is logged, not a failed deletion.

@@ -15,7 +15,11 @@ export class SqliteAccountRepository implements AccountRepository {
    * personal field and the identity it signed in with, so the same Google account signing in
    * later finds nothing and starts a new, empty account.
    */
-  deleteAccount(userId: string, now: number): Promise<{ imageFiles: string[] }> {
+  deleteAccount(
+    userId: string,
+    currentSessionId: string,
+    now: number,
+  ): Promise<{ imageFiles: string[] }> {
     return Promise.resolve(
       this.s.transaction(() => {
         const imageFiles = this.s
@@ -24,11 +28,14 @@ export class SqliteAccountRepository implements AccountRepository {
             userId,
           )
           .flatMap((row) => (row.image_file === null ? [] : [row.image_file]));
+        // The session that asked is left for the app's log-out to end, so that its log-out
+        // succeeds; the stub is blocked, so that session is refused on any other use.
         this.s.run(
           `UPDATE sessions SET ended_at = ?, end_reason = 'logout'
-           WHERE user_id = ? AND ended_at IS NULL`,
+           WHERE user_id = ? AND ended_at IS NULL AND id <> ?`,
           now,
           userId,
+          currentSessionId,
         );
         this.s.run('DELETE FROM help_queries WHERE user_id = ?', userId);
         this.s.run('DELETE FROM flags WHERE user_id = ?', userId);
