@@ -25,12 +25,18 @@ test('every tab leaves the tab bar whole: its divider, labels and pill show and 
   await signIn(page, student.email, student.name);
   const bar = page.getByRole('tablist', { name: 'Home tabs' });
 
+  // Each tab's screen drawn with its data: the bar is checked against the finished page.
+  const drawn: Record<string, Locator> = {
+    Home: page.getByRole('heading', { name: 'Most Popular' }),
+    Search: page.getByRole('searchbox', { name: 'Search your course' }),
+    Saved: page.getByText('Bookmarks').first(),
+    Profile: page.getByText('Log Out'),
+  };
   for (const name of [...tabs, 'Home']) {
     await page.getByRole('tab', { name }).click();
     const selected = page.getByRole('tab', { name });
     await expect(selected).toHaveAttribute('aria-selected', 'true');
-    // Let the tab's screen finish drawing: a placeholder or a screen loading its data.
-    await page.waitForTimeout(300);
+    await expect(drawn[name]!).toBeVisible();
 
     expect(await touchedAt(bar, 'top'), `the divider on "${name}"`).toMatchObject({
       reaches: true,
