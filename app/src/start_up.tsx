@@ -36,6 +36,13 @@ export async function startUp(services: Platform): Promise<ReactNode> {
   sendHomeRequestEarly(store.appBox);
   // Not awaited: the first frame does not wait for the orientation lock.
   services.orientation.lockPortrait().catch(recordNonFatal);
+  // A captured payment whose report the server has not accepted yet is reported again; the
+  // code loads only when there is one.
+  if (store.appBox.get('pendingPayments') !== null) {
+    import('@/payment/repository/resend_at_start')
+      .then((m) => m.resendAtStart(store.appBox))
+      .catch(recordNonFatal);
+  }
   rootNavigator.setRouteGenerator((name, argument) => RouteGenerator.generateRoute(name, argument));
   registerDevHook('pushNamed', (name: string, argument?: unknown) =>
     rootNavigator.pushNamed(name, argument),

@@ -124,7 +124,7 @@ test('another student’s payment id or a tampered amount never grants the cours
   const payer = await apiSignIn(request, `payer-${Date.now()}@example.com`);
   const other = await apiSignIn(request, `other-${Date.now()}@example.com`);
   const course = (await (
-    await request.get(`${api}/course/nameId/name/id`.replace('nameId', 'b-sc-chemistry'), {
+    await request.get(`${api}/course/b-sc-chemistry/name/id`, {
       headers: { 'x-access-token': payer.accessToken },
     })
   ).json()) as {
@@ -161,4 +161,43 @@ test('another student’s payment id or a tampered amount never grants the cours
     expect(answer.userPaid).toBe(false);
     expect((await history(request, student.accessToken)).map((t) => t.status)).toEqual(['FAILED']);
   }
+});
+
+test('a purchase report an earlier run could not deliver is sent at the next start', async ({
+  page,
+}) => {
+  const session = await signIn(page);
+  const headers = { 'x-access-token': session.accessToken };
+  const course = (await (
+    await page.request.get(`${api}/course/b-sc-chemistry/name/id`, { headers })
+  ).json()) as {
+    CourseDoc: { _id: string; pricing: { _id: string; plan: { _id: string }[] } };
+  };
+  const gateway = await page.request.post('/api/dev/gateway/payments', {
+    data: { amount: 99_900, notes: { userId: session.userId } },
+  });
+  const paymentId = ((await gateway.json()) as { id: string }).id;
+  const report = {
+    course: course.CourseDoc._id,
+    status: 'SUCCESS',
+    duration: 12,
+    amount: 999,
+    payment_id: paymentId,
+    expire: '2030-01-01 00:00:00.000',
+    plan_id: course.CourseDoc.pricing._id,
+    plan: course.CourseDoc.pricing.plan[1]?._id,
+  };
+  await page.addInitScript((kept) => {
+    if (sessionStorage.getItem('e2e.pending') !== null) return;
+    sessionStorage.setItem('e2e.pending', '1');
+    localStorage.setItem('studiva.svboxnew.pendingPayments', JSON.stringify([kept]));
+  }, JSON.stringify(report));
+
+  await page.goto('/');
+  await expect(page.getByRole('heading', { name: 'Most Popular' })).toBeVisible();
+  await expect.poll(async () => (await appBox(page)).pendingPayments ?? 'sent').toBe('sent');
+  const token = String((await appBox(page)).ACCESS_TOKEN);
+  expect((await history(page.request, token)).map((t) => [t.status, t.payment_id])).toEqual([
+    ['SUCCESS', paymentId],
+  ]);
 });
