@@ -10,6 +10,7 @@ public class MainActivity extends BridgeActivity {
         // The app's own plugins are registered before the bridge starts; npm plugins register
         // themselves.
         registerPlugin(PortraitLockPlugin.class);
+        registerPlugin(CheckoutPlugin.class);
         registerPlugin(NotificationSettingsPlugin.class);
         super.onCreate(savedInstanceState);
     }
