@@ -256,3 +256,39 @@ test('a failed deletion keeps the account and says so', async ({ page }) => {
   await expect(page.getByText('Delete your account and its data')).toBeVisible();
   await expect(page.getByText('Continue with Google')).toHaveCount(0);
 });
+
+test('the pages no screen opens: the profile form checks its fields, the favourites page is static', async ({
+  page,
+}) => {
+  await signIn(page, 'ravi@example.com');
+  await page.goto('/');
+  // What the app's own sign-in stores besides the session.
+  await page.evaluate(() => localStorage.setItem('studiva.svboxnew.method', '"G"'));
+  await page.reload();
+  await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
+  const open = (route: string) =>
+    page.evaluate(
+      (name) =>
+        (
+          window as unknown as { studivaDev: { pushNamed(n: string): Promise<void> } }
+        ).studivaDev.pushNamed(name),
+      route,
+    );
+  await open('/editProfile');
+  await expect(page.locator('ion-title').getByText('Edit Profile')).toBeVisible();
+  await expect(page.getByText('Email: ravi@example.com')).toBeVisible();
+  await expect(page.getByText('Login method: Google')).toBeVisible();
+  // Ravi has no mobile number on record.
+  await page.getByRole('button', { name: 'Save' }).click();
+  await expect(page.getByText('Please fill all feild!')).toBeVisible();
+  await expect(page.getByText('Required')).toHaveCount(1);
+  await page.getByLabel('Mobile*').fill('98765012345');
+  await expect(page.getByLabel('Mobile*')).toHaveValue('9876501234');
+  await expect(page.getByText('10/10')).toBeVisible();
+  await page.getByRole('button', { name: 'Save' }).click();
+  await expect(page.getByText('Required')).toHaveCount(0);
+
+  await open('/favCourse');
+  await expect(page.getByRole('heading', { name: /Your\s+Favorite\s+Courses/ })).toBeVisible();
+  await expect(page.getByText('No course found!')).toBeVisible();
+});
