@@ -29,13 +29,37 @@ export class HelpFields {
   }
 }
 
+/** The profile form's texts, kept while the app runs like the help form's. */
+export class EditFields {
+  name: string;
+  mobile: string;
+
+  constructor(appBox: Box<AppBoxKey>) {
+    this.name = appBox.getString('name') ?? '';
+    this.mobile = appBox.getString('mobile') ?? '';
+  }
+
+  set(field: 'name' | 'mobile', text: string): void {
+    this[field] = text;
+  }
+}
+
 interface HelpSession {
   readonly cubit: ProfileCubit;
   readonly fields: HelpFields;
 }
 
 let session: HelpSession | null = null;
+let editFields: EditFields | null = null;
 let watching: AuthCubit | null = null;
+
+function watch(authCubit: AuthCubit): void {
+  if (watching === authCubit) return;
+  watching = authCubit;
+  authCubit.subscribe((state) => {
+    if (state.status === 'logout' || state.status === 'success') endHelpSession();
+  });
+}
 
 /**
  * The help page's state holder and form texts, shared by every visit to the page. They belong
@@ -47,12 +71,7 @@ export function helpSession(
   appBox: Box<AppBoxKey>,
   client: () => DioClient = () => new DioClient(),
 ): HelpSession {
-  if (watching !== authCubit) {
-    watching = authCubit;
-    authCubit.subscribe((state) => {
-      if (state.status === 'logout' || state.status === 'success') endHelpSession();
-    });
-  }
+  watch(authCubit);
   session ??= {
     cubit: new ProfileCubit(new ProfileRepositry(client()), profileServices),
     fields: new HelpFields(appBox),
@@ -60,7 +79,15 @@ export function helpSession(
   return session;
 }
 
+/** The profile form's texts, started afresh for each student as the help form's are. */
+export function editProfileFields(authCubit: AuthCubit, appBox: Box<AppBoxKey>): EditFields {
+  watch(authCubit);
+  editFields ??= new EditFields(appBox);
+  return editFields;
+}
+
 export function endHelpSession(): void {
   session?.cubit.close();
   session = null;
+  editFields = null;
 }

@@ -3,11 +3,12 @@ import { IonButton, IonContent, IonPage } from '@ionic/react';
 import { IonIcon } from '@/common/ionic/ion_icon';
 import { callOutline, personOutline } from 'ionicons/icons';
 import { useState } from 'react';
+import { useAppScope } from '@/common/app_scope';
 import { BackHeader } from '@/common/back_header';
 import { useCubit, useCubitListener, useCubitState } from '@/common/cubit_hooks';
 import { Loader } from '@/common/feedback/loaders';
 import { showErrorSnackBar, showSuccessSnackBar } from '@/common/feedback/snack_bars';
-import { profileServices } from '@/profile/cubit/help_session';
+import { editProfileFields, profileServices } from '@/profile/cubit/help_session';
 import { ProfileCubit } from '@/profile/cubit/profile_cubit';
 import { Status } from '@/profile/cubit/profile_state';
 import { ProfileRepositry } from '@/profile/repository/profile_repositry';
@@ -22,18 +23,13 @@ export function loginMethod(method: string | null): string {
   return 'Email';
 }
 
-// The form's texts outlive the page, as the help form's do.
-let saved: { name: string; mobile: string } | null = null;
-
 /** The profile form. "Save" only checks the fields: nothing is stored or sent. */
 export function EditProfile() {
   const appBox = localStore().appBox;
-  const [initial] = useState(() => {
-    saved ??= { name: appBox.getString('name') ?? '', mobile: appBox.getString('mobile') ?? '' };
-    return saved;
-  });
-  const [name, setName] = useState(initial.name);
-  const [mobile, setMobile] = useState(initial.mobile);
+  const { authCubit } = useAppScope();
+  const [fields] = useState(() => editProfileFields(authCubit, appBox));
+  const [name, setName] = useState(fields.name);
+  const [mobile, setMobile] = useState(fields.mobile);
   const [validated, setValidated] = useState(false);
   // Its own holder: the page's overlay and messages follow it.
   const cubit = useCubit(
@@ -44,10 +40,6 @@ export function EditProfile() {
     if (state.status === Status.failure) showErrorSnackBar(state.errorMessage ?? '');
     else if (state.status === Status.success) showSuccessSnackBar();
   });
-
-  const keep = (field: 'name' | 'mobile', text: string) => {
-    saved = { ...(saved ?? initial), [field]: text };
-  };
 
   return (
     <IonPage>
@@ -76,7 +68,7 @@ export function EditProfile() {
                 value={name}
                 onChange={(event) => {
                   setName(event.currentTarget.value);
-                  keep('name', event.currentTarget.value);
+                  fields.set('name', event.currentTarget.value);
                 }}
               />
             </span>
@@ -95,7 +87,7 @@ export function EditProfile() {
                 value={mobile}
                 onChange={(event) => {
                   setMobile(event.currentTarget.value);
-                  keep('mobile', event.currentTarget.value);
+                  fields.set('mobile', event.currentTarget.value);
                 }}
               />
             </span>
