@@ -1,0 +1,84 @@
+import { signIn } from './catalogue_sign_in.js';
+import { expect, test, type Page } from './support/test.js';
+
+// B.Sc Chemistry sells two plans: 6 Months at ₹ 599 (list price ₹ 799) and 12 Months at ₹ 999
+// (no list price, "Best Value").
+
+const tile = (page: Page) => page.getByRole('region', { name: 'Subscription plans' });
+const plan = (page: Page, name: string) =>
+  page.locator('.sv-plan-card').filter({ has: page.getByRole('radio', { name }) });
+
+test.beforeEach(async ({ page }) => {
+  await signIn(page);
+  await page.goto('/institute/northbridge-university/b-sc-chemistry/');
+  await expect(tile(page)).toBeVisible();
+});
+
+test('the course tile shows the plans in turn, with the list price and the percentage off', async ({
+  page,
+}) => {
+  await expect(tile(page).getByText('6 Months')).toBeVisible();
+  await expect(tile(page).locator('.sv-tile-amount .sv-rolling')).toHaveAttribute(
+    'aria-label',
+    '599',
+  );
+  await expect(tile(page).getByText('₹ 799')).toBeVisible();
+  await expect(tile(page).getByText('25% off')).toBeVisible();
+  // Four seconds later the next plan, which has no list price.
+  await expect(tile(page).getByText('12 Months')).toBeVisible({ timeout: 6000 });
+  await expect(tile(page).locator('.sv-tile-amount .sv-rolling')).toHaveAttribute(
+    'aria-label',
+    '999',
+  );
+  await expect(tile(page).getByText('% off')).toHaveCount(0);
+});
+
+test('the page shows each plan’s prices and, once one is chosen, its breakdown', async ({
+  page,
+}) => {
+  await tile(page).getByRole('button', { name: 'Select Plan' }).click();
+  await expect(page.getByRole('heading', { name: 'Choose Plan & Pay' })).toBeVisible();
+  await expect(page.getByText('NO ADS')).toBeVisible();
+  await expect(page.getByText('B.Sc Chemistry, Northbridge University')).toBeVisible();
+
+  const half = plan(page, '6 Months');
+  await expect(half.locator('s')).toHaveText('₹ 799');
+  await expect(half.getByText('₹ 599', { exact: true })).toBeVisible();
+  await expect(half.getByText('₹ 99.83 monthly')).toBeVisible();
+  const year = plan(page, '12 Months');
+  await expect(year.locator('s')).toHaveCount(0);
+  await expect(year.getByText('₹ 83.25 monthly')).toBeVisible();
+  await expect(year.getByText('Best Value')).toBeVisible();
+  // Nothing to pay before a plan is chosen.
+  await expect(page.getByRole('button', { name: 'Proceed to Payment' })).toHaveCount(0);
+
+  await half.click();
+  await expect(page.getByRole('radio', { name: '6 Months' })).toBeChecked();
+  const details = page.getByRole('button', { name: /Payment Details/ });
+  await details.click();
+  await expect(details).toHaveAttribute('aria-expanded', 'true');
+  for (const [label, value] of [
+    ['Duration', '6 Months'],
+    ['Course Price', '₹ 799.00'],
+    ['Discount', '-₹ 200.00'],
+    ['Amount', '₹ 599.00'],
+    ['Total Amount', '₹ 599.00'],
+  ]) {
+    await expect(details.locator('.sv-pricing-row', { hasText: label }).last()).toContainText(
+      value ?? '',
+    );
+  }
+  await year.click();
+  await expect(details.getByText('Course Price')).toHaveCount(0);
+  await expect(details.getByText('Discount')).toHaveCount(0);
+
+  // A refused coupon shows the server's reason; closing the page leaves the course as it was.
+  await page.getByRole('button', { name: 'Apply Coupon' }).click();
+  await page.getByRole('textbox', { name: 'Coupon code' }).fill('WELCOME2020');
+  await page.locator('ion-modal').last().getByRole('button', { name: 'Apply Coupon' }).click();
+  await expect(page.getByText('Coupon Failed')).toBeVisible();
+  await expect(page.getByText('This coupon has expired')).toBeVisible();
+  await page.getByRole('button', { name: 'Close' }).click();
+  await expect(page.getByRole('heading', { name: 'Choose Plan & Pay' })).toHaveCount(0);
+  await expect(tile(page)).toBeVisible();
+});
