@@ -14,6 +14,8 @@ export interface ImagePicker {
    * without one. `quality` is the JPEG quality of the re-encoded picture, 0–100.
    */
   pickImage(options: { readonly quality: number }): Promise<PickedImage | null>;
+  /** Frees what a picked picture's `path` holds once nothing shows it any more. */
+  release(path: string): void;
 }
 
 // The WebView hands a file input to the system's chooser on a device, so one implementation

@@ -51,4 +51,7 @@ export const browserImagePicker: ImagePicker = {
     const file = new File([encoded], name, { type: 'image/jpeg' });
     return { path: URL.createObjectURL(file), file };
   },
+  release(path) {
+    if (path.startsWith('blob:')) URL.revokeObjectURL(path);
+  },
 };

@@ -27,9 +27,11 @@ let answers: Record<string, Answer>;
 beforeAll(() => backend.start());
 afterAll(() => backend.stop());
 
+let released: string[] = [];
 const picker: ImagePicker = {
   pickImage: () =>
     picked === 'broken' ? Promise.reject(new Error('unreadable')) : Promise.resolve(picked),
+  release: (path) => void released.push(path),
 };
 const notifications: NotificationPermission = {
   status: () => Promise.resolve(permission),
@@ -48,6 +50,7 @@ function service<T>(value: T) {
 beforeEach(async () => {
   fake = installFakePlatform();
   picked = null;
+  released = [];
   permission = 'granted';
   answers = {};
   backend.reset(

@@ -28,6 +28,7 @@ export class ProfileCubit extends Cubit<ProfileState> {
 
   /** Loading, then `image` with the picture and where to read it, or failure when none was chosen. */
   async getImage(): Promise<void> {
+    const previous = this.state.errorMessage;
     this.emit(copyWith(this.state, Status.loading));
     try {
       const picker = await this.services.imagePicker.get();
@@ -39,6 +40,7 @@ export class ProfileCubit extends Cubit<ProfileState> {
       this.emit(
         copyWith(this.state, Status.image, { errorMessage: picked.path, finalImage: picked.file }),
       );
+      if (previous) picker.release(previous);
     } catch {
       // A picture that cannot be read is as good as none.
       this.emit(copyWith(this.state, Status.failure));
@@ -47,7 +49,14 @@ export class ProfileCubit extends Cubit<ProfileState> {
 
   /** Back to `initial` without a picture. */
   removeImage(): void {
+    const previous = this.state.errorMessage;
     this.emit(copyWith(this.state, Status.initial, { errorMessage: '' }));
+    if (previous) {
+      this.services.imagePicker
+        .get()
+        .then((picker) => picker.release(previous))
+        .catch(() => undefined);
+    }
   }
 
   /** Loading, then success when the server took the query, `sendFailure` when it did not or the send failed. */
