@@ -6,8 +6,8 @@ import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import '@ionic/react/css/padding.css';
-import '@ionic/react/css/flex-utils.css';
-import '@ionic/react/css/display.css';
+// Ionic's flex and display utility classes are not used: their style sheets would only delay
+// the first paint.
 import '@/common/appearance/fonts.css';
 import '@/common/appearance/themes.css';
 import '@/common/feedback/feedback.css';
