@@ -78,12 +78,42 @@ const contracts: [string, () => Promise<string>, string, string][] = [
     'university/model/course_model.ts',
     'courseModelFromJson',
   ],
+  [
+    'search inside an institution',
+    () => body(`${api}/university/searchCourse/${north}?phrase=physics`),
+    'search_home/model/course_search_model.ts',
+    'courseSearchModelFromJson',
+  ],
+  [
+    'search across institutions',
+    () => body(`${api}/university/searchCourse?phrase=physics`),
+    'search_home/model/all_course_search_model.ts',
+    'allCourseSearchModelFromJson',
+  ],
+  [
+    'bookmarks and subscriptions',
+    () => postBody(`${api}/university/active/subscription`, { saved: [physics] }),
+    'bookmark_home/model/book_mark_model.ts',
+    'bookMarkModelFromJson',
+  ],
+  [
+    'purchase history',
+    () => body(`${api}/university/getTransactionHistory`),
+    'profile/model/payment_details_model.ts',
+    'paymentDetailsModelFromJson',
+  ],
   ['refresh', refreshBody, 'common/model/refresh_model.ts', 'refreshModelFromJson'],
   ['sign-in', signInBody, 'authentication/model/user_model.ts', 'userModelFromJson'],
 ];
 
 async function body(url: string): Promise<string> {
   const reply = await app.inject({ url, headers: as(asha) });
+  assert.equal(reply.statusCode, 200, url);
+  return reply.body;
+}
+
+async function postBody(url: string, payload: object): Promise<string> {
+  const reply = await app.inject({ method: 'POST', url, headers: as(asha), payload });
   assert.equal(reply.statusCode, 200, url);
   return reply.body;
 }
