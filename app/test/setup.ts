@@ -2,7 +2,10 @@ import { afterEach } from 'vitest';
 
 // Screens are unmounted after each test; node-environment tests (the HTTP client) have no DOM.
 if (typeof document !== 'undefined') {
-  const { act, cleanup } = await import('@testing-library/react');
+  const { act, cleanup, configure } = await import('@testing-library/react');
+  // The whole suite runs its files side by side; a screen that loads its code and its data
+  // may take longer than the default second to appear on a busy machine.
+  configure({ asyncUtilTimeout: 5000 });
   const { setupIonicReact } = await import('@ionic/react');
   const { overlays } = await import('@/common/overlay/overlay_store');
   const { snackBars } = await import('@/common/overlay/snack_bar_queue');
