@@ -72,13 +72,39 @@ test('the page shows each plan’s prices and, once one is chosen, its breakdown
   await expect(details.getByText('Course Price')).toHaveCount(0);
   await expect(details.getByText('Discount')).toHaveCount(0);
 
-  // A refused coupon shows the server's reason; closing the page leaves the course as it was.
+  // A refused coupon shows the server's reason; Back closes the page and leaves the course.
   await page.getByRole('button', { name: 'Apply Coupon' }).click();
   await page.getByRole('textbox', { name: 'Coupon code' }).fill('WELCOME2020');
   await page.locator('ion-modal').last().getByRole('button', { name: 'Apply Coupon' }).click();
   await expect(page.getByText('Coupon Failed')).toBeVisible();
   await expect(page.getByText('This coupon has expired')).toBeVisible();
-  await page.getByRole('button', { name: 'Close' }).click();
+  await page.goBack();
   await expect(page.getByRole('heading', { name: 'Choose Plan & Pay' })).toHaveCount(0);
   await expect(tile(page)).toBeVisible();
+});
+
+test('while the payment is verified, Back is refused; the success view then leads to the course', async ({
+  page,
+}) => {
+  await page.route('**/api/mobileV1/university/transaction', async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 2500));
+    await route.continue();
+  });
+  await tile(page).getByRole('button', { name: 'Select Plan' }).click();
+  await plan(page, '6 Months').click();
+  await page.getByRole('button', { name: 'Proceed to Payment' }).click();
+  await page
+    .getByRole('dialog', { name: 'Checkout' })
+    .getByRole('button', { name: 'Pay ₹ 599.00' })
+    .click();
+  await expect(page.getByText('Verifying Payment')).toBeVisible();
+  await expect(page.getByText('Please don’t press back or close the app')).toBeVisible();
+  await page.goBack();
+  await page.waitForTimeout(800);
+  await expect(page.getByText('Verifying Payment')).toBeVisible();
+  await expect(page.getByText('Payment Successful')).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByRole('heading', { name: 'Choose Plan & Pay' })).toHaveCount(0, {
+    timeout: 10_000,
+  });
+  await expect(tile(page)).toHaveCount(0);
 });

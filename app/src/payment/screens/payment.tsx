@@ -1,10 +1,12 @@
 import '@/payment/widgets/ripple_effect';
 import '@/payment/payment.css';
+import { alertCircle } from 'ionicons/icons';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { useCubit, useCubitListener, useCubitState } from '@/common/cubit_hooks';
 import { EmptyContent } from '@/common/feedback/empty_content';
 import { Loader } from '@/common/feedback/loaders';
 import { showErrorSnackBar } from '@/common/feedback/snack_bars';
+import { snackBars } from '@/common/overlay/snack_bar_queue';
 import { useSessionSheets } from '@/common/sheets/session_sheets';
 import { minimumPayable, PaymentCubit } from '@/payment/cubit/payment_cubit';
 import { planExpiry } from '@/payment/cubit/plan_expiry';
@@ -133,7 +135,9 @@ export function Payment(props: PaymentProps) {
                   return;
                 }
                 vibrate();
-                showErrorSnackBar('Please select a payment plan to apply coupon');
+                snackBars.push('error', 'Please select a payment plan to apply coupon', {
+                  icon: alertCircle,
+                });
               }}
             />
             <HomeLabel title="Payment Plans" />
