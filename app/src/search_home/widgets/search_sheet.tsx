@@ -27,8 +27,13 @@ function SearchSheet({ universityId, onClose }: { universityId: string; onClose:
   const reset = useCallback(() => cubit.resetState(), [cubit]);
   const field = useSearchField(search, reset);
   useSessionSheets(cubit, field.again);
-  const open = (result: SearchResult) => {
+  // The sheet's closing animation outlasts no pending search.
+  const close = () => {
+    field.cancel();
     onClose();
+  };
+  const open = (result: SearchResult) => {
+    close();
     openResult(result);
   };
   return (
@@ -44,7 +49,7 @@ function SearchSheet({ universityId, onClose }: { universityId: string; onClose:
     >
       <div className="sv-search-sheet-header">
         <h2>Search</h2>
-        <IonButton fill="clear" aria-label="Close" onClick={onClose}>
+        <IonButton fill="clear" aria-label="Close" onClick={close}>
           <IonIcon slot="icon-only" icon={closeIcon} aria-hidden="true" />
         </IonButton>
       </div>

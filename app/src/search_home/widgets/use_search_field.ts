@@ -5,6 +5,8 @@ export interface SearchField {
   readonly onText: (text: string) => void;
   /** Repeats the search for the text now in the field (the no-internet sheet's retry). */
   readonly again: () => void;
+  /** Drops a search still waiting for the student to pause. */
+  readonly cancel: () => void;
 }
 
 /**
@@ -35,6 +37,7 @@ export function useSearchField(search: (phrase: string) => void, reset: () => vo
         if (field.text === '') reset();
         else search(field.text);
       },
+      cancel: () => debouncer.cancel(),
     }),
     [debouncer, field, search, reset],
   );
