@@ -1,0 +1,114 @@
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { initialPaymentState, type PaymentState } from '@/payment/cubit/payment_state';
+import { CouponArea, type CouponAreaProps } from '@/payment/widgets/coupon_area';
+import { PaymentTile } from '@/payment/widgets/payment_tile';
+import { PricingBox } from '@/payment/widgets/pricing_box';
+import type { Pricing } from '@/routes/pricing';
+
+const pricing: Pricing = {
+  _id: 'pr1',
+  planName: null,
+  plan: [
+    { name: '1 Month', amount: 199, price: 299, duration: 1, _id: 'a', plan_label: '' },
+    { name: '12 Months', amount: 1199, price: 0, duration: 12, _id: 'b', plan_label: 'Best Value' },
+  ],
+  __v: null,
+};
+
+describe('PaymentTile', () => {
+  it('shows monthly lines only for plans longer than a month, and no struck price of 0', () => {
+    const onSelect = vi.fn();
+    render(
+      <PaymentTile
+        pricing={pricing}
+        openedAt={new Date(2025, 2, 15)}
+        selectedIndex={null}
+        onSelect={onSelect}
+      />,
+    );
+    expect(screen.getByText('₹ 99.92 monthly')).toBeTruthy();
+    expect(screen.getAllByText(/monthly/)).toHaveLength(1);
+    expect(screen.getByText('₹ 299').tagName).toBe('S');
+    expect(document.querySelectorAll('s')).toHaveLength(1);
+    expect(screen.getByText('valid till: March 15, 2026')).toBeTruthy();
+    expect(screen.getByText('Best Value')).toBeTruthy();
+    fireEvent.click(screen.getByRole('radio', { name: '12 Months' }));
+    expect(onSelect).toHaveBeenCalledWith(1);
+  });
+});
+
+describe('PricingBox', () => {
+  const box = (state: Partial<PaymentState>) =>
+    render(
+      <PricingBox
+        state={{ ...initialPaymentState, pricing, ...state }}
+        couponCode="SAVE10"
+        onToggle={() => undefined}
+        onPay={() => undefined}
+      />,
+    );
+
+  it('is absent until a plan is chosen', () => {
+    box({});
+    expect(screen.queryByRole('button', { name: 'Proceed to Payment' })).toBeNull();
+  });
+
+  it.each([
+    [
+      0,
+      { couponStatus: true, promoDiscount: 19.9, amount: 179.1 },
+      ['Course Price', 'Discount', 'Promo Discount(SAVE10)'],
+    ],
+    [1, { couponStatus: false, amount: 1199 }, []],
+  ])('opened for plan %i lists the rows its prices call for', (selectedIndex, state, extra) => {
+    box({ selectedIndex, showViewDetails: true, ...state });
+    const labels = [...document.querySelectorAll('.sv-pricing-row > span:first-child')].map(
+      (each) => each.textContent,
+    );
+    expect(labels).toEqual([
+      'Duration',
+      ...extra.slice(0, 2),
+      'Amount',
+      ...extra.slice(2),
+      'Total Amount',
+    ]);
+  });
+});
+
+describe('CouponArea', () => {
+  const area = (props: Partial<CouponAreaProps>) => {
+    const handlers = { onRemove: vi.fn(), onApply: vi.fn() };
+    render(
+      <CouponArea
+        couponStatus={null}
+        couponCode="SAVE10"
+        promoDiscount={null}
+        message={null}
+        {...handlers}
+        {...props}
+      />,
+    );
+    return handlers;
+  };
+
+  it.each([
+    [true, 49.9, null, 'SAVE10 applied successfully, You are saving ₹ 49.9'],
+    [true, 100, null, 'SAVE10 applied successfully, You are saving ₹ 100.0'],
+    [false, null, 'This coupon has expired', 'This coupon has expired'],
+    [false, null, null, 'Error! Please try again later'],
+  ])('with status %s shows its line', (couponStatus, promoDiscount, message, text) => {
+    area({ couponStatus, promoDiscount, message });
+    expect(screen.getByText(text)).toBeTruthy();
+  });
+
+  it('invites a coupon when none is shown, and offers a new one after a refusal', () => {
+    const invite = area({});
+    fireEvent.click(screen.getByRole('button', { name: 'Apply Coupon' }));
+    expect(invite.onApply).toHaveBeenCalledOnce();
+    cleanup();
+    const refused = area({ couponStatus: false });
+    fireEvent.click(screen.getByRole('button', { name: 'Apply New' }));
+    expect(refused.onApply).toHaveBeenCalledOnce();
+  });
+});
