@@ -108,7 +108,7 @@ describe('CouponArea', () => {
     expect(invite.onApply).toHaveBeenCalledOnce();
     cleanup();
     const refused = area({ couponStatus: false });
-    fireEvent.click(screen.getByRole('button', { name: 'Apply New' }));
+    fireEvent.click(screen.getByText('Apply New'));
     expect(refused.onApply).toHaveBeenCalledOnce();
   });
 });
