@@ -53,9 +53,9 @@ export async function dropReport(box: Box<AppBoxKey>, paymentId: string): Promis
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /**
- * Sends the report, and again after each pause while it is not accepted. "Already recorded"
- * counts as accepted: the server grants a payment only to the student who paid, so an earlier
- * attempt of ours went through although its answer was lost. Never rejects.
+ * Sends the report, and again after each pause while it is not accepted. Any 2xx answer is an
+ * acceptance, and so is "already recorded": the server grants a payment only to the student who
+ * paid, so an earlier attempt of ours went through although its answer was lost. Never rejects.
  */
 export async function sendUntilAccepted(
   repository: PaymentRepositry,
@@ -64,7 +64,8 @@ export async function sendUntilAccepted(
 ): Promise<boolean> {
   for (let attempt = 0; ; attempt += 1) {
     try {
-      if (await repository.report(report)) return true;
+      await repository.report(report);
+      return true;
     } catch (error) {
       if (error instanceof HttpError && error.response?.statusCode === 409) return true;
     }
