@@ -25,7 +25,22 @@ export interface BuildSettings {
   instagramUrl: string;
   /** The payment gateway's key identifier (public; the secret stays on the server). */
   gatewayKeyId: string;
+  /** The ad account's Android application id (the Android project reads it too). */
+  admobAppId: string;
+  /**
+   * Production ad units of each placement, comma-separated; a unit listed twice is picked
+   * twice as often. Used in the prod flavour only: the others use the published test units.
+   */
+  layout1BannerAndroid: string;
+  layout2BannerAndroid: string;
+  courseBannerAndroid: string;
+  pdfBannerAndroid: string;
+  interstialAdsPdfAndroid: string;
+  rewardAndroid: string;
 }
+
+// Google's published test ids: a build that sets no units of its own shows test advertisements.
+const testBannerUnit = 'ca-app-pub-3940256099942544/6300978111';
 
 const defaults: Omit<BuildSettings, 'flavor'> = {
   prodBaseUrl: 'https://api.studiva.app',
@@ -40,6 +55,13 @@ const defaults: Omit<BuildSettings, 'flavor'> = {
   facebookUrl: 'https://www.facebook.com/studivaapp',
   instagramUrl: 'https://www.instagram.com/studivaapp',
   gatewayKeyId: 'rzp_test_StudivaDemoKey',
+  admobAppId: 'ca-app-pub-3940256099942544~3347511713',
+  layout1BannerAndroid: testBannerUnit,
+  layout2BannerAndroid: testBannerUnit,
+  courseBannerAndroid: testBannerUnit,
+  pdfBannerAndroid: testBannerUnit,
+  interstialAdsPdfAndroid: 'ca-app-pub-3940256099942544/1033173712',
+  rewardAndroid: 'ca-app-pub-3940256099942544/5224354917',
 };
 
 const envNames: Record<keyof typeof defaults, string> = {
@@ -55,6 +77,13 @@ const envNames: Record<keyof typeof defaults, string> = {
   facebookUrl: 'STUDIVA_FACEBOOK_URL',
   instagramUrl: 'STUDIVA_INSTAGRAM_URL',
   gatewayKeyId: 'STUDIVA_GATEWAY_KEY_ID',
+  admobAppId: 'STUDIVA_ADMOB_APP_ID',
+  layout1BannerAndroid: 'STUDIVA_AD_UNITS_LAYOUT1_BANNER',
+  layout2BannerAndroid: 'STUDIVA_AD_UNITS_LAYOUT2_BANNER',
+  courseBannerAndroid: 'STUDIVA_AD_UNITS_COURSE_BANNER',
+  pdfBannerAndroid: 'STUDIVA_AD_UNITS_PDF_BANNER',
+  interstialAdsPdfAndroid: 'STUDIVA_AD_UNITS_PDF_INTERSTITIAL',
+  rewardAndroid: 'STUDIVA_AD_UNITS_REWARDED',
 };
 
 function isHttpsOrigin(value: string): boolean {

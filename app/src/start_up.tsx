@@ -36,6 +36,12 @@ export async function startUp(services: Platform): Promise<ReactNode> {
   sendHomeRequestEarly(store.appBox);
   // Not awaited: the first frame does not wait for the orientation lock.
   services.orientation.lockPortrait().catch(recordNonFatal);
+  // Push messages and the ad network are set up alongside, from chunks of their own: the
+  // first screen carries none of their code. Tap routing reads the store, now open.
+  import('@/services/notifications/push_notification_helper')
+    .then((m) => m.PushNotificationHelper.initialized())
+    .catch(recordNonFatal);
+  import('@/services/ads/ad_service').then((m) => m.initAds()).catch(recordNonFatal);
   // A captured payment whose report the server has not accepted yet is reported again; the
   // code loads only when there is one.
   if (store.appBox.get('pendingPayments') !== null) {

@@ -1,19 +1,20 @@
 import { lazyService } from '@/platform/lazy_service';
 
-/** Full-screen advertisements shown between two screens. */
-export interface InterstitialAds {
-  /** Starts loading one for the placement; resolves without waiting for it. */
-  load(placement: string): Promise<void>;
-  /** Shows the placement's advertisement when one has loaded; otherwise does nothing. */
-  showIfLoaded(placement: string): Promise<void>;
+/** One loaded interstitial; it can be shown once. */
+export interface LoadedInterstitial {
+  /** How the debug log names it. */
+  readonly description: string;
+  /** Resolves once the student has closed it; rejects when it could not be shown. */
+  show(): Promise<void>;
 }
 
-const none: InterstitialAds = {
-  load: () => Promise.resolve(),
-  showIfLoaded: () => Promise.resolve(),
-};
+/** Full-screen advertisements shown between two screens. */
+export interface InterstitialAds {
+  /** Resolves once an advertisement of the unit has loaded; rejects when none could be. */
+  load(unitId: string): Promise<LoadedInterstitial>;
+}
 
 export const interstitialAdsService = lazyService<InterstitialAds>(
-  () => Promise.resolve(none),
-  () => Promise.resolve(none),
+  () => import('@/platform/native/admob_native').then((m) => m.nativeInterstitialAds),
+  () => import('@/platform/browser/test_ads_browser').then((m) => m.browserInterstitialAds),
 );

@@ -1,18 +1,21 @@
 import { lazyService } from '@/platform/lazy_service';
 
-export type RewardedOutcome = 'rewarded' | 'closed' | 'failed';
+/** One loaded rewarded advertisement; it can be shown once. */
+export interface LoadedRewarded {
+  /**
+   * Shows it; `onReward` runs when the student has earned the reward. Resolves once the
+   * advertisement has gone, rewarded or not; rejects when it could not be shown.
+   */
+  show(onReward: () => void): Promise<void>;
+}
 
 /** Rewarded advertisements: the student watches one to unlock a document. */
 export interface RewardedAds {
-  /** 'failed' when no advertisement could be shown (none ready, no network). */
-  show(placement: string): Promise<RewardedOutcome>;
+  /** Resolves once an advertisement of the unit has loaded; rejects when none could be. */
+  load(unitId: string): Promise<LoadedRewarded>;
 }
 
 export const rewardedAdsService = lazyService<RewardedAds>(
-  () => Promise.resolve<RewardedAds>({ show: () => Promise.resolve('failed') }),
-  // Development builds grant the reward at once; nothing is shown in a production browser build.
-  () =>
-    Promise.resolve<RewardedAds>({
-      show: () => Promise.resolve(__STUDIVA_DEV__ ? 'rewarded' : 'failed'),
-    }),
+  () => import('@/platform/native/admob_native').then((m) => m.nativeRewardedAds),
+  () => import('@/platform/browser/test_ads_browser').then((m) => m.browserRewardedAds),
 );

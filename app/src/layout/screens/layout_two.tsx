@@ -11,6 +11,7 @@ const layoutTwo: LayoutKind<LoyoutTwoModel> = {
   semesters: (model) => model.ModuleDoc?.semester ?? [],
   firstLoad: (cubit, moduleId) => cubit.getLayoutTwo(moduleId),
   reload: (cubit, moduleId, semesterId) => cubit.updateLayoutTwo(moduleId, semesterId),
+  banner: 'layout2Banner',
   page: (model, course) => {
     if (model.layout.length === 0) return <EmptyContent />;
     return (

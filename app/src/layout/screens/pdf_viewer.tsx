@@ -19,7 +19,7 @@ import { Status } from '@/layout/cubit/pdf_state';
 import { PdfRepositry } from '@/layout/repository/pdf_repositry';
 import { flagContentBottomSheet } from '@/layout/widgets/flag_content';
 import { enterViewer, leaveViewer } from '@/layout/widgets/viewer_guard';
-import { interstitialAdsService } from '@/platform/interstitial_ads';
+import { BannerAd, withAds } from '@/services/ads/ads_lazy';
 import type { PdfViewer as PdfViewerArgs } from '@/routes/route_records';
 import { DioClient } from '@/utils/dio_client';
 import '@/layout/widgets/layout.css';
@@ -48,18 +48,12 @@ function useViewerLifetime(userPaid: boolean): void {
   useEffect(() => {
     enterViewer();
     if (!userPaid) {
-      void interstitialAdsService
-        .get()
-        .then((ads) => ads.load('pdf'))
-        .catch(() => undefined);
+      withAds((ads) => ads.loadInitalAd());
     }
     return () => {
       leaveViewer();
       if (!userPaid) {
-        void interstitialAdsService
-          .get()
-          .then((ads) => ads.showIfLoaded('pdf'))
-          .catch(() => undefined);
+        withAds((ads) => ads.showInitAds());
       }
     };
   }, [userPaid]);
@@ -109,7 +103,11 @@ export function PdfViewer({ pdfId, title, userPaid }: Args) {
         )}
       </IonContent>
       {/* The PDF banner advertisement's place, for students without a subscription. */}
-      {!paid && <div className="sv-pdf-banner-slot" />}
+      {!paid && (
+        <div className="sv-pdf-banner-slot">
+          <BannerAd placement="pdfBanner" boxHeight={80} />
+        </div>
+      )}
     </IonPage>
   );
 }

@@ -11,6 +11,7 @@ import type { Semester } from '@/layout/model/semester_model';
 import { LayoutModelRepositry } from '@/layout/repository/layout_model_repositry';
 import type { CourseContext } from '@/layout/widgets/course_context';
 import { SemesterTabs } from '@/layout/widgets/semester_tabs';
+import { BannerAd } from '@/services/ads/ads_lazy';
 import type { LayoutOne } from '@/routes/route_records';
 import { DioClient } from '@/utils/dio_client';
 import { localStore } from '@/utils/local_store';
@@ -26,6 +27,8 @@ export interface LayoutKind<M> {
   readonly reload: (cubit: LayoutCubit, moduleId: string, semesterId: string) => Promise<void>;
   /** The page under the tabs, for the semester last loaded. */
   readonly page: (model: M, course: CourseContext) => ReactNode;
+  /** The bottom banner's placement: LAYOUT_1 and LAYOUT_3 share one, LAYOUT_2 has its own. */
+  readonly banner?: 'layout1Banner' | 'layout2Banner';
 }
 
 export function courseContext(args: LayoutArgs): CourseContext {
@@ -106,7 +109,11 @@ export function LayoutScreen<M>({ args, kind }: { args: LayoutArgs; kind: Layout
       <BackHeader title={args.courseName ?? ''} />
       <IonContent>{main}</IonContent>
       {/* The layout banner advertisement's place, for students without a subscription. */}
-      {args.userPaid !== true && <div className="sv-layout-banner-slot" />}
+      {args.userPaid !== true && (
+        <div className="sv-layout-banner-slot">
+          <BannerAd placement={kind.banner ?? 'layout1Banner'} />
+        </div>
+      )}
     </IonPage>
   );
 }

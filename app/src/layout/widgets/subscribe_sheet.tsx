@@ -1,13 +1,11 @@
 import { IonButton } from '@ionic/react';
 import { IonIcon } from '@/common/ionic/ion_icon';
 import { checkmarkCircle, close as closeGlyph } from 'ionicons/icons';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { showErrorSnackBar } from '@/common/feedback/snack_bars';
 import { overlays } from '@/common/overlay/overlay_store';
 import { openPaymentSheet } from '@/payment/screens/open_payment_sheet';
-import { rewardedAdsService } from '@/platform/rewarded_ads';
-import { rootNavigator } from '@/routes/root_navigator';
-import { routeRecord } from '@/routes/route_records';
+import { withAds } from '@/services/ads/ads_lazy';
 import type { CourseContext } from '@/layout/widgets/course_context';
 
 export interface SubscribeSheetArgs {
@@ -26,7 +24,15 @@ const benefits = (courseName: string) => [
   'Instant content availability',
 ];
 
-function SubscribeSheet({ args, onClose }: { args: SubscribeSheetArgs; onClose: () => void }) {
+function SubscribeSheet({
+  args,
+  onClose,
+  isOpen,
+}: {
+  args: SubscribeSheetArgs;
+  onClose: () => void;
+  isOpen: () => boolean;
+}) {
   const { course } = args;
   const [watching, setWatching] = useState(false);
 
@@ -47,25 +53,20 @@ function SubscribeSheet({ args, onClose }: { args: SubscribeSheetArgs; onClose: 
     });
   };
 
-  const watchAdvertisement = async () => {
+  // Taps while an advertisement is on its way or showing are ignored: the state alone would
+  // let a second quick tap through before the first has re-rendered the button.
+  const watchingNow = useRef(false);
+  const watchAdvertisement = () => {
+    if (watchingNow.current) return;
+    watchingNow.current = true;
     setWatching(true);
-    const outcome = await rewardedAdsService
-      .get()
-      .then((ads) => ads.show('pdf'))
-      .catch(() => 'failed' as const);
-    setWatching(false);
-    if (outcome === 'closed') return;
-    onClose();
-    if (outcome === 'rewarded') {
-      await rootNavigator
-        .pushNamed(
-          '/pdfViewer',
-          routeRecord.pdfViewer({ pdfId: args.pdfId, title: args.title, userPaid: false }),
-        )
-        .catch(() => undefined);
-    } else {
-      showErrorSnackBar('No ad available. Please try again later!');
-    }
+    const done = () => {
+      watchingNow.current = false;
+      setWatching(false);
+    };
+    withAds((ads) =>
+      ads.showRewardedAd({ close: onClose, isOpen }, args.pdfId, args.title).finally(done),
+    );
   };
 
   return (
@@ -93,7 +94,7 @@ function SubscribeSheet({ args, onClose }: { args: SubscribeSheetArgs; onClose: 
           type="button"
           className="sv-text-link"
           disabled={watching}
-          onClick={() => void watchAdvertisement()}
+          onClick={watchAdvertisement}
         >
           Continue with Advertisment
         </button>
@@ -104,5 +105,10 @@ function SubscribeSheet({ args, onClose }: { args: SubscribeSheetArgs; onClose: 
 
 /** The subscribe sheet, for a document the student may not open yet. */
 export function bottomSheetAdd(args: SubscribeSheetArgs): void {
-  overlays.open((close) => <SubscribeSheet args={args} onClose={close} />, { blocking: false });
+  const sheet = overlays.openWithId(
+    (close) => (
+      <SubscribeSheet args={args} onClose={close} isOpen={() => overlays.isOpen(sheet.id)} />
+    ),
+    { blocking: false },
+  );
 }

@@ -12,6 +12,7 @@ import { useCubit, useCubitState } from '@/common/cubit_hooks';
 import { WaveLoader } from '@/common/feedback/loaders';
 import { useSessionSheets } from '@/common/sheets/session_sheets';
 import { rootNavigator } from '@/routes/root_navigator';
+import { CourseAds } from '@/services/ads/ads_lazy';
 import type { SelectCourse as SelectCourseArgs } from '@/routes/route_records';
 import { CoursePaymentTile } from '@/payment/widgets/course_payment_tile';
 import { CourseCubit } from '@/university/cubit/course_cubit';
@@ -222,7 +223,9 @@ export function CourseView({ cubit, ...args }: Args & { cubit: CourseCubit }) {
         <>
           <CourseHeader args={args} state={state} />
           {/* The advertisement's place: the loader until the course is in. */}
-          <div className="sv-course-ad-slot">{model === null && <WaveLoader />}</div>
+          <div className="sv-course-ad-slot">
+            {model === null ? <WaveLoader /> : model.userPaid !== true && <CourseAds />}
+          </div>
           {model !== null && <CourseSections args={args} model={model} />}
           <div className="sv-page-end-space" />
         </>
