@@ -102,6 +102,18 @@ const contracts: [string, () => Promise<string>, string, string][] = [
     'profile/model/payment_details_model.ts',
     'paymentDetailsModelFromJson',
   ],
+  [
+    'coupon check, valid',
+    () => postBody(`${api}/university/promo`, { promo: 'SAVE10', university: '', course: physics }),
+    'payment/model/promo_model.ts',
+    'promoModelFromJson',
+  ],
+  [
+    'coupon check, refused',
+    () => postBody(`${api}/university/promo`, { promo: 'NOSUCH', university: '', course: physics }),
+    'payment/model/promo_model.ts',
+    'promoModelFromJson',
+  ],
   ['refresh', refreshBody, 'common/model/refresh_model.ts', 'refreshModelFromJson'],
   ['sign-in', signInBody, 'authentication/model/user_model.ts', 'userModelFromJson'],
 ];
