@@ -16,6 +16,7 @@ import { dbPlugin } from './plugins/db.ts';
 import { errorsPlugin } from './plugins/errors.ts';
 import { securityHeadersPlugin } from './plugins/security_headers.ts';
 import { accountRoutes } from './routes/account_routes.ts';
+import { assetLinksRoutes } from './routes/asset_links.ts';
 import { catalogueRoutes } from './routes/catalogue_routes.ts';
 import { courseRoutes } from './routes/course_routes.ts';
 import { devFeedbackRoutes } from './routes/dev_feedback_routes.ts';
@@ -80,6 +81,7 @@ export async function buildApp(
   await app.register(dbPlugin, { database: config.database, clock });
   await app.register(authPlugin, { config, clock });
   await app.register(healthRoutes, { prefix: '/api' });
+  await app.register(assetLinksRoutes, { config });
   const gateway = paymentGateway(config, app, clock);
   await app.register(imageRoutes, {
     prefix: '/api',

@@ -41,6 +41,8 @@ export interface Config {
   helpQueriesPerHour: number;
   purchaseReportsPerHour: number;
   uploadsMaxTotalBytes: number;
+  androidPackageName: string;
+  androidCertFingerprints: string[];
   secrets: Secrets;
 }
 
@@ -91,6 +93,35 @@ function choice<T extends string>(env: Env, name: string, options: readonly T[],
   const found = options.find((option) => option === raw);
   if (found === undefined) throw new ConfigError(`${name} must be one of ${options.join(', ')}`);
   return found;
+}
+
+function androidPackageName(env: Env): string {
+  const value = text(env, 'ANDROID_PACKAGE_NAME', 'app.studiva.mobile');
+  if (!/^[a-zA-Z][\w]*(\.[a-zA-Z][\w]*)+$/.test(value)) {
+    throw new ConfigError(`ANDROID_PACKAGE_NAME must be an Android package name, got "${value}"`);
+  }
+  return value;
+}
+
+/**
+ * SHA-256 fingerprints of the certificates the app is signed with (upload and store keys),
+ * comma-separated, as `keytool -list -v` prints them.
+ */
+function certFingerprints(env: Env): string[] {
+  const raw = optionalText(env, 'ANDROID_CERT_FINGERPRINTS');
+  if (raw === null) return [];
+  return raw
+    .split(',')
+    .map((entry) => entry.trim())
+    .filter((entry) => entry !== '')
+    .map((entry) => {
+      if (!/^[0-9A-Fa-f]{2}(:[0-9A-Fa-f]{2}){31}$/.test(entry)) {
+        throw new ConfigError(
+          `ANDROID_CERT_FINGERPRINTS must list SHA-256 fingerprints (32 hex pairs joined by ":"), got "${entry}"`,
+        );
+      }
+      return entry.toUpperCase();
+    });
 }
 
 function fromServerRoot(path: string): string {
@@ -189,6 +220,8 @@ export function loadConfig(env: Env = process.env): Config {
     helpQueriesPerHour: integer(env, 'HELP_QUERIES_PER_HOUR', 10, 1, 1_000_000),
     purchaseReportsPerHour: integer(env, 'PURCHASE_REPORTS_PER_HOUR', 30, 1, 1_000_000),
     uploadsMaxTotalBytes: integer(env, 'UPLOADS_MAX_TOTAL_BYTES', 1024 ** 3, 0, 2 ** 50),
+    androidPackageName: androidPackageName(env),
+    androidCertFingerprints: certFingerprints(env),
     secrets: loadSecrets(env, dataDir),
   };
   checkConsistency(config);
