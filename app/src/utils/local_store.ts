@@ -53,7 +53,7 @@ export class Box<K extends string> {
   /** A stored list of strings, or an empty list when the key is absent. */
   getStringList(key: K): readonly string[] {
     const value = this.get(key);
-    return value !== null && typeof value !== 'boolean' ? (value as readonly string[]) : [];
+    return typeof value === 'object' && value !== null ? value : [];
   }
 
   async put(key: K, value: StoredValue): Promise<void> {

@@ -10,6 +10,7 @@ import { setuserProperty } from '@/university/cubit/set_user_property';
 import { UniversityCubit } from '@/university/cubit/university_cubit';
 import { Status, type UniversityState } from '@/university/cubit/university_state';
 import type { UniversityModel } from '@/university/model/university_model';
+import { CatalogueCache } from '@/university/repository/catalogue_cache';
 import { UniversityRepositry } from '@/university/repository/university_repositry';
 import { DataList } from '@/university/widgets/data_list';
 import { HomeLabel } from '@/university/widgets/home_label';
@@ -58,7 +59,12 @@ function HomePage({ model }: { model: UniversityModel }) {
  */
 export function SelectUniversity({ standalone = false }: { readonly standalone?: boolean }) {
   const cubit = useCubit(
-    () => new UniversityCubit(new UniversityRepositry(new DioClient()), localStore().appBox),
+    () =>
+      new UniversityCubit(
+        new UniversityRepositry(new DioClient()),
+        localStore().appBox,
+        new CatalogueCache(window.localStorage),
+      ),
   );
   const state = useCubitState(cubit);
   useSessionSheets(cubit, () => cubit.resetState());
@@ -67,7 +73,8 @@ export function SelectUniversity({ standalone = false }: { readonly standalone?:
     (next: UniversityState) => {
       if (needsForcedUpdate(next.universityModel?.configDoc ?? null)) showUpdateAppBottomSheet();
     },
-    (_previous, next) => next.status === Status.success,
+    // Only the fresh catalogue can ask for an update, not the one kept from the last launch.
+    (_previous, next) => next.status === Status.success && !next.fromLastLaunch,
   );
   useEffect(() => {
     void setuserProperty(localStore().appBox, platform().analytics);
