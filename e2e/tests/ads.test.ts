@@ -1,0 +1,169 @@
+import type { APIRequestContext } from '@playwright/test';
+import { expect, test, type Page } from './support/test.js';
+import { signIn, type Session } from './catalogue_sign_in.js';
+
+// The browser build's test advertisements, each labelled "Test ad". B.Sc Physics of the demo
+// catalogue: its Notes (LAYOUT_1) open with a free document; among its Previous Year Papers
+// (LAYOUT_2) "2024" of Mechanics is unlocked by a rewarded advertisement.
+
+const advert = (page: Page) => page.getByRole('complementary', { name: 'Advertisement' });
+const fullScreenAd = (page: Page, kind: string) =>
+  page.getByRole('dialog', { name: `Test ad: ${kind}` });
+const courseHeading = (page: Page) =>
+  page.locator('.sv-course-header').getByRole('heading', { name: 'B.Sc Physics' });
+
+async function openCourse(page: Page): Promise<void> {
+  await page.goto('/institute/northbridge-university/b-sc-physics');
+  await expect(page.getByRole('button', { name: 'Notes' })).toBeVisible();
+}
+
+async function openModule(page: Page, module: string): Promise<void> {
+  await page.getByRole('button', { name: module }).click();
+  await expect(page.getByRole('heading', { name: module })).toBeVisible();
+}
+
+const back = (page: Page) => page.getByRole('button', { name: 'back' }).last().click();
+
+async function openRewardedDocument(page: Page): Promise<void> {
+  await openModule(page, 'Previous Year Papers');
+  await page.getByRole('button', { name: 'Mechanics', expanded: false }).click();
+  await page.getByRole('button', { name: /^2024/ }).click();
+}
+
+/** A subscription to B.Sc Physics, bought through the gateway simulator. */
+async function subscribe(request: APIRequestContext, session: Session): Promise<void> {
+  const headers = { 'x-access-token': session.accessToken };
+  const course = (await (
+    await request.get('/api/mobileV1/university/course/b-sc-physics/name/id', { headers })
+  ).json()) as {
+    CourseDoc: {
+      _id: string;
+      pricing: { _id: string; plan: { _id: string; amount: number; duration: number }[] };
+    };
+  };
+  const { pricing } = course.CourseDoc;
+  const plan = pricing.plan[0];
+  if (plan === undefined) throw new Error('B.Sc Physics has no plan');
+  const gateway = await request.post('/api/dev/gateway/payments', {
+    data: { amount: plan.amount * 100, notes: { userId: session.userId } },
+  });
+  const report = await request.post('/api/mobileV1/university/transaction', {
+    headers,
+    data: {
+      course: course.CourseDoc._id,
+      status: 'SUCCESS',
+      duration: plan.duration,
+      amount: plan.amount,
+      payment_id: ((await gateway.json()) as { id: string }).id,
+      expire: '2030-01-01 00:00:00.000',
+      plan_id: pricing._id,
+      plan: plan._id,
+    },
+  });
+  expect(report.ok()).toBe(true);
+}
+
+test('a student without a subscription sees the test banners and the interstitial on leaving a document', async ({
+  page,
+}) => {
+  await signIn(page);
+  await openCourse(page);
+  await expect(page.locator('.sv-course-ad-slot').getByText('Test ad')).toBeVisible();
+  // The browser's phone width takes the standard banner: 468 × 60 does not fit.
+  await expect(advert(page)).toContainText('320 × 50');
+
+  await openModule(page, 'Notes');
+  await expect(page.locator('.sv-layout-banner-slot').getByText('Test ad')).toBeVisible();
+  await page.getByRole('button', { name: /^Mechanics/ }).click();
+  await expect(page.locator('ion-title').getByText('Mechanics')).toBeVisible();
+  await expect(page.locator('.sv-pdf-banner-slot').getByText('Test ad')).toBeVisible();
+
+  await back(page);
+  const interstitial = fullScreenAd(page, 'Interstitial');
+  await expect(interstitial.getByText('Test ad')).toBeVisible();
+  await interstitial.getByRole('button', { name: 'Close' }).click();
+  await expect(interstitial).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: 'Notes' })).toBeVisible();
+
+  // That interstitial is spent: a viewer left before a new one could load shows none.
+  await page.getByRole('button', { name: /^Mechanics/ }).click();
+  await expect(page.locator('ion-title').getByText('Mechanics')).toBeVisible();
+  await back(page);
+  await expect(page.getByRole('heading', { name: 'Notes' })).toBeVisible();
+  await expect(fullScreenAd(page, 'Interstitial')).toHaveCount(0);
+});
+
+test('a rewarded advertisement counts down, then unlocks its document in the viewer', async ({
+  page,
+}) => {
+  await signIn(page);
+  await openCourse(page);
+  await openRewardedDocument(page);
+  const sheet = page.getByRole('region', { name: 'Subscribe to B.Sc Physics' });
+  const link = sheet.getByRole('button', { name: 'Continue with Advertisment' });
+  await link.click();
+  const rewarded = fullScreenAd(page, 'Rewarded');
+  await expect(rewarded.getByText('Test ad')).toBeVisible();
+  await expect(rewarded.getByText(/Reward in \d s/)).toBeVisible();
+  await expect(rewarded).toHaveCount(0, { timeout: 6000 });
+  await expect(sheet).toHaveCount(0);
+  await expect(page.locator('ion-title').getByText('Mechanics')).toBeVisible();
+  // Opened as for any student without a subscription: with its banner.
+  await expect(page.locator('.sv-pdf-banner-slot').getByText('Test ad')).toBeVisible();
+});
+
+test('closing the rewarded advertisement early grants nothing and leaves the sheet open', async ({
+  page,
+}) => {
+  await signIn(page);
+  await openCourse(page);
+  await openRewardedDocument(page);
+  const sheet = page.getByRole('region', { name: 'Subscribe to B.Sc Physics' });
+  await sheet.getByRole('button', { name: 'Continue with Advertisment' }).click();
+  const rewarded = fullScreenAd(page, 'Rewarded');
+  await rewarded.getByRole('button', { name: 'Close' }).click();
+  await expect(rewarded).toHaveCount(0);
+  await expect(sheet.getByRole('button', { name: 'Continue with Advertisment' })).toBeEnabled();
+  await expect(page.locator('ion-title').getByText('Mechanics')).toHaveCount(0);
+});
+
+test('with advertisements failing to load, the rewarded option says none is available', async ({
+  page,
+}) => {
+  await page.addInitScript(() => localStorage.setItem('studiva.dev.ads', 'fail'));
+  await signIn(page);
+  await openCourse(page);
+  await openRewardedDocument(page);
+  const sheet = page.getByRole('region', { name: 'Subscribe to B.Sc Physics' });
+  await sheet.getByRole('button', { name: 'Continue with Advertisment' }).click();
+  await expect(page.getByText('No ad available. Please try again later!')).toBeVisible();
+  await expect(sheet).toHaveCount(0);
+  await expect(advert(page)).toHaveCount(0);
+
+  // The development hook turns them back on.
+  await page.evaluate(() =>
+    (window as unknown as { studivaDev: { ads(mode: string): void } }).studivaDev.ads('fill'),
+  );
+  await back(page);
+  await openModule(page, 'Notes');
+  await expect(page.locator('.sv-layout-banner-slot').getByText('Test ad')).toBeVisible();
+});
+
+test('a subscribed student sees no advertisement anywhere', async ({ page }) => {
+  const session = await signIn(page);
+  await subscribe(page.request, session);
+  await openCourse(page);
+  await expect(courseHeading(page)).toBeVisible();
+  await openModule(page, 'Notes');
+  await page.getByRole('button', { name: /^Mechanics/ }).click();
+  await expect(page.locator('ion-title').getByText('Mechanics')).toBeVisible();
+  await expect(page.locator('.sv-pdf-banner-slot')).toHaveCount(0);
+  await back(page);
+  await expect(page.getByRole('heading', { name: 'Notes' })).toBeVisible();
+  await page.waitForTimeout(500);
+  await expect(fullScreenAd(page, 'Interstitial')).toHaveCount(0);
+  await expect(page.getByText('Test ad')).toHaveCount(0);
+  await back(page);
+  await expect(courseHeading(page)).toBeVisible();
+  await expect(page.getByText('Test ad')).toHaveCount(0);
+});
