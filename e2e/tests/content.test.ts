@@ -180,6 +180,9 @@ test('the viewer offline shows the error view and recovers on retry', async ({ p
   await page.getByRole('button', { name: /^Mechanics/ }).click();
   await expectDrawn(page);
   await page.getByRole('button', { name: 'back' }).last().click();
+  // Leaving a document shows the interstitial advertisement to a student without a subscription.
+  const interstitial = page.getByRole('dialog', { name: /Interstitial/ });
+  await interstitial.getByRole('button', { name: 'Close' }).click();
   await context.setOffline(true);
   await page.getByRole('button', { name: /^Mechanics/ }).click();
   await expect(page.getByText('Something went wrong! Please try again later.')).toBeVisible();

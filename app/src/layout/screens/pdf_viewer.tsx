@@ -24,21 +24,43 @@ import type { PdfViewer as PdfViewerArgs } from '@/routes/route_records';
 import { DioClient } from '@/utils/dio_client';
 import '@/layout/widgets/layout.css';
 import type * as DocumentView from '@/layout/widgets/pdf_document_view';
+import type { PdfDocumentViewProps } from '@/layout/widgets/pdf_document_view';
 
 type DocumentViewModule = typeof DocumentView;
 
 type Args = Omit<PdfViewerArgs, 'kind'>;
 
-// pdf.js is fetched as soon as the viewer opens, while the document's address is on its way.
+// pdf.js is fetched as soon as the viewer opens, while the document's address is on its way
+// (or earlier, while a module list is shown). Once here it is drawn at once: a suspended lazy
+// view would hold its content back for React's reveal throttle.
 let documentView: Promise<DocumentViewModule> | null = null;
+let loadedDocumentView: DocumentViewModule | null = null;
 function loadDocumentView() {
-  documentView ??= import('@/layout/widgets/pdf_document_view').catch((error: unknown) => {
-    documentView = null;
-    throw error;
-  });
+  documentView ??= import('@/layout/widgets/pdf_document_view').then(
+    (m) => (loadedDocumentView = m),
+    (error: unknown) => {
+      documentView = null;
+      throw error;
+    },
+  );
   return documentView;
 }
-const PdfDocumentView = lazyPart(() => loadDocumentView().then((m) => m.PdfDocumentView));
+const LazyDocumentView = lazyPart(() => loadDocumentView().then((m) => m.PdfDocumentView));
+
+function PdfDocumentView(props: PdfDocumentViewProps) {
+  const View = loadedDocumentView?.PdfDocumentView ?? LazyDocumentView;
+  return <View {...props} />;
+}
+
+/** Starts pdf.js's parser, so that it is ready when the document's first bytes arrive. */
+export function warmUpDocumentWorker(): Promise<void> {
+  return loadDocumentView().then((m) => void m.warmUpDocumentWorker());
+}
+
+/** Fetches the document view's code (pdf.js) ahead of need. */
+export function prefetchDocumentView(): Promise<void> {
+  return loadDocumentView().then(() => undefined);
+}
 
 function ProgressLine() {
   return <div className="sv-progress-line" role="progressbar" aria-label="Loading document" />;
@@ -67,7 +89,7 @@ export function PdfViewer({ pdfId, title, userPaid }: Args) {
   const paid = userPaid === true;
   useViewerLifetime(paid);
   useEffect(() => {
-    void loadDocumentView().catch(() => undefined);
+    warmUpDocumentWorker().catch(() => undefined);
   }, []);
   useEffect(() => {
     if (state.status === Status.initial) void cubit.getPdfUrl(id);

@@ -10,8 +10,9 @@ import { Status, type LayoutState } from '@/layout/cubit/layout_state';
 import type { Semester } from '@/layout/model/semester_model';
 import { LayoutModelRepositry } from '@/layout/repository/layout_model_repositry';
 import type { CourseContext } from '@/layout/widgets/course_context';
-import { SemesterTabs } from '@/layout/widgets/semester_tabs';
+import { prefetchViewerSoon } from '@/layout/widgets/prefetch_viewer';
 import { BannerAd } from '@/services/ads/ads_lazy';
+import { SemesterTabs } from '@/layout/widgets/semester_tabs';
 import type { LayoutOne } from '@/routes/route_records';
 import { DioClient } from '@/utils/dio_client';
 import { localStore } from '@/utils/local_store';
@@ -66,6 +67,9 @@ export function LayoutScreen<M>({ args, kind }: { args: LayoutArgs; kind: Layout
   useEffect(() => {
     if (state.status === Status.initial) void kind.firstLoad(cubit, moduleId);
   }, [cubit, state.status, kind, moduleId]);
+
+  const shown = state.status === Status.success;
+  useEffect(() => (shown ? prefetchViewerSoon() : undefined), [shown]);
 
   const model = kind.model(state);
   let main: ReactNode;

@@ -6,6 +6,7 @@ import type { CourseContext } from '@/layout/widgets/course_context';
 import { bottomSheetAdd } from '@/layout/widgets/subscribe_sheet';
 
 export function pushPdfViewer(pdfId: string, title: string, userPaid: boolean): void {
+  void import('@/layout/screens/lazy_pages').then((m) => m.warmUpPdfViewer());
   void rootNavigator
     .pushNamed('/pdfViewer', routeRecord.pdfViewer({ pdfId, title, userPaid }))
     .catch(() => undefined);

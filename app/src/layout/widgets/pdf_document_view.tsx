@@ -9,6 +9,14 @@ import { openSignedDocument } from '@/layout/widgets/signed_range_transport';
 
 pdfjsLib.GlobalWorkerOptions.workerSrc = workerUrl;
 
+// One parser for every document of the session: started when the viewer opens, while the
+// document's address is still on its way, and kept for the next document.
+let sharedWorker: InstanceType<typeof pdfjsLib.PDFWorker> | null = null;
+export function warmUpDocumentWorker(): InstanceType<typeof pdfjsLib.PDFWorker> {
+  if (sharedWorker === null || sharedWorker.destroyed) sharedWorker = new pdfjsLib.PDFWorker();
+  return sharedWorker;
+}
+
 export interface PdfDocumentViewProps {
   readonly url: string;
   readonly refreshUrl: () => Promise<string | null>;
@@ -70,6 +78,7 @@ export function PdfDocumentView({ url, refreshUrl, onFailed }: PdfDocumentViewPr
         if (closed) return null;
         task = pdfjsLib.getDocument({
           ...opened,
+          worker: warmUpDocumentWorker(),
           rangeChunkSize,
           disableAutoFetch: true,
           disableStream: true,

@@ -1,0 +1,16 @@
+// A module list leads to the viewer, so while a list is shown the viewer's code (pdf.js among
+// it) is fetched in the background: a tap on a document then waits only for the document.
+
+const idleDelayMs = 1200;
+let fetched: Promise<void> | null = null;
+
+export function prefetchViewerSoon(): () => void {
+  const id = setTimeout(() => {
+    fetched ??= import('@/layout/screens/lazy_pages')
+      .then((m) => m.prefetchPdfViewer())
+      .catch(() => {
+        fetched = null;
+      });
+  }, idleDelayMs);
+  return () => clearTimeout(id);
+}
