@@ -32,7 +32,7 @@ function SubjectCard({
   );
 }
 
-const layoutOne: LayoutKind<LoyoutOneModel> = {
+export const layoutOne: LayoutKind<LoyoutOneModel> = {
   model: (state) => state.loyoutOneModel,
   semesters: (model) => model.ModuleDoc?.semester ?? [],
   firstLoad: (cubit, moduleId) => cubit.getLayoutone(moduleId),

@@ -8,7 +8,7 @@ import { LayoutScreen, type LayoutArgs, type LayoutKind } from '@/layout/widgets
 import { NoContentFound } from '@/layout/widgets/no_content';
 import { rootNavigator } from '@/routes/root_navigator';
 
-function layoutThree(moduleName: string): LayoutKind<LayoutThreeModel> {
+export function layoutThree(moduleName: string): LayoutKind<LayoutThreeModel> {
   return {
     model: (state) => state.loyoutThreeModel,
     semesters: (model) => model.ModuleDoc?.semester ?? [],

@@ -6,7 +6,7 @@ import { ExpandableCard, staggered } from '@/layout/widgets/expandable_card';
 import { LayoutScreen, type LayoutArgs, type LayoutKind } from '@/layout/widgets/layout_scaffold';
 import { openDocument } from '@/layout/widgets/open_document';
 
-const layoutTwo: LayoutKind<LoyoutTwoModel> = {
+export const layoutTwo: LayoutKind<LoyoutTwoModel> = {
   model: (state) => state.loyoutTwoModel,
   semesters: (model) => model.ModuleDoc?.semester ?? [],
   firstLoad: (cubit, moduleId) => cubit.getLayoutTwo(moduleId),

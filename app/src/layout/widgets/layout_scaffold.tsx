@@ -52,9 +52,18 @@ export function Centred({ children }: { readonly children: ReactNode }) {
  * A module screen: the course as title, the module's name, its semester tabs and the loaded
  * semester's documents. Session problems raise their sheets; a failed load shows the error view.
  */
-export function LayoutScreen<M>({ args, kind }: { args: LayoutArgs; kind: LayoutKind<M> }) {
+export function LayoutScreen<M>({
+  args,
+  kind,
+  client = () => new DioClient(),
+}: {
+  args: LayoutArgs;
+  kind: LayoutKind<M>;
+  /** The backend the screen talks to; the app's own unless a test names another. */
+  client?: () => DioClient;
+}) {
   const cubit = useCubit(
-    () => new LayoutCubit(new LayoutModelRepositry(new DioClient()), localStore().appBox),
+    () => new LayoutCubit(new LayoutModelRepositry(client()), localStore().appBox),
   );
   const state = useCubitState(cubit);
   const [selected, setSelected] = useState(0);
