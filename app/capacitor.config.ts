@@ -3,10 +3,13 @@ import type { CapacitorConfig } from '@capacitor/cli';
 const config: CapacitorConfig = {
   appId: 'app.studiva.mobile',
   appName: 'Studiva',
-  webDir: 'dist',
+  // The Android check syncs a production build made in a scratch folder, so that app/dist (the
+  // dev build the browser tests use) is left alone.
+  webDir: process.env.STUDIVA_CAP_WEB_DIR ?? 'dist',
   android: {
-    // The app talks to its backend over HTTPS only; a dev build that needs the local
-    // stand-in server over plain HTTP sets STUDIVA_DEV_BASE_URL and cleartext in the manifest.
+    // The app talks to its backend over HTTPS only. Debug builds alone let the dev flavour reach
+    // the development server over plain HTTP (MainActivity and the debug network security
+    // config); release builds never mix.
     allowMixedContent: false,
     webContentsDebuggingEnabled: false,
   },

@@ -52,9 +52,21 @@ export interface Checkout {
   create(): CheckoutClient;
 }
 
+/** A build without the test checkout (a production build outside the phone). */
+const unavailable: Checkout = {
+  create: () => ({
+    on: () => undefined,
+    open: () => Promise.reject(new Error('The checkout is only available in the app')),
+  }),
+};
+
 export const checkoutService = lazyService<Checkout>(
   () => import('@/platform/native/checkout_native').then((m) => m.nativeCheckout),
-  () => import('@/platform/browser/checkout_browser').then((m) => m.browserCheckout),
+  // The test checkout pays through the development gateway: development builds only.
+  () =>
+    __STUDIVA_DEV__
+      ? import('@/platform/browser/checkout_browser').then((m) => m.browserCheckout)
+      : Promise.resolve(unavailable),
 );
 
 /** Handlers by event, for implementations: each delivers one event to what was registered. */

@@ -1,0 +1,2 @@
+package com.razorpay;
+public class CheckoutActivity extends android.app.Activity {}

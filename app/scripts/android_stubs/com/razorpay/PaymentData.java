@@ -1,0 +1,2 @@
+package com.razorpay;
+public class PaymentData {}

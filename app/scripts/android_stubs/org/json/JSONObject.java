@@ -1,0 +1,2 @@
+package org.json;
+public class JSONObject { @Override public String toString() { return ""; } }
