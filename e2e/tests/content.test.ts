@@ -139,6 +139,51 @@ test.describe('the long handbook', () => {
     await expect.poll(sharpest).toBeGreaterThan(width * 1.5);
   });
 
+  test('a pinch and a double tap zoom with the fingers, within three times the page width', async ({
+    page,
+  }) => {
+    const width = await page1(page).evaluate((canvas: HTMLCanvasElement) => canvas.width);
+    const box = await page.locator('.sv-pdf-scroller').boundingBox();
+    if (box === null) throw new Error('no viewer');
+    const [x, y] = [box.x + box.width / 2, box.y + box.height / 3];
+    const cdp = await page.context().newCDPSession(page);
+    const touch = (type: string, spread: number | null) =>
+      cdp.send('Input.dispatchTouchEvent', {
+        type,
+        touchPoints:
+          spread === null
+            ? []
+            : [
+                { x: x - spread, y, id: 1 },
+                { x: x + spread, y, id: 2 },
+              ],
+      });
+    // Fingers spread far apart: the zoom stops at three times the page width.
+    await touch('touchStart', 20);
+    for (let spread = 40; spread <= 180; spread += 20) await touch('touchMove', spread);
+    await touch('touchEnd', null);
+    const sharpest = () =>
+      page
+        .locator('.page[data-page-number="1"][data-rendered] canvas')
+        .evaluateAll((canvases: HTMLCanvasElement[]) =>
+          Math.max(0, ...canvases.map((c) => c.width)),
+        );
+    const scale = () =>
+      page.evaluate(() => {
+        const page1 = document.querySelector<HTMLElement>('.page[data-page-number="1"]');
+        const scroller = document.querySelector<HTMLElement>('.sv-pdf-scroller');
+        return (page1?.offsetWidth ?? 0) / (scroller?.clientWidth ?? 1);
+      });
+    await expect.poll(scale).toBeGreaterThan(2.9);
+    expect(await scale()).toBeLessThan(3.05);
+    await expect.poll(sharpest).toBeGreaterThan(width * 1.5);
+
+    // A double tap while zoomed goes back to the page width.
+    await page.touchscreen.tap(x, y);
+    await page.touchscreen.tap(x, y);
+    await expect.poll(scale).toBeLessThan(1.05);
+  });
+
   test('scrolling to page 50 draws it and keeps only the pages near the view drawn', async ({
     page,
   }) => {
