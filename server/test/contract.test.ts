@@ -114,6 +114,26 @@ const contracts: [string, () => Promise<string>, string, string][] = [
     'payment/model/promo_model.ts',
     'promoModelFromJson',
   ],
+  ...(
+    [
+      ['LAYOUT_1', 'layout/model/loyout_one_model.ts', 'loyoutOneModelFromJson'],
+      ['LAYOUT_2', 'layout/model/loyout_two_model.ts', 'loyoutTwoModelFromJson'],
+      ['LAYOUT_3', 'layout/model/layout_three_model.ts', 'layoutThreeModelFromJson'],
+    ] as const
+  ).flatMap(([type, file, name]): [string, () => Promise<string>, string, string][] => {
+    const module = seedId(`module:${physics}:${type}`);
+    const semester = seedId(`semester:${module}:1`);
+    return [
+      [`${type} module`, () => body(`${api}/university/layout/${module}`), file, name],
+      [
+        `${type} module, second semester`,
+        () => body(`${api}/university/layout/${module}?semester=${semester}`),
+        file,
+        name,
+      ],
+    ];
+  }),
+  ['document address', documentUrlBody, 'layout/model/pdf_model.ts', 'pdfModelFromJson'],
   ['refresh', refreshBody, 'common/model/refresh_model.ts', 'refreshModelFromJson'],
   ['sign-in', signInBody, 'authentication/model/user_model.ts', 'userModelFromJson'],
 ];
@@ -128,6 +148,14 @@ async function postBody(url: string, payload: object): Promise<string> {
   const reply = await app.inject({ method: 'POST', url, headers: as(asha), payload });
   assert.equal(reply.statusCode, 200, url);
   return reply.body;
+}
+
+async function documentUrlBody(): Promise<string> {
+  const notes = seedId(`module:${physics}:LAYOUT_1`);
+  const layout = JSON.parse(await body(`${api}/university/layout/${notes}`)) as {
+    Layout: { pdf: string }[];
+  };
+  return body(`${api}/university/pdf/${layout.Layout[0]?.pdf ?? ''}`);
 }
 
 async function refreshBody(): Promise<string> {
