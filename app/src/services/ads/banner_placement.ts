@@ -15,6 +15,7 @@ export class BannerPlacement {
   // gone must not bring the banner back.
   private generation = 0;
   private readonly listeners = new Set<() => void>();
+  private size: BannerSize | null = null;
 
   readonly name: BannerPlacementName;
 
@@ -32,6 +33,8 @@ export class BannerPlacement {
 
   async load(size: BannerSize): Promise<void> {
     this.unit ??= adUnit(this.name, flavor());
+    this.size = size;
+    if (!open.includes(this)) open.push(this);
     const generation = ++this.generation;
     try {
       const banner = await (await bannerAdsService.get()).show(this.unit, size);
@@ -49,6 +52,9 @@ export class BannerPlacement {
 
   async dispose(): Promise<void> {
     const wasShowing = this.loaded !== null;
+    const drawnOver = this.loaded?.label === null;
+    const at = open.indexOf(this);
+    if (at >= 0) open.splice(at, 1);
     this.generation += 1;
     this.loaded = null;
     this.notify();
@@ -58,12 +64,19 @@ export class BannerPlacement {
     } catch (error) {
       debugLog(`BannerAd failed to dispose: ${errorKind(error)}`);
     }
+    // The platform draws one banner at a time over the page: the one of the screen below,
+    // replaced while this screen was open, comes back.
+    const below = open.at(-1);
+    if (drawnOver && below?.size) await below.load(below.size);
   }
 
   private notify(): void {
     for (const listener of [...this.listeners]) listener();
   }
 }
+
+/** Placements whose screens are open, in the order they were loaded. */
+const open: BannerPlacement[] = [];
 
 const placements = new Map<BannerPlacementName, BannerPlacement>();
 
