@@ -235,3 +235,28 @@ test('the viewer offline shows the error view and recovers on retry', async ({ p
   await page.getByRole('button', { name: 'Retry' }).click();
   await expectDrawn(page);
 });
+
+test('a refused address or a file that is not a PDF shows the error view; retry reads it again', async ({
+  page,
+}) => {
+  await openModule(page, 'Notes');
+  await page.route('**/api/mobileV1/university/pdf/*', (route) =>
+    route.fulfill({
+      status: 403,
+      json: { message: 'Subscribe to this course to read this document' },
+    }),
+  );
+  await page.getByRole('button', { name: /^Mechanics/ }).click();
+  await expect(page.getByText('Something went wrong! Please try again later.')).toBeVisible();
+
+  await page.unroute('**/api/mobileV1/university/pdf/*');
+  await page.route('**/api/documents/*', (route) =>
+    route.fulfill({ status: 200, contentType: 'application/pdf', body: 'This is not a document.' }),
+  );
+  await page.getByRole('button', { name: 'Retry' }).click();
+  await expect(page.getByText('Something went wrong! Please try again later.')).toBeVisible();
+
+  await page.unroute('**/api/documents/*');
+  await page.getByRole('button', { name: 'Retry' }).click();
+  await expectDrawn(page);
+});
