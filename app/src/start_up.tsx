@@ -37,11 +37,14 @@ export async function startUp(services: Platform): Promise<ReactNode> {
   // Not awaited: the first frame does not wait for the orientation lock.
   services.orientation.lockPortrait().catch(recordNonFatal);
   // Push messages and the ad network are set up alongside, from chunks of their own: the
-  // first screen carries none of their code. Tap routing reads the store, now open.
-  import('@/services/notifications/push_notification_helper')
-    .then((m) => m.PushNotificationHelper.initialized())
-    .catch(recordNonFatal);
-  import('@/services/ads/ad_service').then((m) => m.initAds()).catch(recordNonFatal);
+  // first screen carries none of their code, and their fetches wait until the first screen's
+  // have gone out. Tap routing reads the store, now open.
+  whenIdle(() => {
+    import('@/services/notifications/push_notification_helper')
+      .then((m) => m.PushNotificationHelper.initialized())
+      .catch(recordNonFatal);
+    import('@/services/ads/ad_service').then((m) => m.initAds()).catch(recordNonFatal);
+  });
   // A captured payment whose report the server has not accepted yet is reported again; the
   // code loads only when there is one.
   if (store.appBox.get('pendingPayments') !== null) {
@@ -69,6 +72,14 @@ function sendHomeRequestEarly(appBox: Box<AppBoxKey>): void {
   const token = appBox.getString('ACCESS_TOKEN');
   if (appBox.getBool('login') !== true || token === null || token === '') return;
   sendEarly(`${backendBaseUrl()}/api/mobileV1/university/getUniversity`, token);
+}
+
+function whenIdle(run: () => void): void {
+  if (typeof window.requestIdleCallback === 'function') {
+    window.requestIdleCallback(run, { timeout: 2000 });
+  } else {
+    setTimeout(run, 500);
+  }
 }
 
 let recordingInstalled = false;
