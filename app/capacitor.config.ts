@@ -15,6 +15,9 @@ const config: CapacitorConfig = {
   },
   plugins: {
     SecureStorage: {},
+    // The default for every local notification: the monochrome mark in res/drawable, in the
+    // app's blue.
+    LocalNotifications: { smallIcon: 'ic_launcher_notification', iconColor: '#3675F0' },
     // Google sign-in through the native Firebase SDK; the app sends the Firebase ID token
     // to the backend as its proof of identity.
     FirebaseAuthentication: { skipNativeAuth: false, providers: ['google.com'] },
