@@ -5,7 +5,7 @@ import { useRef, useState } from 'react';
 import { showErrorSnackBar } from '@/common/feedback/snack_bars';
 import { overlays } from '@/common/overlay/overlay_store';
 import { openPaymentSheet } from '@/payment/screens/open_payment_sheet';
-import { withAds } from '@/services/ads/ads_lazy';
+import { adService } from '@/services/ads/ads_lazy';
 import type { CourseContext } from '@/layout/widgets/course_context';
 
 export interface SubscribeSheetArgs {
@@ -64,9 +64,14 @@ function SubscribeSheet({
       watchingNow.current = false;
       setWatching(false);
     };
-    withAds((ads) =>
-      ads.showRewardedAd({ close: onClose, isOpen }, args.pdfId, args.title).finally(done),
-    );
+    adService()
+      .then((ads) => ads.showRewardedAd({ close: onClose, isOpen }, args.pdfId, args.title))
+      .catch(() => {
+        // The advertisement code itself could not be fetched (offline): none is available.
+        onClose();
+        showErrorSnackBar('No ad available. Please try again later!');
+      })
+      .finally(done);
   };
 
   return (
