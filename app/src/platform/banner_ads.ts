@@ -25,7 +25,18 @@ export interface BannerAds {
   remove(): Promise<void>;
 }
 
+/** A production build outside the phone shows no advertisements. */
+const unavailable: BannerAds = {
+  initialize: () => Promise.resolve(),
+  show: () => Promise.reject(new Error('Advertisements are only shown in the app')),
+  remove: () => Promise.resolve(),
+};
+
 export const bannerAdsService = lazyService<BannerAds>(
   () => import('@/platform/native/admob_native').then((m) => m.nativeBannerAds),
-  () => import('@/platform/browser/test_ads_browser').then((m) => m.browserBannerAds),
+  // The test advertisements are for development builds only.
+  () =>
+    __STUDIVA_DEV__
+      ? import('@/platform/browser/test_ads_browser').then((m) => m.browserBannerAds)
+      : Promise.resolve(unavailable),
 );

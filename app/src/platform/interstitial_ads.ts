@@ -14,7 +14,16 @@ export interface InterstitialAds {
   load(unitId: string): Promise<LoadedInterstitial>;
 }
 
+/** A production build outside the phone shows no advertisements. */
+const unavailable: InterstitialAds = {
+  load: () => Promise.reject(new Error('Advertisements are only shown in the app')),
+};
+
 export const interstitialAdsService = lazyService<InterstitialAds>(
   () => import('@/platform/native/admob_native').then((m) => m.nativeInterstitialAds),
-  () => import('@/platform/browser/test_ads_browser').then((m) => m.browserInterstitialAds),
+  // The test advertisements are for development builds only.
+  () =>
+    __STUDIVA_DEV__
+      ? import('@/platform/browser/test_ads_browser').then((m) => m.browserInterstitialAds)
+      : Promise.resolve(unavailable),
 );

@@ -16,13 +16,22 @@ export interface LocalNotifications {
   show(notification: LocalNotification): Promise<void>;
 }
 
+/** A production build outside the phone has no notifications to show. */
+const unavailable: LocalNotifications = {
+  initialize: () => Promise.resolve(),
+  show: () => Promise.reject(new Error('Notifications are only shown in the app')),
+};
+
 export const localNotificationsService = lazyService<LocalNotifications>(
   () =>
     import('@/platform/native/local_notifications_native').then((m) =>
       m.nativeLocalNotifications(),
     ),
+  // The in-app banner stands in for the system's notifications in development builds only.
   () =>
-    import('@/platform/browser/local_notifications_browser').then((m) =>
-      m.browserLocalNotifications(),
-    ),
+    __STUDIVA_DEV__
+      ? import('@/platform/browser/local_notifications_browser').then((m) =>
+          m.browserLocalNotifications(),
+        )
+      : Promise.resolve(unavailable),
 );

@@ -16,7 +16,18 @@ export interface PushMessaging {
   onMessageOpened(listener: (message: PushMessage) => void): () => void;
 }
 
+/** A production build outside the phone receives no push messages. */
+const unavailable: PushMessaging = {
+  getToken: () => Promise.reject(new Error('Push messages are only received in the app')),
+  onMessage: () => () => undefined,
+  onMessageOpened: () => () => undefined,
+};
+
 export const pushMessagingService = lazyService<PushMessaging>(
   () => import('@/platform/native/push_messaging_native').then((m) => m.nativePushMessaging()),
-  () => import('@/platform/browser/push_messaging_browser').then((m) => m.browserPushMessaging()),
+  // Messages from the development hooks are for development builds only.
+  () =>
+    __STUDIVA_DEV__
+      ? import('@/platform/browser/push_messaging_browser').then((m) => m.browserPushMessaging())
+      : Promise.resolve(unavailable),
 );

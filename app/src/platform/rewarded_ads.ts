@@ -15,7 +15,16 @@ export interface RewardedAds {
   load(unitId: string): Promise<LoadedRewarded>;
 }
 
+/** A production build outside the phone shows no advertisements. */
+const unavailable: RewardedAds = {
+  load: () => Promise.reject(new Error('Advertisements are only shown in the app')),
+};
+
 export const rewardedAdsService = lazyService<RewardedAds>(
   () => import('@/platform/native/admob_native').then((m) => m.nativeRewardedAds),
-  () => import('@/platform/browser/test_ads_browser').then((m) => m.browserRewardedAds),
+  // The test advertisements are for development builds only.
+  () =>
+    __STUDIVA_DEV__
+      ? import('@/platform/browser/test_ads_browser').then((m) => m.browserRewardedAds)
+      : Promise.resolve(unavailable),
 );
