@@ -101,7 +101,9 @@ export const nativeRewardedAds: RewardedAds = {
       async show(onReward) {
         const events = listening();
         try {
+          let refused: (error: unknown) => void = () => undefined;
           const gone = new Promise<void>((resolve, reject) => {
+            refused = reject;
             events.add(AdMob.addListener('onRewardedVideoAdReward' as never, () => onReward()));
             events.add(AdMob.addListener('onRewardedVideoAdDismissed' as never, () => resolve()));
             events.add(
@@ -110,7 +112,9 @@ export const nativeRewardedAds: RewardedAds = {
               ),
             );
           });
-          await AdMob.showRewardVideoAd();
+          // The call itself answers only when the reward is earned, never for an advertisement
+          // closed early: the dismissal is what ends the show.
+          AdMob.showRewardVideoAd().catch(refused);
           await gone;
         } finally {
           events.stop();
