@@ -187,11 +187,14 @@ test('a purchase report an earlier run could not deliver is sent at the next sta
     plan_id: course.CourseDoc.pricing._id,
     plan: course.CourseDoc.pricing.plan[1]?._id,
   };
-  await page.addInitScript((kept) => {
-    if (sessionStorage.getItem('e2e.pending') !== null) return;
-    sessionStorage.setItem('e2e.pending', '1');
-    localStorage.setItem('studiva.svboxnew.pendingPayments', JSON.stringify([kept]));
-  }, JSON.stringify(report));
+  await page.addInitScript(
+    (kept) => {
+      if (sessionStorage.getItem('e2e.pending') !== null) return;
+      sessionStorage.setItem('e2e.pending', '1');
+      localStorage.setItem('studiva.svboxnew.pendingPayments', JSON.stringify([kept]));
+    },
+    JSON.stringify({ userId: session.userId, report }),
+  );
 
   await page.goto('/');
   await expect(page.getByRole('heading', { name: 'Most Popular' })).toBeVisible();

@@ -12,8 +12,14 @@ export type AppBoxKey =
   | 'ACCESS_TOKEN'
   | 'REFRESH_TOKEN'
   | 'bookmark'
-  /** Purchase reports the server has not accepted yet (JSON texts), sent again at start. */
+  /**
+   * Purchase reports the server has not accepted yet (JSON texts), sent again at start. They
+   * outlive the end of a session: a captured payment is never forgotten.
+   */
   | 'pendingPayments';
+
+/** What ending a session leaves in the app box. */
+export const keptAcrossSessions: readonly AppBoxKey[] = ['pendingPayments'];
 
 export type UiBoxKey = 'brightness';
 
@@ -73,6 +79,16 @@ export class Box<K extends string> {
   async clear(): Promise<void> {
     this.entries.clear();
     await this.storage.clear();
+  }
+
+  /** Empties the box but for the given keys, which keep their values. */
+  async clearExcept(keep: readonly K[]): Promise<void> {
+    const kept = keep.flatMap((key) => {
+      const value = this.get(key);
+      return value === null ? [] : [[key, value] as const];
+    });
+    await this.clear();
+    for (const [key, value] of kept) await this.put(key, value);
   }
 
   get isEmpty(): boolean {

@@ -9,7 +9,7 @@ import type { UserModel } from '@/authentication/model/user_model';
 import type { AuthRepository } from '@/authentication/repository/auth_repository';
 import { Cubit } from '@/common/cubit/cubit';
 import { LogInWithGoogleFailure, UnknownException } from '@/utils/exceptions';
-import type { AppBoxKey, Box } from '@/utils/local_store';
+import { keptAcrossSessions, type AppBoxKey, type Box } from '@/utils/local_store';
 
 /** Sign-in and log-out; one for the whole app. */
 export class AuthCubit extends Cubit<AuthState> {
@@ -58,7 +58,7 @@ export class AuthCubit extends Cubit<AuthState> {
     try {
       await this.repository.endServerSession();
       await this.repository.signOut();
-      await this.appBox.clear();
+      await this.appBox.clearExcept(keptAcrossSessions);
       this.emit(copyWith(this.state, Status.logout));
     } catch (error) {
       this.emit(copyWith(this.state, Status.failure, { errorMessage: String(error) }));

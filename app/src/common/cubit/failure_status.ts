@@ -3,7 +3,7 @@ import {
   NoInternetException,
   SessionExpiredException,
 } from '@/utils/exceptions';
-import type { AppBoxKey, Box } from '@/utils/local_store';
+import { keptAcrossSessions, type AppBoxKey, type Box } from '@/utils/local_store';
 
 /** The statuses every loading state holder publishes for a failed load. */
 export const FailureStatus = {
@@ -24,7 +24,7 @@ export async function failureStatus(
 ): Promise<FailureStatus> {
   if (error instanceof MulteUserException) {
     try {
-      await appBox.clear();
+      await appBox.clearExcept(keptAcrossSessions);
     } catch {
       // The sheet that follows sends the student to sign in again either way.
     }

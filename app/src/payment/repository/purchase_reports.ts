@@ -17,37 +17,54 @@ const reportSchema = z.object({
   plan: z.string(),
 });
 
+// The kept reports outlive a log-out (the app box keeps them), and each remembers the student
+// who paid: it is only ever sent with that student's session, because the server grants a
+// payment to its payer alone and would record it as refused for anyone else.
+const keptSchema = z.object({ userId: z.string(), report: reportSchema });
+type KeptReport = z.infer<typeof keptSchema>;
+
 const key = 'pendingPayments';
 
-/** The reports waiting for the server's acceptance, oldest first. */
-export function pendingReports(box: Box<AppBoxKey>): TransactionReport[] {
-  const reports: TransactionReport[] = [];
+function keptReports(box: Box<AppBoxKey>): KeptReport[] {
+  const kept: KeptReport[] = [];
   for (const text of box.getStringList(key)) {
     try {
-      reports.push(reportSchema.parse(JSON.parse(text)));
+      kept.push(keptSchema.parse(JSON.parse(text)));
     } catch {
       // Not a report this app wrote; nothing can be sent from it.
     }
   }
-  return reports;
+  return kept;
 }
 
-export async function keepReport(box: Box<AppBoxKey>, report: TransactionReport): Promise<void> {
-  const others = pendingReports(box).filter((each) => each.payment_id !== report.payment_id);
-  await box.put(
-    key,
-    [...others, report].map((each) => JSON.stringify(each)),
-  );
-}
-
-export async function dropReport(box: Box<AppBoxKey>, paymentId: string): Promise<void> {
-  const left = pendingReports(box).filter((each) => each.payment_id !== paymentId);
-  if (left.length === 0) await box.delete(key);
+async function store(box: Box<AppBoxKey>, kept: readonly KeptReport[]): Promise<void> {
+  if (kept.length === 0) await box.delete(key);
   else
     await box.put(
       key,
-      left.map((each) => JSON.stringify(each)),
+      kept.map((each) => JSON.stringify(each)),
     );
+}
+
+/** The signed-in student's reports waiting for the server's acceptance, oldest first. */
+export function pendingReports(box: Box<AppBoxKey>): TransactionReport[] {
+  const userId = box.getString('userId');
+  return keptReports(box)
+    .filter((each) => each.userId === userId)
+    .map((each) => each.report);
+}
+
+/** Keeps the report for the signed-in student until the server accepts it. */
+export async function keepReport(box: Box<AppBoxKey>, report: TransactionReport): Promise<void> {
+  const others = keptReports(box).filter((each) => each.report.payment_id !== report.payment_id);
+  await store(box, [...others, { userId: box.getString('userId') ?? '', report }]);
+}
+
+export async function dropReport(box: Box<AppBoxKey>, paymentId: string): Promise<void> {
+  await store(
+    box,
+    keptReports(box).filter((each) => each.report.payment_id !== paymentId),
+  );
 }
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));

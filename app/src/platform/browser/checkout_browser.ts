@@ -12,7 +12,10 @@ import {
 
 const gatewayPath = '/api/dev/gateway/payments';
 
-const rupees = new Intl.NumberFormat('en-IN', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
+const rupees = new Intl.NumberFormat('en-IN', {
+  minimumFractionDigits: 2,
+  maximumFractionDigits: 2,
+});
 
 async function gatewayPayment(options: CheckoutOptions, outcome: 'paid' | 'failed') {
   const response = await fetch(gatewayPath, {
@@ -109,7 +112,9 @@ function showPanel(options: CheckoutOptions, handlers: CheckoutHandlers): void {
       ),
     ),
     button('Close checkout', () =>
-      finish(() => handlers.deliver('payment.error', { code: 0, description: 'Payment cancelled' })),
+      finish(() =>
+        handlers.deliver('payment.error', { code: 0, description: 'Payment cancelled' }),
+      ),
     ),
   );
   panel.append(
