@@ -147,7 +147,7 @@ test.describe('the long handbook', () => {
     if (box === null) throw new Error('no viewer');
     const [x, y] = [box.x + box.width / 2, box.y + box.height / 3];
     const cdp = await page.context().newCDPSession(page);
-    const touch = (type: string, spread: number | null) =>
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', spread: number | null) =>
       cdp.send('Input.dispatchTouchEvent', {
         type,
         touchPoints:
