@@ -7,6 +7,7 @@ import { rootNavigator } from '@/routes/root_navigator';
 import { recordNonFatal } from '@/utils/crash_record';
 import { registerDevHook } from '@/platform/dev_hooks';
 import { sendEarly } from '@/utils/early_requests';
+import { atFirstTouchOrAfter } from '@/utils/first_touch';
 import { backendBaseUrl } from '@/utils/flavor';
 import { LocalStore, setLocalStore, type AppBoxKey, type Box } from '@/utils/local_store';
 
@@ -38,11 +39,15 @@ export async function startUp(services: Platform): Promise<ReactNode> {
   services.orientation.lockPortrait().catch(recordNonFatal);
   // Push messages and the ad network are set up alongside, from chunks of their own: the
   // first screen carries none of their code, and their fetches wait until the first screen's
-  // have gone out. Tap routing reads the store, now open.
+  // have gone out. Tap routing reads the store, now open. The ad network waits longer, for
+  // the first touch or a few seconds: no ad shows before a student has moved on from the
+  // home, and every ad load waits for the network to be ready anyway.
   whenIdle(() => {
     import('@/services/notifications/push_notification_helper')
       .then((m) => m.PushNotificationHelper.initialized())
       .catch(recordNonFatal);
+  });
+  atFirstTouchOrAfter(adsSetUpDelayMs, () => {
     import('@/services/ads/ad_service').then((m) => m.initAds()).catch(recordNonFatal);
   });
   // A captured payment whose report the server has not accepted yet is reported again; the
@@ -73,6 +78,8 @@ function sendHomeRequestEarly(appBox: Box<AppBoxKey>): void {
   if (appBox.getBool('login') !== true || token === null || token === '') return;
   sendEarly(`${backendBaseUrl()}/api/mobileV1/university/getUniversity`, token);
 }
+
+const adsSetUpDelayMs = 5000;
 
 function whenIdle(run: () => void): void {
   if (typeof window.requestIdleCallback === 'function') {

@@ -3,6 +3,7 @@ import { lazyView } from '@/common/lazy_view';
 import { overlays } from '@/common/overlay/overlay_store';
 import { PlainOverlayLayer } from '@/common/overlay/plain_overlay_layer';
 import { snackBars } from '@/common/overlay/snack_bar_queue';
+import { atFirstTouchOrAfter } from '@/utils/first_touch';
 
 // Sheets and snack bars need Ionic's modal and toast, with their gestures and animations. The
 // first screen usually shows neither, so their code is fetched at the student's first touch or
@@ -40,19 +41,9 @@ function subscribe(onChange: () => void): () => void {
 /** Lives inside the app root; draws the open sheets and the snack bar. */
 export function OverlayHost() {
   const open = useSyncExternalStore(subscribe, anythingOpen);
-  useEffect(() => {
-    const events = ['pointerdown', 'keydown'] as const;
-    const prefetch = () => {
-      stop();
-      loadLayer().catch(() => undefined);
-    };
-    const id = setTimeout(prefetch, prefetchDelayMs);
-    function stop() {
-      clearTimeout(id);
-      for (const name of events) window.removeEventListener(name, prefetch, true);
-    }
-    for (const name of events) window.addEventListener(name, prefetch, true);
-    return stop;
-  }, []);
+  useEffect(
+    () => atFirstTouchOrAfter(prefetchDelayMs, () => void loadLayer().catch(() => undefined)),
+    [],
+  );
   return open ? <OverlayLayer /> : null;
 }
