@@ -9,6 +9,7 @@ import { staggered } from '@/layout/widgets/expandable_card';
 import { NoContentFound } from '@/layout/widgets/no_content';
 import { openDocument } from '@/layout/widgets/open_document';
 import '@/layout/widgets/layout.css';
+import { TabStrip } from '@/layout/widgets/tab_strip';
 
 export interface LayoutThree2Props {
   readonly moduleName: string;
@@ -35,20 +36,12 @@ export function LayoutThree2({
       <IonContent>
         <h2 className="sv-module-heading">{subjectName}</h2>
         <div className="sv-pinned-tabs">
-          <div className="sv-semester-tabs" role="tablist" aria-label="Units">
-            {units.map((unit, index) => (
-              <button
-                key={unit._id ?? index}
-                type="button"
-                role="tab"
-                className="sv-semester-tab"
-                aria-selected={index === selected}
-                onClick={() => setSelected(index)}
-              >
-                {unit.unitName ?? ''}
-              </button>
-            ))}
-          </div>
+          <TabStrip
+            label="Units"
+            names={units.map((unit) => unit.unitName)}
+            selectedIndex={selected}
+            onSelect={setSelected}
+          />
         </div>
         <div className="sv-layout-pages" role="tabpanel" key={selected}>
           {contents.length === 0 ? (

@@ -12,7 +12,7 @@ import { LayoutModelRepositry } from '@/layout/repository/layout_model_repositry
 import type { CourseContext } from '@/layout/widgets/course_context';
 import { prefetchViewerSoon } from '@/layout/widgets/prefetch_viewer';
 import { BannerAd } from '@/services/ads/ads_lazy';
-import { SemesterTabs } from '@/layout/widgets/semester_tabs';
+import { TabStrip } from '@/layout/widgets/tab_strip';
 import type { LayoutOne } from '@/routes/route_records';
 import { DioClient } from '@/utils/dio_client';
 import { localStore } from '@/utils/local_store';
@@ -95,10 +95,13 @@ export function LayoutScreen<M>({
       <>
         <h2 className="sv-module-heading">{args.moduleName ?? ''}</h2>
         <div className="sv-pinned-tabs">
-          <SemesterTabs
-            semesters={kind.semesters(model)}
+          <TabStrip
+            label="Semesters"
+            names={kind.semesters(model).map((semester) => semester.name)}
             selectedIndex={selected}
-            onSelect={(semesterId, index) => {
+            onSelect={(index) => {
+              const semesterId = kind.semesters(model)[index]?._id;
+              if (!semesterId) return;
               setSelected(index);
               void kind.reload(cubit, moduleId, semesterId);
             }}
