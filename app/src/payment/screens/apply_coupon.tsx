@@ -1,4 +1,3 @@
-import '@/payment/widgets/ripple_effect';
 import { IonButton, IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import { IonIcon } from '@/common/ionic/ion_icon';
 import { arrowBack, ticketOutline } from 'ionicons/icons';

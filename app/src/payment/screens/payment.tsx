@@ -1,4 +1,3 @@
-import '@/payment/widgets/ripple_effect';
 import '@/payment/payment.css';
 import { alertCircle } from 'ionicons/icons';
 import { useEffect, useState, useSyncExternalStore } from 'react';

@@ -1,4 +1,3 @@
-import '@/payment/widgets/ripple_effect';
 import '@/payment/payment.css';
 import { IonButton } from '@ionic/react';
 import { useEffect, useState } from 'react';
