@@ -1,4 +1,4 @@
-import { expect, test, type Page } from './support/test.js';
+import { expect, expectStillDrawn, test, type Page } from './support/test.js';
 import { accountChooser, newAccount, signIn } from './support/sign_in.js';
 
 const failureMessage = 'Something went wrong! Please try again.';
@@ -62,6 +62,7 @@ test('the blocked demo account stays on the landing page', async ({ page }) => {
   await expect(page.getByText(failureMessage)).toBeVisible();
   await expect(page.getByText('Continue with Google')).toBeVisible();
   await expect(page.getByRole('tab', { name: 'Home' })).toHaveCount(0);
+  await expectStillDrawn(page);
   await page.reload();
   await expect(page.getByText('Continue with Google')).toBeVisible();
 });

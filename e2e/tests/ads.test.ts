@@ -85,7 +85,10 @@ test('a student without a subscription sees the test banners and the interstitia
   await expect(interstitial).toHaveCount(0);
   await expect(page.getByRole('heading', { name: 'Notes' })).toBeVisible();
 
-  // That interstitial is spent: a viewer left before a new one could load shows none.
+  // That interstitial is spent: a viewer whose own interstitial cannot load shows none.
+  await page.evaluate(() =>
+    (window as unknown as { studivaDev: { ads(mode: string): void } }).studivaDev.ads('fail'),
+  );
   await page.getByRole('button', { name: /^Mechanics/ }).click();
   await expect(page.locator('ion-title').getByText('Mechanics')).toBeVisible();
   await back(page);

@@ -6,6 +6,8 @@ export type { Page } from '@playwright/test';
 // How long after a sheet or snack bar has gone the app must still be drawn: Ionic's closing
 // work and React's removal of what it drew happen in the seconds after it leaves.
 const settleMs = 4500;
+// A snack bar shows for three seconds; a little more for its closing animation.
+const snackBarMs = 4000;
 
 /**
  * The suite's `test`: it fails a test on any console error or uncaught page error (development
@@ -40,18 +42,33 @@ export interface BrowserErrors {
   allow(pattern: RegExp): void;
 }
 
-async function expectStillDrawn(page: Page): Promise<void> {
-  const activity = await page
-    .evaluate(() => {
-      const hooks = (window as { studivaDev?: { overlayActivity?: () => unknown } }).studivaDev;
-      const read = hooks?.overlayActivity;
-      return read ? (read() as { shown: number; lastClosedAt: number }) : null;
-    })
-    .catch(() => null);
+/**
+ * Waits until the last sheet or snack bar has been gone a few seconds and checks that the app
+ * is still drawn. The fixture does this at the end of every test; a journey that reloads or
+ * leaves the page after an overlay calls it first.
+ */
+export async function expectStillDrawn(page: Page): Promise<void> {
+  const read = () =>
+    page
+      .evaluate(() => {
+        const hooks = (window as { studivaDev?: { overlayActivity?: () => unknown } }).studivaDev;
+        const activity = hooks?.overlayActivity?.() as
+          { shown: number; open: number; lastClosedAt: number } | undefined;
+        return activity ? { ...activity, now: Date.now() } : null;
+      })
+      .catch(() => null);
+  let activity = await read();
   if (activity === null || activity.shown === 0) return;
-  const now = await page.evaluate(() => Date.now());
-  const wait = Math.max(0, activity.lastClosedAt + settleMs - now);
-  await page.waitForTimeout(Math.min(wait, settleMs));
+  // A snack bar closes by itself; a sheet the journey left open is checked as it stands.
+  for (let waited = 0; activity.open > 0 && waited < snackBarMs; waited += 250) {
+    await page.waitForTimeout(250);
+    activity = (await read()) ?? activity;
+  }
+  if (activity.open === 0) {
+    await page.waitForTimeout(Math.max(0, activity.lastClosedAt + settleMs - activity.now));
+  } else {
+    await page.waitForTimeout(settleMs);
+  }
   const drawn = await page.evaluate(() => {
     const app = document.querySelector('ion-app');
     return app !== null && (app.textContent ?? '').trim().length > 0;

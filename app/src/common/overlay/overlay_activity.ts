@@ -7,18 +7,21 @@ import { registerDevHook } from '@/platform/dev_hooks';
  */
 class OverlayActivity {
   private count = 0;
+  private open = 0;
   private lastClosedAt = 0;
 
   shown(): void {
     this.count += 1;
+    this.open += 1;
   }
 
   closed(): void {
+    this.open = Math.max(0, this.open - 1);
     this.lastClosedAt = Date.now();
   }
 
-  read(): { shown: number; lastClosedAt: number } {
-    return { shown: this.count, lastClosedAt: this.lastClosedAt };
+  read(): { shown: number; open: number; lastClosedAt: number } {
+    return { shown: this.count, open: this.open, lastClosedAt: this.lastClosedAt };
   }
 }
 

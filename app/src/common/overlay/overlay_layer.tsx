@@ -3,7 +3,6 @@ import { defineCustomElement as defineToast } from '@ionic/core/components/ion-t
 import { alertCircle, checkmarkCircle } from 'ionicons/icons';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { createPortal } from 'react-dom';
-import { overlayActivity } from '@/common/overlay/overlay_activity';
 import { overlays, type OverlayEntry } from '@/common/overlay/overlay_store';
 import { snackBars, type SnackBar } from '@/common/overlay/snack_bar_queue';
 import { recordNonFatal } from '@/utils/crash_record';
@@ -38,7 +37,6 @@ function createSheet(entry: OverlayEntry): Sheet {
   modal.canDismiss = (_data?: unknown, role?: string) =>
     Promise.resolve(!blocking() || role === appRole);
   modal.addEventListener('ionModalDidDismiss', () => {
-    overlayActivity.closed();
     overlays.remove(entry.id);
   });
   const body = document.createElement('div');
@@ -56,7 +54,6 @@ function Overlay({ entry }: { entry: OverlayEntry }) {
     clearTimeout(sheet.removal);
     if (!sheet.modal.isConnected) {
       overlayParent().append(sheet.modal);
-      overlayActivity.shown();
       sheet.modal.present().catch(recordNonFatal);
     }
     return () => {
@@ -91,13 +88,11 @@ function presentSnackBar(snackBar: SnackBar): void {
     () => {
       toast.remove();
       presented.delete(snackBar.id);
-      overlayActivity.closed();
       snackBars.done(snackBar.id);
     },
     { once: true },
   );
   overlayParent().append(toast);
-  overlayActivity.shown();
   toast.present().catch(recordNonFatal);
 }
 

@@ -1,3 +1,4 @@
+import { overlayActivity } from '@/common/overlay/overlay_activity';
 import type { ReactNode } from 'react';
 
 export interface OverlayOptions {
@@ -45,6 +46,7 @@ class OverlayStore {
     const id = this.nextId++;
     const close = () => this.close(id);
     this.update([...this.current, { id, render, closing: false, ...options }]);
+    overlayActivity.shown();
     return { id, close };
   }
 
@@ -77,6 +79,7 @@ class OverlayStore {
   /** Called by the host once an overlay's closing animation has ended. */
   remove(id: number): void {
     this.update(this.current.filter((entry) => entry.id !== id));
+    overlayActivity.closed();
   }
 
   /** The overlay the back action concerns: the last one opened that is still open. */

@@ -1,3 +1,5 @@
+import { overlayActivity } from '@/common/overlay/overlay_activity';
+
 export interface SnackBar {
   readonly id: number;
   readonly kind: 'error' | 'success';
@@ -25,11 +27,14 @@ class SnackBarQueue {
   push(kind: SnackBar['kind'], message: string, banner?: SnackBar['banner']): void {
     const snackBar = { id: this.nextId++, kind, message };
     this.update([...this.queue, banner ? { ...snackBar, banner } : snackBar]);
+    overlayActivity.shown();
   }
 
   /** The current snack bar has gone; the next one may show. */
   done(id: number): void {
-    if (this.queue[0]?.id === id) this.update(this.queue.slice(1));
+    if (this.queue[0]?.id !== id) return;
+    this.update(this.queue.slice(1));
+    overlayActivity.closed();
   }
 
   /** Forgets every snack bar at once (between tests). */
