@@ -13,7 +13,8 @@ declare global {
 
 /** Adds one hook (development builds only). */
 export function registerDevHook(name: string, value: unknown): void {
-  if (!__STUDIVA_DEV__) return;
+  // Tests that run outside a page (the node environment) have no window to hang hooks on.
+  if (!__STUDIVA_DEV__ || typeof window === 'undefined') return;
   window.studivaDev ??= {};
   window.studivaDev[name] = value;
 }
