@@ -2,6 +2,7 @@ import { IonButton, IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/r
 import { IonIcon } from '@/common/ionic/ion_icon';
 import { arrowBackSharp } from 'ionicons/icons';
 import { rootNavigator } from '@/routes/root_navigator';
+import { recordNonFatal } from '@/utils/crash_record';
 
 /**
  * The app bar of a pushed page: a back button and the page's title. The button is a plain one
@@ -15,7 +16,7 @@ export function BackHeader({ title }: { readonly title: string }) {
         <IonButtons slot="start">
           <IonButton
             aria-label="Back"
-            onClick={() => void rootNavigator.pop().catch(() => undefined)}
+            onClick={() => void rootNavigator.pop().catch(recordNonFatal)}
           >
             <IonIcon slot="icon-only" icon={arrowBackSharp} />
           </IonButton>

@@ -1,6 +1,7 @@
 import { IonButton, IonContent, IonPage } from '@ionic/react';
 import { BackHeader } from '@/common/back_header';
 import { rootNavigator } from '@/routes/root_navigator';
+import { recordNonFatal } from '@/utils/crash_record';
 
 export interface ErrorScreenProps {
   /** The form for a route that does not exist. */
@@ -28,7 +29,7 @@ export function ErrorScreen({ pageNotFound = false, onRetry }: ErrorScreenProps)
         fill="outline"
         onClick={() => {
           // Back towards the first page, which always stays: the stack is never emptied.
-          if (pageNotFound) void rootNavigator.popUntilFirst().catch(() => undefined);
+          if (pageNotFound) void rootNavigator.popUntilFirst().catch(recordNonFatal);
           else onRetry?.();
         }}
       >

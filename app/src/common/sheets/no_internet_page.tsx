@@ -3,6 +3,7 @@ import { useRef } from 'react';
 import { NoInternet } from '@/common/sheets/no_internet';
 import { rootNavigator } from '@/routes/root_navigator';
 import { useBackRule } from '@/routes/use_back_rule';
+import { recordNonFatal } from '@/utils/crash_record';
 
 /** The no-internet view as a page of its own: it refuses the back action. */
 export function NoInternetPage() {
@@ -11,7 +12,7 @@ export function NoInternetPage() {
   return (
     <IonPage ref={page}>
       <IonContent>
-        <NoInternet onClose={() => void rootNavigator.pop().catch(() => undefined)} />
+        <NoInternet onClose={() => void rootNavigator.pop().catch(recordNonFatal)} />
       </IonContent>
     </IonPage>
   );

@@ -7,11 +7,12 @@ import { NoInternet } from '@/common/sheets/no_internet';
 import { urlLauncherService } from '@/platform/url_launcher';
 import { rootNavigator } from '@/routes/root_navigator';
 import { settings } from '@/utils/flavor';
+import { recordNonFatal } from '@/utils/crash_record';
 
 /** Back to the landing page with nothing left to go back to, sheets included. */
 function loginAgain(): void {
   overlays.closeAll();
-  void rootNavigator.pushNamedAndRemoveUntil('/landingLogin').catch(() => undefined);
+  void rootNavigator.pushNamedAndRemoveUntil('/landingLogin').catch(recordNonFatal);
 }
 
 export function showSessionExpiredBottomSheet(): void {

@@ -7,6 +7,7 @@ import { ExpandableCard, staggered } from '@/layout/widgets/expandable_card';
 import { LayoutScreen, type LayoutArgs, type LayoutKind } from '@/layout/widgets/layout_scaffold';
 import { NoContentFound } from '@/layout/widgets/no_content';
 import { rootNavigator } from '@/routes/root_navigator';
+import { recordNonFatal } from '@/utils/crash_record';
 
 export function layoutThree(moduleName: string): LayoutKind<LayoutThreeModel> {
   return {
@@ -43,7 +44,7 @@ export function layoutThree(moduleName: string): LayoutKind<LayoutThreeModel> {
                             course={course}
                           />,
                         )
-                        .catch(() => undefined)
+                        .catch(recordNonFatal)
                     }
                   >
                     <span>{unit.unitName ?? ''}</span>

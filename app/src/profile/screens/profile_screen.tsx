@@ -26,9 +26,10 @@ import { routeRecord } from '@/routes/route_records';
 import { DioClient } from '@/utils/dio_client';
 import { settings } from '@/utils/flavor';
 import { localStore } from '@/utils/local_store';
+import { recordNonFatal } from '@/utils/crash_record';
 
 function push(name: string, argument?: unknown): void {
-  void rootNavigator.pushNamed(name, argument).catch(() => undefined);
+  void rootNavigator.pushNamed(name, argument).catch(recordNonFatal);
 }
 
 // A social page that cannot be opened says nothing: the student simply stays here.
@@ -96,7 +97,7 @@ export function ProfileScreen({ standalone = false }: { standalone?: boolean }) 
   useCubitListener(authCubit, (state) => {
     if (state.status === 'failure') showErrorSnackBar(state.errorMessage ?? '');
     else if (state.status === 'logout') {
-      void rootNavigator.pushNamedAndRemoveUntil('/landingLogin').catch(() => undefined);
+      void rootNavigator.pushNamedAndRemoveUntil('/landingLogin').catch(recordNonFatal);
     }
   });
 

@@ -3,6 +3,7 @@ import { IonIcon } from '@/common/ionic/ion_icon';
 import { close as closeIcon } from 'ionicons/icons';
 import { overlays } from '@/common/overlay/overlay_store';
 import { rootNavigator } from '@/routes/root_navigator';
+import { recordNonFatal } from '@/utils/crash_record';
 
 function statusWord(status: string): { text: string; colour: string } {
   if (status === 'SUCCESS') return { text: 'Success'.toUpperCase(), colour: 'green' };
@@ -45,7 +46,7 @@ export function bottomPaymentDetail(
           fill="clear"
           onClick={() => {
             close();
-            void rootNavigator.pushNamed('/contact').catch(() => undefined);
+            void rootNavigator.pushNamed('/contact').catch(recordNonFatal);
           }}
         >
           Get help?

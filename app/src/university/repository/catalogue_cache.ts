@@ -1,4 +1,5 @@
 import { universityModelFromJson, type UniversityModel } from '@/university/model/university_model';
+import { recordNonFatal } from '@/utils/crash_record';
 
 const storageKey = 'studiva.lastCatalogue';
 
@@ -26,7 +27,9 @@ export class CatalogueCache {
       } | null;
       if (saved?.userId !== userId || typeof saved.catalogue !== 'string') return null;
       return universityModelFromJson(saved.catalogue);
-    } catch {
+    } catch (error) {
+      // Unreadable (an older shape, a damaged entry): the home waits for the network instead.
+      recordNonFatal(error);
       return null;
     }
   }
@@ -38,8 +41,9 @@ export class CatalogueCache {
     const catalogue = JSON.stringify({ configDoc, university, banner, topCourse });
     try {
       this.storage.setItem(storageKey, JSON.stringify({ userId, catalogue }));
-    } catch {
+    } catch (error) {
       // Storage full or unavailable: the next launch waits for the network as the first did.
+      recordNonFatal(error);
     }
   }
 }
