@@ -308,20 +308,18 @@ describe('refresh', () => {
     assert.equal(next.statusCode, 201);
     const after = next.json<{ accessToken: string; refreshToken: string }>();
     assert.notEqual(after.refreshToken, pair.refreshToken);
-    // Once the successor has itself been rotated, the oldest token is worthless even in a window.
-    const ancient = await refresh(app, session.refreshToken);
-    assert.deepEqual([ancient.statusCode, ancient.json()], invalid);
-    assert.equal((await probe(app, after.accessToken)).statusCode, 200);
   });
 
-  it('ends the whole session when a rotated token comes back after the reuse window', async () => {
+  it('ends the whole session when a rotated token comes back after the reuse window, its successor used', async () => {
     const clock = manualClock();
     const { app } = await appWithProbe(clock, { REFRESH_REUSE_WINDOW_SECONDS: '2' });
     const session = await signIn(app, 'hari@example.com');
+    clock.advance(1000);
     const pair = (await refresh(app, session.refreshToken)).json<{
       accessToken: string;
       refreshToken: string;
     }>();
+    assert.equal((await probe(app, pair.accessToken)).statusCode, 200);
     clock.advance(2000);
     assert.deepEqual(
       (await refresh(app, session.refreshToken)).json(),
@@ -335,6 +333,50 @@ describe('refresh', () => {
     for (const reply of [
       await refresh(app, pair.refreshToken),
       await probe(app, pair.accessToken),
+    ]) {
+      assert.deepEqual([reply.statusCode, reply.json()], invalid);
+    }
+  });
+
+  it('answers a retry whose first answer was lost, however late, while that answer stays unused', async () => {
+    const clock = manualClock();
+    const { app } = await appWithProbe(clock, { REFRESH_REUSE_WINDOW_SECONDS: '2' });
+    const session = await signIn(app, 'lost@example.com');
+    assert.equal((await probe(app, session.accessToken)).statusCode, 200);
+    clock.advance(ttl * 1000 + 1);
+    // The answer to this refresh never reaches the phone.
+    const lost = await refresh(app, session.refreshToken);
+    assert.equal(lost.statusCode, 201);
+    clock.advance(30_000);
+
+    const retried = await refresh(app, session.refreshToken);
+    assert.equal(retried.statusCode, 201, retried.body);
+    const pair = retried.json<{ accessToken: string; refreshToken: string }>();
+    assert.equal((await probe(app, pair.accessToken)).statusCode, 200);
+    const next = await refresh(app, pair.refreshToken);
+    assert.equal(next.statusCode, 201);
+    assert.equal(
+      (await probe(app, next.json<{ accessToken: string }>().accessToken)).statusCode,
+      200,
+    );
+  });
+
+  it('ends the session when a token two rotations old comes back, even within the window', async () => {
+    const clock = manualClock();
+    const { app } = await appWithProbe(clock);
+    const session = await signIn(app, 'ancient@example.com');
+    clock.advance(1000);
+    const first = (await refresh(app, session.refreshToken)).json<{ refreshToken: string }>();
+    clock.advance(1000);
+    const second = await refresh(app, first.refreshToken);
+    const latest = second.json<{ accessToken: string; refreshToken: string }>();
+    assert.equal((await probe(app, latest.accessToken)).statusCode, 200);
+
+    const ancient = await refresh(app, session.refreshToken);
+    assert.deepEqual([ancient.statusCode, ancient.json()], invalid);
+    for (const reply of [
+      await probe(app, latest.accessToken),
+      await refresh(app, latest.refreshToken),
     ]) {
       assert.deepEqual([reply.statusCode, reply.json()], invalid);
     }

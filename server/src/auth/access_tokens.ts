@@ -5,6 +5,8 @@ import { SignJWT, errors, jwtVerify } from 'jose';
 export interface AccessClaims {
   userId: string;
   sessionId: string;
+  /** Milliseconds, a whole second. */
+  issuedAt: number;
   expiresAt: number;
 }
 
@@ -41,15 +43,22 @@ export class AccessTokens {
     try {
       ({ payload } = await jwtVerify(token, this.key, {
         algorithms: [algorithm],
-        requiredClaims: ['sub', 'exp'],
+        requiredClaims: ['sub', 'iat', 'exp'],
       }));
     } catch (error) {
       // Expiry is checked only once the signature has held, so its payload is ours.
       if (!(error instanceof errors.JWTExpired)) return null;
       payload = error.payload;
     }
-    const { sub, sid, exp } = payload;
-    if (typeof sub !== 'string' || typeof sid !== 'string' || typeof exp !== 'number') return null;
-    return { userId: sub, sessionId: sid, expiresAt: exp * 1000 };
+    const { sub, sid, iat, exp } = payload;
+    if (
+      typeof sub !== 'string' ||
+      typeof sid !== 'string' ||
+      typeof iat !== 'number' ||
+      typeof exp !== 'number'
+    ) {
+      return null;
+    }
+    return { userId: sub, sessionId: sid, issuedAt: iat * 1000, expiresAt: exp * 1000 };
   }
 }

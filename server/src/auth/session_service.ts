@@ -28,6 +28,9 @@ export interface SessionSettings {
   refreshReuseWindowSeconds: number;
 }
 
+/** Access tokens carry their issue time in whole seconds. */
+const issuedSecond = (ms: number): number => Math.floor(ms / 1000) * 1000;
+
 const sha256 = (text: string): string => createHash('sha256').update(text).digest('hex');
 
 function endedMessage(session: Session): string {
@@ -81,6 +84,7 @@ export class SessionService {
       previousRefreshHash: null,
       rotatedAt: null,
       accessIssuedAt: now,
+      accessUsedAt: null,
       refreshExpiresAt: now + this.settings.refreshTokenTtlSeconds * 1000,
       createdAt: now,
       endedAt: null,
@@ -119,7 +123,15 @@ export class SessionService {
     await this.repository.end(session.id, 'logout', this.now());
   }
 
-  /** Rotates the refresh token; throws a 401 HttpError when it cannot be honoured. */
+  /**
+   * Rotates the refresh token; throws a 401 HttpError when it cannot be honoured.
+   *
+   * A token presented again after its rotation is, within the reuse window, a concurrent refresh
+   * and gets the same pair. Later it is either a retry whose answer was lost on the way (the pair
+   * it was rotated into was never used: the same refresh token is issued again with a fresh
+   * access token) or a copy in someone else's hands (the pair has been used, or rotated in turn):
+   * the session cannot tell the thief from the student any more, so it ends for both.
+   */
   async refresh(refreshToken: string, attempt = 0): Promise<TokenPair> {
     const now = this.now();
     const hash = sha256(refreshToken);
@@ -145,27 +157,51 @@ export class SessionService {
       };
     }
     const previous = await this.repository.byPreviousRefreshHash(hash);
-    if (previous === null) throw unauthorized(SessionMessage.invalid);
+    if (previous === null) return this.refuseRetired(hash);
     if (previous.endedAt !== null) throw unauthorized(endedMessage(previous));
     const next = this.successor(refreshToken);
+    if (sha256(next) !== previous.refreshHash) return this.endReplayed(previous);
     const withinWindow =
       previous.rotatedAt !== null &&
       now - previous.rotatedAt <= this.settings.refreshReuseWindowSeconds * 1000;
-    if (!withinWindow || sha256(next) !== previous.refreshHash) {
-      // A rotated token coming back after the window is a copy in someone else's hands: the
-      // session cannot tell the thief from the student any more, so it ends for both.
-      await this.repository.end(previous.id, 'replayed', now);
-      throw unauthorized(SessionMessage.invalid);
+    if (withinWindow) {
+      await this.refuseBlocked(previous.userId);
+      return {
+        accessToken: await this.accessTokens.sign(
+          previous.userId,
+          previous.id,
+          previous.accessIssuedAt,
+        ),
+        refreshToken: next,
+      };
     }
+    if (previous.accessUsedAt !== null) return this.endReplayed(previous);
     await this.refuseBlocked(previous.userId);
+    const renewed = await this.repository.renew(previous.id, previous.refreshHash, {
+      rotatedAt: now,
+      accessIssuedAt: now,
+      refreshExpiresAt: now + this.settings.refreshTokenTtlSeconds * 1000,
+    });
+    // The pair was used or rotated meanwhile: look again, as that request now sees it.
+    if (!renewed && attempt === 0) return this.refresh(refreshToken, 1);
+    if (!renewed) throw unauthorized(SessionMessage.invalid);
     return {
-      accessToken: await this.accessTokens.sign(
-        previous.userId,
-        previous.id,
-        previous.accessIssuedAt,
-      ),
+      accessToken: await this.accessTokens.sign(previous.userId, previous.id, now),
       refreshToken: next,
     };
+  }
+
+  private async endReplayed(session: Session): Promise<never> {
+    await this.repository.end(session.id, 'replayed', this.now());
+    throw unauthorized(SessionMessage.invalid);
+  }
+
+  /** A token rotated out twice or more: its successor was certainly used, so it is a copy. */
+  private async refuseRetired(hash: string): Promise<never> {
+    const session = await this.repository.byRetiredRefreshHash(hash);
+    if (session === null) throw unauthorized(SessionMessage.invalid);
+    if (session.endedAt !== null) throw unauthorized(endedMessage(session));
+    return this.endReplayed(session);
   }
 
   /** The student behind an "x-access-token" value; throws a 401 HttpError otherwise. */
@@ -179,7 +215,12 @@ export class SessionService {
     // expired: a refresh could not save it, and the student should learn why.
     if (session.endedAt !== null) throw unauthorized(endedMessage(session));
     await this.refuseBlocked(session.userId);
-    if (claims.expiresAt <= this.now()) throw unauthorized(SessionMessage.expired);
+    const now = this.now();
+    if (claims.expiresAt <= now) throw unauthorized(SessionMessage.expired);
+    // The first use of the latest pair tells a lost refresh answer from a stolen token.
+    if (session.accessUsedAt === null && claims.issuedAt === issuedSecond(session.accessIssuedAt)) {
+      await this.repository.markAccessUsed(session.id, session.accessIssuedAt, now);
+    }
     return { userId: claims.userId, sessionId: claims.sessionId };
   }
 

@@ -214,6 +214,8 @@ export interface Session {
   previousRefreshHash: string | null;
   rotatedAt: number | null;
   accessIssuedAt: number;
+  /** When the access token issued at `accessIssuedAt` was first used; null while it is not. */
+  accessUsedAt: number | null;
   refreshExpiresAt: number;
   createdAt: number;
   endedAt: number | null;
@@ -225,7 +227,12 @@ export interface SessionRepository {
   byId(id: string): Promise<Session | null>;
   byRefreshHash(hash: string): Promise<Session | null>;
   byPreviousRefreshHash(hash: string): Promise<Session | null>;
-  /** Replaces the refresh hash only if it is still `expectedHash`; false when another won. */
+  /** The session a refresh token belonged to before its two latest rotations. */
+  byRetiredRefreshHash(hash: string): Promise<Session | null>;
+  /**
+   * Replaces the refresh hash only if it is still `expectedHash`; false when another won. The
+   * previous hash is retired, and the new pair starts unused.
+   */
   rotate(
     id: string,
     expectedHash: string,
@@ -236,6 +243,17 @@ export interface SessionRepository {
       refreshExpiresAt: number;
     },
   ): Promise<boolean>;
+  /**
+   * Issues the current refresh token again with a new access token, only while its hash is still
+   * `expectedHash`, its pair unused and the session open; false otherwise.
+   */
+  renew(
+    id: string,
+    expectedHash: string,
+    next: { rotatedAt: number; accessIssuedAt: number; refreshExpiresAt: number },
+  ): Promise<boolean>;
+  /** Records the first use of the access token issued at `accessIssuedAt`. */
+  markAccessUsed(id: string, accessIssuedAt: number, now: number): Promise<void>;
   endAllOf(userId: string, reason: SessionEndReason, now: number, exceptId?: string): Promise<void>;
   /** Ends one session, unless it has already ended. */
   end(id: string, reason: SessionEndReason, now: number): Promise<void>;

@@ -248,4 +248,16 @@ CREATE TABLE help_queries (
 ALTER TABLE gateway_payments ADD COLUMN notes TEXT NOT NULL DEFAULT '{}';
 `,
   },
+  {
+    version: 3,
+    sql: `
+-- When the access token issued with the current refresh token was first used (null: not yet).
+ALTER TABLE sessions ADD COLUMN access_used_at INTEGER;
+-- Refresh tokens rotated out two or more times ago, so that one coming back is recognised.
+CREATE TABLE retired_refresh_tokens (
+  refresh_hash TEXT PRIMARY KEY,
+  session_id TEXT NOT NULL REFERENCES sessions(id)
+);
+`,
+  },
 ];

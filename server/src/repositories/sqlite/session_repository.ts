@@ -4,7 +4,7 @@ import type { Statements } from './database.ts';
 type R = Record<string, string | number | null>;
 
 const columns = `id, user_id, refresh_hash, previous_refresh_hash, rotated_at, access_issued_at,
-  refresh_expires_at, created_at, ended_at, end_reason`;
+  access_used_at, refresh_expires_at, created_at, ended_at, end_reason`;
 
 function session(row: R): Session {
   const num = (value: string | number | null | undefined) =>
@@ -17,6 +17,7 @@ function session(row: R): Session {
       row.previous_refresh_hash === null ? null : String(row.previous_refresh_hash),
     rotatedAt: num(row.rotated_at),
     accessIssuedAt: Number(row.access_issued_at),
+    accessUsedAt: num(row.access_used_at),
     refreshExpiresAt: Number(row.refresh_expires_at),
     createdAt: Number(row.created_at),
     endedAt: num(row.ended_at),
@@ -34,14 +35,15 @@ export class SqliteSessionRepository implements SessionRepository {
   create(value: Session): Promise<void> {
     this.s.run(
       `INSERT INTO sessions (id, user_id, refresh_hash, previous_refresh_hash, rotated_at,
-         access_issued_at, refresh_expires_at, created_at, ended_at, end_reason)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+         access_issued_at, access_used_at, refresh_expires_at, created_at, ended_at, end_reason)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
       value.id,
       value.userId,
       value.refreshHash,
       value.previousRefreshHash,
       value.rotatedAt,
       value.accessIssuedAt,
+      value.accessUsedAt,
       value.refreshExpiresAt,
       value.createdAt,
       value.endedAt,
@@ -67,6 +69,13 @@ export class SqliteSessionRepository implements SessionRepository {
     return this.one('previous_refresh_hash = ?', hash);
   }
 
+  byRetiredRefreshHash(hash: string): Promise<Session | null> {
+    return this.one(
+      'id = (SELECT session_id FROM retired_refresh_tokens WHERE refresh_hash = ?)',
+      hash,
+    );
+  }
+
   rotate(
     id: string,
     expectedHash: string,
@@ -77,11 +86,38 @@ export class SqliteSessionRepository implements SessionRepository {
       refreshExpiresAt: number;
     },
   ): Promise<boolean> {
+    const changed = this.s.transaction(() => {
+      this.s.run(
+        `INSERT OR IGNORE INTO retired_refresh_tokens (refresh_hash, session_id)
+         SELECT previous_refresh_hash, id FROM sessions
+         WHERE id = ? AND refresh_hash = ? AND ended_at IS NULL
+           AND previous_refresh_hash IS NOT NULL`,
+        id,
+        expectedHash,
+      );
+      return this.s.run(
+        `UPDATE sessions SET previous_refresh_hash = refresh_hash, refresh_hash = ?,
+           rotated_at = ?, access_issued_at = ?, access_used_at = NULL, refresh_expires_at = ?
+         WHERE id = ? AND refresh_hash = ? AND ended_at IS NULL`,
+        next.refreshHash,
+        next.rotatedAt,
+        next.accessIssuedAt,
+        next.refreshExpiresAt,
+        id,
+        expectedHash,
+      );
+    });
+    return Promise.resolve(changed === 1);
+  }
+
+  renew(
+    id: string,
+    expectedHash: string,
+    next: { rotatedAt: number; accessIssuedAt: number; refreshExpiresAt: number },
+  ): Promise<boolean> {
     const changed = this.s.run(
-      `UPDATE sessions SET previous_refresh_hash = refresh_hash, refresh_hash = ?, rotated_at = ?,
-         access_issued_at = ?, refresh_expires_at = ?
-       WHERE id = ? AND refresh_hash = ? AND ended_at IS NULL`,
-      next.refreshHash,
+      `UPDATE sessions SET rotated_at = ?, access_issued_at = ?, refresh_expires_at = ?
+       WHERE id = ? AND refresh_hash = ? AND access_used_at IS NULL AND ended_at IS NULL`,
       next.rotatedAt,
       next.accessIssuedAt,
       next.refreshExpiresAt,
@@ -89,6 +125,17 @@ export class SqliteSessionRepository implements SessionRepository {
       expectedHash,
     );
     return Promise.resolve(changed === 1);
+  }
+
+  markAccessUsed(id: string, accessIssuedAt: number, now: number): Promise<void> {
+    this.s.run(
+      `UPDATE sessions SET access_used_at = ?
+       WHERE id = ? AND access_issued_at = ? AND access_used_at IS NULL`,
+      now,
+      id,
+      accessIssuedAt,
+    );
+    return Promise.resolve();
   }
 
   endAllOf(
