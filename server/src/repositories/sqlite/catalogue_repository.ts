@@ -315,8 +315,9 @@ export class SqliteCatalogueRepository implements CatalogueRepository {
 
   moduleById(id: string): Promise<CourseModule | null> {
     const row = this.s.get<R>(
-      `SELECT id, course_id, name, image, type, show_on_web, active FROM modules
-       WHERE id = ? AND active = 1`,
+      `SELECT m.id, m.course_id, m.name, m.image, m.type, m.show_on_web, m.active
+       FROM modules m JOIN courses c ON c.id = m.course_id
+       WHERE m.id = ? AND m.active = 1 AND c.active = 1`,
       id,
     );
     if (row === undefined) return Promise.resolve(null);
@@ -409,7 +410,8 @@ export class SqliteCatalogueRepository implements CatalogueRepository {
 
   documentById(id: string): Promise<DocumentRecord | null> {
     const row = this.s.get<R>(
-      `SELECT ${documentColumns} FROM documents d WHERE d.id = ? AND d.active = 1`,
+      `SELECT ${documentColumns} FROM documents d JOIN courses c ON c.id = d.course_id
+       WHERE d.id = ? AND d.active = 1 AND c.active = 1`,
       id,
     );
     return Promise.resolve(row === undefined ? null : documentRecord(row));
