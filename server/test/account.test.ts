@@ -116,6 +116,59 @@ describe('account deletion', () => {
     assert.ok(!accounts.some((account) => String(account.uid).startsWith('deleted:')));
   });
 
+  it('refuses the tokens at once without a log-out, and removes reports and the payer e-mail of unreported payments', async () => {
+    const ravi = await signIn(app, 'ravi@example.com');
+    const raviId = String(ravi.data._id);
+    const document = String((db.prepare('SELECT id FROM documents LIMIT 1').get() as Json).id);
+    const flag = await app.inject({
+      method: 'POST',
+      url: '/api/mobileV1/flag/create',
+      headers: as(ravi),
+      payload: { flag_type: 'OTHER', content: document, comment: 'page 3 is blank' },
+    });
+    assert.equal(flag.statusCode, 201, flag.body);
+    assert.equal(count('SELECT COUNT(*) AS n FROM flags WHERE user_id = ?', raviId), 1);
+    // Paid at the checkout, never reported: by the id in its notes, by the address alone, and
+    // another payer's.
+    const pay = async (email: string, notes: Record<string, string>) =>
+      (
+        await app.inject({
+          method: 'POST',
+          url: '/api/dev/gateway/payments',
+          payload: { amount: 59_900, email, notes },
+        })
+      ).json<{ id: string }>().id;
+    const payments = [
+      await pay('ravi.pay@example.com', { userId: raviId }),
+      await pay('RAVI@example.com', {}),
+      await pay('someone@example.com', { userId: 'another' }),
+    ];
+
+    const reply = await app.inject({
+      method: 'POST',
+      url: '/api/mobileV1/user/delete',
+      headers: as(ravi),
+    });
+    assert.equal(reply.statusCode, 200, reply.body);
+    const again = await app.inject({
+      url: '/api/mobileV1/university/getTransactionHistory',
+      headers: as(ravi),
+    });
+    assert.deepEqual([again.statusCode, again.json<Json>().message], [401, 'Invalid Token']);
+    const refresh = await app.inject({
+      method: 'POST',
+      url: '/api/mobileV1/refresh/token',
+      payload: { token: ravi.refreshToken },
+    });
+    assert.deepEqual([refresh.statusCode, refresh.json<Json>().message], [401, 'Invalid Token']);
+
+    assert.equal(count('SELECT COUNT(*) AS n FROM flags WHERE user_id = ?', raviId), 0);
+    const emails = payments.map(
+      (id) => (db.prepare('SELECT email FROM gateway_payments WHERE id = ?').get(id) as Json).email,
+    );
+    assert.deepEqual(emails, [null, null, 'someone@example.com']);
+  });
+
   it('lets the same Google account sign in again to a new, empty account', async () => {
     const next = await signIn(app, 'asha@example.com');
     assert.notEqual(next.data.id ?? next.data._id, asha);

@@ -345,6 +345,8 @@ export interface FeedbackRepository {
     imageType: string | null;
     createdAt: string;
   }): Promise<string>;
+  /** The file names of every stored help-query picture. */
+  helpQueryPictures(): Promise<string[]>;
 }
 
 export interface GatewayPaymentRecord {

@@ -2,13 +2,11 @@ import { rm } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { studentOf } from '../plugins/auth.ts';
+import { storedPictureName } from './feedback_routes.ts';
 
 export interface AccountRouteOptions {
   uploadsDir: string;
 }
-
-/** Picture names are our own (hex and an extension); anything else is not ours to remove. */
-const storedName = /^[0-9a-f]{32}\.[a-z]{3,4}$/;
 
 export function accountRoutes(app: FastifyInstance, { uploadsDir }: AccountRouteOptions): void {
   // The stores require a way to delete an account from inside the app.
@@ -16,7 +14,8 @@ export function accountRoutes(app: FastifyInstance, { uploadsDir }: AccountRoute
     const { userId, sessionId } = studentOf(request);
     const { imageFiles } = await app.repos.accounts.deleteAccount(userId, sessionId, app.clock());
     for (const name of imageFiles) {
-      if (!storedName.test(name)) continue;
+      // Anything but our own names is not ours to remove.
+      if (!storedPictureName.test(name)) continue;
       // The rows are gone already; a picture left behind is logged, not a failed deletion.
       await rm(join(uploadsDir, name), { force: true }).catch((error: unknown) => {
         request.log.error({ err: error }, 'help-query picture not removed');

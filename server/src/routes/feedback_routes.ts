@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import { mkdir, readdir, stat, writeFile } from 'node:fs/promises';
+import { mkdir, readdir, rm, stat, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { HttpError, badRequest, notFound } from '../http_error.ts';
@@ -46,6 +46,23 @@ function imageKind(data: Buffer): { extension: string; type: string } | null {
     return { extension: 'heic', type: 'image/heic' };
   }
   return null;
+}
+
+/** The names pictures are stored under: 32 hex digits and the kind's extension. */
+export const storedPictureName = /^[0-9a-f]{32}\.[a-z]{3,4}$/;
+
+/**
+ * A picture is written before its query is recorded, so a crash (or a failed insert) in between
+ * leaves a file no query names, counted against the upload cap for ever. At start, before any
+ * request can be writing one, such files of ours are removed.
+ */
+async function removeOrphanPictures(app: FastifyInstance, uploadsDir: string): Promise<void> {
+  const names = await readdir(uploadsDir).catch(() => [] as string[]);
+  if (names.length === 0) return;
+  const kept = new Set(await app.repos.feedback.helpQueryPictures());
+  const orphans = names.filter((name) => storedPictureName.test(name) && !kept.has(name));
+  for (const name of orphans) await rm(join(uploadsDir, name), { force: true });
+  if (orphans.length > 0) app.log.info(`Removed ${orphans.length} picture(s) no query names`);
 }
 
 export interface FeedbackRouteOptions {
@@ -137,10 +154,11 @@ async function readForm(request: FastifyRequest) {
   return { query, image };
 }
 
-export function feedbackRoutes(
+export async function feedbackRoutes(
   app: FastifyInstance,
   { uploadsDir, helpQueriesPerHour, uploadsMaxTotalBytes }: FeedbackRouteOptions,
-): void {
+): Promise<void> {
+  await removeOrphanPictures(app, uploadsDir);
   const budget = new UploadBudget(uploadsDir, uploadsMaxTotalBytes);
 
   app.post<{ Body: { flag_type: FlagType; content: string; comment: string } }>(
@@ -180,7 +198,7 @@ export function feedbackRoutes(
         }
         imageFile = `${randomBytes(16).toString('hex')}.${image.extension}`;
         try {
-          await mkdir(uploadsDir, { recursive: true });
+          await mkdir(uploadsDir, { recursive: true, mode: 0o700 });
           await writeFile(join(uploadsDir, imageFile), image.data, { mode: 0o600 });
           budget.written(image.data.length);
         } catch (error) {

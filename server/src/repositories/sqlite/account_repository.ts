@@ -40,10 +40,15 @@ export class SqliteAccountRepository implements AccountRepository {
         this.s.run('DELETE FROM help_queries WHERE user_id = ?', userId);
         this.s.run('DELETE FROM flags WHERE user_id = ?', userId);
         this.s.run('DELETE FROM coupon_checks WHERE user_id = ?', userId);
-        // The gateway's copy of a payment may carry the payer's e-mail address.
+        // The gateway's copy of a payment may carry the payer's e-mail address, also when the
+        // payment was never reported: those are found by the student id the checkout kept in
+        // its notes, or by the address itself.
         this.s.run(
           `UPDATE gateway_payments SET email = NULL
-           WHERE id IN (SELECT payment_id FROM transactions WHERE user_id = ?)`,
+           WHERE email IS NOT NULL AND (
+             id IN (SELECT payment_id FROM transactions WHERE user_id = ?1)
+             OR json_extract(notes, '$.userId') = ?1
+             OR lower(email) = (SELECT lower(email) FROM users WHERE id = ?1))`,
           userId,
         );
         const stub = `deleted:${randomBytes(12).toString('hex')}`;

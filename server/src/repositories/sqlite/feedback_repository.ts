@@ -62,4 +62,11 @@ export class SqliteFeedbackRepository implements FeedbackRepository {
     );
     return Promise.resolve(id);
   }
+
+  helpQueryPictures(): Promise<string[]> {
+    const rows = this.s.all<{ image_file: string }>(
+      'SELECT image_file FROM help_queries WHERE image_file IS NOT NULL',
+    );
+    return Promise.resolve(rows.map((row) => row.image_file));
+  }
 }

@@ -1,0 +1,62 @@
+import assert from 'node:assert/strict';
+import { chmodSync, readdirSync, statSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { describe, it } from 'node:test';
+import { buildApp } from '../src/app.ts';
+import { as, signIn, tempDir, testApp, testConfig } from './helpers.ts';
+
+const mode = (path: string) => (statSync(path).mode & 0o777).toString(8);
+
+function helpQueryWithPicture(app: Awaited<ReturnType<typeof testApp>>, accessToken: string) {
+  const boundary = '----data-files-test';
+  const png = Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    Buffer.alloc(64),
+  ]);
+  return app.inject({
+    method: 'POST',
+    url: '/api/mobileV1/university/createQuery',
+    headers: { ...as({ accessToken }), 'content-type': `multipart/form-data; boundary=${boundary}` },
+    payload: Buffer.concat([
+      Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="query"\r\n\r\nhelp\r\n`),
+      Buffer.from(
+        `--${boundary}\r\nContent-Disposition: form-data; name="image"; filename="a.png"\r\n` +
+          'Content-Type: image/png\r\n\r\n',
+      ),
+      png,
+      Buffer.from(`\r\n--${boundary}--\r\n`),
+    ]),
+  });
+}
+
+describe('data files', () => {
+  it('are readable by the server user only: the folder, the database and its journal files', async () => {
+    const dataDir = tempDir();
+    const database = join(dataDir, 'studiva.sqlite');
+    // As an earlier start left them.
+    chmodSync(dataDir, 0o755);
+    writeFileSync(database, '', { mode: 0o644 });
+    const app = await testApp({ DATA_DIR: dataDir, DATABASE: database });
+    await signIn(app, 'files@example.com');
+    const files = [dataDir, database, `${database}-wal`, `${database}-shm`];
+    assert.deepEqual(files.map(mode), ['700', '600', '600', '600']);
+  });
+
+  it('lose, at start, the pictures that no help query names', async () => {
+    const dataDir = tempDir();
+    const env = { DATA_DIR: dataDir, DATABASE: join(dataDir, 'studiva.sqlite') };
+    const uploads = join(dataDir, 'uploads');
+    const first = await buildApp(testConfig(env));
+    const student = await signIn(first, 'pictures@example.com');
+    assert.equal((await helpQueryWithPicture(first, student.accessToken)).statusCode, 201);
+    await first.close();
+    const [kept] = readdirSync(uploads);
+    // Cut off by a crash between the file and its query, and a file that is not ours.
+    const orphan = `${'ab'.repeat(16)}.png`;
+    writeFileSync(join(uploads, orphan), 'half a picture');
+    writeFileSync(join(uploads, 'notes.txt'), 'kept by the operator');
+
+    await testApp(env);
+    assert.deepEqual(readdirSync(uploads).sort(), [kept, 'notes.txt'].sort());
+  });
+});
