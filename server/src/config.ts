@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { chmodSync, existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, isAbsolute, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -43,6 +43,12 @@ export interface Config {
   uploadsMaxTotalBytes: number;
   androidPackageName: string;
   androidCertFingerprints: string[];
+  /** Longest time a client may take to send one whole request, body included. */
+  requestTimeoutSeconds: number;
+  /** Longest time a connection may stay silent (no byte either way) before it is closed. */
+  connectionTimeoutSeconds: number;
+  /** Open connections beyond this many are closed as soon as they arrive. */
+  maxConnections: number;
   secrets: Secrets;
 }
 
@@ -124,6 +130,15 @@ function certFingerprints(env: Env): string[] {
     });
 }
 
+/**
+ * The data directory holds the database, the secrets and the students' pictures: readable by
+ * this user only, also when an earlier start created it more open.
+ */
+export function privateDir(dir: string): void {
+  mkdirSync(dir, { recursive: true, mode: 0o700 });
+  chmodSync(dir, 0o700);
+}
+
 function fromServerRoot(path: string): string {
   return isAbsolute(path) ? path : resolve(serverRoot, path);
 }
@@ -154,15 +169,96 @@ function loadSecrets(env: Env, dataDir: string): Secrets {
     }
   }
   if (changed) {
-    mkdirSync(dataDir, { recursive: true });
+    privateDir(dataDir);
     writeFileSync(file, JSON.stringify(stored, null, 2) + '\n', { mode: 0o600 });
   }
   return secrets;
 }
 
+/**
+ * `NODE_ENV=production` is what hosting platforms set; a server started under it is taken as a
+ * production server (with every production check) unless SERVER_MODE says so too or says
+ * otherwise, in which case the contradiction is refused rather than guessed at.
+ */
+function serverMode(env: Env): ServerMode {
+  const production = optionalText(env, 'NODE_ENV') === 'production';
+  const mode = choice(
+    env,
+    'SERVER_MODE',
+    ['development', 'production'] as const,
+    production ? 'production' : 'development',
+  );
+  if (production && mode === 'development') {
+    throw new ConfigError('SERVER_MODE=development is refused when NODE_ENV=production');
+  }
+  return mode;
+}
+
+/** The origin (and optional path) written into the addresses of every answer. */
+function publicBaseUrl(env: Env, mode: ServerMode, port: number): string {
+  const raw = optionalText(env, 'PUBLIC_BASE_URL');
+  if (raw === null) {
+    if (mode === 'production') {
+      throw new ConfigError('PUBLIC_BASE_URL is required when SERVER_MODE=production');
+    }
+    return `http://localhost:${port}`;
+  }
+  let url: URL;
+  try {
+    url = new URL(raw);
+  } catch {
+    throw new ConfigError(`PUBLIC_BASE_URL must be an address, got "${raw}"`);
+  }
+  const plain = url.protocol === 'http:';
+  if (
+    !(plain || url.protocol === 'https:') ||
+    url.username !== '' ||
+    url.password !== '' ||
+    url.search !== '' ||
+    url.hash !== ''
+  ) {
+    throw new ConfigError(
+      `PUBLIC_BASE_URL must be an http(s) address without credentials, query or fragment, got "${raw}"`,
+    );
+  }
+  if (plain && mode === 'production') {
+    // Signed links to paid documents travel in these addresses.
+    throw new ConfigError('PUBLIC_BASE_URL must be an https: address when SERVER_MODE=production');
+  }
+  return raw.replace(/\/+$/, '');
+}
+
+const originPattern = /^[a-z][a-z0-9+.-]*:\/\/[^/?#\s]+$/i;
+
+/**
+ * Browser origins allowed to call the API. `null` is the origin of sandboxed frames and local
+ * files, which any page can produce, so it is never allowed; an entry that is not an origin
+ * (a trailing slash, a path) could never match and is refused as a mistake.
+ */
+function corsOrigins(env: Env, mode: ServerMode): string[] {
+  const origins = text(
+    env,
+    'CORS_ORIGINS',
+    mode === 'development'
+      ? 'http://localhost:5173,https://localhost,capacitor://localhost'
+      : 'https://localhost,capacitor://localhost',
+  )
+    .split(',')
+    .map((origin) => origin.trim())
+    .filter((origin) => origin !== '');
+  for (const origin of origins) {
+    if (origin === '*') continue;
+    if (origin.toLowerCase() === 'null') throw new ConfigError('CORS_ORIGINS must not list null');
+    if (!originPattern.test(origin)) {
+      throw new ConfigError(`CORS_ORIGINS must list origins (scheme://host[:port]), got "${origin}"`);
+    }
+  }
+  return origins;
+}
+
 /** Reads every setting from the environment; throws ConfigError with the setting's name. */
 export function loadConfig(env: Env = process.env): Config {
-  const mode = choice(env, 'SERVER_MODE', ['development', 'production'] as const, 'development');
+  const mode = serverMode(env);
   const port = integer(env, 'PORT', 8080, 0, 65535);
   const dataDir = fromServerRoot(text(env, 'DATA_DIR', 'data'));
   const database = text(env, 'DATABASE', join(dataDir, 'studiva.sqlite'));
@@ -187,7 +283,7 @@ export function loadConfig(env: Env = process.env): Config {
     dataDir,
     database: database === ':memory:' ? database : fromServerRoot(database),
     appDist: fromServerRoot(text(env, 'APP_DIST', '../app/dist')),
-    publicBaseUrl: text(env, 'PUBLIC_BASE_URL', `http://localhost:${port}`).replace(/\/+$/, ''),
+    publicBaseUrl: publicBaseUrl(env, mode, port),
     logLevel: text(env, 'LOG_LEVEL', 'info'),
     accessTokenTtlSeconds: integer(env, 'ACCESS_TOKEN_TTL_SECONDS', 900, 1, 86_400),
     refreshTokenTtlSeconds: integer(env, 'REFRESH_TOKEN_TTL_SECONDS', 30 * 86_400, 1, 365 * 86_400),
@@ -206,22 +302,16 @@ export function loadConfig(env: Env = process.env): Config {
     gatewayApiUrl: text(env, 'GATEWAY_API_URL', 'https://api.razorpay.com/v1').replace(/\/+$/, ''),
     gatewayKeyId: text(env, 'GATEWAY_KEY_ID', 'rzp_test_StudivaDemoKey'),
     gatewayKeySecret: optionalText(env, 'GATEWAY_KEY_SECRET'),
-    corsOrigins: text(
-      env,
-      'CORS_ORIGINS',
-      mode === 'development'
-        ? 'http://localhost:5173,https://localhost,capacitor://localhost'
-        : 'https://localhost,capacitor://localhost',
-    )
-      .split(',')
-      .map((origin) => origin.trim())
-      .filter((origin) => origin !== ''),
+    corsOrigins: corsOrigins(env, mode),
     rateLimitPerMinute: integer(env, 'RATE_LIMIT_PER_MINUTE', 60, 1, 1_000_000),
     helpQueriesPerHour: integer(env, 'HELP_QUERIES_PER_HOUR', 10, 1, 1_000_000),
     purchaseReportsPerHour: integer(env, 'PURCHASE_REPORTS_PER_HOUR', 30, 1, 1_000_000),
     uploadsMaxTotalBytes: integer(env, 'UPLOADS_MAX_TOTAL_BYTES', 1024 ** 3, 0, 2 ** 50),
     androidPackageName: androidPackageName(env),
     androidCertFingerprints: certFingerprints(env),
+    requestTimeoutSeconds: integer(env, 'REQUEST_TIMEOUT_SECONDS', 60, 1, 3600),
+    connectionTimeoutSeconds: integer(env, 'CONNECTION_TIMEOUT_SECONDS', 60, 1, 3600),
+    maxConnections: integer(env, 'MAX_CONNECTIONS', 2000, 1, 1_000_000),
     secrets: loadSecrets(env, dataDir),
   };
   checkConsistency(config);
@@ -245,12 +335,36 @@ function checkConsistency(config: Config): void {
 }
 
 export const minSecretBytes = 32;
+export const minSecretBits = 128;
+
+/**
+ * How much a secret's bytes vary: its length times the Shannon entropy of its byte counts. This
+ * is an upper bound of its strength (it cannot see a pattern such as "abcabc…"), but it does
+ * catch a repeated character, a short word typed over and over and most hand-made keys; 32
+ * random bytes in base64 give about 210 bits, in hex about 245.
+ */
+export function secretBits(secret: string): number {
+  const bytes = Buffer.from(secret, 'utf8');
+  const counts = new Map<number, number>();
+  for (const byte of bytes) counts.set(byte, (counts.get(byte) ?? 0) + 1);
+  let bits = 0;
+  for (const count of counts.values()) bits -= count * Math.log2(count / bytes.length);
+  return bits;
+}
 
 function checkProduction(config: Config): void {
   for (const key of Object.keys(secretSettings) as (keyof Secrets)[]) {
+    const name = secretSettings[key];
     if (Buffer.byteLength(config.secrets[key], 'utf8') < minSecretBytes) {
       throw new ConfigError(
-        `${secretSettings[key]} must be at least ${minSecretBytes} bytes when SERVER_MODE=production`,
+        `${name} must be at least ${minSecretBytes} bytes when SERVER_MODE=production`,
+      );
+    }
+    const bits = secretBits(config.secrets[key]);
+    if (bits < minSecretBits) {
+      throw new ConfigError(
+        `${name} varies too little (${Math.floor(bits)} bits by its byte counts, at least ` +
+          `${minSecretBits} needed) when SERVER_MODE=production: use e.g. \`openssl rand -base64 32\``,
       );
     }
   }
@@ -259,6 +373,12 @@ function checkProduction(config: Config): void {
   }
   if (config.corsOrigins.includes('*')) {
     throw new ConfigError('CORS_ORIGINS=* is refused when SERVER_MODE=production');
+  }
+  const plain = config.corsOrigins.find((origin) => /^http:/i.test(origin));
+  if (plain !== undefined) {
+    throw new ConfigError(
+      `CORS_ORIGINS must not list the plain-http origin ${plain} when SERVER_MODE=production`,
+    );
   }
 }
 

@@ -78,6 +78,7 @@ describe('headers', () => {
     assert.equal(answers.api.headers['strict-transport-security'], undefined, 'development');
     const production = await testApp({
       SERVER_MODE: 'production',
+      PUBLIC_BASE_URL: 'https://studiva.test',
       FIREBASE_PROJECT_ID: 'studiva-prod',
       GATEWAY_KEY_SECRET: 'gateway-secret',
     });

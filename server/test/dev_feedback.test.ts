@@ -52,6 +52,7 @@ describe('the development listing of content reports', () => {
   it('does not exist in production', async () => {
     const app = await testApp({
       SERVER_MODE: 'production',
+      PUBLIC_BASE_URL: 'https://studiva.test',
       FIREBASE_PROJECT_ID: 'studiva-prod',
       GATEWAY_KEY_SECRET: 'gateway-secret',
     });

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { spawn } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
 import { connect } from 'node:net';
 import { networkInterfaces } from 'node:os';
 import { join } from 'node:path';
@@ -9,6 +10,7 @@ import { tempDir } from './helpers.ts';
 
 const production = () => ({
   SERVER_MODE: 'production',
+  PUBLIC_BASE_URL: 'https://api.studiva.test',
   DATA_DIR: tempDir(),
   FIREBASE_PROJECT_ID: 'studiva-prod',
   GATEWAY_KEY_SECRET: 'gateway-secret',
@@ -96,6 +98,17 @@ describe('production settings', () => {
       [{ GATEWAY_API_URL: 'http://gateway.example/v1' }, /GATEWAY_API_URL must be an https:/],
       [{ CORS_ORIGINS: '*' }, /CORS_ORIGINS=\* is refused/],
       [{ CORS_ORIGINS: 'https://localhost,*' }, /CORS_ORIGINS=\* is refused/],
+      [{ CORS_ORIGINS: 'https://localhost,null' }, /CORS_ORIGINS must not list null/],
+      [{ CORS_ORIGINS: 'http://app.studiva.test' }, /plain-http origin http:\/\/app/],
+      [{ CORS_ORIGINS: 'https://app.studiva.test/' }, /must list origins/],
+      [{ PUBLIC_BASE_URL: '' }, /PUBLIC_BASE_URL is required/],
+      [{ PUBLIC_BASE_URL: 'http://api.studiva.test' }, /PUBLIC_BASE_URL must be an https:/],
+      [{ PUBLIC_BASE_URL: 'https://user:pw@api.studiva.test' }, /without credentials/],
+      [{ PUBLIC_BASE_URL: 'api.studiva.test' }, /must be an address/],
+      // Long enough, but with too little variety to be a key.
+      [{ ACCESS_TOKEN_SECRET: 'k'.repeat(32) }, /ACCESS_TOKEN_SECRET varies too little \(0 bits/],
+      [{ DEV_IDENTITY_SECRET: 'ab'.repeat(40) }, /DEV_IDENTITY_SECRET varies too little/],
+      [{ DOCUMENT_URL_SECRET: 'password'.repeat(4) }, /DOCUMENT_URL_SECRET varies too little/],
     ];
     for (const [env, message] of cases) {
       assert.throws(
@@ -104,11 +117,36 @@ describe('production settings', () => {
         JSON.stringify(env),
       );
     }
-    assert.doesNotThrow(() => loadConfig({ ...production(), ACCESS_TOKEN_SECRET: 'k'.repeat(32) }));
-    // Development keeps accepting what a laptop needs.
+    // What `openssl rand -base64 32` and `-hex 32` print.
+    for (const secret of [randomBytes(32).toString('base64'), randomBytes(32).toString('hex')]) {
+      assert.doesNotThrow(() => loadConfig({ ...production(), ACCESS_TOKEN_SECRET: secret }));
+    }
+    assert.equal(loadConfig(production()).publicBaseUrl, 'https://api.studiva.test');
+    // Development keeps accepting what a laptop needs, but not the origin any page can take.
     assert.doesNotThrow(() =>
-      loadConfig({ DATA_DIR: tempDir(), CORS_ORIGINS: '*', ACCESS_TOKEN_SECRET: 'dev' }),
+      loadConfig({
+        DATA_DIR: tempDir(),
+        CORS_ORIGINS: '*,http://localhost:5173',
+        ACCESS_TOKEN_SECRET: 'dev',
+        PUBLIC_BASE_URL: 'http://192.168.1.20:8080/',
+      }),
     );
+    assert.throws(() => loadConfig({ DATA_DIR: tempDir(), CORS_ORIGINS: 'null' }), /null/);
+  });
+
+  it('take NODE_ENV=production as a production server, and refuse it with SERVER_MODE=development', () => {
+    const { SERVER_MODE: _, ...settings } = production();
+    assert.equal(loadConfig({ ...settings, NODE_ENV: 'production' }).mode, 'production');
+    assert.throws(
+      () => loadConfig({ ...settings, NODE_ENV: 'production', SERVER_MODE: 'development' }),
+      /SERVER_MODE=development is refused when NODE_ENV=production/,
+    );
+    // Alone it asks for everything production needs: no development server starts silently.
+    assert.throws(
+      () => loadConfig({ DATA_DIR: tempDir(), NODE_ENV: 'production' }),
+      /IDENTITY_PROVIDER|PUBLIC_BASE_URL|FIREBASE_PROJECT_ID|GATEWAY_KEY_SECRET/,
+    );
+    assert.equal(loadConfig({ DATA_DIR: tempDir(), NODE_ENV: 'test' }).mode, 'development');
   });
 
   it('allow only the phone app origins by default', () => {
