@@ -2,7 +2,8 @@ import assert from 'node:assert/strict';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, it } from 'node:test';
-import { signIn, tempDir, testApp } from './helpers.ts';
+import { seedId } from '../src/seed/seed.ts';
+import { as, signIn, tempDir, testApp } from './helpers.ts';
 
 describe('serving the app', () => {
   it('answers unknown non-API paths with index.html and unknown API paths with JSON 404', async () => {
@@ -123,6 +124,74 @@ describe('headers', () => {
     // The app on a device loads images and documents from this server as another origin.
     const image = await app.inject({ url: '/api/health' });
     assert.equal(image.headers['cross-origin-resource-policy'], 'cross-origin');
+  });
+});
+
+describe('personal answers', () => {
+  it('are never kept by a cache: every answer to a signed-in student says no-store', async () => {
+    const app = await testApp();
+    const asha = await signIn(app, 'asha@example.com');
+    const api = '/api/mobileV1/university';
+    const physics = seedId('course:b-sc-physics');
+    const layout = (
+      await app.inject({
+        url: `${api}/layout/${seedId(`module:${physics}:LAYOUT_1`)}`,
+        headers: as(asha),
+      })
+    ).json<{ Layout: { pdf: string }[] }>();
+    const requests: [method: 'GET' | 'POST', url: string, payload?: object][] = [
+      ['GET', `${api}/getUniversity`],
+      ['GET', `${api}/course/v2/${physics}`],
+      ['GET', `${api}/pdf/${layout.Layout[0]?.pdf}`],
+      ['GET', `${api}/getTransactionHistory`],
+      ['POST', `${api}/active/subscription`, { saved: [physics] }],
+      ['POST', `${api}/promo`, { promo: 'SAVE10', course: physics }],
+      ['GET', `${api}/course/v2/${'0'.repeat(24)}`],
+    ];
+    for (const [method, url, payload] of requests) {
+      const reply = await app.inject({ method, url, headers: as(asha), payload });
+      assert.ok(reply.statusCode < 500, `${url}: ${reply.statusCode}`);
+      assert.equal(reply.headers['cache-control'], 'no-store', `${method} ${url}`);
+    }
+    const refused = await app.inject({ url: `${api}/getUniversity`, headers: as(null) });
+    assert.equal(refused.headers['cache-control'], 'no-store');
+    // Public answers keep their own caching.
+    assert.notEqual(
+      (await app.inject({ url: '/api/health' })).headers['cache-control'],
+      'no-store',
+    );
+  });
+});
+
+describe('development host names', () => {
+  it("are this machine's own or address literals: a rebound name is refused", async () => {
+    const app = await testApp();
+    const production = await testApp({
+      SERVER_MODE: 'production',
+      PUBLIC_BASE_URL: 'https://studiva.test',
+      FIREBASE_PROJECT_ID: 'studiva-prod',
+      GATEWAY_KEY_SECRET: 'gateway-secret',
+    });
+    const cases: [host: string, development: number][] = [
+      ['localhost:8080', 200],
+      ['LOCALHOST', 200],
+      ['app.localhost:8080', 200],
+      ['127.0.0.1:8080', 200],
+      ['[::1]:8080', 200],
+      ['10.0.2.2:8080', 200],
+      ['evil.example', 421],
+      ['localhost.evil.example:8080', 421],
+      ['127.0.0.1.nip.io', 421],
+    ];
+    for (const [host, expected] of cases) {
+      const url = '/api/dev/identity/accounts';
+      const reply = await app.inject({ url, headers: { host } });
+      assert.equal(reply.statusCode, expected, host);
+      if (expected !== 200)
+        assert.equal(typeof reply.json<{ message: string }>().message, 'string');
+      const health = await production.inject({ url: '/api/health', headers: { host } });
+      assert.equal(health.statusCode, 200, `production, ${host}`);
+    }
   });
 });
 
