@@ -2,7 +2,11 @@
 import react from '@vitejs/plugin-react';
 import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
+import { readFile, writeFile } from 'node:fs/promises';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { promisify } from 'node:util';
+import { brotliCompress, constants as zlib, gzip } from 'node:zlib';
 import { defineConfig, type Plugin } from 'vite';
 import { resolveBuildSettings, type BuildSettings } from './flavor_settings';
 import { contentSecurityPolicy } from './src/utils/content_security_policy';
@@ -169,6 +173,53 @@ function ionIconsOnePerModule(): Plugin {
   };
 }
 
+// The server sends a file's .br or .gz sibling to a browser that accepts it, so that a phone
+// on mobile data fetches about a third of the bytes; written once here at the highest settings
+// rather than on every request. The Android bundle reads its files from the APK and would only
+// carry them twice, so the prod flavour writes them only when STUDIVA_PRECOMPRESS asks (a web
+// deployment of it); the dev flavour always does.
+const compressible = /\.(?:js|mjs|css|html|svg|json|txt|xml|wasm|ttf|otf)$/;
+const brotli = promisify(brotliCompress);
+const gzipped = promisify(gzip);
+
+function precompressedFiles(enabled: boolean): Plugin {
+  let outDir = 'dist';
+  return {
+    name: 'precompressed-files',
+    apply: 'build',
+    configResolved(config) {
+      outDir = config.build.outDir;
+    },
+    async writeBundle(_options, bundle) {
+      if (!enabled) return;
+      const names = Object.keys(bundle).filter((name) => compressible.test(name));
+      await Promise.all(
+        names.map(async (name) => {
+          const file = join(outDir, name);
+          const source = await readFile(file);
+          if (source.length < 1024) return;
+          const variants: [string, Buffer][] = [
+            [
+              '.br',
+              await brotli(source, {
+                params: {
+                  [zlib.BROTLI_PARAM_QUALITY]: zlib.BROTLI_MAX_QUALITY,
+                  [zlib.BROTLI_PARAM_SIZE_HINT]: source.length,
+                },
+              }),
+            ],
+            ['.gz', await gzipped(source, { level: zlib.Z_BEST_COMPRESSION })],
+          ];
+          for (const [extension, data] of variants) {
+            // A variant that saves too little is not worth a second copy.
+            if (data.length < source.length * 0.9) await writeFile(file + extension, data);
+          }
+        }),
+      );
+    },
+  };
+}
+
 // `vite build --mode prod` builds the shipped flavour; every other mode builds the dev flavour
 // (the browser stand-ins for outside services and the window.studivaDev hooks only exist there).
 export default defineConfig(({ mode, command }) => {
@@ -182,6 +233,10 @@ export default defineConfig(({ mode, command }) => {
       earlyRequestsScript(settings),
       ionIconsOnePerModule(),
       contentSecurityPolicyMeta(settings, command === 'build'),
+      precompressedFiles(
+        settings.flavor === 'dev' ||
+          /^(1|true|yes|on)$/i.test(process.env.STUDIVA_PRECOMPRESS ?? ''),
+      ),
     ],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     define: {

@@ -1,9 +1,12 @@
 import { join } from 'node:path';
+import { constants as zlib } from 'node:zlib';
+import compress from '@fastify/compress';
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import rateLimit from '@fastify/rate-limit';
 import Fastify, { LogController } from 'fastify';
 import type { FastifyInstance } from 'fastify';
+import { privateDir } from './config.ts';
 import type { Config } from './config.ts';
 import { DocumentFiles } from './documents/document_files.ts';
 import { HttpError } from './http_error.ts';
@@ -13,6 +16,7 @@ import { GatewayApi, SimulatedGateway } from './payments/gateway.ts';
 import { appStaticPlugin } from './plugins/app_static.ts';
 import { authPlugin } from './plugins/auth.ts';
 import { dbPlugin } from './plugins/db.ts';
+import { devHostsPlugin } from './plugins/dev_hosts.ts';
 import { errorsPlugin } from './plugins/errors.ts';
 import { securityHeadersPlugin } from './plugins/security_headers.ts';
 import { accountRoutes } from './routes/account_routes.ts';
@@ -53,9 +57,23 @@ export async function buildApp(
     routerOptions: { ignoreTrailingSlash: true },
     // A number where the app sends text is a fault to report, not to paper over.
     ajv: { customOptions: { coerceTypes: false } },
+    // A phone on a slow network still sends a 5 MB picture within the request time-out; a
+    // client that trickles its request, or falls silent, loses its connection.
+    requestTimeout: config.requestTimeoutSeconds * 1000,
+    connectionTimeout: config.connectionTimeoutSeconds * 1000,
+    http: {
+      // Node holds a body still arriving to the time-out only when the server is created with
+      // it (set afterwards, it covers the headers alone), and checks only this often (30 s by
+      // default).
+      requestTimeout: config.requestTimeoutSeconds * 1000,
+      connectionsCheckingInterval: Math.min(5000, config.requestTimeoutSeconds * 500),
+    },
   });
+  app.server.maxConnections = config.maxConnections;
+  privateDir(config.dataDir);
   const clock = services.clock ?? Date.now;
   await app.register(errorsPlugin);
+  if (config.mode === 'development') await app.register(devHostsPlugin);
   await app.register(securityHeadersPlugin, { production: config.mode === 'production' });
   await app.register(cors, {
     origin: config.corsOrigins,
@@ -63,6 +81,15 @@ export async function buildApp(
     allowedHeaders: ['content-type', 'x-access-token', 'authorization', 'range', 'if-range'],
     exposedHeaders: ['accept-ranges', 'content-range', 'content-length', 'etag'],
     maxAge: 600,
+  });
+  // JSON answers of more than a packet travel compressed (brotli at a quality that costs little
+  // time per answer); the app's files come compressed from the build (app_static.ts), and a
+  // document's bytes never are, since ranges of it are asked for by offset.
+  await app.register(compress, {
+    encodings: ['br', 'gzip'],
+    threshold: 1024,
+    brotliOptions: { params: { [zlib.BROTLI_PARAM_QUALITY]: 4 } },
+    globalDecompression: false,
   });
   await app.register(multipart, {
     limits: {
@@ -102,7 +129,12 @@ export async function buildApp(
     async (api) => {
       await api.register(sessionRoutes, { rateLimitPerMinute: config.rateLimitPerMinute });
       await api.register(async (student) => {
-        // Everything else is for a signed-in student only.
+        // Everything else is for a signed-in student only, and is that student's own: no cache
+        // on the way may keep it.
+        student.addHook('onRequest', (_request, reply, done) => {
+          reply.header('cache-control', 'no-store');
+          done();
+        });
         student.addHook('onRequest', app.authenticate);
         await student.register(accountRoutes, { uploadsDir: join(config.dataDir, 'uploads') });
         await student.register(catalogueRoutes, { config });

@@ -250,7 +250,9 @@ function corsOrigins(env: Env, mode: ServerMode): string[] {
     if (origin === '*') continue;
     if (origin.toLowerCase() === 'null') throw new ConfigError('CORS_ORIGINS must not list null');
     if (!originPattern.test(origin)) {
-      throw new ConfigError(`CORS_ORIGINS must list origins (scheme://host[:port]), got "${origin}"`);
+      throw new ConfigError(
+        `CORS_ORIGINS must list origins (scheme://host[:port]), got "${origin}"`,
+      );
     }
   }
   return origins;

@@ -164,7 +164,9 @@ describe('account deletion', () => {
 
     assert.equal(count('SELECT COUNT(*) AS n FROM flags WHERE user_id = ?', raviId), 0);
     const emails = payments.map(
-      (id) => (db.prepare('SELECT email FROM gateway_payments WHERE id = ?').get(id) as Json).email,
+      (id) =>
+        (db.prepare('SELECT email FROM gateway_payments WHERE id = ?').get(id) as Json)
+          .email as unknown,
     );
     assert.deepEqual(emails, [null, null, 'someone@example.com']);
   });

@@ -16,7 +16,10 @@ function helpQueryWithPicture(app: Awaited<ReturnType<typeof testApp>>, accessTo
   return app.inject({
     method: 'POST',
     url: '/api/mobileV1/university/createQuery',
-    headers: { ...as({ accessToken }), 'content-type': `multipart/form-data; boundary=${boundary}` },
+    headers: {
+      ...as({ accessToken }),
+      'content-type': `multipart/form-data; boundary=${boundary}`,
+    },
     payload: Buffer.concat([
       Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="query"\r\n\r\nhelp\r\n`),
       Buffer.from(

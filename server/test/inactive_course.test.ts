@@ -33,7 +33,7 @@ describe('an inactive course', () => {
     for (const url of urls) {
       const reply = await get(url);
       assert.equal(reply.statusCode, 404, url);
-      assert.match(reply.json<Json>().message, /not found/);
+      assert.match(String(reply.json<Json>().message), /not found/);
     }
     assert.equal((await get(`${api}/course/v2/${physics}`)).statusCode, 404);
   });

@@ -77,7 +77,12 @@ describe('help queries', () => {
 
   it('count the pictures already on disk when the server starts', async () => {
     const dataDir = tempDir();
-    const env = { DATA_DIR: dataDir, UPLOADS_MAX_TOTAL_BYTES: '1500' };
+    // The same database too: a picture no stored query names is removed at start.
+    const env = {
+      DATA_DIR: dataDir,
+      DATABASE: join(dataDir, 'studiva.sqlite'),
+      UPLOADS_MAX_TOTAL_BYTES: '1500',
+    };
     const before = await testApp(env);
     assert.equal(
       (await helpQuery(before, await signIn(before, 'p@example.com'), png(1000))).statusCode,

@@ -29,10 +29,22 @@ export const appStaticPlugin = fp(
     if (hasApp) {
       await app.register(fastifyStatic, {
         root: options.appDist,
+        // The build writes a .br and a .gz beside every file worth compressing.
+        preCompressed: true,
         cacheControl: false,
         setHeaders: setCacheHeaders,
       });
     }
+    // The same address answers brotli, gzip or plain bytes by what the browser accepts; caches
+    // on the way must keep them apart (the API's compressed answers say so themselves).
+    app.addHook('onSend', async (request, reply, payload) => {
+      if (request.url.startsWith('/api/')) return payload;
+      const vary = String(reply.getHeader('vary') ?? '');
+      if (!/\baccept-encoding\b/i.test(vary)) {
+        reply.header('vary', vary === '' ? 'Accept-Encoding' : `${vary}, Accept-Encoding`);
+      }
+      return payload;
+    });
     app.setNotFoundHandler((request, reply) => {
       const path = request.url.split('?', 1)[0] ?? '';
       const isPage = request.method === 'GET' || request.method === 'HEAD';

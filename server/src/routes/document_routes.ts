@@ -62,7 +62,8 @@ export function documentFileRoutes(
 ): void {
   app.get<{ Params: { file: string }; Querystring: { expires: string; signature: string } }>(
     '/documents/:file',
-    { schema: { params: fileParams, querystring: linkQuery } },
+    // Ranges are byte offsets into the file as stored: an encoded answer would break them.
+    { schema: { params: fileParams, querystring: linkQuery }, compress: false },
     async (request, reply) => {
       const id = request.params.file.slice(0, -'.pdf'.length);
       const problem = links.check(id, request.query.expires, request.query.signature, app.clock());
