@@ -141,11 +141,14 @@ export class SessionService {
       if (current.refreshExpiresAt <= now) throw unauthorized(SessionMessage.expired);
       await this.refuseBlocked(current.userId);
       const next = this.successor(refreshToken);
+      const ttl = this.settings.refreshTokenTtlSeconds * 1000;
       const rotated = await this.repository.rotate(current.id, hash, {
         refreshHash: sha256(next),
         rotatedAt: now,
         accessIssuedAt: now,
-        refreshExpiresAt: now + this.settings.refreshTokenTtlSeconds * 1000,
+        refreshExpiresAt: now + ttl,
+        // A token retired that long ago was issued longer ago still: it has expired.
+        forgetRetiredBefore: now - ttl,
       });
       // Lost a race with a concurrent refresh: the token is now the previous one, so the reuse
       // window below answers with the pair the winner got.

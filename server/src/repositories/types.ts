@@ -231,7 +231,8 @@ export interface SessionRepository {
   byRetiredRefreshHash(hash: string): Promise<Session | null>;
   /**
    * Replaces the refresh hash only if it is still `expectedHash`; false when another won. The
-   * previous hash is retired, and the new pair starts unused.
+   * previous hash is retired, and the new pair starts unused. Hashes retired before
+   * `forgetRetiredBefore` (tokens that have expired by now) are forgotten.
    */
   rotate(
     id: string,
@@ -241,6 +242,7 @@ export interface SessionRepository {
       rotatedAt: number;
       accessIssuedAt: number;
       refreshExpiresAt: number;
+      forgetRetiredBefore: number;
     },
   ): Promise<boolean>;
   /**

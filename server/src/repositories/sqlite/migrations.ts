@@ -253,11 +253,14 @@ ALTER TABLE gateway_payments ADD COLUMN notes TEXT NOT NULL DEFAULT '{}';
     sql: `
 -- When the access token issued with the current refresh token was first used (null: not yet).
 ALTER TABLE sessions ADD COLUMN access_used_at INTEGER;
--- Refresh tokens rotated out two or more times ago, so that one coming back is recognised.
+-- Refresh tokens rotated out two or more times ago, so that one coming back is recognised; kept
+-- until they would have expired anyway.
 CREATE TABLE retired_refresh_tokens (
   refresh_hash TEXT PRIMARY KEY,
-  session_id TEXT NOT NULL REFERENCES sessions(id)
+  session_id TEXT NOT NULL REFERENCES sessions(id),
+  retired_at INTEGER NOT NULL
 );
+CREATE INDEX retired_refresh_tokens_retired ON retired_refresh_tokens(retired_at);
 `,
   },
 ];

@@ -84,14 +84,20 @@ export class SqliteSessionRepository implements SessionRepository {
       rotatedAt: number;
       accessIssuedAt: number;
       refreshExpiresAt: number;
+      forgetRetiredBefore: number;
     },
   ): Promise<boolean> {
     const changed = this.s.transaction(() => {
       this.s.run(
-        `INSERT OR IGNORE INTO retired_refresh_tokens (refresh_hash, session_id)
-         SELECT previous_refresh_hash, id FROM sessions
+        'DELETE FROM retired_refresh_tokens WHERE retired_at < ?',
+        next.forgetRetiredBefore,
+      );
+      this.s.run(
+        `INSERT OR IGNORE INTO retired_refresh_tokens (refresh_hash, session_id, retired_at)
+         SELECT previous_refresh_hash, id, ? FROM sessions
          WHERE id = ? AND refresh_hash = ? AND ended_at IS NULL
            AND previous_refresh_hash IS NOT NULL`,
+        next.rotatedAt,
         id,
         expectedHash,
       );
