@@ -7,7 +7,7 @@ import {
 } from '@/payment/cubit/pending_payments_cubit';
 import { PaymentRepositry } from '@/payment/repository/payment_repositry';
 import { DioClient } from '@/utils/dio_client';
-import { localStore } from '@/utils/local_store';
+import { localStore, type LocalStore } from '@/utils/local_store';
 
 /** A kept report is sent again at least this often while the app runs. */
 export const resendEveryMs = 60_000;
@@ -31,15 +31,18 @@ export function appTriggers(everyMs = resendEveryMs): DeliveryTriggers {
   };
 }
 
-let shared: PendingPaymentsCubit | null = null;
+let shared: { holder: PendingPaymentsCubit; store: LocalStore } | null = null;
 
 /**
  * The app's one holder of captured payments waiting for the server. Created when first asked
  * for (at start when a report is kept, or by the first purchase); it lives as long as the app.
  */
 export function pendingPayments(): PendingPaymentsCubit {
-  if (shared !== null) return shared;
-  const appBox = localStore().appBox;
+  const store = localStore();
+  if (shared !== null && shared.store === store) return shared.holder;
+  // Only a store opened again (between tests) replaces the holder.
+  shared?.holder.close();
+  const appBox = store.appBox;
   const created = new PendingPaymentsCubit(
     new PaymentRepositry(new DioClient({ appBox: () => appBox })),
     appBox,
@@ -55,7 +58,7 @@ export function pendingPayments(): PendingPaymentsCubit {
     }
     announced = state.confirmed.length;
   });
-  shared = created;
+  shared = { holder: created, store };
   return created;
 }
 

@@ -64,7 +64,13 @@ const plan = (amount: number, id: string, duration = 12) => ({
 const pricing: Pricing = {
   _id: 'pricing1',
   planName: null,
-  plan: [plan(499, 'p499'), plan(999, 'p999'), plan(199, 'p199', 1), plan(1199, 'p1199'), plan(799, 'p799')],
+  plan: [
+    plan(499, 'p499'),
+    plan(999, 'p999'),
+    plan(199, 'p199', 1),
+    plan(1199, 'p1199'),
+    plan(799, 'p799'),
+  ],
   __v: null,
 };
 
