@@ -6,6 +6,8 @@ import {
   type PendingPaymentsState,
 } from '@/payment/cubit/pending_payments_cubit';
 import { PaymentRepositry } from '@/payment/repository/payment_repositry';
+import { notificationPermissionService } from '@/platform/notification_permission';
+import { recordNonFatal } from '@/utils/crash_record';
 import { DioClient } from '@/utils/dio_client';
 import { localStore, type LocalStore } from '@/utils/local_store';
 
@@ -17,15 +19,21 @@ export function appTriggers(everyMs = resendEveryMs): DeliveryTriggers {
   return {
     start(resend) {
       const timer = setInterval(resend, everyMs);
-      const onVisible = () => {
-        if (document.visibilityState === 'visible') resend();
-      };
-      document.addEventListener('visibilitychange', onVisible);
       window.addEventListener('online', resend);
+      // The platform's own return to the foreground (the activity's resume on a phone).
+      let stopResume: (() => void) | null = null;
+      let stopped = false;
+      notificationPermissionService
+        .get()
+        .then((system) => {
+          if (!stopped) stopResume = system.onResume(resend);
+        })
+        .catch(recordNonFatal);
       return () => {
+        stopped = true;
         clearInterval(timer);
-        document.removeEventListener('visibilitychange', onVisible);
         window.removeEventListener('online', resend);
+        stopResume?.();
       };
     },
   };
