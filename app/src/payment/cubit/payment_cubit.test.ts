@@ -423,6 +423,18 @@ describe('PaymentCubit checkout', () => {
     expect(triggers.running).toBe(false);
   });
 
+  it('sends the report all the same when the phone cannot store it', async () => {
+    const checkout = fakeCheckout();
+    const box = fake.storage('svboxnew');
+    box.set = () => Promise.reject(new Error('storage full'));
+    cubit.seletedIndex(1);
+    backend.reset(() => ({ status: 201, json: {} }));
+    await cubit.openPayNow('course1', 'B.Sc Physics', new Date(2026, 2, 15), 'North');
+    checkout.deliver('payment.success', { paymentId: 'pay_EEEEEEEEEEEEEE' });
+    await until(() => cubit.state.status === Status.paymentSucess);
+    expect(transactions()).toHaveLength(1);
+  });
+
   it('keeps the report when the app ends before it is accepted, and the next run sends it', async () => {
     const checkout = fakeCheckout();
     cubit.seletedIndex(1);
