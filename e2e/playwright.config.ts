@@ -5,7 +5,34 @@ import { defineConfig, devices } from '@playwright/test';
 import { findChromium } from './scripts/chromium.mjs';
 
 const port = Number(process.env.E2E_PORT ?? 8181);
+// The payment journeys read the server with the app's own session while they run; with the
+// five-second tokens of the rest of the suite, a busy machine lets that token expire on the way.
+// They get a server of their own with tokens that outlive any journey.
+const paymentPort = Number(process.env.E2E_PAYMENT_PORT ?? port + 2);
+const paymentTests = /payment[^/]*\.test\.ts$/;
 const executablePath = findChromium() ?? undefined;
+
+/** The stand-in server on a port, with a fresh in-memory database and this token lifetime. */
+function server(listenOn: number, accessTokenSeconds: number) {
+  return {
+    command: 'node ../server/src/main.ts',
+    url: `http://localhost:${listenOn}/`,
+    reuseExistingServer: false,
+    timeout: 60_000,
+    env: {
+      PORT: String(listenOn),
+      HOST: '127.0.0.1',
+      DATABASE: ':memory:',
+      DATA_DIR: mkdtempSync(path.join(tmpdir(), 'studiva-e2e-')),
+      SERVER_MODE: 'development',
+      ACCESS_TOKEN_TTL_SECONDS: String(accessTokenSeconds),
+      // The suite signs in, asks for help and reports purchases far more often than a student would.
+      RATE_LIMIT_PER_MINUTE: '10000',
+      HELP_QUERIES_PER_HOUR: '10000',
+      PURCHASE_REPORTS_PER_HOUR: '10000',
+    },
+  };
+}
 
 // The built app against the real stand-in server: a fresh in-memory database for the run and
 // short token lifetimes, so that expiry paths can be tested in seconds.
@@ -33,22 +60,13 @@ export default defineConfig({
       ],
     },
   },
-  webServer: {
-    command: 'node ../server/src/main.ts',
-    url: `http://localhost:${port}/`,
-    reuseExistingServer: false,
-    timeout: 60_000,
-    env: {
-      PORT: String(port),
-      HOST: '127.0.0.1',
-      DATABASE: ':memory:',
-      DATA_DIR: mkdtempSync(path.join(tmpdir(), 'studiva-e2e-')),
-      SERVER_MODE: 'development',
-      ACCESS_TOKEN_TTL_SECONDS: '5',
-      // The suite signs in, asks for help and reports purchases far more often than a student would.
-      RATE_LIMIT_PER_MINUTE: '10000',
-      HELP_QUERIES_PER_HOUR: '10000',
-      PURCHASE_REPORTS_PER_HOUR: '10000',
+  projects: [
+    { name: 'app', testIgnore: paymentTests },
+    {
+      name: 'payments',
+      testMatch: paymentTests,
+      use: { baseURL: `http://localhost:${paymentPort}` },
     },
-  },
+  ],
+  webServer: [server(port, 5), server(paymentPort, 300)],
 });

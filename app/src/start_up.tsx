@@ -50,11 +50,11 @@ export async function startUp(services: Platform): Promise<ReactNode> {
   atFirstTouchOrAfter(adsSetUpDelayMs, () => {
     import('@/services/ads/ad_service').then((m) => m.initAds()).catch(recordNonFatal);
   });
-  // A captured payment whose report the server has not accepted yet is reported again; the
-  // code loads only when there is one.
-  if (store.appBox.get('pendingPayments') !== null) {
-    import('@/payment/repository/resend_at_start')
-      .then((m) => m.resendAtStart(store.appBox))
+  // A captured payment whose report the server has not accepted yet is reported again, and
+  // again while the app runs until it is accepted; the code loads only when there is one.
+  if (store.appBox.get('pendingPayments') !== null && store.appBox.getBool('login') === true) {
+    import('@/payment/pending_payments')
+      .then((m) => m.pendingPayments().resend())
       .catch(recordNonFatal);
   }
   rootNavigator.setRouteGenerator((name, argument) => RouteGenerator.generateRoute(name, argument));

@@ -45,7 +45,11 @@ async function subscribe(request: APIRequestContext, session: Session): Promise<
   const plan = pricing.plan[0];
   if (plan === undefined) throw new Error('B.Sc Physics has no plan');
   const gateway = await request.post('/api/dev/gateway/payments', {
-    data: { amount: plan.amount * 100, notes: { userId: session.userId } },
+    data: {
+      amount: plan.amount * 100,
+      // The checkout names the student, course and plan; the server grants only those.
+      notes: { userId: session.userId, courseId: course.CourseDoc._id, planId: plan._id },
+    },
   });
   const report = await request.post('/api/mobileV1/university/transaction', {
     headers,

@@ -64,6 +64,8 @@ test('a plan bought with a coupon through the checkout unlocks the course', asyn
   await expect(checkout(page).getByText(session.email)).toBeVisible();
   await checkout(page).getByRole('button', { name: 'Pay ₹ 899.10' }).click();
   await expect(page.getByText('Payment Successful')).toBeVisible();
+  // The course under the sheet loads again at once; the success view then leads to the course.
+  await expect(page.getByText('Payment Successful')).toHaveCount(0, { timeout: 10_000 });
 
   // Back on the course, now as a paying student.
   const header = page.locator('.sv-course-header');
@@ -93,7 +95,7 @@ test('a plan bought with a coupon through the checkout unlocks the course', asyn
   expect(await paidDocumentAnswer(page.request, fresh, courseId ?? '')).toBe(200);
 });
 
-test('a failed payment shows "Payment Failed", is recorded, and can be retried', async ({
+test('a failed payment shows "Payment Failed" and can be retried; a closed checkout is no failure', async ({
   page,
 }) => {
   await signIn(page);
@@ -103,19 +105,120 @@ test('a failed payment shows "Payment Failed", is recorded, and can be retried',
   await checkout(page).getByRole('button', { name: 'Make payment fail' }).click();
   await expect(page.getByText('Payment Failed')).toBeVisible();
 
-  // Retrying opens the checkout again; closing it is a failure of the same kind.
+  // Retrying opens the checkout again; closing it takes nothing: back to the plan, still chosen.
   await page.getByRole('button', { name: 'Retry Payment' }).click();
   await expect(checkout(page).getByText('₹ 599.00', { exact: true })).toBeVisible();
   await checkout(page).getByRole('button', { name: 'Close checkout' }).click();
-  await expect(page.getByText('Payment Failed')).toBeVisible();
+  await expect(page.getByText('Payment cancelled')).toBeVisible();
+  await expect(page.getByRole('radio', { name: '6 Months' })).toBeChecked();
+  await expect(page.getByRole('button', { name: 'Proceed to Payment' })).toBeVisible();
+  await expect(page.getByText('Payment Failed')).toHaveCount(0);
+  await expect(page.getByText(/will be refunded/)).toHaveCount(0);
 
+  // Both attempts are recorded, the closed checkout as one of its own kind.
   const box = await appBox(page);
+  await expect
+    .poll(async () => (await history(page.request, String(box.ACCESS_TOKEN))).length)
+    .toBe(2);
   const attempts = await history(page.request, String(box.ACCESS_TOKEN));
   expect(attempts.map((t) => t.status)).toEqual(['FAILED', 'FAILED']);
   for (const attempt of attempts) expect(attempt.payment_id).toMatch(/^PAY_F[A-Za-z0-9_-]{8}$/);
 
-  await page.getByRole('button', { name: 'Close' }).click();
+  await page.getByRole('button', { name: 'Close' }).first().click();
   await expect(page.getByRole('region', { name: 'Subscription plans' })).toBeVisible();
+});
+
+test('an external wallet records nothing and leads back to the plan', async ({ page }) => {
+  await signIn(page);
+  await openChemistryPlans(page);
+  await page.getByRole('radio', { name: '12 Months' }).check();
+  await page.getByRole('button', { name: 'Proceed to Payment' }).click();
+  await checkout(page).getByRole('button', { name: 'Pay with paytm' }).click();
+  await expect(page.getByText('This wallet cannot be used here.', { exact: false })).toBeVisible();
+  await expect(page.getByRole('radio', { name: '12 Months' })).toBeChecked();
+  await expect(page.getByText('Payment Failed')).toHaveCount(0);
+  const box = await appBox(page);
+  expect(await history(page.request, String(box.ACCESS_TOKEN))).toEqual([]);
+});
+
+test('a payment the server does not take at once is confirmed, never failed, and opens the course', async ({
+  page,
+  context,
+  browserErrors,
+}) => {
+  test.setTimeout(60_000);
+  // The refused reports are recorded for crash reporting; that is what this journey provokes.
+  browserErrors.allow(/Recorded error: HttpError: .* 503: Purchase reports are not accepted/);
+  const session = await signIn(page);
+  const refuse = (seconds: number) =>
+    page.request.post('/api/dev/purchase-reports/refusal', {
+      data: { email: session.email, seconds },
+    });
+  expect((await refuse(300)).status()).toBe(200);
+  await openChemistryPlans(page);
+  await page.getByRole('radio', { name: '6 Months' }).check();
+  await page.getByRole('button', { name: 'Proceed to Payment' }).click();
+  await checkout(page).getByRole('button', { name: 'Pay ₹ 599.00' }).click();
+  await expect(page.getByText('Verifying Payment')).toBeVisible();
+
+  // The money is taken: the page says so, and offers no second checkout.
+  await expect(page.getByRole('heading', { name: 'Payment received' })).toBeVisible({
+    timeout: 25_000,
+  });
+  await expect(
+    page.getByText(/We are confirming your payment of ₹ 599 \(payment id pay_/),
+  ).toBeVisible();
+  await expect(page.getByText("Please don't pay again.", { exact: false })).toBeVisible();
+  await expect(page.getByText('Payment Failed')).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Retry Payment' })).toHaveCount(0);
+  await sheet(page).getByRole('button', { name: 'Close' }).click();
+
+  const tile = page.getByRole('region', { name: 'Subscription plans' });
+  await expect(tile.getByText('We are confirming your payment for this course.')).toBeVisible();
+  await expect(tile.getByRole('button', { name: 'Select Plan' })).toHaveCount(0);
+  expect((await appBox(page)).pendingPayments).toHaveLength(1);
+
+  // The server takes reports again; the connection coming back sends the kept one.
+  expect((await refuse(0)).status()).toBe(200);
+  await context.setOffline(true);
+  await context.setOffline(false);
+  await expect(page.getByText('Payment confirmed. B.Sc Chemistry is open.')).toBeVisible({
+    timeout: 10_000,
+  });
+  await expect(tile).toHaveCount(0, { timeout: 10_000 });
+  expect((await appBox(page)).pendingPayments).toBeUndefined();
+  const [purchase] = await history(page.request, String((await appBox(page)).ACCESS_TOKEN));
+  expect(purchase?.status).toBe('SUCCESS');
+});
+
+test('a purchase made from a locked document ends in that document, over the course', async ({
+  page,
+}) => {
+  await signIn(page);
+  await page.goto('/institute/northbridge-university/b-sc-physics');
+  await page.getByRole('button', { name: 'Previous Year Papers' }).click();
+  await page.getByRole('button', { name: 'Mechanics', expanded: false }).click();
+  await page.getByRole('button', { name: /^2025 Locked/ }).click();
+  const subscribe = page.getByRole('region', { name: 'Subscribe to B.Sc Physics' });
+  await subscribe.getByRole('button', { name: 'Select Plan and Subscribe' }).click();
+  await expect(page.getByRole('heading', { name: 'Choose Plan & Pay' })).toBeVisible();
+  await page.getByRole('radio').first().check();
+  await page.getByRole('button', { name: 'Proceed to Payment' }).click();
+  await checkout(page)
+    .getByRole('button', { name: /^Pay ₹/ })
+    .click();
+  await expect(page.getByText('Payment Successful')).toBeVisible();
+
+  // The document opens, and Back leads to the course page, now paid.
+  await expect(page.getByRole('region', { name: /Page.*1/ }).first()).toContainText(
+    'Mechanics 2025 Paper',
+    { timeout: 15_000 },
+  );
+  await page.getByRole('button', { name: 'back' }).last().click();
+  await expect(
+    page.locator('.sv-course-header').getByRole('heading', { name: 'B.Sc Physics' }),
+  ).toBeVisible();
+  await expect(page.getByRole('region', { name: 'Subscription plans' })).toHaveCount(0);
 });
 
 test('another student’s payment id or a tampered amount never grants the course', async ({
@@ -133,7 +236,10 @@ test('another student’s payment id or a tampered amount never grants the cours
   const { pricing } = course.CourseDoc;
   const plan = pricing.plan[1];
   const gateway = await request.post('/api/dev/gateway/payments', {
-    data: { amount: 99_900, notes: { userId: payer.userId } },
+    data: {
+      amount: 99_900,
+      notes: { userId: payer.userId, courseId: course.CourseDoc._id, planId: plan?._id ?? '' },
+    },
   });
   const paymentId = ((await gateway.json()) as { id: string }).id;
   const report = (student: Session, amount: number) =>
@@ -174,7 +280,14 @@ test('a purchase report an earlier run could not deliver is sent at the next sta
     CourseDoc: { _id: string; pricing: { _id: string; plan: { _id: string }[] } };
   };
   const gateway = await page.request.post('/api/dev/gateway/payments', {
-    data: { amount: 99_900, notes: { userId: session.userId } },
+    data: {
+      amount: 99_900,
+      notes: {
+        userId: session.userId,
+        courseId: course.CourseDoc._id,
+        planId: course.CourseDoc.pricing.plan[1]?._id ?? '',
+      },
+    },
   });
   const paymentId = ((await gateway.json()) as { id: string }).id;
   const report = {

@@ -24,13 +24,17 @@ test('the course tile shows the plans in turn, with the list price and the perce
   );
   await expect(tile(page).getByText('₹ 799')).toBeVisible();
   await expect(tile(page).getByText('25% off')).toBeVisible();
-  // Four seconds later the next plan, which has no list price.
+  const height = async () => (await tile(page).boundingBox())?.height ?? 0;
+  const first = await height();
+  // Four seconds later the next plan, which has no list price: the tile keeps its height, so
+  // the page under it does not jump.
   await expect(tile(page).getByText('12 Months')).toBeVisible({ timeout: 6000 });
   await expect(tile(page).locator('.sv-tile-amount .sv-rolling')).toHaveAttribute(
     'aria-label',
     '999',
   );
   await expect(tile(page).getByText('% off')).toHaveCount(0);
+  expect(await height()).toBe(first);
 });
 
 test('the page shows each plan’s prices and, once one is chosen, its breakdown', async ({

@@ -55,7 +55,11 @@ async function buyChemistry(request: APIRequestContext, student: Session) {
   const plan = pricing.plan.at(-1);
   if (plan === undefined) throw new Error('B.Sc Chemistry has no plan');
   const gateway = await request.post('/api/dev/gateway/payments', {
-    data: { amount: plan.amount * 100, notes: { userId: student.userId } },
+    data: {
+      amount: plan.amount * 100,
+      // The checkout names the student, course and plan; the server grants only those.
+      notes: { userId: student.userId, courseId: course.CourseDoc._id, planId: plan._id },
+    },
   });
   const report = await request.post(`${api}/transaction`, {
     headers,

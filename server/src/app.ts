@@ -13,6 +13,7 @@ import { HttpError } from './http_error.ts';
 import { ArtworkRasters } from './images/artwork_rasters.ts';
 import { SignedUrls } from './documents/signed_urls.ts';
 import { GatewayApi, SimulatedGateway } from './payments/gateway.ts';
+import { ReportRefusals } from './payments/report_refusals.ts';
 import { appStaticPlugin } from './plugins/app_static.ts';
 import { authPlugin } from './plugins/auth.ts';
 import { dbPlugin } from './plugins/db.ts';
@@ -110,6 +111,8 @@ export async function buildApp(
   await app.register(healthRoutes, { prefix: '/api' });
   await app.register(assetLinksRoutes, { config });
   const gateway = paymentGateway(config, app, clock);
+  // The development switch that refuses a student's purchase reports for a while.
+  const refusals = config.mode === 'development' ? new ReportRefusals(clock) : null;
   await app.register(imageRoutes, {
     prefix: '/api',
     rasters: new ArtworkRasters(join(config.dataDir, 'images'), 2),
@@ -140,7 +143,7 @@ export async function buildApp(
         await student.register(catalogueRoutes, { config });
         await student.register(courseRoutes, { config });
         await student.register(documentUrlRoutes, documents);
-        await student.register(paymentRoutes, { config, gateway });
+        await student.register(paymentRoutes, { config, gateway, refusals });
         await student.register(feedbackRoutes, {
           uploadsDir: join(config.dataDir, 'uploads'),
           helpQueriesPerHour: config.helpQueriesPerHour,
@@ -156,7 +159,7 @@ export async function buildApp(
       await app.register(devIdentityRoutes, { prefix: '/api/dev', devIdentity });
     await app.register(devFeedbackRoutes, { prefix: '/api/dev' });
     if (gateway instanceof SimulatedGateway) {
-      await app.register(devGatewayRoutes, { prefix: '/api/dev', gateway });
+      await app.register(devGatewayRoutes, { prefix: '/api/dev', gateway, refusals });
     }
   }
   await app.register(appStaticPlugin, { appDist: config.appDist });

@@ -58,7 +58,10 @@ const gatewayServer = createServer((request, response) => {
           amount: 99_900,
           currency: payment.currency,
           status: 'captured',
-          notes: payment.payer === undefined ? [] : { userId: payment.payer },
+          notes:
+            payment.payer === undefined
+              ? []
+              : { userId: payment.payer, courseId: course, planId: yearPlan },
         }),
       );
     };
@@ -66,6 +69,9 @@ const gatewayServer = createServer((request, response) => {
     else answer();
   } else if (request.url === '/v1/payments/pay_ServerBroken01') {
     response.writeHead(503).end();
+  } else if (request.url === '/v1/payments/pay_RedirectsPay01') {
+    // Sends the client, key and all, elsewhere: to a captured payment, plain HTTP.
+    response.writeHead(302, { location: `${gatewayUrl()}/payments/pay_CapturedPay001` }).end();
   } else {
     response.writeHead(400, { 'content-type': 'application/json' });
     response.end(
@@ -74,16 +80,20 @@ const gatewayServer = createServer((request, response) => {
   }
 });
 await new Promise<void>((resolve) => gatewayServer.listen(0, '127.0.0.1', resolve));
+function gatewayUrl(): string {
+  return `http://127.0.0.1:${(gatewayServer.address() as AddressInfo).port}/v1`;
+}
 after(() => gatewayServer.close());
 
 const app = await testApp({
   PAYMENT_GATEWAY: 'api',
-  GATEWAY_API_URL: `http://127.0.0.1:${(gatewayServer.address() as AddressInfo).port}/v1`,
+  GATEWAY_API_URL: gatewayUrl(),
   GATEWAY_KEY_ID: keyId,
   GATEWAY_KEY_SECRET: keySecret,
 });
 
 const course = seedId('course:b-sc-chemistry');
+const yearPlan = seedId('plan:b-sc-chemistry:12 Months');
 
 function record(student: SignedIn, paymentId: string) {
   return app.inject({
@@ -98,7 +108,7 @@ function record(student: SignedIn, paymentId: string) {
       payment_id: paymentId,
       expire: '2026-01-01 00:00:00.000',
       plan_id: seedId('pricing:b-sc-chemistry'),
-      plan: seedId('plan:b-sc-chemistry:12 Months'),
+      plan: yearPlan,
     },
   });
 }
@@ -126,6 +136,19 @@ describe('the gateway payments API', () => {
         '/v1/payments/pay_CapturedPay001',
       ],
     );
+  });
+
+  it('never follows a redirect of the gateway: the key stays where it was sent', async () => {
+    const student = await payer('redirected@example.com', 'pay_CapturedPay001');
+    requests.length = 0;
+    const reply = await record(student, 'pay_RedirectsPay01');
+    assert.equal(reply.statusCode, 502);
+    assert.deepEqual(
+      requests.map((r) => r.url),
+      ['/v1/payments/pay_RedirectsPay01'],
+      'the redirect target was never asked',
+    );
+    assert.equal(await subscribed(student), false);
   });
 
   it('grants nothing for the right amount captured in another currency', async () => {

@@ -34,16 +34,26 @@ function checkCoupon(student: SignedIn, promo: string, course = chemistry) {
   });
 }
 
-/** A payment at the development gateway, made by the student's checkout (their id in its notes). */
+const chemistryYear = seedId('plan:b-sc-chemistry:12 Months');
+
+/**
+ * A payment at the development gateway, made by the student's checkout: their id, the course
+ * and the plan in its notes (by default the 12 months of chemistry that `report` reports).
+ */
 async function pay(
   payer: SignedIn,
   paise: number,
   outcome: 'paid' | 'failed' = 'paid',
+  notes: Record<string, string> = {},
 ): Promise<string> {
   const reply = await app.inject({
     method: 'POST',
     url: '/api/dev/gateway/payments',
-    payload: { amount: paise, outcome, notes: { userId: payer.data._id } },
+    payload: {
+      amount: paise,
+      outcome,
+      notes: { userId: payer.data._id, courseId: chemistry, planId: chemistryYear, ...notes },
+    },
   });
   assert.equal(reply.statusCode, 201);
   const payment = reply.json<{ id: string; status: string }>();
@@ -290,7 +300,11 @@ describe('payments belong to the student who paid', () => {
     const snooper = await signIn(app, 'snooper@example.com');
     const paymentId = await pay(payer, 99_900);
     const atGateway = await app.inject({ url: `/api/dev/gateway/payments/${paymentId}` });
-    assert.deepEqual(atGateway.json<Json>().notes, { userId: payer.data._id });
+    assert.deepEqual(atGateway.json<Json>().notes, {
+      userId: payer.data._id,
+      courseId: chemistry,
+      planId: chemistryYear,
+    });
 
     const stolen = await report(snooper, { payment_id: paymentId, amount: 999 });
     assert.equal(stolen.statusCode, 403);
@@ -311,6 +325,90 @@ describe('payments belong to the student who paid', () => {
 
     assert.equal((await report(payer, { payment_id: paymentId, amount: 999 })).statusCode, 201);
     assert.equal(await paid(payer), true);
+  });
+});
+
+describe('a payment grants the course and plan it was made for', () => {
+  it('refuses a report whose course or plan differs from the checkout notes, granting nothing', async () => {
+    const student = await signIn(app, 'switcher@example.com');
+    const { plans } = await plansOf(chemistry, student);
+    const halfYear = plans[0]?._id as string;
+    const cases: [string, Record<string, string>][] = [
+      ['paid for another course', { courseId: physics }],
+      ['paid for another plan of the course', { planId: halfYear }],
+      ['a checkout that named neither', { courseId: '', planId: '' }],
+    ];
+    for (const [label, notes] of cases) {
+      // The right amount for the reported plan, so only the notes can refuse it.
+      const paymentId = await pay(student, 99_900, 'paid', notes);
+      const reply = await report(student, { payment_id: paymentId, amount: 999 });
+      assert.deepEqual(
+        [reply.statusCode, reply.json<Json>().message],
+        [400, 'This payment was made for another course or plan'],
+        label,
+      );
+    }
+    assert.equal(await paid(student), false);
+    assert.deepEqual(
+      (await history(student)).map((t) => t.status),
+      ['FAILED', 'FAILED', 'FAILED'],
+    );
+    // Reported as made, the same kind of payment goes through.
+    const honest = await pay(student, 99_900);
+    assert.equal((await report(student, { payment_id: honest, amount: 999 })).statusCode, 201);
+    assert.equal(await paid(student), true);
+  });
+
+  it('records why an attempt failed: a closed checkout apart from a refused payment', async () => {
+    const student = await signIn(app, 'closer@example.com');
+    for (const reason of ['cancelled', 'failed', undefined]) {
+      const reply = await report(student, {
+        status: 'FAILED',
+        payment_id: 'PAY_Fabcdefgh',
+        amount: 999,
+        ...(reason === undefined ? {} : { reason }),
+      });
+      assert.equal(reply.statusCode, 201);
+    }
+    const notes = (await app.repos.commerce.history(student.data._id as string)).map((t) => t.note);
+    assert.deepEqual(
+      notes.sort(),
+      ['Checkout closed without paying', 'The gateway reported the payment as failed', null].sort(),
+    );
+  });
+});
+
+describe('the development switch that refuses purchase reports', () => {
+  const refuse = (email: string, seconds: number) =>
+    app.inject({
+      method: 'POST',
+      url: '/api/dev/purchase-reports/refusal',
+      payload: { email, seconds },
+    });
+
+  it("refuses one student's reports for a while, recording nothing, then takes them again", async () => {
+    const student = await signIn(app, 'patient@example.com');
+    const other = await signIn(app, 'bystander@example.com');
+    const paymentId = await pay(student, 99_900);
+    const switched = await refuse('patient@example.com', 60);
+    assert.equal(switched.statusCode, 200);
+    assert.equal(switched.json<Json>().refusingUntil, new Date(clock.now() + 60_000).toISOString());
+
+    const refused = await report(student, { payment_id: paymentId, amount: 999 });
+    assert.equal(refused.statusCode, 503);
+    assert.deepEqual(await history(student), []);
+    // Another student's reports go through meanwhile.
+    const theirs = await pay(other, 99_900);
+    assert.equal((await report(other, { payment_id: theirs, amount: 999 })).statusCode, 201);
+
+    clock.advance(61_000);
+    assert.equal((await report(student, { payment_id: paymentId, amount: 999 })).statusCode, 201);
+    assert.equal(await paid(student), true);
+
+    await refuse('patient@example.com', 60);
+    assert.equal((await refuse('patient@example.com', 0)).json<Json>().refusingUntil, null);
+    assert.equal((await report(student, { payment_id: paymentId, amount: 999 })).statusCode, 409);
+    assert.equal((await refuse('nobody@example.com', 10)).statusCode, 404);
   });
 });
 

@@ -13,9 +13,15 @@ export interface CheckoutOptions {
   readonly send_sms_hash: boolean;
   readonly prefill: { readonly contact: string; readonly email: string };
   readonly external: { readonly wallets: readonly string[] };
-  /** Kept by the gateway with the payment: the server grants it only to this student. */
-  readonly notes: { readonly userId: string };
+  /**
+   * Kept by the gateway with the payment: the server grants it only to this student, for this
+   * course and plan.
+   */
+  readonly notes: { readonly userId: string; readonly courseId: string; readonly planId: string };
 }
+
+/** The gateway's error code for a checkout closed without paying. */
+export const paymentCancelledCode = 0;
 
 export interface CheckoutSuccess {
   /** The gateway's id of the captured payment. */

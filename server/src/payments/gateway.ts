@@ -84,6 +84,8 @@ export class GatewayApi implements PaymentGateway {
     if (!paymentIdPattern.test(id)) return null;
     const response = await fetch(`${this.baseUrl}/payments/${encodeURIComponent(id)}`, {
       headers: { authorization: this.authorization, accept: 'application/json' },
+      // The key travels with the request: never after a redirect, to wherever it points.
+      redirect: 'error',
       signal: AbortSignal.timeout(10_000),
     });
     if (response.status === 400 || response.status === 404) return null;

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { notFound } from '../http_error.ts';
 import type { GatewayPayment, SimulatedGateway } from '../payments/gateway.ts';
+import type { ReportRefusals } from '../payments/report_refusals.ts';
 
 const payBody = {
   type: 'object',
@@ -35,11 +36,37 @@ const paymentView = (payment: GatewayPayment) => ({
   notes: payment.notes,
 });
 
-/** Development only: the checkout stand-in pays or fails through these. */
+const refusalBody = {
+  type: 'object',
+  required: ['email', 'seconds'],
+  properties: {
+    email: { type: 'string', minLength: 3, maxLength: 254 },
+    seconds: { type: 'integer', minimum: 0, maximum: 3600 },
+  },
+} as const;
+
+/**
+ * Development only: the checkout stand-in pays or fails through these; a switch makes the
+ * server refuse one student's purchase reports for a while.
+ */
 export function devGatewayRoutes(
   app: FastifyInstance,
-  { gateway }: { gateway: SimulatedGateway },
+  { gateway, refusals }: { gateway: SimulatedGateway; refusals: ReportRefusals | null },
 ): void {
+  app.post<{ Body: { email: string; seconds: number } }>(
+    '/purchase-reports/refusal',
+    { schema: { body: refusalBody } },
+    async (request) => {
+      const user = await app.repos.users.byEmail(request.body.email.trim().toLowerCase());
+      if (user === null || refusals === null) throw notFound('No such account');
+      const until = refusals.refuse(user.id, request.body.seconds);
+      return {
+        email: user.email,
+        refusingUntil: until === null ? null : new Date(until).toISOString(),
+      };
+    },
+  );
+
   app.post<{
     Body: {
       amount: number;

@@ -4,6 +4,7 @@ import { HttpError, notFound } from '../http_error.ts';
 import { couponDiscount, couponProblem } from '../payments/coupons.ts';
 import { paymentIdPattern } from '../payments/gateway.ts';
 import type { PaymentGateway } from '../payments/gateway.ts';
+import type { ReportRefusals } from '../payments/report_refusals.ts';
 import { perStudent, studentOf } from '../plugins/auth.ts';
 import type { Coupon, Course, NewTransaction, Plan } from '../repositories/types.ts';
 import { addMonths } from '../time.ts';
@@ -13,6 +14,8 @@ import { idPattern } from './schemas.ts';
 export interface PaymentRouteOptions {
   config: Config;
   gateway: PaymentGateway;
+  /** Development only: students whose reports are refused for a while. */
+  refusals: ReportRefusals | null;
 }
 
 const promoBody = {
@@ -38,7 +41,14 @@ const transactionBody = {
     expire: { type: 'string', maxLength: 40 },
     plan_id: { type: 'string', pattern: idPattern },
     plan: { type: 'string', pattern: idPattern },
+    // Why an attempt failed: a checkout closed without paying, or a payment the gateway refused.
+    reason: { type: 'string', enum: ['cancelled', 'failed'] },
   },
+} as const;
+
+const failureNotes = {
+  cancelled: 'Checkout closed without paying',
+  failed: 'The gateway reported the payment as failed',
 } as const;
 
 interface TransactionBody {
@@ -50,6 +60,7 @@ interface TransactionBody {
   expire?: string;
   plan_id: string;
   plan: string;
+  reason?: 'cancelled' | 'failed';
 }
 
 const paise = (rupees: number): number => Math.round(rupees * 100);
@@ -72,7 +83,7 @@ function promoView(coupon: Coupon) {
 
 export function paymentRoutes(
   app: FastifyInstance,
-  { config, gateway }: PaymentRouteOptions,
+  { config, gateway, refusals }: PaymentRouteOptions,
 ): void {
   const url = urlMaker(config);
   const { catalogue, commerce } = app.repos;
@@ -131,6 +142,9 @@ export function paymentRoutes(
     },
     async (request, reply) => {
       const student = studentOf(request);
+      if (refusals?.refusing(student.userId) === true) {
+        throw new HttpError(503, 'Purchase reports are not accepted right now');
+      }
       const body = request.body;
       const course = await courseOf(body.course);
       const pricing = course.pricing?.id === body.plan_id.toLowerCase() ? course.pricing : null;
@@ -156,7 +170,8 @@ export function paymentRoutes(
       };
 
       if (body.status === 'FAILED') {
-        await commerce.insertTransaction(attempt);
+        const note = body.reason === undefined ? null : failureNotes[body.reason];
+        await commerce.insertTransaction({ ...attempt, note });
         return reply.code(201).send({ message: 'Payment failure recorded' });
       }
       if (plan === null) return refuse(400, 'This plan is not offered for this course');
@@ -175,6 +190,13 @@ export function paymentRoutes(
       // someone else grants nothing. Checked first, so only the payer hears "already recorded".
       if (payment.notes.userId !== student.userId) {
         return refuse(403, 'This payment was made from another account');
+      }
+      // It also names the course and plan paid for: a payment for one grants no other.
+      if (
+        payment.notes.courseId?.toLowerCase() !== course.id ||
+        payment.notes.planId?.toLowerCase() !== plan.id
+      ) {
+        return refuse(400, 'This payment was made for another course or plan');
       }
       if (await commerce.grantedPayment(body.payment_id)) {
         return refuse(409, 'This payment has already been recorded');

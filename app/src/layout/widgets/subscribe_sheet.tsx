@@ -4,7 +4,9 @@ import { checkmarkCircle, close as closeGlyph } from 'ionicons/icons';
 import { useRef, useState } from 'react';
 import { showErrorSnackBar } from '@/common/feedback/snack_bars';
 import { overlays } from '@/common/overlay/overlay_store';
+import { useCoursePaymentPending } from '@/payment/pending_payments';
 import { openPaymentSheet } from '@/payment/screens/open_payment_sheet';
+import { PaymentBeingConfirmed } from '@/payment/widgets/course_payment_tile';
 import { adService } from '@/services/ads/ads_lazy';
 import type { CourseContext } from '@/layout/widgets/course_context';
 
@@ -50,8 +52,11 @@ function SubscribeSheet({
       courseName: course.courseName,
       universityName: course.universityName,
       universityId: course.universityId,
+      // Once bought, the document the student asked for opens.
+      document: { pdfId: args.pdfId, title: args.title },
     });
   };
+  const confirming = useCoursePaymentPending(course.courseId);
 
   // Taps while an advertisement is on its way or showing are ignored: the state alone would
   // let a second quick tap through before the first has re-rendered the button.
@@ -91,9 +96,13 @@ function SubscribeSheet({
           </li>
         ))}
       </ul>
-      <IonButton expand="block" className="sv-raised-button" onClick={subscribe}>
-        Select Plan and Subscribe
-      </IonButton>
+      {confirming ? (
+        <PaymentBeingConfirmed />
+      ) : (
+        <IonButton expand="block" className="sv-raised-button" onClick={subscribe}>
+          Select Plan and Subscribe
+        </IonButton>
+      )}
       {args.showAd && (
         <button
           type="button"

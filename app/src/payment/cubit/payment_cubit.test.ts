@@ -3,7 +3,11 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { PaymentCubit } from '@/payment/cubit/payment_cubit';
 import { Status } from '@/payment/cubit/payment_state';
 import { PaymentRepositry } from '@/payment/repository/payment_repositry';
-import { pendingReports, resendPendingReports } from '@/payment/repository/purchase_reports';
+import {
+  PendingPaymentsCubit,
+  type DeliveryTriggers,
+} from '@/payment/cubit/pending_payments_cubit';
+import { pendingReports } from '@/payment/repository/purchase_reports';
 import {
   checkoutService,
   CheckoutHandlers,
@@ -19,10 +23,30 @@ import { installFakePlatform, type FakePlatform } from '../../../test/support/fa
 import { TestBackend } from '../../../test/support/test_backend';
 
 const backend = new TestBackend();
+
+/** Delivery triggers the test fires itself: foreground, reconnect and the minute alike. */
+function manualTriggers() {
+  let resend: (() => void) | null = null;
+  const triggers: DeliveryTriggers & { fire(): void; readonly running: boolean } = {
+    start(callback) {
+      resend = callback;
+      return () => {
+        resend = null;
+      };
+    },
+    fire: () => resend?.(),
+    get running() {
+      return resend !== null;
+    },
+  };
+  return triggers;
+}
 let fake: FakePlatform;
 let appBox: Box<AppBoxKey>;
 let repository: PaymentRepositry;
 let cubit: PaymentCubit;
+let pending: PendingPaymentsCubit;
+let triggers: ReturnType<typeof manualTriggers>;
 let events: { name: string; params: Record<string, string | number> | undefined }[];
 
 beforeAll(() => backend.start());
@@ -40,7 +64,13 @@ const plan = (amount: number, id: string, duration = 12) => ({
 const pricing: Pricing = {
   _id: 'pricing1',
   planName: null,
-  plan: [plan(499, 'p499'), plan(999, 'p999'), plan(199, 'p199', 1)],
+  plan: [
+    plan(499, 'p499'),
+    plan(999, 'p999'),
+    plan(199, 'p199', 1),
+    plan(1199, 'p1199'),
+    plan(799, 'p799'),
+  ],
   __v: null,
 };
 
@@ -81,7 +111,9 @@ beforeEach(async () => {
   repository = new PaymentRepositry(
     new DioClient({ baseUrl: backend.baseUrl, appBox: () => appBox }),
   );
-  cubit = new PaymentCubit(repository, appBox, {
+  triggers = manualTriggers();
+  pending = new PendingPaymentsCubit(repository, appBox, triggers);
+  cubit = new PaymentCubit(repository, appBox, pending, {
     reportPausesMs: [5, 5],
     verifyDeadlineMs: 2000,
     analyticsLimitMs: 20,
@@ -276,21 +308,36 @@ async function until(check: () => boolean): Promise<void> {
 const transactions = () => backend.requestsTo('/api/mobileV1/university/transaction');
 
 describe('PaymentCubit checkout', () => {
-  it('opens the checkout for whole paise, with the student in the notes', async () => {
+  it('opens the checkout with the student, course and plan in the notes', async () => {
     const checkout = fakeCheckout();
-    await chooseAndApply(0, promo({ promo_type: 'Percentage', discount: 10, maxDiscount: 100 }));
+    cubit.seletedIndex(0);
     await cubit.openPayNow('course1', 'B.Sc Physics', new Date(2026, 2, 15), 'North');
     expect(checkout.opened[0]?.options).toEqual({
       key: 'rzp_test_StudivaDemoKey',
-      amount: 44910,
+      amount: 49900,
       name: 'B.Sc Physics, North',
       description: 'B.Sc Physics, North',
       retry: { enabled: true, max_count: 2 },
       send_sms_hash: true,
       prefill: { contact: '', email: 'asha@example.com' },
       external: { wallets: ['paytm'] },
-      notes: { userId: 'user-42' },
+      notes: { userId: 'user-42', courseId: 'course1', planId: 'p499' },
     });
+  });
+
+  // Rupees with paise times 100 land just above or just below the whole number of paise.
+  it.each([
+    ['10 % off 499 leaves ₹ 449.10', 0, 10, 44910],
+    ['10 % off 1199 leaves ₹ 1079.10 (just below)', 3, 10, 107910],
+    ['20 % off 799 leaves ₹ 639.20 (just above)', 4, 20, 63920],
+  ])('charges whole paise when %s', async (_case, index, percent, paise) => {
+    const checkout = fakeCheckout();
+    await chooseAndApply(
+      index,
+      promo({ promo_type: 'Percentage', discount: percent, maxDiscount: 500 }),
+    );
+    await cubit.openPayNow('course1', 'B.Sc Physics', new Date(), 'North');
+    expect(checkout.opened[0]?.options.amount).toBe(paise);
   });
 
   it('opens nothing for less than one rupee', async () => {
@@ -326,6 +373,7 @@ describe('PaymentCubit checkout', () => {
       plan: 'p999',
     });
     expect(pendingReports(appBox)).toEqual([]);
+    expect(triggers.running).toBe(false);
     expect(events).toEqual([
       {
         name: 'purchase',
@@ -339,54 +387,105 @@ describe('PaymentCubit checkout', () => {
     ]);
   });
 
-  it('keeps a refused success report for the next start and shows the failure view', async () => {
+  it('never calls a taken payment failed: it is confirmed, resent while running, until accepted', async () => {
+    const checkout = fakeCheckout();
+    cubit.seletedIndex(1);
+    // The server refuses every report for a while (a minute, here a few hundred milliseconds).
+    const refusedUntil = Date.now() + 400;
+    backend.reset(() =>
+      Date.now() < refusedUntil
+        ? { status: 503, json: { message: 'later' } }
+        : { status: 201, json: {} },
+    );
+    await cubit.openPayNow('course1', 'B.Sc Physics', new Date(2026, 2, 15), 'North');
+    const states = await emitted(cubit, async () => {
+      checkout.deliver('payment.success', { paymentId: 'pay_BBBBBBBBBBBBBB' });
+      await until(() => cubit.state.status === Status.paymentConfirming);
+      expect(pending.isPending('course1')).toBe(true);
+      expect(triggers.running).toBe(true);
+      // Foreground, reconnect, the minute: each sends the kept report again.
+      while (cubit.state.status === Status.paymentConfirming) {
+        triggers.fire();
+        await new Promise((r) => setTimeout(r, 40));
+      }
+    });
+    expect(states.map((s) => s.status)).toEqual([
+      Status.paymentLoading,
+      Status.paymentConfirming,
+      Status.paymentSucess,
+    ]);
+    expect(cubit.state.paymentId).toBe('pay_BBBBBBBBBBBBBB');
+    expect(transactions().length).toBeGreaterThan(4);
+    expect(pendingReports(appBox)).toEqual([]);
+    expect(pending.state.confirmed.map((c) => [c.report.payment_id, c.late])).toEqual([
+      ['pay_BBBBBBBBBBBBBB', true],
+    ]);
+    expect(triggers.running).toBe(false);
+  });
+
+  it('sends the report all the same when the phone cannot store it', async () => {
+    const checkout = fakeCheckout();
+    const box = fake.storage('svboxnew');
+    box.set = () => Promise.reject(new Error('storage full'));
+    cubit.seletedIndex(1);
+    backend.reset(() => ({ status: 201, json: {} }));
+    await cubit.openPayNow('course1', 'B.Sc Physics', new Date(2026, 2, 15), 'North');
+    checkout.deliver('payment.success', { paymentId: 'pay_EEEEEEEEEEEEEE' });
+    await until(() => cubit.state.status === Status.paymentSucess);
+    expect(transactions()).toHaveLength(1);
+  });
+
+  it('keeps the report when the app ends before it is accepted, and the next run sends it', async () => {
     const checkout = fakeCheckout();
     cubit.seletedIndex(1);
     backend.reset(() => ({ status: 500, json: { message: 'down' } }));
     await cubit.openPayNow('course1', 'B.Sc Physics', new Date(2026, 2, 15), 'North');
-    checkout.deliver('payment.success', { paymentId: 'pay_BBBBBBBBBBBBBB' });
-    await until(() => cubit.state.status === Status.paymentFailure);
-    expect(transactions()).toHaveLength(3);
-    expect(pendingReports(appBox).map((r) => r.payment_id)).toEqual(['pay_BBBBBBBBBBBBBB']);
+    checkout.deliver('payment.success', { paymentId: 'pay_CCCCCCCCCCCCCC' });
+    await until(() => cubit.state.status === Status.paymentConfirming);
+    cubit.close();
+    pending.close();
+    expect(pendingReports(appBox).map((r) => r.payment_id)).toEqual(['pay_CCCCCCCCCCCCCC']);
 
-    // The next start: refused again, still kept; then accepted ("already recorded" counts), gone.
-    await resendPendingReports(repository, appBox);
-    expect(pendingReports(appBox)).toHaveLength(1);
+    // The next run: "already recorded" counts as accepted (an earlier answer was lost).
+    const next = new PendingPaymentsCubit(repository, appBox, manualTriggers());
+    expect(next.isPending('course1')).toBe(true);
     backend.reset(() => ({
       status: 409,
       json: { message: 'This payment has already been recorded' },
     }));
-    await resendPendingReports(repository, appBox);
+    await next.resend();
     expect(pendingReports(appBox)).toEqual([]);
+    expect(next.isPending('course1')).toBe(false);
   });
 
-  it('gives up verifying before its countdown ends', async () => {
+  it('moves on to the confirming view before the verifying countdown ends', async () => {
     const checkout = fakeCheckout();
-    cubit = new PaymentCubit(repository, appBox, { verifyDeadlineMs: 50, reportPausesMs: [] });
+    cubit = new PaymentCubit(repository, appBox, pending, {
+      verifyDeadlineMs: 50,
+      reportPausesMs: [],
+    });
     cubit.setPricing(pricing);
     cubit.seletedIndex(1);
     backend.reset(() => ({ status: 201, json: {}, delay: 400 }));
     await cubit.openPayNow('course1', 'B.Sc Physics', new Date(), 'North');
-    checkout.deliver('payment.success', { paymentId: 'pay_CCCCCCCCCCCCCC' });
-    await until(() => cubit.state.status === Status.paymentFailure);
-    expect(pendingReports(appBox)).toHaveLength(1);
+    checkout.deliver('payment.success', { paymentId: 'pay_DDDDDDDDDDDDDD' });
+    await until(() => cubit.state.status === Status.paymentConfirming);
+    // The slow answer still lands, and the page follows it.
+    await until(() => cubit.state.status === Status.paymentSucess);
   });
 
-  it.each([
-    ['a gateway error', 'payment.error' as const, { code: 1, description: 'x' }],
-    ['the external wallet', 'payment.external_wallet' as const, { walletName: 'paytm' }],
-  ])('records %s as a FAILED attempt under a made-up id', async (_case, event, response) => {
+  it('records a refused payment as FAILED under a made-up id and shows the failure view', async () => {
     const checkout = fakeCheckout();
     cubit.seletedIndex(0);
     backend.reset(() => ({ status: 201, json: {} }));
     await cubit.openPayNow('course1', 'B.Sc Physics', new Date(), 'North');
     const states = await emitted(cubit, async () => {
-      checkout.deliver(event, response);
+      checkout.deliver('payment.error', { code: 2, description: 'Card declined' });
       await until(() => cubit.state.status === Status.paymentFailure);
     });
     expect(states.map((s) => s.status)).toEqual([Status.paymentLoading, Status.paymentFailure]);
     const body = JSON.parse(transactions()[0]?.body ?? '') as Record<string, unknown>;
-    expect(body).toMatchObject({ status: 'FAILED', amount: 499, plan: 'p499' });
+    expect(body).toMatchObject({ status: 'FAILED', amount: 499, plan: 'p499', reason: 'failed' });
     expect(body.payment_id).toMatch(/^PAY_F[A-Za-z0-9_-]{8}$/);
     expect(events).toEqual([
       {
@@ -394,6 +493,45 @@ describe('PaymentCubit checkout', () => {
         params: { course_name: 'B.Sc Physics', uni_name: 'North', amount: 499 },
       },
     ]);
+  });
+
+  it('goes back to the plans, coupon kept, when the checkout is closed, and reports it as cancelled', async () => {
+    const checkout = fakeCheckout();
+    await chooseAndApply(0, promo({ promo_type: 'Flat', discount: 100 }));
+    backend.reset(() => ({ status: 201, json: {} }));
+    await cubit.openPayNow('course1', 'B.Sc Physics', new Date(), 'North');
+    const before = cubit.state;
+    const states = await emitted(cubit, async () => {
+      checkout.deliver('payment.error', { code: 0, description: 'Payment cancelled' });
+      await until(() => transactions().length === 1);
+    });
+    expect(states.map((s) => [s.status, s.notice?.text])).toEqual([
+      [Status.success, 'Payment cancelled'],
+    ]);
+    expect(cubit.state).toMatchObject({
+      selectedIndex: 0,
+      amount: 399,
+      couponStatus: true,
+      promoModel: before.promoModel,
+    });
+    const body = JSON.parse(transactions()[0]?.body ?? '') as Record<string, unknown>;
+    expect(body).toMatchObject({ status: 'FAILED', amount: 399, reason: 'cancelled' });
+  });
+
+  it('records nothing for the external wallet and goes back to the plans', async () => {
+    const checkout = fakeCheckout();
+    cubit.seletedIndex(0);
+    backend.reset(() => ({ status: 201, json: {} }));
+    await cubit.openPayNow('course1', 'B.Sc Physics', new Date(), 'North');
+    const states = await emitted(cubit, async () => {
+      checkout.deliver('payment.external_wallet', { walletName: 'paytm' });
+      await new Promise((r) => setTimeout(r, 50));
+    });
+    expect(states.map((s) => [s.status, s.notice?.text])).toEqual([
+      [Status.success, 'This wallet cannot be used here. Please choose another way to pay.'],
+    ]);
+    expect(backend.seen).toEqual([]);
+    expect(events).toEqual([]);
   });
 
   it('ends in the failure view with the error when the checkout cannot open', async () => {
@@ -414,7 +552,7 @@ describe('PaymentCubit checkout', () => {
     cubit.seletedIndex(0);
     backend.reset(() => ({ status: 201, json: {} }));
     await cubit.openPayNow('course1', 'B.Sc Physics', new Date(), 'North');
-    checkout.deliver('payment.error', { code: 0, description: 'cancelled' });
+    checkout.deliver('payment.error', { code: 1, description: 'declined' });
     await until(() => cubit.state.status === Status.paymentFailure);
   });
 });

@@ -14,6 +14,11 @@ export const Status = {
   mutiDeviceAccess: 'mutiDeviceAccess',
   /** The payment is being reported to the backend. */
   paymentLoading: 'paymentLoading',
+  /**
+   * The gateway took the payment and the server has not accepted its report yet: the report is
+   * kept and sent again until it is. Never a failure.
+   */
+  paymentConfirming: 'paymentConfirming',
   paymentSucess: 'paymentSucess',
   paymentFailure: 'paymentFailure',
 } as const;
@@ -35,6 +40,14 @@ export interface PaymentState {
   readonly status: Status;
   /** Why the checkout could not be opened. */
   readonly errorMessage: string | null;
+  /** The gateway's id of the payment being confirmed or confirmed. */
+  readonly paymentId: string | null;
+  /** A short message for the plan view (a new record each time: the page shows it once). */
+  readonly notice: PaymentNotice | null;
+}
+
+export interface PaymentNotice {
+  readonly text: string;
 }
 
 export const initialPaymentState: PaymentState = {
@@ -47,15 +60,17 @@ export const initialPaymentState: PaymentState = {
   showViewDetails: false,
   status: Status.initial,
   errorMessage: null,
+  paymentId: null,
+  notice: null,
 };
 
-type Changes = { [K in keyof PaymentState]?: PaymentState[K] | null } & {
+export type PaymentChanges = { [K in keyof PaymentState]?: PaymentState[K] | null } & {
   /** Sets `couponStatus` back to null, whatever `couponStatus` says. */
   readonly clearCoupon?: boolean;
 };
 
 /** An omitted or null field keeps its value; only `clearCoupon` sets one back to null. */
-export function copyPaymentState(state: PaymentState, changes: Changes): PaymentState {
+export function copyPaymentState(state: PaymentState, changes: PaymentChanges): PaymentState {
   return {
     pricing: changes.pricing ?? state.pricing,
     selectedIndex: changes.selectedIndex ?? state.selectedIndex,
@@ -66,5 +81,7 @@ export function copyPaymentState(state: PaymentState, changes: Changes): Payment
     showViewDetails: changes.showViewDetails ?? state.showViewDetails,
     status: changes.status ?? state.status,
     errorMessage: changes.errorMessage ?? state.errorMessage,
+    paymentId: changes.paymentId ?? state.paymentId,
+    notice: changes.notice ?? state.notice,
   };
 }

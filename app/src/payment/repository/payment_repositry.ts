@@ -17,7 +17,12 @@ export interface TransactionReport {
   readonly plan_id: string;
   /** The plan's id. */
   readonly plan: string;
+  /** Why an attempt failed: support tells a closed checkout from a refused payment by it. */
+  readonly reason?: FailureReason;
 }
+
+/** "cancelled": the checkout was closed without paying; "failed": the gateway refused it. */
+export type FailureReason = 'cancelled' | 'failed';
 
 export class PaymentRepositry {
   private readonly client: DioClient;
@@ -52,6 +57,7 @@ export class PaymentRepositry {
     status: 'SUCCESS' | 'FAILED',
     planId: string,
     pricingId: string,
+    reason?: FailureReason,
   ): Promise<boolean> {
     return this.report({
       course: courseId,
@@ -62,6 +68,7 @@ export class PaymentRepositry {
       expire,
       plan_id: pricingId,
       plan: planId,
+      ...(reason === undefined ? {} : { reason }),
     });
   }
 

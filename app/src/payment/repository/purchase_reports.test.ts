@@ -2,11 +2,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { failureStatus } from '@/common/cubit/failure_status';
 import { PaymentRepositry, type TransactionReport } from '@/payment/repository/payment_repositry';
-import {
-  keepReport,
-  pendingReports,
-  resendPendingReports,
-} from '@/payment/repository/purchase_reports';
+import { PendingPaymentsCubit } from '@/payment/cubit/pending_payments_cubit';
+import { keepReport, pendingReports } from '@/payment/repository/purchase_reports';
 import { DioClient } from '@/utils/dio_client';
 import { MulteUserException } from '@/utils/exceptions';
 import { LocalStore, keptAcrossSessions, type AppBoxKey, type Box } from '@/utils/local_store';
@@ -29,6 +26,10 @@ beforeEach(async () => {
     new DioClient({ baseUrl: backend.baseUrl, appBox: () => appBox }),
   );
 });
+
+/** The next run's delivery of what is kept. */
+const resend = () =>
+  new PendingPaymentsCubit(repository, appBox, { start: () => () => undefined }).resend();
 
 const report: TransactionReport = {
   course: 'course1',
@@ -53,7 +54,7 @@ describe('a purchase report the server has not accepted yet', () => {
     await appBox.put('userId', 'student-1');
     await appBox.put('ACCESS_TOKEN', 'access-2');
     backend.reset(() => ({ status: 201, json: {} }));
-    await resendPendingReports(repository, appBox);
+    await resend();
     expect(backend.requestsTo('/api/mobileV1/university/transaction')).toHaveLength(1);
     expect(pendingReports(appBox)).toEqual([]);
   });
@@ -65,7 +66,7 @@ describe('a purchase report the server has not accepted yet', () => {
     backend.reset(() => ({ status: 201, json: {} }));
 
     expect(pendingReports(appBox)).toEqual([]);
-    await resendPendingReports(repository, appBox);
+    await resend();
     expect(backend.seen).toHaveLength(0);
 
     // Still kept for the student who paid.

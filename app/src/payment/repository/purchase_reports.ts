@@ -4,7 +4,8 @@ import { HttpError } from '@/utils/http_error';
 import type { AppBoxKey, Box } from '@/utils/local_store';
 
 // A captured payment is never forgotten: its report stays in the app box from the moment the
-// gateway confirms it until the server has accepted it, and is sent again at the next start.
+// gateway confirms it until the server has accepted it, and is sent again while the app runs
+// and at the next start.
 
 const reportSchema = z.object({
   course: z.string(),
@@ -20,8 +21,30 @@ const reportSchema = z.object({
 // The kept reports outlive a log-out (the app box keeps them), and each remembers the student
 // who paid: it is only ever sent with that student's session, because the server grants a
 // payment to its payer alone and would record it as refused for anyone else.
-const keptSchema = z.object({ userId: z.string(), report: reportSchema });
+// What the history shows of it while it waits; reports kept by earlier builds have none of it.
+const keptSchema = z.object({
+  userId: z.string(),
+  report: reportSchema,
+  courseName: z.optional(z.nullable(z.string())),
+  universityName: z.optional(z.nullable(z.string())),
+  keptAt: z.optional(z.nullable(z.string())),
+});
 type KeptReport = z.infer<typeof keptSchema>;
+
+/** A captured payment waiting for the server, as the student's screens show it. */
+export interface KeptPayment {
+  readonly report: TransactionReport;
+  readonly courseName: string | null;
+  readonly universityName: string | null;
+  /** ISO time the gateway took it. */
+  readonly keptAt: string | null;
+}
+
+/** The course the payment was for, by name, kept beside its report. */
+export interface PaymentAbout {
+  readonly courseName: string;
+  readonly universityName: string;
+}
 
 const key = 'pendingPayments';
 
@@ -46,18 +69,42 @@ async function store(box: Box<AppBoxKey>, kept: readonly KeptReport[]): Promise<
     );
 }
 
-/** The signed-in student's reports waiting for the server's acceptance, oldest first. */
-export function pendingReports(box: Box<AppBoxKey>): TransactionReport[] {
+/** The signed-in student's payments waiting for the server's acceptance, oldest first. */
+export function keptPayments(box: Box<AppBoxKey>): KeptPayment[] {
   const userId = box.getString('userId');
   return keptReports(box)
     .filter((each) => each.userId === userId)
-    .map((each) => each.report);
+    .map((each) => ({
+      report: each.report,
+      courseName: each.courseName ?? null,
+      universityName: each.universityName ?? null,
+      keptAt: each.keptAt ?? null,
+    }));
+}
+
+/** The signed-in student's reports waiting for the server's acceptance, oldest first. */
+export function pendingReports(box: Box<AppBoxKey>): TransactionReport[] {
+  return keptPayments(box).map((each) => each.report);
 }
 
 /** Keeps the report for the signed-in student until the server accepts it. */
-export async function keepReport(box: Box<AppBoxKey>, report: TransactionReport): Promise<void> {
+export async function keepReport(
+  box: Box<AppBoxKey>,
+  report: TransactionReport,
+  about?: PaymentAbout,
+  keptAt = new Date(),
+): Promise<void> {
   const others = keptReports(box).filter((each) => each.report.payment_id !== report.payment_id);
-  await store(box, [...others, { userId: box.getString('userId') ?? '', report }]);
+  await store(box, [
+    ...others,
+    {
+      userId: box.getString('userId') ?? '',
+      report,
+      courseName: about?.courseName ?? null,
+      universityName: about?.universityName ?? null,
+      keptAt: keptAt.toISOString(),
+    },
+  ]);
 }
 
 export async function dropReport(box: Box<AppBoxKey>, paymentId: string): Promise<void> {
@@ -89,17 +136,5 @@ export async function sendUntilAccepted(
     const pause = pausesMs[attempt];
     if (pause === undefined) return false;
     await sleep(pause);
-  }
-}
-
-/** Sends every kept report once; the accepted ones leave the box. Never rejects. */
-export async function resendPendingReports(
-  repository: PaymentRepositry,
-  box: Box<AppBoxKey>,
-): Promise<void> {
-  for (const report of pendingReports(box)) {
-    if (await sendUntilAccepted(repository, report, [])) {
-      await dropReport(box, report.payment_id).catch(() => undefined);
-    }
   }
 }

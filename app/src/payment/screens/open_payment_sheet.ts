@@ -12,6 +12,8 @@ export interface PaymentArgs {
   readonly courseName: string;
   readonly universityName: string | null;
   readonly universityId: string | null;
+  /** The locked document the purchase started from: it opens once the course is bought. */
+  readonly document?: { readonly pdfId: string; readonly title: string } | null;
 }
 
 // The page, its state holder and the checkout load with the first opening: a student who

@@ -10,6 +10,7 @@ import { useSessionSheets } from '@/common/sheets/session_sheets';
 import { minimumPayable, PaymentCubit } from '@/payment/cubit/payment_cubit';
 import { planExpiry } from '@/payment/cubit/plan_expiry';
 import { Status } from '@/payment/cubit/payment_state';
+import { pendingPayments } from '@/payment/pending_payments';
 import { PaymentRepositry } from '@/payment/repository/payment_repositry';
 import { openApplyCoupon } from '@/payment/screens/apply_coupon';
 import type { PaymentArgs } from '@/payment/screens/open_payment_sheet';
@@ -17,13 +18,19 @@ import { AppBarRow } from '@/payment/widgets/app_bar_row';
 import { showAutoDismissDialog } from '@/payment/widgets/auto_dismiss_dialog';
 import { CouponArea } from '@/payment/widgets/coupon_area';
 import { CourseCard } from '@/payment/widgets/course_card';
-import { PaymentFailed, PaymentLoader, PaymentSucessful } from '@/payment/widgets/payment_results';
+import {
+  PaymentConfirming,
+  PaymentFailed,
+  PaymentLoader,
+  PaymentSucessful,
+} from '@/payment/widgets/payment_results';
 import { PaymentTile } from '@/payment/widgets/payment_tile';
 import { PricingBox } from '@/payment/widgets/pricing_box';
 import { hapticsService } from '@/platform/haptics';
 import { rootNavigator } from '@/routes/root_navigator';
 import { routeRecord } from '@/routes/route_records';
 import { HomeLabel } from '@/university/widgets/home_label';
+import { recordNonFatal } from '@/utils/crash_record';
 import { DioClient } from '@/utils/dio_client';
 import { localStore } from '@/utils/local_store';
 
@@ -42,11 +49,24 @@ function vibrate(): void {
     .catch(() => undefined);
 }
 
-/** Back to the first page, then the course again, now for a paying student. */
-async function returnToCourse(courseId: string, closeSheet: () => void): Promise<void> {
+/**
+ * Back to the first page, then the course again, now for a paying student; a purchase made
+ * from a locked document ends in that document, over the course.
+ */
+async function returnToCourse(
+  courseId: string,
+  document: PaymentArgs['document'],
+  closeSheet: () => void,
+): Promise<void> {
   closeSheet();
   await rootNavigator.popUntilFirst();
   await rootNavigator.pushNamed('/selectCourse', routeRecord.selectCourse({ courseId }));
+  if (document) {
+    await rootNavigator.pushNamed(
+      '/pdfViewer',
+      routeRecord.pdfViewer({ pdfId: document.pdfId, title: document.title, userPaid: true }),
+    );
+  }
 }
 
 /** The payment page: plans, coupon, price, checkout, then the verifying and result views. */
@@ -55,7 +75,11 @@ export function Payment(props: PaymentProps) {
   const universityName = props.universityName ?? '';
   const universityId = props.universityId ?? '';
   const cubit = useCubit(() => {
-    const created = new PaymentCubit(new PaymentRepositry(new DioClient()), localStore().appBox);
+    const created = new PaymentCubit(
+      new PaymentRepositry(new DioClient()),
+      localStore().appBox,
+      pendingPayments(),
+    );
     created.setPricing(pricing);
     return created;
   });
@@ -75,11 +99,18 @@ export function Payment(props: PaymentProps) {
     cubit,
     () => {
       setTimeout(
-        () => void returnToCourse(courseId, onClose).catch(() => undefined),
+        () => void returnToCourse(courseId, props.document, onClose).catch(recordNonFatal),
         successHoldMs,
       );
     },
     (previous, next) => previous.status !== next.status && next.status === Status.paymentSucess,
+  );
+  useCubitListener(
+    cubit,
+    (next) => {
+      if (next.notice) snackBars.push('error', next.notice.text);
+    },
+    (previous, next) => previous.notice !== next.notice && next.notice !== null,
   );
   const verifying = state.status === Status.paymentLoading;
   useEffect(() => {
@@ -103,6 +134,11 @@ export function Payment(props: PaymentProps) {
 
   if (verifying) return <PaymentLoader />;
   if (state.status === Status.paymentSucess) return <PaymentSucessful />;
+  if (state.status === Status.paymentConfirming) {
+    return (
+      <PaymentConfirming amount={state.amount} paymentId={state.paymentId} onClose={onClose} />
+    );
+  }
   if (state.status === Status.paymentFailure) {
     return <PaymentFailed onClose={onClose} onRetry={pay} />;
   }

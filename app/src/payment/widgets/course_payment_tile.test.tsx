@@ -1,7 +1,20 @@
 import { act, render, screen } from '@testing-library/react';
-import { afterEach, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, expect, it, vi } from 'vitest';
+import { keepReport } from '@/payment/repository/purchase_reports';
 import { CoursePaymentTile } from '@/payment/widgets/course_payment_tile';
 import type { Pricing } from '@/routes/pricing';
+import { LocalStore, setLocalStore, type AppBoxKey, type Box } from '@/utils/local_store';
+import { installFakePlatform } from '../../../test/support/fake_platform';
+
+let appBox: Box<AppBoxKey>;
+
+beforeEach(async () => {
+  const fake = installFakePlatform();
+  const store = await LocalStore.open((box) => fake.storage(box));
+  setLocalStore(store);
+  appBox = store.appBox;
+  await appBox.put('userId', 'student-1');
+});
 
 afterEach(() => {
   vi.useRealTimers();
@@ -54,4 +67,31 @@ it('shows each plan for 4 seconds in turn, and stops when it goes', () => {
   expect(screen.getByText('₹ 1,000').tagName).toBe('S');
   unmount();
   expect(vi.getTimerCount()).toBe(0);
+});
+
+it('says a payment is being confirmed, in place of the plans, while its report is kept', async () => {
+  await keepReport(appBox, {
+    course: 'c1',
+    status: 'SUCCESS',
+    duration: 1,
+    amount: 710,
+    payment_id: 'pay_AAAAAAAAAAAAAA',
+    expire: '2026-03-15 00:00:00.000',
+    plan_id: 'pr',
+    plan: 'Basic',
+  });
+  render(
+    <CoursePaymentTile
+      pricing={pricing}
+      courseId="c1"
+      courseImage={null}
+      courseName="B.Sc Chemistry"
+      universityName="North"
+      universityId="u1"
+    />,
+  );
+  expect((await screen.findByRole('status')).textContent).toContain(
+    'We are confirming your payment for this course.',
+  );
+  expect(screen.queryByRole('button', { name: 'Select Plan' })).toBeNull();
 });

@@ -1,6 +1,7 @@
 import { IonButton } from '@ionic/react';
 import { IonIcon } from '@/common/ionic/ion_icon';
-import { checkmarkCircle, closeCircle, closeOutline } from 'ionicons/icons';
+import { checkmarkCircle, closeCircle, closeOutline, timeOutline } from 'ionicons/icons';
+import { currencyFormat } from '@/payment/widgets/currency_format';
 import { TimerNewSafe } from '@/university/widgets/timer_new_safe';
 
 /** While the payment is being verified; the sheet refuses Back meanwhile. */
@@ -22,6 +23,39 @@ export function PaymentSucessful() {
       <IonIcon icon={checkmarkCircle} className="sv-result-icon sv-green" aria-hidden="true" />
       <h2>Payment Successful</h2>
       <p>Your payment was successfully verified.</p>
+    </div>
+  );
+}
+
+/**
+ * The gateway took the payment and the server has not accepted its report yet: it is sent
+ * again until it is, and the course opens then. No way to a second checkout.
+ */
+export function PaymentConfirming({
+  amount,
+  paymentId,
+  onClose,
+}: {
+  readonly amount: number | null;
+  readonly paymentId: string | null;
+  readonly onClose: () => void;
+}) {
+  const paid = amount === null ? '' : ` of ${currencyFormat(amount)}`;
+  const id = paymentId === null ? '' : ` (payment id ${paymentId})`;
+  return (
+    <div className="sv-payment-failed">
+      <div className="sv-payment-failed-bar">
+        <IonButton fill="clear" aria-label="Close" onClick={onClose}>
+          <IonIcon slot="icon-only" icon={closeOutline} />
+        </IonButton>
+      </div>
+      <div className="sv-payment-result" role="status">
+        <IonIcon icon={timeOutline} className="sv-result-icon sv-green" aria-hidden="true" />
+        <h2>Payment received</h2>
+        <p>
+          {`We are confirming your payment${paid}${id} with Studiva. The course opens as soon as it is confirmed. Please don't pay again.`}
+        </p>
+      </div>
     </div>
   );
 }

@@ -2,6 +2,7 @@ import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { initialPaymentState, type PaymentState } from '@/payment/cubit/payment_state';
 import { CouponArea, type CouponAreaProps } from '@/payment/widgets/coupon_area';
+import { PaymentConfirming } from '@/payment/widgets/payment_results';
 import { PaymentTile } from '@/payment/widgets/payment_tile';
 import { PricingBox } from '@/payment/widgets/pricing_box';
 import type { Pricing } from '@/routes/pricing';
@@ -110,5 +111,23 @@ describe('CouponArea', () => {
     const refused = area({ couponStatus: false });
     fireEvent.click(screen.getByText('Apply New'));
     expect(refused.onApply).toHaveBeenCalledOnce();
+  });
+});
+
+describe('PaymentConfirming', () => {
+  it('says the payment was received, names it, and offers only to close', () => {
+    const onClose = vi.fn();
+    render(<PaymentConfirming amount={449.1} paymentId="pay_AAAAAAAAAAAAAA" onClose={onClose} />);
+    expect(screen.getByRole('heading', { name: 'Payment received' })).toBeTruthy();
+    expect(
+      screen.getByText(
+        "We are confirming your payment of ₹ 449.10 (payment id pay_AAAAAAAAAAAAAA) with Studiva. The course opens as soon as it is confirmed. Please don't pay again.",
+      ),
+    ).toBeTruthy();
+    // No way to a second checkout: the close icon is the only action.
+    const actions = [...document.querySelectorAll('ion-button, button')];
+    expect(actions.map((action) => action.getAttribute('aria-label'))).toEqual(['Close']);
+    fireEvent.click(actions[0] as Element);
+    expect(onClose).toHaveBeenCalled();
   });
 });

@@ -8,6 +8,8 @@ import { useCubit, useCubitState } from '@/common/cubit_hooks';
 import { ErrorScreen } from '@/common/feedback/error_screen';
 import { WaveLoader } from '@/common/feedback/loaders';
 import { profileServices } from '@/profile/cubit/help_session';
+import { usePendingPayments } from '@/payment/pending_payments';
+import type { KeptPayment } from '@/payment/repository/purchase_reports';
 import { ProfileCubit } from '@/profile/cubit/profile_cubit';
 import { Status } from '@/profile/cubit/profile_state';
 import type { Datum } from '@/profile/model/payment_details_model';
@@ -63,12 +65,36 @@ function TransactionCard({ datum, index }: { datum: Datum; index: number }) {
   );
 }
 
+/**
+ * A captured payment whose report the server has not accepted yet, as a transaction of its
+ * own: "PENDING" until the server lists it.
+ */
+function pendingDatum(kept: KeptPayment): Datum {
+  const { report } = kept;
+  return {
+    _id: null,
+    course: {
+      _id: report.course,
+      university: { _id: null, name: kept.universityName },
+      name: kept.courseName,
+      image: null,
+    },
+    status: 'PENDING',
+    duration: String(report.duration),
+    amount: String(report.amount),
+    payment_id: report.payment_id,
+    expire: null,
+    created: kept.keptAt,
+  };
+}
+
 /** The purchase history of the signed-in student. */
 export function PaymentDetails() {
   const cubit = useCubit(
     () => new ProfileCubit(new ProfileRepositry(new DioClient()), profileServices),
   );
   const state = useCubitState(cubit);
+  const { pending } = usePendingPayments();
   useEffect(() => {
     if (state.status === Status.initial) void cubit.getPayments();
   }, [cubit, state.status]);
@@ -82,7 +108,12 @@ export function PaymentDetails() {
       </div>
     );
   } else {
-    const data = state.paymentDetailsModel?.data ?? [];
+    const listed = state.paymentDetailsModel?.data ?? [];
+    const known = new Set(listed.map((datum) => datum.payment_id));
+    const data = [
+      ...pending.filter((kept) => !known.has(kept.report.payment_id)).map(pendingDatum),
+      ...listed,
+    ];
     body =
       data.length === 0 ? (
         <div className="sv-page-centre">
@@ -93,7 +124,11 @@ export function PaymentDetails() {
         <div className="sv-transactions">
           <h1>Your Transactions</h1>
           {data.map((datum, index) => (
-            <TransactionCard key={datum._id ?? index} datum={datum} index={index} />
+            <TransactionCard
+              key={datum._id ?? datum.payment_id ?? index}
+              datum={datum}
+              index={index}
+            />
           ))}
         </div>
       );

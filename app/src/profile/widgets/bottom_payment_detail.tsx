@@ -5,9 +5,11 @@ import { overlays } from '@/common/overlay/overlay_store';
 import { rootNavigator } from '@/routes/root_navigator';
 import { recordNonFatal } from '@/utils/crash_record';
 
-function statusWord(status: string): { text: string; colour: string } {
+export function statusWord(status: string): { text: string; colour: string } {
   if (status === 'SUCCESS') return { text: 'Success'.toUpperCase(), colour: 'green' };
   if (status === 'REFUND') return { text: 'REFUNDED', colour: 'blue' };
+  // A payment taken but not yet accepted by the server is never called failed.
+  if (status === 'PENDING') return { text: 'PENDING', colour: 'pending' };
   return { text: 'failed'.toUpperCase(), colour: 'red' };
 }
 
@@ -33,7 +35,8 @@ export function bottomPaymentDetail(
         </div>
         <p>{`Course: ${courseName},  ${universityName}`}</p>
         <p>{`Created on: ${created}`}</p>
-        {status !== 'REFUND' && status !== 'FAILED' && <p>{`Valid Till: ${expire}`}</p>}
+        {/* Only a purchase that went through has a validity; a refund or a failure has none. */}
+        {status === 'SUCCESS' && <p>{`Valid Till: ${expire}`}</p>}
         <p>{`Payment Id: ${paymentId}`}</p>
         {status === 'success' && <p>{`Subscription Validity: ${expire}`}</p>}
         <div className="sv-payment-detail-amount">

@@ -128,7 +128,15 @@ function CourseSections({ args, model }: { args: Args; model: CourseModel }) {
 }
 
 /** The payment tile, for a paid course with plans that the student has not bought. */
-function PaymentTileFor({ args, model }: { args: Args; model: CourseModel }) {
+function PaymentTileFor({
+  args,
+  model,
+  onPaid,
+}: {
+  args: Args;
+  model: CourseModel;
+  onPaid: () => void;
+}) {
   const course = model.CourseDoc;
   const pricing = course.pricing;
   if (model.userPaid === true || course.paid !== true || pricing === null) return null;
@@ -141,6 +149,7 @@ function PaymentTileFor({ args, model }: { args: Args; model: CourseModel }) {
       courseName={course.name ?? args.courseName ?? ''}
       universityName={args.universityName || course.university?.name || null}
       universityId={args.universityId || course.university?._id || null}
+      onPaid={onPaid}
     />
   );
 }
@@ -215,7 +224,10 @@ export function CourseView({ cubit, ...args }: Args & { cubit: CourseCubit }) {
       footer={
         // The payment tile's place at the bottom of the page.
         <div className="sv-payment-tile-area">
-          {model !== null && <PaymentTileFor args={args} model={model} />}
+          {model !== null && (
+            // A payment confirmed while the page shows: the course loads again, now paid.
+            <PaymentTileFor args={args} model={model} onPaid={() => cubit.resetState()} />
+          )}
         </div>
       }
     >
