@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { AppScopeProvider } from '@/common/app_scope';
 import { MyApp } from '@/my_app';
 import type { Platform } from '@/platform/platform';
-import { RouteGenerator } from '@/routes/route_generator';
+import { RouteGenerator } from '@/route_generator';
 import { rootNavigator } from '@/routes/root_navigator';
 import { recordNonFatal } from '@/utils/crash_record';
 import { registerDevHook } from '@/platform/dev_hooks';

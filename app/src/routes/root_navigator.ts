@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { RouteHost } from '@/routes/route_host';
+import { RouteHost } from '@/route_host';
 
 /** Builds the page for a route name and its argument record (the error page when they don't fit). */
 export type RouteFactory = (name: string, argument?: unknown) => ReactElement;
