@@ -1,6 +1,6 @@
 import { createContext, use, useState, type ReactNode } from 'react';
-import { AuthCubit } from '@/authentication/cubit/auth_cubit';
-import { AuthRepository } from '@/authentication/repository/auth_repository';
+import { AuthCubit } from '@/session/auth_cubit';
+import { AuthRepository } from '@/session/auth_repository';
 import { UiCubit } from '@/common/appearance/ui_cubit';
 import type { LocalStore } from '@/utils/local_store';
 

@@ -1,6 +1,6 @@
 import '@/authentication/screens/authentication.css';
 import { IonButton, IonContent, IonPage } from '@ionic/react';
-import { Status } from '@/authentication/cubit/auth_state';
+import { Status } from '@/session/auth_state';
 import { HomeAnimation } from '@/authentication/widgets/home_animation';
 import { useAppScope } from '@/common/app_scope';
 import { chooseTheme } from '@/common/appearance/theme_choice';

@@ -1,12 +1,7 @@
-import {
-  copyWith,
-  initialAuthState,
-  sameAuthState,
-  Status,
-} from '@/authentication/cubit/auth_state';
-import type { AuthState } from '@/authentication/cubit/auth_state';
-import type { UserModel } from '@/authentication/model/user_model';
-import type { AuthRepository } from '@/authentication/repository/auth_repository';
+import { copyWith, initialAuthState, sameAuthState, Status } from '@/session/auth_state';
+import type { AuthState } from '@/session/auth_state';
+import type { UserModel } from '@/session/user_model';
+import type { AuthRepository } from '@/session/auth_repository';
 import { Cubit } from '@/common/cubit/cubit';
 import { LogInWithGoogleFailure, UnknownException } from '@/utils/exceptions';
 import { keptAcrossSessions, type AppBoxKey, type Box } from '@/utils/local_store';
