@@ -1,7 +1,7 @@
 import { IonButton } from '@ionic/react';
 import { IonIcon } from '@/common/ionic/ion_icon';
 import { checkmarkCircle, closeCircle, closeOutline } from 'ionicons/icons';
-import { TimerNewSafe } from '@/university/widgets/timer_new_safe';
+import { TimerNewSafe } from '@/common/widgets/timer_new_safe';
 
 /** While the payment is being verified; the sheet refuses Back meanwhile. */
 export function PaymentLoader() {
