@@ -4,7 +4,7 @@ import { initialPaymentState, type PaymentState } from '@/payment/cubit/payment_
 import { CouponArea, type CouponAreaProps } from '@/payment/widgets/coupon_area';
 import { PaymentTile } from '@/payment/widgets/payment_tile';
 import { PricingBox } from '@/payment/widgets/pricing_box';
-import type { Pricing } from '@/routes/pricing';
+import type { Pricing } from '@/university/model/pricing';
 
 const pricing: Pricing = {
   _id: 'pr1',
