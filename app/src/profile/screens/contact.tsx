@@ -10,7 +10,7 @@ import {
   personOutline,
 } from 'ionicons/icons';
 import { useState, type ReactNode } from 'react';
-import { useAppScope } from '@/common/app_scope';
+import { useSession } from '@/session/session_scope';
 import { BackHeader } from '@/common/back_header';
 import { useCubitListener, useCubitState } from '@/common/cubit_hooks';
 import { Loader } from '@/common/feedback/loaders';
@@ -43,7 +43,7 @@ function FieldBox({ icon, children }: { icon: string; children: ReactNode }) {
 
 /** The help page: a question with an optional picture, sent to support. */
 export function Contact() {
-  const { authCubit } = useAppScope();
+  const { authCubit } = useSession();
   const [{ cubit, fields }] = useState(() => helpSession(authCubit, localStore().appBox));
   const state = useCubitState(cubit);
   const [name, setName] = useState(fields.name);

@@ -3,7 +3,7 @@ import { IonButton, IonContent, IonPage } from '@ionic/react';
 import { IonIcon } from '@/common/ionic/ion_icon';
 import { callOutline, personOutline } from 'ionicons/icons';
 import { useState } from 'react';
-import { useAppScope } from '@/common/app_scope';
+import { useSession } from '@/session/session_scope';
 import { BackHeader } from '@/common/back_header';
 import { useCubit, useCubitListener, useCubitState } from '@/common/cubit_hooks';
 import { Loader } from '@/common/feedback/loaders';
@@ -26,7 +26,7 @@ export function loginMethod(method: string | null): string {
 /** The profile form. "Save" only checks the fields: nothing is stored or sent. */
 export function EditProfile() {
   const appBox = localStore().appBox;
-  const { authCubit } = useAppScope();
+  const { authCubit } = useSession();
   const [fields] = useState(() => editProfileFields(authCubit, appBox));
   const [name, setName] = useState(fields.name);
   const [mobile, setMobile] = useState(fields.mobile);
