@@ -56,7 +56,7 @@ const layerZones = [
       target,
       from: appLayers.slice(0, index + 1).flatMap((above) => above.paths),
       except: target === 'app/src/routes/**' ? carriedRecords : [],
-      message: `${layer.name} import nothing from a layer above them (see docs/architecture.md).`,
+      message: `${layer.name} may not import from a layer above (see docs/architecture.md).`,
     })),
   ),
   {
