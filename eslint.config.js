@@ -24,6 +24,55 @@ const uiFreeImports = {
   ],
 };
 
+// The app's layers, top to bottom: a file imports only from its own layer and the layers below.
+// Navigation (the navigator, the route records, the back rules) and common (shared views, the
+// overlay store, the state-holder base) share a tier: common's views may navigate, while
+// navigation imports nothing of common, so no circle runs between the two.
+const appFeatures = [
+  'authentication',
+  'bookmark_home',
+  'bottom_nav',
+  'layout',
+  'payment',
+  'profile',
+  'search_home',
+  'university',
+];
+const appLayers = [
+  { name: 'start-up', paths: ['app/src/*.{ts,tsx}'] },
+  { name: 'The features', paths: appFeatures.map((feature) => `app/src/${feature}/**`) },
+  { name: 'The services', paths: ['app/src/services/**'] },
+  { name: 'The session', paths: ['app/src/session/**'] },
+  { name: 'Navigation and common', paths: ['app/src/routes/**', 'app/src/common/**'] },
+  { name: 'Utils', paths: ['app/src/utils/**'] },
+  { name: 'Platform', paths: ['app/src/platform/**'] },
+];
+// The route records carry a course's plans from the course page to the payment page: they
+// name the records' type (a type import, erased from the build; the rule below keeps it so).
+const carriedRecords = ['**/app/src/university/model/pricing.ts'];
+const layerZones = [
+  ...appLayers.slice(1).flatMap((layer, index) =>
+    layer.paths.map((target) => ({
+      target,
+      from: appLayers.slice(0, index + 1).flatMap((above) => above.paths),
+      except: target === 'app/src/routes/**' ? carriedRecords : [],
+      message: `${layer.name} may not import from a layer above (see docs/architecture.md).`,
+    })),
+  ),
+  {
+    target: 'app/src/routes/**',
+    from: ['app/src/common/**'],
+    message: 'Navigation imports nothing of common; common may navigate.',
+  },
+  ...appFeatures.map((feature) => ({
+    target: [`app/src/${feature}/**`],
+    from: appFeatures
+      .filter((other) => other !== feature)
+      .flatMap((other) => [`app/src/${other}/cubit/**`, `app/src/${other}/repository/**`]),
+    message: "A feature never uses another feature's state holders or repositories.",
+  })),
+];
+
 export default tseslint.config(
   {
     ignores: [
@@ -71,10 +120,17 @@ export default tseslint.config(
         'error',
         { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
       ],
-      'import-x/no-cycle': 'error',
+      // A circle through import() is how a lazy chunk reaches back to the module that loads
+      // it (the platform's lazy services, the layout pages and their viewer); a module is
+      // evaluated before its import() resolves, so only static circles are errors.
+      'import-x/no-cycle': ['error', { allowUnsafeDynamicCyclicDependency: true }],
       eqeqeq: ['error', 'smart'],
     },
     settings: {
+      // Without these the import rules take TypeScript files for unparsable and, for one,
+      // no-cycle sees no circle at all.
+      'import-x/extensions': ['.ts', '.tsx', '.js', '.mjs'],
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
       'import-x/resolver-next': [
         {
           // Resolves the "@/" alias of the app; other imports are left to the default resolver.
@@ -133,6 +189,34 @@ export default tseslint.config(
               name: '@ionic/core/components',
               allowTypeImports: true,
               message: 'Import the component itself from @ionic/core/components/ion-<name>.js.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // Tests stand above every layer: a screen's test may start the whole app.
+    files: ['app/src/**/*.{ts,tsx}'],
+    ignores: ['app/src/**/*.test.{ts,tsx}'],
+    rules: {
+      'import-x/no-restricted-paths': [
+        'error',
+        { basePath: import.meta.dirname, zones: layerZones },
+      ],
+    },
+  },
+  {
+    files: ['app/src/routes/**/*.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@/university/model/pricing',
+              allowTypeImports: true,
+              message: 'Navigation names the records its routes carry; it runs no feature code.',
             },
           ],
         },

@@ -7,7 +7,7 @@ import { useCubitState } from '@/common/cubit_hooks';
 import { OverlayHost } from '@/common/overlay/overlay_host';
 import { listenForBack } from '@/routes/back_handling';
 import { rootNavigator } from '@/routes/root_navigator';
-import { RouteHost } from '@/routes/route_host';
+import { RouteHost } from '@/route_host';
 import { initDeepLinks } from '@/services/deep_links/init_deep_links';
 import type { AppBoxKey, Box } from '@/utils/local_store';
 

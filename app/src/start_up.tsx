@@ -1,9 +1,13 @@
 import type { ReactNode } from 'react';
 import { AppScopeProvider } from '@/common/app_scope';
+import { overlays } from '@/common/overlay/overlay_store';
 import { MyApp } from '@/my_app';
 import type { Platform } from '@/platform/platform';
-import { RouteGenerator } from '@/routes/route_generator';
+import { RouteGenerator } from '@/route_generator';
+import { RouteHost } from '@/route_host';
+import { setOverlayBackRule } from '@/routes/back_handling';
 import { rootNavigator } from '@/routes/root_navigator';
+import { SessionProvider } from '@/session/session_scope';
 import { recordNonFatal } from '@/utils/crash_record';
 import { registerDevHook } from '@/platform/dev_hooks';
 import { sendEarly } from '@/utils/early_requests';
@@ -57,13 +61,19 @@ export async function startUp(services: Platform): Promise<ReactNode> {
       .then((m) => m.pendingPayments().resend())
       .catch(recordNonFatal);
   }
+  // Navigation imports nothing above it: the route table, the page host and the sheets'
+  // answer to the back action are handed in here.
   rootNavigator.setRouteGenerator((name, argument) => RouteGenerator.generateRoute(name, argument));
+  rootNavigator.setPageHost(RouteHost);
+  setOverlayBackRule(() => overlays.answerBack());
   registerDevHook('pushNamed', (name: string, argument?: unknown) =>
     rootNavigator.pushNamed(name, argument),
   );
   return (
     <AppScopeProvider store={store}>
-      <MyApp appBox={store.appBox} />
+      <SessionProvider appBox={store.appBox}>
+        <MyApp appBox={store.appBox} />
+      </SessionProvider>
     </AppScopeProvider>
   );
 }

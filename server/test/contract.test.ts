@@ -134,8 +134,8 @@ const contracts: [string, () => Promise<string>, string, string][] = [
     ];
   }),
   ['document address', documentUrlBody, 'layout/model/pdf_model.ts', 'pdfModelFromJson'],
-  ['refresh', refreshBody, 'common/model/refresh_model.ts', 'refreshModelFromJson'],
-  ['sign-in', signInBody, 'authentication/model/user_model.ts', 'userModelFromJson'],
+  ['refresh', refreshBody, 'utils/refresh_model.ts', 'refreshModelFromJson'],
+  ['sign-in', signInBody, 'session/user_model.ts', 'userModelFromJson'],
 ];
 
 async function body(url: string): Promise<string> {

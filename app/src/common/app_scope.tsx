@@ -1,13 +1,10 @@
 import { createContext, use, useState, type ReactNode } from 'react';
-import { AuthCubit } from '@/authentication/cubit/auth_cubit';
-import { AuthRepository } from '@/authentication/repository/auth_repository';
 import { UiCubit } from '@/common/appearance/ui_cubit';
 import type { LocalStore } from '@/utils/local_store';
 
-/** The app-wide state holders; they live as long as the process. */
+/** The app-wide state holders of the shared layer; they live as long as the process. */
 export interface AppScope {
   readonly uiCubit: UiCubit;
-  readonly authCubit: AuthCubit;
 }
 
 const AppScopeContext = createContext<AppScope | null>(null);
@@ -15,7 +12,6 @@ const AppScopeContext = createContext<AppScope | null>(null);
 export function AppScopeProvider({ store, children }: { store: LocalStore; children: ReactNode }) {
   const [scope] = useState<AppScope>(() => ({
     uiCubit: new UiCubit(store.uiBox),
-    authCubit: new AuthCubit(new AuthRepository(), store.appBox),
   }));
   return <AppScopeContext value={scope}>{children}</AppScopeContext>;
 }

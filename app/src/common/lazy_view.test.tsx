@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { ErrorScreen } from '@/common/feedback/error_screen';
 import { lazyView } from '@/common/lazy_view';
-import { RouteHost } from '@/routes/route_host';
+import { RouteHost } from '@/route_host';
 
 describe('contained failures', () => {
   it('a view whose code fails to load offers a retry that loads it again', async () => {

@@ -1,4 +1,3 @@
-import { overlays } from '@/common/overlay/overlay_store';
 import { backButtonService } from '@/platform/back_button';
 import { rootNavigator } from '@/routes/root_navigator';
 
@@ -6,6 +5,13 @@ import { rootNavigator } from '@/routes/root_navigator';
 export type BackRule = () => boolean;
 
 const rules = new Map<object, { element: () => Element | null; rule: BackRule }>();
+
+/** The open sheets' answer, asked before any page's; start-up hands it in. */
+let overlayRule: BackRule = () => false;
+
+export function setOverlayBackRule(rule: BackRule): void {
+  overlayRule = rule;
+}
 
 /** Lets a page answer the back action while it is the page on top. */
 export function registerBackRule(element: () => Element | null, rule: BackRule): () => void {
@@ -30,11 +36,7 @@ async function ruleOfActivePage(): Promise<BackRule | undefined> {
  * the first page the app closes.
  */
 export async function handleBack(): Promise<void> {
-  const overlay = overlays.top();
-  if (overlay !== undefined) {
-    if (!overlay.blocking) overlays.close(overlay.id);
-    return;
-  }
+  if (overlayRule()) return;
   if ((await ruleOfActivePage())?.() === true) return;
   if (await rootNavigator.canPop()) {
     await rootNavigator.pop();

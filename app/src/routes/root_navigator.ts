@@ -1,21 +1,31 @@
 import type { ReactElement } from 'react';
-import { RouteHost } from '@/routes/route_host';
 
 /** Builds the page for a route name and its argument record (the error page when they don't fit). */
 export type RouteFactory = (name: string, argument?: unknown) => ReactElement;
 
+/** The component the navigator pushes for every page: it draws the page it is given. */
+export type PageHost = (props: { page: ReactElement }) => ReactElement;
+
+const plainHost: PageHost = ({ page }) => page;
+
 /**
  * The app's root navigator: a stack of pages over Ionic's ion-nav. A covered page stays
- * alive with its state; the same route pushed twice gives two pages. The route table is
- * handed in at start-up, so that screens can navigate without importing it.
+ * alive with its state; the same route pushed twice gives two pages. The route table and the
+ * page host are handed in at start-up, so that screens can navigate without importing them.
  */
 export class RootNavigator {
   private nav: HTMLIonNavElement | null = null;
   private generate: RouteFactory | null = null;
+  private host: PageHost = plainHost;
   private waiting: (() => void)[] = [];
 
   setRouteGenerator(generate: RouteFactory): void {
     this.generate = generate;
+  }
+
+  /** The component each pushed page is drawn in (until then, the page alone). */
+  setPageHost(host: PageHost): void {
+    this.host = host;
   }
 
   attach(nav: HTMLIonNavElement | null): void {
@@ -42,12 +52,12 @@ export class RootNavigator {
   }
 
   async push(page: ReactElement): Promise<void> {
-    await this.navElement().push(RouteHost, { page });
+    await this.navElement().push(this.host, { page });
   }
 
   /** Opens the route with nothing left below it to go back to. */
   async pushNamedAndRemoveUntil(name: string, argument?: unknown): Promise<void> {
-    await this.navElement().setRoot(RouteHost, { page: this.page(name, argument) });
+    await this.navElement().setRoot(this.host, { page: this.page(name, argument) });
   }
 
   async pop(): Promise<void> {

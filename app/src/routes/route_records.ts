@@ -1,4 +1,4 @@
-import type { Pricing } from '@/routes/pricing';
+import type { Pricing } from '@/university/model/pricing';
 
 // The argument records of the parameterised routes. Each carries a `kind` tag so that the
 // route table can check at run time that it was given the record its screen needs.

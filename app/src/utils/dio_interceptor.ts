@@ -1,4 +1,4 @@
-import { refreshModelFromJson } from '@/common/model/refresh_model';
+import { refreshModelFromJson } from '@/utils/refresh_model';
 import { SessionExpiredException } from '@/utils/exceptions';
 import { HttpError, type ApiResponse, type RequestOptions } from '@/utils/http_error';
 import { sendRequest } from '@/utils/http_transport';

@@ -1,8 +1,9 @@
 import '@/authentication/screens/authentication.css';
 import { IonButton, IonContent, IonPage } from '@ionic/react';
-import { Status } from '@/authentication/cubit/auth_state';
+import { Status } from '@/session/auth_state';
 import { HomeAnimation } from '@/authentication/widgets/home_animation';
 import { useAppScope } from '@/common/app_scope';
+import { useSession } from '@/session/session_scope';
 import { chooseTheme } from '@/common/appearance/theme_choice';
 import { usePlatformDark } from '@/common/appearance/use_platform_dark';
 import { useCubitListener, useCubitState } from '@/common/cubit_hooks';
@@ -28,7 +29,8 @@ function openPolicy(): void {
 
 /** The first page of a student who is not signed in. */
 export function LandingLogin() {
-  const { authCubit, uiCubit } = useAppScope();
+  const { uiCubit } = useAppScope();
+  const { authCubit } = useSession();
   const status = useCubitState(authCubit, (state) => state.status);
   const brightness = useCubitState(uiCubit, (state) => state.brightness);
   const dark = chooseTheme({ brightness }, uiCubit.followsPlatform, usePlatformDark()) === 'dark';

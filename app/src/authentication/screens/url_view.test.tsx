@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { UrlView } from '@/authentication/screens/url_view';
 import { inAppWebViewService, type WebPage } from '@/platform/in_app_web_view';
 import { rootNavigator } from '@/routes/root_navigator';
-import { RouteGenerator } from '@/routes/route_generator';
+import { RouteGenerator } from '@/route_generator';
 import { routeRecord } from '@/routes/route_records';
 import { startUp } from '@/start_up';
 import { settings } from '@/utils/flavor';

@@ -5,7 +5,7 @@ import {
 } from '@/bookmark_home/cubit/book_mark_state';
 import type { BookMarkRepo } from '@/bookmark_home/repository/book_mark_repo';
 import { Cubit } from '@/common/cubit/cubit';
-import { failureStatus } from '@/common/cubit/failure_status';
+import { failWithStatus } from '@/common/cubit/failure_status';
 import type { AppBoxKey, Box } from '@/utils/local_store';
 
 /** The Saved tab's bookmarks and subscriptions. */
@@ -23,16 +23,13 @@ export class BookMarkCubit extends Cubit<BookMarkState> {
    * Sends the stored bookmarks (none when the key is absent): loading, then success with the
    * answer, or a failure status the tab shows with a way to try again.
    */
-  async getSavedBookMark(): Promise<void> {
-    this.emit({ ...this.state, status: Status.loading });
-    try {
-      const bookMarkModel = await this.repository.getCourseData(
-        this.appBox.getStringList('bookmark'),
-      );
-      this.emit({ status: Status.success, bookMarkModel });
-    } catch (error) {
-      this.emit({ ...this.state, status: await failureStatus(error, this.appBox) });
-    }
+  getSavedBookMark(): Promise<void> {
+    return this.publishLoad({
+      busy: { ...this.state, status: Status.loading },
+      request: () => this.repository.getCourseData(this.appBox.getStringList('bookmark')),
+      done: (bookMarkModel) => ({ status: Status.success, bookMarkModel }),
+      failed: failWithStatus(this.appBox, (status) => ({ ...this.state, status })),
+    });
   }
 
   /** Back to `initial`, which makes the tab load again. */

@@ -1,15 +1,8 @@
+import { LoadStatus } from '@/common/cubit/failure_status';
 import type { BookMarkModel } from '@/bookmark_home/model/book_mark_model';
 
-export const Status = {
-  initial: 'initial',
-  loading: 'loading',
-  success: 'success',
-  failure: 'failure',
-  noInternet: 'noInternet',
-  sessionExpired: 'sessionExpired',
-  mutiDeviceAccess: 'mutiDeviceAccess',
-} as const;
-export type Status = (typeof Status)[keyof typeof Status];
+export const Status = LoadStatus;
+export type Status = LoadStatus;
 
 export interface BookMarkState {
   readonly status: Status;

@@ -14,9 +14,9 @@ import { ErrorScreen } from '@/common/feedback/error_screen';
 import { useSessionSheets } from '@/common/sheets/session_sheets';
 import { rootNavigator } from '@/routes/root_navigator';
 import { routeRecord } from '@/routes/route_records';
-import { HomeLabel } from '@/university/widgets/home_label';
-import { NetImage } from '@/university/widgets/net_image';
-import { Shimmer } from '@/university/widgets/shimmer';
+import { HomeLabel } from '@/common/widgets/home_label';
+import { NetImage } from '@/common/widgets/net_image';
+import { Shimmer } from '@/common/widgets/shimmer';
 import { DioClient } from '@/utils/dio_client';
 import { localStore } from '@/utils/local_store';
 

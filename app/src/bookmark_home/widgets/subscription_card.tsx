@@ -1,8 +1,8 @@
 import { ProgressRing } from '@/bookmark_home/widgets/progress_ring';
 import { rootNavigator } from '@/routes/root_navigator';
 import { routeRecord } from '@/routes/route_records';
-import { colorFromText, cssColor } from '@/university/widgets/course_color';
-import { NetImage } from '@/university/widgets/net_image';
+import { colorFromText, cssColor } from '@/common/widgets/course_color';
+import { NetImage } from '@/common/widgets/net_image';
 
 export interface SubscriptionCardProps {
   readonly courseName: string;

@@ -14,6 +14,15 @@ export const FailureStatus = {
 } as const;
 export type FailureStatus = (typeof FailureStatus)[keyof typeof FailureStatus];
 
+/** The statuses of a state holder that loads one thing: before, during, after, or failed. */
+export const LoadStatus = {
+  initial: 'initial',
+  loading: 'loading',
+  success: 'success',
+  ...FailureStatus,
+} as const;
+export type LoadStatus = (typeof LoadStatus)[keyof typeof LoadStatus];
+
 /**
  * The state holders' error convention. The account in use on another device ends this
  * session here: the app box is cleared (awaited) before the status is returned. Never rejects.
@@ -33,4 +42,12 @@ export async function failureStatus(
   if (error instanceof NoInternetException) return FailureStatus.noInternet;
   if (error instanceof SessionExpiredException) return FailureStatus.sessionExpired;
   return FailureStatus.failure;
+}
+
+/** The `failed` step of a load that publishes the failure's status: the state `withStatus` makes of it. */
+export function failWithStatus<S>(
+  appBox: Box<AppBoxKey>,
+  withStatus: (status: FailureStatus) => S,
+): (error: unknown) => Promise<S> {
+  return async (error) => withStatus(await failureStatus(error, appBox));
 }

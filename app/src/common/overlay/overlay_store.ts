@@ -87,6 +87,17 @@ class OverlayStore {
     return this.current.filter((entry) => !entry.closing).at(-1);
   }
 
+  /**
+   * The back action while an overlay is open: a blocking one refuses it, another closes.
+   * True when an overlay was open (the page below is left alone).
+   */
+  answerBack(): boolean {
+    const overlay = this.top();
+    if (overlay === undefined) return false;
+    if (!overlay.blocking) this.close(overlay.id);
+    return true;
+  }
+
   private update(next: readonly OverlayEntry[]): void {
     this.current = next;
     for (const listener of [...this.listeners]) listener();

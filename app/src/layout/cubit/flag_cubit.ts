@@ -14,13 +14,12 @@ export class FlagCubit extends Cubit<FlagState> {
    * Sends the report: loading, then success when the backend took it, failure otherwise (an
    * answer other than 201, or a request that failed: offline, refused, cut off).
    */
-  async flagContent(comment: string, content: string, reason: string): Promise<void> {
-    this.emit({ status: Status.loading });
-    try {
-      const flagged = await this.repository.flagContent(comment, content, reason);
-      this.emit({ status: flagged ? Status.success : Status.failure });
-    } catch {
-      this.emit({ status: Status.failure });
-    }
+  flagContent(comment: string, content: string, reason: string): Promise<void> {
+    return this.publishLoad({
+      busy: { status: Status.loading },
+      request: () => this.repository.flagContent(comment, content, reason),
+      done: (flagged) => ({ status: flagged ? Status.success : Status.failure }),
+      failed: () => ({ status: Status.failure }),
+    });
   }
 }

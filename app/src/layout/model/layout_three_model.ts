@@ -1,4 +1,10 @@
 import { z } from 'zod/mini';
+import {
+  contentFields,
+  moduleDocFields,
+  subjectSchema,
+  versionField,
+} from '@/layout/model/layout_records';
 import { semesterSchema } from '@/layout/model/semester_model';
 import { listOrEmpty, nullable, nullableBoolean, nullableString } from '@/utils/json_fields';
 
@@ -6,28 +12,14 @@ import { listOrEmpty, nullable, nullableBoolean, nullableString } from '@/utils/
 // year. Missing lists read as empty lists.
 
 const moduleDocSchema = z.object({
-  _id: nullableString,
-  name: nullableString,
-  image: nullableString,
-  active: nullableBoolean,
-  type: nullableString,
+  ...moduleDocFields,
   showOnWeb: nullableBoolean,
   semester: listOrEmpty(semesterSchema),
-  __v: nullable(z.int()),
-});
-
-const subjectSchema = z.object({
-  _id: nullableString,
-  name: nullableString,
-  image: nullableString,
+  ...versionField,
 });
 
 const contentSchema = z.object({
-  year: nullableString,
-  pdf: nullableString,
-  paid: nullableBoolean,
-  showAd: nullableBoolean,
-  active: nullableBoolean,
+  ...contentFields,
   showOnWeb: nullableBoolean,
   _id: nullableString,
 });

@@ -1,28 +1,21 @@
 import { z } from 'zod/mini';
+import { moduleDocFields, subjectFields, versionField } from '@/layout/model/layout_records';
 import { semesterSchema } from '@/layout/model/semester_model';
 import { nullable, nullableBoolean, nullableString } from '@/utils/json_fields';
 
 // LAYOUT_1: each entry of the selected semester is one subject document. Its lists read as
 // null, not as empty lists, when they are missing.
 
-const nullableInt = nullable(z.int());
-
 const moduleDocSchema = z.object({
-  _id: nullableString,
-  name: nullableString,
-  image: nullableString,
-  active: nullableBoolean,
-  type: nullableString,
+  ...moduleDocFields,
   semester: nullable(z.array(semesterSchema)),
-  __v: nullableInt,
+  ...versionField,
 });
 
 const subjectSchema = z.object({
-  _id: nullableString,
-  name: nullableString,
-  image: nullableString,
+  ...subjectFields,
   course: nullable(z.array(z.string())),
-  __v: nullableInt,
+  ...versionField,
 });
 
 const layoutSchema = z.object({
@@ -35,7 +28,7 @@ const layoutSchema = z.object({
   paid: nullableBoolean,
   showAd: nullableBoolean,
   active: nullableBoolean,
-  __v: nullableInt,
+  ...versionField,
 });
 
 const loyoutOneModelSchema = z.object({

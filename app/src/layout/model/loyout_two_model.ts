@@ -1,35 +1,23 @@
 import { z } from 'zod/mini';
+import {
+  contentFields,
+  moduleDocFields,
+  subjectSchema,
+  versionField,
+} from '@/layout/model/layout_records';
 import { semesterSchema } from '@/layout/model/semester_model';
-import { listOrEmpty, nullable, nullableBoolean, nullableString } from '@/utils/json_fields';
+import { listOrEmpty, nullable, nullableString } from '@/utils/json_fields';
 
 // LAYOUT_2: each subject of the selected semester holds documents labelled by year. The entry
 // list comes under `layout`, lower-case; missing lists read as empty lists.
 
 const moduleDocSchema = z.object({
-  _id: nullableString,
-  name: nullableString,
-  image: nullableString,
-  active: nullableBoolean,
-  type: nullableString,
+  ...moduleDocFields,
   semester: listOrEmpty(semesterSchema),
-  __v: nullable(z.int()),
+  ...versionField,
 });
 
-const subjectSchema = z.object({
-  _id: nullableString,
-  name: nullableString,
-  image: nullableString,
-});
-
-const contentSchema = z.object({
-  /** The label shown. */
-  year: nullableString,
-  pdf: nullableString,
-  paid: nullableBoolean,
-  showAd: nullableBoolean,
-  active: nullableBoolean,
-  _id: nullableString,
-});
+const contentSchema = z.object({ ...contentFields, _id: nullableString });
 
 const layoutSchema = z.object({
   subject: nullable(subjectSchema),

@@ -6,7 +6,7 @@ import { staggered } from '@/layout/widgets/expandable_card';
 import { LayoutScreen, type LayoutArgs, type LayoutKind } from '@/layout/widgets/layout_scaffold';
 import { NoContentFound } from '@/layout/widgets/no_content';
 import { openDocument } from '@/layout/widgets/open_document';
-import { NetImage } from '@/university/widgets/net_image';
+import { NetImage } from '@/common/widgets/net_image';
 
 function SubjectCard({
   entry,

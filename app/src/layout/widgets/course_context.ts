@@ -1,4 +1,4 @@
-import type { Pricing } from '@/routes/pricing';
+import type { Pricing } from '@/university/model/pricing';
 
 /** What a module screen knows of its course, handed on to the viewer and the payment page. */
 export interface CourseContext {

@@ -1,7 +1,7 @@
 import { IonIcon } from '@/common/ionic/ion_icon';
 import { chevronDown } from 'ionicons/icons';
 import { useId, useState, type CSSProperties, type ReactNode } from 'react';
-import { NetImage } from '@/university/widgets/net_image';
+import { NetImage } from '@/common/widgets/net_image';
 
 interface ExpandableCardProps {
   readonly image: string | null;

@@ -14,7 +14,7 @@ import {
   type CheckoutOptions,
 } from '@/platform/checkout';
 import { platform } from '@/platform/platform';
-import type { PlanElement, Pricing } from '@/routes/pricing';
+import type { PlanElement, Pricing } from '@/university/model/pricing';
 import { settings } from '@/utils/flavor';
 import type { AppBoxKey, Box } from '@/utils/local_store';
 

@@ -15,7 +15,7 @@ import {
   type CheckoutEvents,
   type CheckoutOptions,
 } from '@/platform/checkout';
-import type { Pricing } from '@/routes/pricing';
+import type { Pricing } from '@/university/model/pricing';
 import { DioClient } from '@/utils/dio_client';
 import { LocalStore, type AppBoxKey, type Box } from '@/utils/local_store';
 import { emitted } from '../../../test/support/cubit_recorder';

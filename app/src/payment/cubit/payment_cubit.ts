@@ -14,7 +14,7 @@ import {
 } from '@/payment/cubit/payment_state';
 import type { PendingPaymentsCubit } from '@/payment/cubit/pending_payments_cubit';
 import type { PaymentRepositry } from '@/payment/repository/payment_repositry';
-import type { PlanElement, Pricing } from '@/routes/pricing';
+import type { PlanElement, Pricing } from '@/university/model/pricing';
 import type { AppBoxKey, Box } from '@/utils/local_store';
 
 const emptyAnswer = { message: null, promo: null } as const;

@@ -1,5 +1,5 @@
 import type { PromoModel } from '@/payment/model/promo_model';
-import type { Pricing } from '@/routes/pricing';
+import type { Pricing } from '@/university/model/pricing';
 
 export const Status = {
   initial: 'initial',

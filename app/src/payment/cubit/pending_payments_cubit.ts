@@ -5,9 +5,8 @@ import {
   keepReport,
   keptPayments,
   sendUntilAccepted,
-  type KeptPayment,
-  type PaymentAbout,
 } from '@/payment/repository/purchase_reports';
+import type { KeptPayment, PaymentAbout } from '@/payment/model/kept_payment';
 import type { AppBoxKey, Box } from '@/utils/local_store';
 
 /** A payment the server accepted during this run. */

@@ -2,6 +2,7 @@ import { z } from 'zod/mini';
 import type { PaymentRepositry, TransactionReport } from '@/payment/repository/payment_repositry';
 import { HttpError } from '@/utils/http_error';
 import type { AppBoxKey, Box } from '@/utils/local_store';
+import type { KeptPayment, PaymentAbout } from '@/payment/model/kept_payment';
 
 // A captured payment is never forgotten: its report stays in the app box from the moment the
 // gateway confirms it until the server has accepted it, and is sent again while the app runs
@@ -30,21 +31,6 @@ const keptSchema = z.object({
   keptAt: z.optional(z.nullable(z.string())),
 });
 type KeptReport = z.infer<typeof keptSchema>;
-
-/** A captured payment waiting for the server, as the student's screens show it. */
-export interface KeptPayment {
-  readonly report: TransactionReport;
-  readonly courseName: string | null;
-  readonly universityName: string | null;
-  /** ISO time the gateway took it. */
-  readonly keptAt: string | null;
-}
-
-/** The course the payment was for, by name, kept beside its report. */
-export interface PaymentAbout {
-  readonly courseName: string;
-  readonly universityName: string;
-}
 
 const key = 'pendingPayments';
 

@@ -2,7 +2,7 @@ import { createElement } from 'react';
 import { lazyPart } from '@/common/lazy_pages';
 import { overlays } from '@/common/overlay/overlay_store';
 import type { PaymentProps } from '@/payment/screens/payment';
-import type { Pricing } from '@/routes/pricing';
+import type { Pricing } from '@/university/model/pricing';
 
 /** What the payment page needs to sell one course. */
 export interface PaymentArgs {

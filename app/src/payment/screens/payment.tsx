@@ -29,7 +29,7 @@ import { PricingBox } from '@/payment/widgets/pricing_box';
 import { hapticsService } from '@/platform/haptics';
 import { rootNavigator } from '@/routes/root_navigator';
 import { routeRecord } from '@/routes/route_records';
-import { HomeLabel } from '@/university/widgets/home_label';
+import { HomeLabel } from '@/common/widgets/home_label';
 import { recordNonFatal } from '@/utils/crash_record';
 import { DioClient } from '@/utils/dio_client';
 import { localStore } from '@/utils/local_store';

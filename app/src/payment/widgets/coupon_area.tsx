@@ -1,7 +1,7 @@
 import { IonButton } from '@ionic/react';
 import { IonIcon } from '@/common/ionic/ion_icon';
 import { checkmarkCircle, chevronForward, closeCircle, ticketOutline } from 'ionicons/icons';
-import { MySeparator } from '@/university/widgets/my_separator';
+import { MySeparator } from '@/common/widgets/my_separator';
 import { doubleText } from '@/payment/widgets/currency_format';
 
 export interface CouponAreaProps {

@@ -6,7 +6,7 @@ import {
   sparklesOutline,
   trendingUpOutline,
 } from 'ionicons/icons';
-import { NetImage } from '@/university/widgets/net_image';
+import { NetImage } from '@/common/widgets/net_image';
 
 const benefits = [
   { label: 'NO Ads', icon: banOutline },

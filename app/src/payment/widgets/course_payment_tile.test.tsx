@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { keepReport } from '@/payment/repository/purchase_reports';
 import { CoursePaymentTile } from '@/payment/widgets/course_payment_tile';
-import type { Pricing } from '@/routes/pricing';
+import type { Pricing } from '@/university/model/pricing';
 import { LocalStore, setLocalStore, type AppBoxKey, type Box } from '@/utils/local_store';
 import { installFakePlatform } from '../../../test/support/fake_platform';
 

@@ -2,7 +2,7 @@ import { IonButton } from '@ionic/react';
 import { IonIcon } from '@/common/ionic/ion_icon';
 import { checkmarkCircle, closeCircle, closeOutline, timeOutline } from 'ionicons/icons';
 import { currencyFormat } from '@/payment/widgets/currency_format';
-import { TimerNewSafe } from '@/university/widgets/timer_new_safe';
+import { TimerNewSafe } from '@/common/widgets/timer_new_safe';
 
 /** While the payment is being verified; the sheet refuses Back meanwhile. */
 export function PaymentLoader() {

@@ -2,7 +2,7 @@ import { IonIcon } from '@/common/ionic/ion_icon';
 import { ribbon, star } from 'ionicons/icons';
 import { expiryLabel, planExpiry } from '@/payment/cubit/plan_expiry';
 import { currencyFormat } from '@/payment/widgets/currency_format';
-import type { Pricing } from '@/routes/pricing';
+import type { Pricing } from '@/university/model/pricing';
 
 /** One card per plan; the chosen one is raised and its badge grows. */
 export function PaymentTile({

@@ -5,7 +5,7 @@ import { CouponArea, type CouponAreaProps } from '@/payment/widgets/coupon_area'
 import { PaymentConfirming } from '@/payment/widgets/payment_results';
 import { PaymentTile } from '@/payment/widgets/payment_tile';
 import { PricingBox } from '@/payment/widgets/pricing_box';
-import type { Pricing } from '@/routes/pricing';
+import type { Pricing } from '@/university/model/pricing';
 
 const pricing: Pricing = {
   _id: 'pr1',

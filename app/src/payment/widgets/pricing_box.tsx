@@ -5,7 +5,7 @@ import { expiryLabel, planExpiry } from '@/payment/cubit/plan_expiry';
 import type { PaymentState } from '@/payment/cubit/payment_state';
 import { currencyFormat1 } from '@/payment/widgets/currency_format';
 import { RollingNumber } from '@/payment/widgets/rolling_number';
-import { MySeparator } from '@/university/widgets/my_separator';
+import { MySeparator } from '@/common/widgets/my_separator';
 
 const twoDecimals = new Intl.NumberFormat('en-IN', {
   minimumFractionDigits: 2,

@@ -1,4 +1,4 @@
-import type { AuthCubit } from '@/authentication/cubit/auth_cubit';
+import type { AuthCubit } from '@/session/auth_cubit';
 import { imagePickerService } from '@/platform/image_picker';
 import { notificationPermissionService } from '@/platform/notification_permission';
 import { ProfileCubit } from '@/profile/cubit/profile_cubit';

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { AuthCubit } from '@/authentication/cubit/auth_cubit';
-import { initialAuthState, type AuthState } from '@/authentication/cubit/auth_state';
+import type { AuthCubit } from '@/session/auth_cubit';
+import { initialAuthState, type AuthState } from '@/session/auth_state';
 import { Cubit } from '@/common/cubit/cubit';
 import type { ImagePicker, PickedImage } from '@/platform/image_picker';
 import { lazyService } from '@/platform/lazy_service';

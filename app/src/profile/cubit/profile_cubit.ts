@@ -78,14 +78,13 @@ export class ProfileCubit extends Cubit<ProfileState> {
   }
 
   /** Loading, then success with the history, or failure. */
-  async getPayments(): Promise<void> {
-    this.emit(copyWith(this.state, Status.loading));
-    try {
-      const paymentDetailsModel = await this.repository.getPaymentDetails();
-      this.emit(copyWith(this.state, Status.success, { paymentDetailsModel }));
-    } catch {
-      this.emit(copyWith(this.state, Status.failure));
-    }
+  getPayments(): Promise<void> {
+    return this.publishLoad({
+      busy: copyWith(this.state, Status.loading),
+      request: () => this.repository.getPaymentDetails(),
+      done: (paymentDetailsModel) => copyWith(this.state, Status.success, { paymentDetailsModel }),
+      failed: () => copyWith(this.state, Status.failure),
+    });
   }
 
   /**
@@ -104,14 +103,13 @@ export class ProfileCubit extends Cubit<ProfileState> {
   }
 
   /** Loading, then `accountDeleted`, or `deleteFailure` with the account kept. */
-  async deleteAccount(): Promise<void> {
-    this.emit(copyWith(this.state, Status.loading));
-    try {
-      await this.repository.deleteAccount();
-      this.emit(copyWith(this.state, Status.accountDeleted));
-    } catch {
-      this.emit(copyWith(this.state, Status.deleteFailure));
-    }
+  deleteAccount(): Promise<void> {
+    return this.publishLoad({
+      busy: copyWith(this.state, Status.loading),
+      request: () => this.repository.deleteAccount(),
+      done: () => copyWith(this.state, Status.accountDeleted),
+      failed: () => copyWith(this.state, Status.deleteFailure),
+    });
   }
 
   /** Back to `initial`, which makes a page load again. */

@@ -9,14 +9,15 @@ import {
   mailOutline,
   personOutline,
 } from 'ionicons/icons';
-import { useState, type ReactNode } from 'react';
-import { useAppScope } from '@/common/app_scope';
+import { useState } from 'react';
+import { useSession } from '@/session/session_scope';
 import { BackHeader } from '@/common/back_header';
 import { useCubitListener, useCubitState } from '@/common/cubit_hooks';
 import { Loader } from '@/common/feedback/loaders';
 import { showErrorSnackBar } from '@/common/feedback/snack_bars';
 import { helpSession } from '@/profile/cubit/help_session';
 import { Status } from '@/profile/cubit/profile_state';
+import { FieldBox, useKeptText } from '@/profile/widgets/form_fields';
 import { showSendPromo } from '@/profile/widgets/send_promo';
 import { localStore } from '@/utils/local_store';
 
@@ -32,31 +33,21 @@ export function helpFormProblem(fields: {
   return filled ? null : 'Please fill all feild!';
 }
 
-function FieldBox({ icon, children }: { icon: string; children: ReactNode }) {
-  return (
-    <label className="sv-field-box">
-      <IonIcon icon={icon} aria-hidden="true" />
-      {children}
-    </label>
-  );
-}
-
 /** The help page: a question with an optional picture, sent to support. */
 export function Contact() {
-  const { authCubit } = useAppScope();
+  const { authCubit } = useSession();
   const [{ cubit, fields }] = useState(() => helpSession(authCubit, localStore().appBox));
   const state = useCubitState(cubit);
-  const [name, setName] = useState(fields.name);
-  const [email, setEmail] = useState(fields.email);
-  const [mobile, setMobile] = useState(fields.mobile);
-  const [query, setQuery] = useState(fields.query);
+  const name = useKeptText(fields, 'name');
+  const email = useKeptText(fields, 'email');
+  const mobile = useKeptText(fields, 'mobile');
+  const query = useKeptText(fields, 'query');
 
   useCubitListener(
     cubit,
     (next) => {
       if (next.status === Status.success) {
-        fields.set('query', '');
-        setQuery('');
+        query.set('');
         showSendPromo();
       } else if (next.status === Status.failure) showErrorSnackBar('No image selected!');
       else if (next.status === Status.sendFailure) {
@@ -67,12 +58,13 @@ export function Contact() {
   );
 
   const send = () => {
-    const problem = helpFormProblem({ name, email, mobile, query });
+    const texts = { name: name.text, email: email.text, mobile: mobile.text, query: query.text };
+    const problem = helpFormProblem(texts);
     if (problem !== null) {
       showErrorSnackBar(problem);
       return;
     }
-    void cubit.sendHelp(email, state.finalImage, mobile, name, query);
+    void cubit.sendHelp(texts.email, state.finalImage, texts.mobile, texts.name, texts.query);
   };
 
   return (
@@ -94,11 +86,7 @@ export function Contact() {
               aria-label="Name*"
               autoComplete="name"
               autoCapitalize="words"
-              value={name}
-              onChange={(event) => {
-                setName(event.currentTarget.value);
-                fields.set('name', event.currentTarget.value);
-              }}
+              {...name.input}
             />
           </FieldBox>
           <FieldBox icon={mailOutline}>
@@ -108,11 +96,7 @@ export function Contact() {
               placeholder="Email*"
               aria-label="Email*"
               autoComplete="email"
-              value={email}
-              onChange={(event) => {
-                setEmail(event.currentTarget.value);
-                fields.set('email', event.currentTarget.value);
-              }}
+              {...email.input}
             />
           </FieldBox>
           <FieldBox icon={callOutline}>
@@ -123,11 +107,7 @@ export function Contact() {
               aria-label="Mobile*"
               autoComplete="tel"
               maxLength={10}
-              value={mobile}
-              onChange={(event) => {
-                setMobile(event.currentTarget.value);
-                fields.set('mobile', event.currentTarget.value);
-              }}
+              {...mobile.input}
             />
           </FieldBox>
           <FieldBox icon={chatbubbleEllipsesOutline}>
@@ -138,11 +118,7 @@ export function Contact() {
               maxLength={200}
               autoCorrect="on"
               spellCheck
-              value={query}
-              onChange={(event) => {
-                setQuery(event.currentTarget.value);
-                fields.set('query', event.currentTarget.value);
-              }}
+              {...query.input}
             />
           </FieldBox>
           {state.status === Status.image && state.errorMessage && (

@@ -1,9 +1,8 @@
 import '@/profile/screens/profile_pages.css';
 import { IonButton, IonContent, IonPage } from '@ionic/react';
-import { IonIcon } from '@/common/ionic/ion_icon';
 import { callOutline, personOutline } from 'ionicons/icons';
 import { useState } from 'react';
-import { useAppScope } from '@/common/app_scope';
+import { useSession } from '@/session/session_scope';
 import { BackHeader } from '@/common/back_header';
 import { useCubit, useCubitListener, useCubitState } from '@/common/cubit_hooks';
 import { Loader } from '@/common/feedback/loaders';
@@ -12,6 +11,7 @@ import { editProfileFields, profileServices } from '@/profile/cubit/help_session
 import { ProfileCubit } from '@/profile/cubit/profile_cubit';
 import { Status } from '@/profile/cubit/profile_state';
 import { ProfileRepositry } from '@/profile/repository/profile_repositry';
+import { LabelledField, useKeptText } from '@/profile/widgets/form_fields';
 import { DioClient } from '@/utils/dio_client';
 import { localStore } from '@/utils/local_store';
 
@@ -26,10 +26,10 @@ export function loginMethod(method: string | null): string {
 /** The profile form. "Save" only checks the fields: nothing is stored or sent. */
 export function EditProfile() {
   const appBox = localStore().appBox;
-  const { authCubit } = useAppScope();
+  const { authCubit } = useSession();
   const [fields] = useState(() => editProfileFields(authCubit, appBox));
-  const [name, setName] = useState(fields.name);
-  const [mobile, setMobile] = useState(fields.mobile);
+  const name = useKeptText(fields, 'name');
+  const mobile = useKeptText(fields, 'mobile');
   const [validated, setValidated] = useState(false);
   // Its own holder: the page's overlay and messages follow it.
   const cubit = useCubit(
@@ -51,49 +51,31 @@ export function EditProfile() {
           onSubmit={(event) => {
             event.preventDefault();
             setValidated(true);
-            if (name === '' || mobile === '') showErrorSnackBar('Please fill all feild!');
+            if (name.text === '' || mobile.text === '') showErrorSnackBar('Please fill all feild!');
           }}
         >
           <div className="sv-edit-card">
             <p>{`Email: ${appBox.getString('email') ?? ''}`}</p>
             <p>{`Login method: ${loginMethod(appBox.getString('method'))}`}</p>
           </div>
-          <label className="sv-labelled-field">
-            <span>Name*</span>
-            <span className="sv-field-box">
-              <IonIcon icon={personOutline} aria-hidden="true" />
-              <input
-                aria-label="Name*"
-                autoComplete="name"
-                value={name}
-                onChange={(event) => {
-                  setName(event.currentTarget.value);
-                  fields.set('name', event.currentTarget.value);
-                }}
-              />
-            </span>
-            {validated && name === '' && <span className="sv-field-error">Required</span>}
-          </label>
-          <label className="sv-labelled-field">
-            <span>Mobile*</span>
-            <span className="sv-field-box">
-              <IonIcon icon={callOutline} aria-hidden="true" />
-              <input
-                aria-label="Mobile*"
-                type="tel"
-                inputMode="numeric"
-                autoComplete="tel"
-                maxLength={10}
-                value={mobile}
-                onChange={(event) => {
-                  setMobile(event.currentTarget.value);
-                  fields.set('mobile', event.currentTarget.value);
-                }}
-              />
-            </span>
-            <span className="sv-field-counter">{`${mobile.length}/10`}</span>
-            {validated && mobile === '' && <span className="sv-field-error">Required</span>}
-          </label>
+          <LabelledField label="Name*" icon={personOutline} missing={validated && name.text === ''}>
+            <input aria-label="Name*" autoComplete="name" {...name.input} />
+          </LabelledField>
+          <LabelledField
+            label="Mobile*"
+            icon={callOutline}
+            note={`${mobile.text.length}/10`}
+            missing={validated && mobile.text === ''}
+          >
+            <input
+              aria-label="Mobile*"
+              type="tel"
+              inputMode="numeric"
+              autoComplete="tel"
+              maxLength={10}
+              {...mobile.input}
+            />
+          </LabelledField>
           <IonButton expand="block" type="submit" className="sv-raised-button">
             Save
           </IonButton>

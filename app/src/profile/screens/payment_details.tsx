@@ -9,7 +9,7 @@ import { ErrorScreen } from '@/common/feedback/error_screen';
 import { WaveLoader } from '@/common/feedback/loaders';
 import { profileServices } from '@/profile/cubit/help_session';
 import { usePendingPayments } from '@/payment/pending_payments';
-import type { KeptPayment } from '@/payment/repository/purchase_reports';
+import type { KeptPayment } from '@/payment/model/kept_payment';
 import { ProfileCubit } from '@/profile/cubit/profile_cubit';
 import { Status } from '@/profile/cubit/profile_state';
 import type { Datum } from '@/profile/model/payment_details_model';

@@ -4,6 +4,7 @@ import { IonIcon } from '@/common/ionic/ion_icon';
 import { logoFacebook, logoInstagram } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { useAppScope } from '@/common/app_scope';
+import { useSession } from '@/session/session_scope';
 import { IonItem } from '@/common/ionic/ion_item';
 import { IonLabel } from '@/common/ionic/ion_label';
 import { IonList } from '@/common/ionic/ion_list';
@@ -89,7 +90,8 @@ function brightnessLabel(): string {
  * is drawn. `standalone` gives it a page of its own (the "/profileScreen" route).
  */
 export function ProfileScreen({ standalone = false }: { standalone?: boolean }) {
-  const { authCubit, uiCubit } = useAppScope();
+  const { uiCubit } = useAppScope();
+  const { authCubit } = useSession();
   const status = useCubitState(authCubit, (state) => state.status);
   // Drawn again when the appearance changes, so that the entry below says the new choice.
   useCubitState(uiCubit, (state) => state.brightness);

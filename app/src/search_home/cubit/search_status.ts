@@ -1,11 +1,5 @@
-export const Status = {
-  initial: 'initial',
-  loading: 'loading',
-  success: 'success',
-  /** The request failed; the next keystroke tries again. */
-  failure: 'failure',
-  noInternet: 'noInternet',
-  sessionExpired: 'sessionExpired',
-  mutiDeviceAccess: 'mutiDeviceAccess',
-} as const;
-export type Status = (typeof Status)[keyof typeof Status];
+import { LoadStatus } from '@/common/cubit/failure_status';
+
+/** A failed search is tried again with the next keystroke. */
+export const Status = LoadStatus;
+export type Status = LoadStatus;

@@ -4,7 +4,7 @@ import { EmptyContent } from '@/common/feedback/empty_content';
 import { rootNavigator } from '@/routes/root_navigator';
 import { routeRecord } from '@/routes/route_records';
 import { Status } from '@/search_home/cubit/search_status';
-import { NetImage } from '@/university/widgets/net_image';
+import { NetImage } from '@/common/widgets/net_image';
 
 /** What a result row shows, from either search's record. */
 export interface SearchResult {

@@ -1,5 +1,5 @@
 import { Cubit } from '@/common/cubit/cubit';
-import { failureStatus } from '@/common/cubit/failure_status';
+import { failWithStatus } from '@/common/cubit/failure_status';
 import { institutionLink } from '@/services/deep_links/deep_link';
 import {
   copyAllCourseState,
@@ -61,21 +61,17 @@ export class AllCourseCubit extends Cubit<AllCourseState> {
    * A load without a course type lists the first type's courses, so the highlight goes back
    * to the first tab with them.
    */
-  private async load(
+  private load(
     busy: Status,
     request: () => Promise<AllCourseModel>,
     selectedIndex: number,
   ): Promise<void> {
-    this.emit(copyAllCourseState(this.state, { status: busy }));
-    try {
-      const courseModel = await request();
-      this.emit(
+    return this.publishLoad({
+      busy: copyAllCourseState(this.state, { status: busy }),
+      request,
+      done: (courseModel) =>
         copyAllCourseState(this.state, { status: Status.success, courseModel, selectedIndex }),
-      );
-    } catch (error) {
-      this.emit(
-        copyAllCourseState(this.state, { status: await failureStatus(error, this.appBox) }),
-      );
-    }
+      failed: failWithStatus(this.appBox, (status) => copyAllCourseState(this.state, { status })),
+    });
   }
 }

@@ -1,5 +1,5 @@
 import { Cubit } from '@/common/cubit/cubit';
-import { failureStatus } from '@/common/cubit/failure_status';
+import { failWithStatus } from '@/common/cubit/failure_status';
 import { courseLink } from '@/services/deep_links/deep_link';
 import {
   copyCourseState,
@@ -66,19 +66,17 @@ export class CourseCubit extends Cubit<CourseState> {
     return id !== null && this.appBox.getStringList('bookmark').includes(id);
   }
 
-  private async load(request: () => Promise<CourseModel>): Promise<void> {
-    this.emit(copyCourseState(this.state, { status: Status.loading }));
-    try {
-      const courseModel = await request();
-      this.emit(
+  private load(request: () => Promise<CourseModel>): Promise<void> {
+    return this.publishLoad({
+      busy: copyCourseState(this.state, { status: Status.loading }),
+      request,
+      done: (courseModel) =>
         copyCourseState(this.state, {
           status: Status.success,
           courseModel,
           isBookMark: this.isSaved(courseModel.CourseDoc._id),
         }),
-      );
-    } catch (error) {
-      this.emit(copyCourseState(this.state, { status: await failureStatus(error, this.appBox) }));
-    }
+      failed: failWithStatus(this.appBox, (status) => copyCourseState(this.state, { status })),
+    });
   }
 }

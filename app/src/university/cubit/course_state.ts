@@ -1,15 +1,8 @@
+import { LoadStatus } from '@/common/cubit/failure_status';
 import type { CourseModel } from '@/university/model/course_model';
 
-export const Status = {
-  initial: 'initial',
-  loading: 'loading',
-  success: 'success',
-  failure: 'failure',
-  mutiDeviceAccess: 'mutiDeviceAccess',
-  noInternet: 'noInternet',
-  sessionExpired: 'sessionExpired',
-} as const;
-export type Status = (typeof Status)[keyof typeof Status];
+export const Status = LoadStatus;
+export type Status = LoadStatus;
 
 export interface CourseState {
   readonly status: Status;

@@ -1,5 +1,5 @@
 import { z } from 'zod/mini';
-import { pricingSchema } from '@/routes/pricing';
+import { pricingSchema } from '@/university/model/pricing';
 import { pageBannerSchema, timeBannerSchema } from '@/university/model/all_course_model';
 import { listOrEmpty, nullable, nullableBoolean, nullableString } from '@/utils/json_fields';
 

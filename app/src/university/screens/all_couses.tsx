@@ -14,9 +14,9 @@ import { AllCourseRepositry } from '@/university/repository/all_course_repositry
 import { CollapsingPage, FailedPage } from '@/university/widgets/collapsing_page';
 import { CourseRow } from '@/university/widgets/course_row';
 import { ImageSlider } from '@/university/widgets/image_slider';
-import { NetImage } from '@/university/widgets/net_image';
+import { NetImage } from '@/common/widgets/net_image';
 import { CircleButton, PinnedBar } from '@/university/widgets/pinned_bar';
-import { Shimmer } from '@/university/widgets/shimmer';
+import { Shimmer } from '@/common/widgets/shimmer';
 import { TimmerBanner } from '@/university/widgets/timmer_banner';
 import { DioClient } from '@/utils/dio_client';
 import { localStore } from '@/utils/local_store';

@@ -25,13 +25,13 @@ import {
   contrastTextColor,
   courseGradient,
   cssColor,
-} from '@/university/widgets/course_color';
-import { HomeLabel } from '@/university/widgets/home_label';
+} from '@/common/widgets/course_color';
+import { HomeLabel } from '@/common/widgets/home_label';
 import { ImageSlider } from '@/university/widgets/image_slider';
 import { LayoutGrid } from '@/university/widgets/layout_grid';
-import { NetImage } from '@/university/widgets/net_image';
+import { NetImage } from '@/common/widgets/net_image';
 import { CircleButton, PinnedBar } from '@/university/widgets/pinned_bar';
-import { Shimmer } from '@/university/widgets/shimmer';
+import { Shimmer } from '@/common/widgets/shimmer';
 import { StarRating } from '@/university/widgets/star_rating';
 import { CountdownBanner } from '@/university/widgets/timmer_banner';
 import { DioClient } from '@/utils/dio_client';

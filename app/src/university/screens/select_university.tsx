@@ -13,7 +13,7 @@ import type { UniversityModel } from '@/university/model/university_model';
 import { CatalogueCache } from '@/university/repository/catalogue_cache';
 import { UniversityRepositry } from '@/university/repository/university_repositry';
 import { DataList } from '@/university/widgets/data_list';
-import { HomeLabel } from '@/university/widgets/home_label';
+import { HomeLabel } from '@/common/widgets/home_label';
 import { ImageSliders } from '@/university/widgets/image_sliders';
 import { PopularCoursesGrid } from '@/university/widgets/popular_courses_grid';
 import { SliderLoader } from '@/university/widgets/slider_loader';

@@ -7,7 +7,7 @@ import {
   courseGradient,
   mixColor,
   white,
-} from '@/university/widgets/course_color';
+} from '@/common/widgets/course_color';
 import { parseEndDate } from '@/university/widgets/end_date';
 import { ratingValue } from '@/university/widgets/star_rating';
 

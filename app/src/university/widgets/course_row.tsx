@@ -1,7 +1,7 @@
 import { IonIcon } from '@/common/ionic/ion_icon';
 import { chevronForward } from 'ionicons/icons';
 import type { CourseDoc } from '@/university/model/all_course_model';
-import { NetImage } from '@/university/widgets/net_image';
+import { NetImage } from '@/common/widgets/net_image';
 
 /** One course of an institution's list. */
 export function CourseRow({

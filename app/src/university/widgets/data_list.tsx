@@ -1,7 +1,7 @@
 import { rootNavigator } from '@/routes/root_navigator';
 import { routeRecord } from '@/routes/route_records';
 import type { CourseType, UniversityElement } from '@/university/model/university_model';
-import { NetImage } from '@/university/widgets/net_image';
+import { NetImage } from '@/common/widgets/net_image';
 
 /** "B.SC - B.COM - B.A ": each type in capitals and a blank, "- " between them. */
 export function courseTypeLine(types: readonly CourseType[]): string {

@@ -1,7 +1,7 @@
 import { useState, type UIEvent } from 'react';
 import type { Banner } from '@/university/model/all_course_model';
 import { openPageBanner, pageBannerActs } from '@/university/widgets/banner_actions';
-import { NetImage } from '@/university/widgets/net_image';
+import { NetImage } from '@/common/widgets/net_image';
 
 interface ImageSliderProps {
   readonly banners: readonly Banner[];

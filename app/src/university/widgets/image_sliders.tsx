@@ -7,7 +7,7 @@ import {
   loopTrack,
   type CarouselView,
 } from '@/university/widgets/loop_carousel';
-import { NetImage } from '@/university/widgets/net_image';
+import { NetImage } from '@/common/widgets/net_image';
 
 const reducedMotion = () =>
   window.matchMedia?.('(prefers-reduced-motion: reduce)').matches === true;

@@ -1,7 +1,7 @@
 import { rootNavigator } from '@/routes/root_navigator';
 import { routeRecord } from '@/routes/route_records';
 import type { CourseModel, Module } from '@/university/model/course_model';
-import { NetImage } from '@/university/widgets/net_image';
+import { NetImage } from '@/common/widgets/net_image';
 
 export interface LayoutGridProps {
   readonly courseModel: CourseModel;

@@ -3,8 +3,8 @@ import { star } from 'ionicons/icons';
 import { rootNavigator } from '@/routes/root_navigator';
 import { routeRecord } from '@/routes/route_records';
 import type { TopCourse } from '@/university/model/university_model';
-import { courseGradient } from '@/university/widgets/course_color';
-import { NetImage } from '@/university/widgets/net_image';
+import { courseGradient } from '@/common/widgets/course_color';
+import { NetImage } from '@/common/widgets/net_image';
 
 /** The rating a tile shows: the record's text, or 4.8 when it has none. */
 export function ratingText(rating: string | null): string {

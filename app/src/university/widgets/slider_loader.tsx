@@ -1,4 +1,4 @@
-import { Shimmer } from '@/university/widgets/shimmer';
+import { Shimmer } from '@/common/widgets/shimmer';
 
 /** The popular-courses strip while it loads. */
 export function TopCourseLoader() {

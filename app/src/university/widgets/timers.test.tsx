@@ -1,8 +1,8 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MySeparator } from '@/university/widgets/my_separator';
+import { MySeparator } from '@/common/widgets/my_separator';
 import { TimerCard } from '@/university/widgets/timer_card';
-import { TimerNewSafe } from '@/university/widgets/timer_new_safe';
+import { TimerNewSafe } from '@/common/widgets/timer_new_safe';
 
 const second = 1000;
 const day = 86_400 * second;

@@ -1,19 +1,15 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { AuthCubit } from '@/authentication/cubit/auth_cubit';
-import { Status } from '@/authentication/cubit/auth_state';
-import {
-  AuthRepository,
-  logoutPath,
-  signInPath,
-} from '@/authentication/repository/auth_repository';
+import { AuthCubit } from '@/session/auth_cubit';
+import { Status } from '@/session/auth_state';
+import { AuthRepository, logoutPath, signInPath } from '@/session/auth_repository';
 import { FirebaseAuthError, googleSignInService } from '@/platform/google_sign_in';
 import { DioClient } from '@/utils/dio_client';
 import { LocalStore } from '@/utils/local_store';
-import { emitted } from '../../../test/support/cubit_recorder';
-import { installFakePlatform, type FakePlatform } from '../../../test/support/fake_platform';
-import { ashaAccount as asha, FakeGoogleSignIn } from '../../../test/support/fake_google_sign_in';
-import { TestBackend, type Answer } from '../../../test/support/test_backend';
+import { emitted } from '../../test/support/cubit_recorder';
+import { installFakePlatform, type FakePlatform } from '../../test/support/fake_platform';
+import { ashaAccount as asha, FakeGoogleSignIn } from '../../test/support/fake_google_sign_in';
+import { TestBackend, type Answer } from '../../test/support/test_backend';
 
 const backend = new TestBackend();
 const disabled = 'This user has been disabled. Please contact support for help.';

@@ -1,4 +1,4 @@
-import { userModelFromJson, type UserModel } from '@/authentication/model/user_model';
+import { userModelFromJson, type UserModel } from '@/session/user_model';
 import {
   FirebaseAuthError,
   googleSignInService,

@@ -1,9 +1,9 @@
 import { render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { RouteGenerator } from '@/routes/route_generator';
+import { RouteGenerator } from '@/route_generator';
 import { routeRecord } from '@/routes/route_records';
 import { settings } from '@/utils/flavor';
-import { installFakePlatform } from '../../test/support/fake_platform';
+import { installFakePlatform } from '../test/support/fake_platform';
 
 const notFound = 'Page not found please navigate back to home.';
 

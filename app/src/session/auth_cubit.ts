@@ -1,12 +1,7 @@
-import {
-  copyWith,
-  initialAuthState,
-  sameAuthState,
-  Status,
-} from '@/authentication/cubit/auth_state';
-import type { AuthState } from '@/authentication/cubit/auth_state';
-import type { UserModel } from '@/authentication/model/user_model';
-import type { AuthRepository } from '@/authentication/repository/auth_repository';
+import { copyWith, initialAuthState, sameAuthState, Status } from '@/session/auth_state';
+import type { AuthState } from '@/session/auth_state';
+import type { UserModel } from '@/session/user_model';
+import type { AuthRepository } from '@/session/auth_repository';
 import { Cubit } from '@/common/cubit/cubit';
 import { LogInWithGoogleFailure, UnknownException } from '@/utils/exceptions';
 import { keptAcrossSessions, type AppBoxKey, type Box } from '@/utils/local_store';
@@ -31,21 +26,24 @@ export class AuthCubit extends Cubit<AuthState> {
    * Publishes loading, then success with the stored session, or failure with a message. A
    * blocked account stores nothing, ends its sign-ins and fails.
    */
-  async gmailLogin(): Promise<void> {
-    this.emit(copyWith(this.state, Status.loading));
-    try {
-      const model = await this.repository.gmailAuth();
-      const data = model.data;
-      if (data === null) throw new UnknownException('The sign-in answer has no user record');
-      if (data.block === true) {
-        await this.endBlockedSignIn();
-        return;
-      }
-      await this.storeSession(model);
-      this.emit(copyWith(this.state, Status.success, { user: model }));
-    } catch (error) {
-      this.emit(copyWith(this.state, Status.failure, { errorMessage: failureMessage(error) }));
-    }
+  gmailLogin(): Promise<void> {
+    return this.publishLoad({
+      busy: copyWith(this.state, Status.loading),
+      request: async () => {
+        const model = await this.repository.gmailAuth();
+        const data = model.data;
+        if (data === null) throw new UnknownException('The sign-in answer has no user record');
+        if (data.block === true) {
+          await this.endBlockedSignIn();
+          throw LogInWithGoogleFailure.fromCode('user-disabled');
+        }
+        await this.storeSession(model);
+        return model;
+      },
+      done: (user) => copyWith(this.state, Status.success, { user }),
+      failed: (error) =>
+        copyWith(this.state, Status.failure, { errorMessage: failureMessage(error) }),
+    });
   }
 
   /**
@@ -53,16 +51,17 @@ export class AuthCubit extends Cubit<AuthState> {
    * ends the Firebase and Google sessions, empties the app box (the appearance box stays) and
    * publishes logout; a failing sign-out publishes failure and leaves the later steps undone.
    */
-  async logout(): Promise<void> {
-    this.emit(copyWith(this.state, Status.loading));
-    try {
-      await this.repository.endServerSession();
-      await this.repository.signOut();
-      await this.appBox.clearExcept(keptAcrossSessions);
-      this.emit(copyWith(this.state, Status.logout));
-    } catch (error) {
-      this.emit(copyWith(this.state, Status.failure, { errorMessage: String(error) }));
-    }
+  logout(): Promise<void> {
+    return this.publishLoad({
+      busy: copyWith(this.state, Status.loading),
+      request: async () => {
+        await this.repository.endServerSession();
+        await this.repository.signOut();
+        await this.appBox.clearExcept(keptAcrossSessions);
+      },
+      done: () => copyWith(this.state, Status.logout),
+      failed: (error) => copyWith(this.state, Status.failure, { errorMessage: String(error) }),
+    });
   }
 
   // In this order, each awaited: `login` is only true once the user fields are in place.
@@ -81,17 +80,13 @@ export class AuthCubit extends Cubit<AuthState> {
     await box.put('REFRESH_TOKEN', model.refreshToken);
   }
 
+  /** A blocked account's sign-in ends before anything is stored. */
   private async endBlockedSignIn(): Promise<void> {
     try {
       await this.repository.signOut();
     } catch {
       // Nothing was stored: the student is not signed in to the app either way.
     }
-    this.emit(
-      copyWith(this.state, Status.failure, {
-        errorMessage: LogInWithGoogleFailure.fromCode('user-disabled').message,
-      }),
-    );
   }
 }
 

@@ -1,4 +1,4 @@
-import type { UserModel } from '@/authentication/model/user_model';
+import type { UserModel } from '@/session/user_model';
 
 export const Status = {
   initial: 'initial',

@@ -4,7 +4,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 // The module remembers whether the app's first frame is out; each test starts a fresh app.
 async function freshNetImage() {
   vi.resetModules();
-  return (await import('@/university/widgets/net_image')).NetImage;
+  return (await import('@/common/widgets/net_image')).NetImage;
 }
 
 const nextFrame = () =>

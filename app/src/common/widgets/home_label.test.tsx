@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react';
 import { afterEach, expect, it } from 'vitest';
-import { HomeLabel } from '@/university/widgets/home_label';
+import { HomeLabel } from '@/common/widgets/home_label';
 import { setScreenSize } from '@/utils/sizes';
 
 afterEach(() => setScreenSize(null));
