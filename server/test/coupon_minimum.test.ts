@@ -50,7 +50,10 @@ describe('a coupon with a minimum plan amount', () => {
       const payment = await app.inject({
         method: 'POST',
         url: '/api/dev/gateway/payments',
-        payload: { amount: 89_900, notes: { userId: student.data._id } },
+        payload: {
+          amount: 89_900,
+          notes: { userId: student.data._id, courseId: chemistry, planId: plan._id },
+        },
       });
       const reply = await app.inject({
         method: 'POST',
