@@ -6,6 +6,8 @@ export interface OverlayOptions {
   readonly blocking: boolean;
   /** A sheet that may take the whole height (the no-internet view). */
   readonly fullHeight?: boolean;
+  /** False shows it at once, without its opening animation (a sheet coming back). */
+  readonly animated?: boolean;
 }
 
 export interface OverlayEntry extends OverlayOptions {
@@ -13,6 +15,8 @@ export interface OverlayEntry extends OverlayOptions {
   readonly render: (close: () => void) => ReactNode;
   /** Set when the overlay has been asked to close; it leaves after its closing animation. */
   readonly closing: boolean;
+  /** False when it was asked to go at once, without its closing animation. */
+  readonly closeAnimated?: boolean;
 }
 
 type Listener = () => void;
@@ -50,9 +54,12 @@ class OverlayStore {
     return { id, close };
   }
 
-  close(id: number): void {
+  /** `animated` false takes it away at once (a sheet that makes room for a page). */
+  close(id: number, animated = true): void {
     this.update(
-      this.current.map((entry) => (entry.id === id ? { ...entry, closing: true } : entry)),
+      this.current.map((entry) =>
+        entry.id === id ? { ...entry, closing: true, closeAnimated: animated } : entry,
+      ),
     );
   }
 

@@ -10,6 +10,7 @@ import {
 import { shareLink } from '@/university/cubit/share_link';
 import type { AllCourseModel } from '@/university/model/all_course_model';
 import type { AllCourseRepositry } from '@/university/repository/all_course_repositry';
+import { isNotFound } from '@/utils/http_error';
 import type { AppBoxKey, Box } from '@/utils/local_store';
 
 export class AllCourseCubit extends Cubit<AllCourseState> {
@@ -73,9 +74,12 @@ export class AllCourseCubit extends Cubit<AllCourseState> {
         copyAllCourseState(this.state, { status: Status.success, courseModel, selectedIndex }),
       );
     } catch (error) {
-      this.emit(
-        copyAllCourseState(this.state, { status: await failureStatus(error, this.appBox) }),
-      );
+      // Only a first load names the institution; a course type that has gone is a failure.
+      const status =
+        busy === Status.loading && isNotFound(error)
+          ? Status.notFound
+          : await failureStatus(error, this.appBox);
+      this.emit(copyAllCourseState(this.state, { status }));
     }
   }
 }

@@ -10,6 +10,7 @@ import {
 import { shareLink } from '@/university/cubit/share_link';
 import type { CourseModel } from '@/university/model/course_model';
 import type { CourseRepositry } from '@/university/repository/course_repositry';
+import { isNotFound } from '@/utils/http_error';
 import type { AppBoxKey, Box } from '@/utils/local_store';
 
 export class CourseCubit extends Cubit<CourseState> {
@@ -78,7 +79,8 @@ export class CourseCubit extends Cubit<CourseState> {
         }),
       );
     } catch (error) {
-      this.emit(copyCourseState(this.state, { status: await failureStatus(error, this.appBox) }));
+      const status = isNotFound(error) ? Status.notFound : await failureStatus(error, this.appBox);
+      this.emit(copyCourseState(this.state, { status }));
     }
   }
 }

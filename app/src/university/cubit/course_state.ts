@@ -8,6 +8,8 @@ export const Status = {
   mutiDeviceAccess: 'mutiDeviceAccess',
   noInternet: 'noInternet',
   sessionExpired: 'sessionExpired',
+  /** The institution or course does not exist (an old link, a removed course). */
+  notFound: 'notFound',
 } as const;
 export type Status = (typeof Status)[keyof typeof Status];
 
