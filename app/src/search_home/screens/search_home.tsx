@@ -1,6 +1,6 @@
 import '@/search_home/search_home.css';
 import { IonContent } from '@ionic/react';
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { useCubit, useCubitState } from '@/common/cubit_hooks';
 import { useSessionSheets } from '@/common/sheets/session_sheets';
 import { SearchHomeCubit } from '@/search_home/cubit/search_home_cubit';
@@ -34,6 +34,12 @@ export function SearchHome() {
   useSessionSheets(cubit, field.again);
   useEffect(() => void suggestions.load(), [suggestions]);
   const input = useRef<HTMLInputElement>(null);
+  // The suggestions give way as soon as the student types, not once the search answers.
+  const [typed, setTyped] = useState(false);
+  const onText = (text: string) => {
+    setTyped(text !== '');
+    field.onText(text);
+  };
 
   // A phrase counts as searched once the student acts on it: a result opened or "search" pressed.
   const remember = () => void suggestions.remember(field.text());
@@ -43,6 +49,7 @@ export function SearchHome() {
   };
   const searchAgain = (phrase: string) => {
     if (input.current !== null) input.current.value = phrase;
+    setTyped(true);
     field.searchNow(phrase);
     void suggestions.remember(phrase);
   };
@@ -59,11 +66,11 @@ export function SearchHome() {
         >
           <SearchBox
             loading={state.status === Status.loading}
-            onText={field.onText}
+            onText={onText}
             inputRef={input}
           />
         </form>
-        {state.status === Status.initial ? (
+        {state.status === Status.initial && !typed ? (
           <SearchSuggestions cubit={suggestions} onSearch={searchAgain} />
         ) : (
           <SearchResults
