@@ -1,5 +1,6 @@
 import { overlayActivity } from '@/common/overlay/overlay_activity';
-import type { ReactNode } from 'react';
+import { createElement, type ReactNode } from 'react';
+import { registerDevHook } from '@/platform/dev_hooks';
 
 export interface OverlayOptions {
   /** Refuses the back action, tapping outside and dragging: only its own button closes it. */
@@ -101,3 +102,15 @@ class OverlayStore {
 }
 
 export const overlays = new OverlayStore();
+
+if (__STUDIVA_DEV__) {
+  // Browser tests open a plain sheet through this and change whether it may be closed, as the
+  // payment sheet does while a payment is verified.
+  registerDevHook('openSheet', (options: OverlayOptions) => {
+    const { id } = overlays.openWithId(
+      () => createElement('p', { className: 'sv-dev-sheet' }, 'A sheet of the browser tests'),
+      options,
+    );
+    return { setBlocking: (blocking: boolean) => overlays.setBlocking(id, blocking) };
+  });
+}
