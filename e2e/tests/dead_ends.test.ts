@@ -113,8 +113,10 @@ test('a course opened by a link or a notification has its own colour, as from it
   page,
 }) => {
   await openNorthbridge(page);
+  const loaded = page.waitForResponse('**/api/mobileV1/university/course/v2/*');
   await page.locator('.sv-course-rows').getByRole('button', { name: 'B.Sc Physics' }).click();
   await expect(courseHeader(page).getByRole('heading', { name: 'B.Sc Physics' })).toBeVisible();
+  const courseId = new URL((await loaded).url()).pathname.split('/').at(-1);
   const background = (header: ReturnType<typeof courseHeader>) =>
     header.evaluate((element) => getComputedStyle(element).backgroundImage);
   const own = await background(courseHeader(page));
@@ -125,14 +127,6 @@ test('a course opened by a link or a notification has its own colour, as from it
   await expect.poll(() => background(courseHeader(page))).toBe(own);
 
   // A notification names only the course's id.
-  const courseId = await page.evaluate(async () => {
-    const answer = await fetch('/api/mobileV1/university/course/b-sc-physics/name/id', {
-      headers: {
-        'x-access-token': JSON.parse(localStorage.getItem('studiva.svboxnew.ACCESS_TOKEN') ?? '""'),
-      },
-    });
-    return ((await answer.json()) as { CourseDoc: { _id: string } }).CourseDoc._id;
-  });
   await page.evaluate(
     (id) =>
       (window as unknown as { studivaDev: { pushTapped(m: unknown): void } }).studivaDev.pushTapped(
@@ -152,7 +146,7 @@ test('home cards of one strip are equally tall, and a long name takes a second l
       .locator(selector)
       .evaluateAll((strips) =>
         strips.map((strip) =>
-          [...strip.children].map((card) => Math.round(card.getBoundingClientRect().height)),
+          Array.from(strip.children, (card) => Math.round(card.getBoundingClientRect().height)),
         ),
       );
   await expect(page.locator('.sv-institution-card').first()).toBeVisible();
@@ -174,7 +168,7 @@ test('home cards of one strip are equally tall, and a long name takes a second l
     text.selectNodeContents(element);
     return {
       cut: element.scrollWidth > element.clientWidth || element.scrollHeight > element.clientHeight,
-      lines: new Set([...text.getClientRects()].map((line) => Math.round(line.top))).size,
+      lines: new Set(Array.from(text.getClientRects(), (line) => Math.round(line.top))).size,
     };
   });
   expect(shape).toEqual({ cut: false, lines: 2 });

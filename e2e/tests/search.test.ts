@@ -66,18 +66,11 @@ test("an institution's search sheet finds its own courses and opens one", async 
 test('the Search tab offers the popular courses, then the recent searches, which can be removed and end at log-out', async ({
   page,
 }) => {
+  const first = (await page.locator('.sv-popular-name').first().textContent()) ?? '';
   await page.getByRole('tab', { name: 'Search' }).click();
   const popular = page.getByRole('region', { name: 'Popular courses' });
   await expect(popular.locator('.sv-search-row').first()).toBeVisible();
   // The home's most popular courses.
-  const first = (await page.evaluate(async () => {
-    const answer = await fetch('/api/mobileV1/university/getUniversity', {
-      headers: {
-        'x-access-token': JSON.parse(localStorage.getItem('studiva.svboxnew.ACCESS_TOKEN') ?? '""'),
-      },
-    });
-    return ((await answer.json()) as { topCourse: { name: string }[] }).topCourse[0]?.name;
-  })) as string;
   await expect(popular.locator('.sv-search-row').first()).toContainText(first);
 
   const field = page.getByPlaceholder('Search your course');

@@ -64,11 +64,7 @@ export function SearchHome() {
             remember();
           }}
         >
-          <SearchBox
-            loading={state.status === Status.loading}
-            onText={onText}
-            inputRef={input}
-          />
+          <SearchBox loading={state.status === Status.loading} onText={onText} inputRef={input} />
         </form>
         {state.status === Status.initial && !typed ? (
           <SearchSuggestions cubit={suggestions} onSearch={searchAgain} />
