@@ -260,3 +260,37 @@ test('a refused address or a file that is not a PDF shows the error view; retry 
   await page.getByRole('button', { name: 'Retry' }).click();
   await expectDrawn(page);
 });
+
+// The handbook's first page needs its first five ranges: held after the first, the document is
+// still opening; after the fourth, its first page is on its way.
+for (const letThrough of [1, 4]) {
+  test(`closing the viewer while the document is still loading (${letThrough} of its ranges in) is quiet`, async ({
+    page,
+  }) => {
+    await openModule(page, 'Notes');
+    // No interstitial on the way out: the journey is about the document.
+    await page.evaluate(() =>
+      (window as unknown as { studivaDev: { ads(mode: string): void } }).studivaDev.ads('fail'),
+    );
+    let asked = 0;
+    const held: (() => void)[] = [];
+    await page.route('**/documents/**', async (route) => {
+      asked += 1;
+      if (asked > letThrough) await new Promise<void>((resolve) => held.push(resolve));
+      await route.fallback().catch(() => undefined);
+    });
+    await page.getByRole('button', { name: /^Mechanics/ }).click();
+    await expect.poll(() => asked).toBeGreaterThan(letThrough);
+    await page.getByRole('button', { name: 'back' }).last().click();
+    await expect(page.getByRole('heading', { name: 'Notes' })).toBeVisible();
+    // The parser has been told to stop while it still waits; then the bytes arrive after all.
+    await page.waitForTimeout(300);
+    for (const release of held) release();
+    await page.waitForTimeout(1000);
+
+    // It opens as ever the next time.
+    await page.unroute('**/documents/**');
+    await page.getByRole('button', { name: /^Mechanics/ }).click();
+    await expectDrawn(page);
+  });
+}

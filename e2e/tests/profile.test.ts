@@ -207,7 +207,7 @@ test('the notification page follows the permission and leads to the settings', a
   await expect(toggle).toHaveAttribute('aria-checked', 'true');
 });
 
-test('a deleted account ends on the landing page and signs in again to nothing', async ({
+test('a deleted account ends on the landing page, which says so, and signs in again to nothing', async ({
   page,
 }) => {
   const email = newStudentEmail();
@@ -234,6 +234,7 @@ test('a deleted account ends on the landing page and signs in again to nothing',
   await expect(sheet.getByText(/help queries and the pictures/)).toBeVisible();
   await sheet.getByRole('button', { name: 'Delete' }).click();
   await expect(page.getByText('Continue with Google')).toBeVisible();
+  await expect(page.getByText('Your account has been deleted.')).toBeVisible();
 
   await signInThroughChooser(page, email, 'Dev Patel');
   await page.getByRole('tab', { name: 'Saved' }).click();

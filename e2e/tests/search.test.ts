@@ -20,9 +20,11 @@ test('the Search tab finds courses of every institution and opens one', async ({
   // Another institution's physics course is found too.
   await expect(page.locator('.sv-search-row', { hasText: 'Class 12 Physics' })).toBeVisible();
 
-  // An emptied field shows nothing, even for an answer still on its way.
+  // An emptied field shows no results, even for an answer still on its way: the suggestions
+  // come back in their place.
   await field.fill('');
-  await expect(page.locator('.sv-search-row')).toHaveCount(0);
+  await expect(page.getByRole('region', { name: 'Popular courses' })).toBeVisible();
+  await expect(page.locator('.sv-search-column > .sv-search-results')).toHaveCount(0);
 
   await field.fill('B.Sc Phys');
   await result.click();
@@ -59,4 +61,52 @@ test("an institution's search sheet finds its own courses and opens one", async 
   await expect(sheet.locator('.sv-search-row', { hasText: 'Class 12 Physics' })).toHaveCount(0);
   await sheet.locator('.sv-search-row', { hasText: 'B.Sc Physics' }).click();
   await expect(page.getByRole('heading', { name: 'Course Content' })).toBeVisible();
+});
+
+test('the Search tab offers the popular courses, then the recent searches, which can be removed and end at log-out', async ({
+  page,
+}) => {
+  const first = (await page.locator('.sv-popular-name').first().textContent()) ?? '';
+  await page.getByRole('tab', { name: 'Search' }).click();
+  const popular = page.getByRole('region', { name: 'Popular courses' });
+  await expect(popular.locator('.sv-search-row').first()).toBeVisible();
+  // The home's most popular courses.
+  await expect(popular.locator('.sv-search-row').first()).toContainText(first);
+
+  const field = page.getByPlaceholder('Search your course');
+  await field.fill('physics');
+  await page.locator('.sv-search-row', { hasText: 'B.Sc Physics' }).click();
+  await expect(page.getByRole('heading', { name: 'Course Content' })).toBeVisible();
+  await page.getByRole('button', { name: 'Back' }).last().click();
+  await field.fill('law');
+  await field.press('Enter');
+  await field.fill('');
+
+  const recent = page.getByRole('region', { name: 'Recent searches' });
+  await expect(recent.getByRole('listitem')).toHaveText(['law', 'physics']);
+  await expect(popular).toHaveCount(0);
+  // A recent search is searched again with a tap.
+  await recent.getByRole('button', { name: 'physics', exact: true }).click();
+  await expect(field).toHaveValue('physics');
+  await expect(page.locator('.sv-search-row', { hasText: 'B.Sc Physics' })).toBeVisible();
+  await field.fill('');
+  await expect(recent.getByRole('listitem')).toHaveText(['physics', 'law']);
+
+  await recent.getByRole('button', { name: 'Remove "physics"' }).click();
+  await expect(recent.getByRole('listitem')).toHaveText(['law']);
+  await page.reload();
+  await page.getByRole('tab', { name: 'Search' }).click();
+  await expect(recent.getByRole('listitem')).toHaveText(['law']);
+  await recent.getByRole('button', { name: 'Remove "law"' }).click();
+  await expect(popular.locator('.sv-search-row').first()).toBeVisible();
+
+  await field.fill('law');
+  await field.press('Enter');
+  await page.getByRole('tab', { name: 'Profile' }).click();
+  await page.getByText('Log Out').click();
+  await page.getByRole('button', { name: 'Logout' }).click();
+  await expect(page.getByText('Continue with Google')).toBeVisible();
+  expect(await page.evaluate(() => localStorage.getItem('studiva.svboxnew.recentSearches'))).toBe(
+    null,
+  );
 });

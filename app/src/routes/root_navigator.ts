@@ -75,6 +75,27 @@ export class RootNavigator {
     return view?.element ?? null;
   }
 
+  /**
+   * Resolves true once `page` (an element from `activeElement`) is the page on top again, and
+   * false once it has left the stack.
+   */
+  whenOnTopAgain(page: Element): Promise<boolean> {
+    const current = this.nav;
+    if (current === null) return Promise.resolve(false);
+    const nav: HTMLIonNavElement = current;
+    return new Promise((resolve) => {
+      const settle = (onTop: boolean) => {
+        nav.removeEventListener('ionNavDidChange', check);
+        resolve(onTop);
+      };
+      function check() {
+        if (!page.isConnected) settle(false);
+        else void nav.getActive().then((view) => view?.element === page && settle(true));
+      }
+      nav.addEventListener('ionNavDidChange', check);
+    });
+  }
+
   async canPop(): Promise<boolean> {
     return this.nav === null ? false : this.nav.canGoBack();
   }

@@ -63,3 +63,14 @@ export class HttpError extends Error {
     return this.response?.statusCode === 401 && this.serverMessage === message;
   }
 }
+
+/**
+ * The server says the thing asked for does not exist (or the id could never name one): asking
+ * again cannot help.
+ */
+export function isNotFound(error: unknown): boolean {
+  return (
+    error instanceof HttpError &&
+    (error.response?.statusCode === 404 || error.kind === 'invalidRequest')
+  );
+}

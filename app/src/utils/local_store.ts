@@ -12,6 +12,8 @@ export type AppBoxKey =
   | 'ACCESS_TOKEN'
   | 'REFRESH_TOKEN'
   | 'bookmark'
+  /** The student's last searches on the Search tab, newest first (at most ten). */
+  | 'recentSearches'
   /**
    * Purchase reports the server has not accepted yet (JSON texts), sent again at start. They
    * outlive the end of a session: a captured payment is never forgotten.

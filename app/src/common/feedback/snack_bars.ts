@@ -14,3 +14,8 @@ export function showErrorSnackBar(message: string): void {
 export function showSuccessSnackBar(): void {
   snackBars.push('success', 'Successfully updated!');
 }
+
+/** A short floating word for 3 seconds, in the primary colour, without a haptic. */
+export function showInfoSnackBar(message: string): void {
+  snackBars.push('info', message);
+}

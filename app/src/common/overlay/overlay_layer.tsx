@@ -1,6 +1,6 @@
 import { defineCustomElement as defineModal } from '@ionic/core/components/ion-modal.js';
 import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
-import { alertCircle, checkmarkCircle } from 'ionicons/icons';
+import { alertCircle, checkmarkCircle, informationCircle } from 'ionicons/icons';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { createPortal } from 'react-dom';
 import { overlays, type OverlayEntry } from '@/common/overlay/overlay_store';
@@ -31,6 +31,7 @@ function createSheet(entry: OverlayEntry): Sheet {
   const modal = document.createElement('ion-modal');
   modal.className = entry.fullHeight ? 'sv-sheet sv-sheet-full' : 'sv-sheet';
   modal.backdropDismiss = !entry.blocking;
+  modal.animated = entry.animated !== false;
   // Read when asked: a sheet may refuse to close only for a while.
   const blocking = () =>
     overlays.entries().find((each) => each.id === entry.id)?.blocking ?? entry.blocking;
@@ -43,6 +44,15 @@ function createSheet(entry: OverlayEntry): Sheet {
   body.className = 'sv-sheet-body';
   modal.append(body);
   return { modal, body };
+}
+
+function allowBackdropDismiss(sheet: Sheet, allowed: boolean): void {
+  sheet.modal.backdropDismiss = allowed;
+}
+
+function dismissSheet(sheet: Sheet, animated: boolean): void {
+  sheet.modal.animated = animated;
+  sheet.modal.dismiss(undefined, appRole).catch(recordNonFatal);
 }
 
 function Overlay({ entry }: { entry: OverlayEntry }) {
@@ -61,8 +71,13 @@ function Overlay({ entry }: { entry: OverlayEntry }) {
     };
   }, [sheet]);
   useEffect(() => {
-    if (entry.closing) sheet.modal.dismiss(undefined, appRole).catch(recordNonFatal);
-  }, [entry.closing, sheet]);
+    // A sheet that became blocking, or stopped being so, after it opened: a tap outside it
+    // follows (the swipe and the back action ask `canDismiss`, which reads the entry).
+    allowBackdropDismiss(sheet, !entry.blocking);
+  }, [entry.blocking, sheet]);
+  useEffect(() => {
+    if (entry.closing) dismissSheet(sheet, entry.closeAnimated !== false);
+  }, [entry.closing, entry.closeAnimated, sheet]);
   const close = () => overlays.close(entry.id);
   return createPortal(entry.render(close), sheet.body);
 }
@@ -76,9 +91,11 @@ function presentSnackBar(snackBar: SnackBar): void {
   defineToast();
   const error = snackBar.kind === 'error';
   const toast = document.createElement('ion-toast');
-  toast.className = error ? 'sv-snack-bar sv-snack-bar-error' : 'sv-snack-bar sv-snack-bar-success';
+  toast.className = `sv-snack-bar sv-snack-bar-${snackBar.kind}`;
   toast.color = error ? 'danger' : snackBar.banner ? 'success' : 'primary';
-  toast.icon = snackBar.banner?.icon ?? (error ? alertCircle : checkmarkCircle);
+  toast.icon =
+    snackBar.banner?.icon ??
+    { error: alertCircle, success: checkmarkCircle, info: informationCircle }[snackBar.kind];
   toast.message = snackBar.message;
   toast.duration = 3000;
   toast.position = snackBar.banner ? 'top' : 'bottom';

@@ -1,11 +1,14 @@
 import { overlayActivity } from '@/common/overlay/overlay_activity';
-import type { ReactNode } from 'react';
+import { createElement, type ReactNode } from 'react';
+import { registerDevHook } from '@/platform/dev_hooks';
 
 export interface OverlayOptions {
   /** Refuses the back action, tapping outside and dragging: only its own button closes it. */
   readonly blocking: boolean;
   /** A sheet that may take the whole height (the no-internet view). */
   readonly fullHeight?: boolean;
+  /** False shows it at once, without its opening animation (a sheet coming back). */
+  readonly animated?: boolean;
 }
 
 export interface OverlayEntry extends OverlayOptions {
@@ -13,6 +16,8 @@ export interface OverlayEntry extends OverlayOptions {
   readonly render: (close: () => void) => ReactNode;
   /** Set when the overlay has been asked to close; it leaves after its closing animation. */
   readonly closing: boolean;
+  /** False when it was asked to go at once, without its closing animation. */
+  readonly closeAnimated?: boolean;
 }
 
 type Listener = () => void;
@@ -50,9 +55,12 @@ class OverlayStore {
     return { id, close };
   }
 
-  close(id: number): void {
+  /** `animated` false takes it away at once (a sheet that makes room for a page). */
+  close(id: number, animated = true): void {
     this.update(
-      this.current.map((entry) => (entry.id === id ? { ...entry, closing: true } : entry)),
+      this.current.map((entry) =>
+        entry.id === id ? { ...entry, closing: true, closeAnimated: animated } : entry,
+      ),
     );
   }
 
@@ -105,3 +113,15 @@ class OverlayStore {
 }
 
 export const overlays = new OverlayStore();
+
+if (__STUDIVA_DEV__) {
+  // Browser tests open a plain sheet through this and change whether it may be closed, as the
+  // payment sheet does while a payment is verified.
+  registerDevHook('openSheet', (options: OverlayOptions) => {
+    const { id } = overlays.openWithId(
+      () => createElement('p', { className: 'sv-dev-sheet' }, 'A sheet of the browser tests'),
+      options,
+    );
+    return { setBlocking: (blocking: boolean) => overlays.setBlocking(id, blocking) };
+  });
+}

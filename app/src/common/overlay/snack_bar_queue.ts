@@ -2,7 +2,8 @@ import { overlayActivity } from '@/common/overlay/overlay_activity';
 
 export interface SnackBar {
   readonly id: number;
-  readonly kind: 'error' | 'success';
+  /** `info` says something the student should know, neither a failure nor a success. */
+  readonly kind: 'error' | 'success' | 'info';
   readonly message: string;
   /** A banner that drops in at the top of the screen, in green or red, with its own glyph. */
   readonly banner?: { readonly icon: string };

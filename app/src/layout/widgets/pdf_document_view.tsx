@@ -5,7 +5,10 @@ import workerUrl from 'pdfjs-dist/build/pdf.worker.min.mjs?url';
 import { useEffect, useEffectEvent, useRef } from 'react';
 import { attachZoomGestures } from '@/layout/widgets/zoom_gestures';
 import { rangeChunkSize } from '@/layout/widgets/signed_range';
-import { openSignedDocument } from '@/layout/widgets/signed_range_transport';
+import {
+  openSignedDocument,
+  type SignedRangeTransport,
+} from '@/layout/widgets/signed_range_transport';
 
 pdfjsLib.GlobalWorkerOptions.workerSrc = workerUrl;
 
@@ -15,6 +18,16 @@ let sharedWorker: InstanceType<typeof pdfjsLib.PDFWorker> | null = null;
 export function warmUpDocumentWorker(): InstanceType<typeof pdfjsLib.PDFWorker> {
   if (sharedWorker === null || sharedWorker.destroyed) sharedWorker = new pdfjsLib.PDFWorker();
   return sharedWorker;
+}
+
+/**
+ * A parser told to stop while it still waits for the document's bytes rejects everything it
+ * had in hand, and nothing can catch that from here: such a document goes with its worker,
+ * which the next document replaces.
+ */
+function discardDocumentWorker(): void {
+  sharedWorker?.destroy();
+  sharedWorker = null;
 }
 
 export interface PdfDocumentViewProps {
@@ -72,10 +85,14 @@ export function PdfDocumentView({ url, refreshUrl, onFailed }: PdfDocumentViewPr
     window.addEventListener('resize', onResize);
 
     let task: ReturnType<typeof pdfjsLib.getDocument> | null = null;
+    let transport: SignedRangeTransport | null = null;
+    // Set once the document and its first page are in and handed to the viewer.
+    let shown = false;
     const source = { url, refresh: () => refresh() };
     openSignedDocument(source, fail)
       .then((opened) => {
         if (closed) return null;
+        if ('range' in opened) transport = opened.range;
         task = pdfjsLib.getDocument({
           ...opened,
           worker: warmUpDocumentWorker(),
@@ -86,10 +103,14 @@ export function PdfDocumentView({ url, refreshUrl, onFailed }: PdfDocumentViewPr
         });
         return task.promise;
       })
+      // The first page is fetched here, so that the viewer is never handed a document whose
+      // first page could still fail after the viewer has closed (it would report that itself).
+      .then((document) => document?.getPage(1).then(() => document) ?? null)
       .then((document) => {
         if (document === null || closed) return;
         viewer.setDocument(document);
         linkService.setDocument(document, null);
+        shown = true;
       })
       .catch(fail);
 
@@ -98,7 +119,10 @@ export function PdfDocumentView({ url, refreshUrl, onFailed }: PdfDocumentViewPr
       window.removeEventListener('resize', onResize);
       detachZoom();
       viewer.cleanup();
-      void task?.destroy();
+      const loading = task !== null && (!shown || (transport?.busy ?? false));
+      if (loading) discardDocumentWorker();
+      // With its worker gone the task cannot say goodbye to it; that refusal is expected.
+      task?.destroy().catch(() => undefined);
     };
   }, [url]);
 

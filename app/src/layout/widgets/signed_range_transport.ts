@@ -6,7 +6,7 @@ import {
   type SignedSource,
 } from '@/layout/widgets/signed_range';
 
-class SignedRangeTransport extends pdfjsLib.PDFDataRangeTransport {
+export class SignedRangeTransport extends pdfjsLib.PDFDataRangeTransport {
   private readonly source: SignedSource;
   private readonly onError: (error: unknown) => void;
   private aborted = false;
@@ -22,7 +22,15 @@ class SignedRangeTransport extends pdfjsLib.PDFDataRangeTransport {
     this.onError = onError;
   }
 
+  private pending = 0;
+
+  /** Whether a range is still on its way: the parser is waiting for it. */
+  get busy(): boolean {
+    return this.pending > 0;
+  }
+
   override requestDataRange(begin: number, end: number): void {
+    this.pending += 1;
     fetchRange(this.source, begin, end)
       .then((response) => response.arrayBuffer())
       .then((data) => {
@@ -30,6 +38,9 @@ class SignedRangeTransport extends pdfjsLib.PDFDataRangeTransport {
       })
       .catch((error: unknown) => {
         if (!this.aborted) this.onError(error);
+      })
+      .finally(() => {
+        this.pending -= 1;
       });
   }
 
@@ -45,7 +56,7 @@ class SignedRangeTransport extends pdfjsLib.PDFDataRangeTransport {
 export async function openSignedDocument(
   source: SignedSource,
   onError: (error: unknown) => void,
-): Promise<{ range: InstanceType<typeof pdfjsLib.PDFDataRangeTransport> } | { data: Uint8Array }> {
+): Promise<{ range: SignedRangeTransport } | { data: Uint8Array }> {
   const response = await fetchRange(source, 0, rangeChunkSize);
   const data = new Uint8Array(await response.arrayBuffer());
   const length =

@@ -2,7 +2,7 @@ import '@/profile/screens/profile.css';
 import { IonContent, IonPage } from '@ionic/react';
 import { IonIcon } from '@/common/ionic/ion_icon';
 import { logoFacebook, logoInstagram } from 'ionicons/icons';
-import type { ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { useAppScope } from '@/common/app_scope';
 import { useSession } from '@/session/session_scope';
 import { IonItem } from '@/common/ionic/ion_item';
@@ -11,7 +11,7 @@ import { IonList } from '@/common/ionic/ion_list';
 import { IonListHeader } from '@/common/ionic/ion_list_header';
 import { useCubit, useCubitListener, useCubitState } from '@/common/cubit_hooks';
 import { Loader } from '@/common/feedback/loaders';
-import { showErrorSnackBar } from '@/common/feedback/snack_bars';
+import { showErrorSnackBar, showInfoSnackBar } from '@/common/feedback/snack_bars';
 import { shareService, shareSubject } from '@/platform/share';
 import { profileServices } from '@/profile/cubit/help_session';
 import { ProfileCubit } from '@/profile/cubit/profile_cubit';
@@ -96,10 +96,17 @@ export function ProfileScreen({ standalone = false }: { standalone?: boolean }) 
   // Drawn again when the appearance changes, so that the entry below says the new choice.
   useCubitState(uiCubit, (state) => state.brightness);
 
+  // Set once the server has deleted the account: the landing page then says so.
+  const deleted = useRef(false);
   useCubitListener(authCubit, (state) => {
     if (state.status === 'failure') showErrorSnackBar(state.errorMessage ?? '');
     else if (state.status === 'logout') {
-      void rootNavigator.pushNamedAndRemoveUntil('/landingLogin').catch(recordNonFatal);
+      void rootNavigator
+        .pushNamedAndRemoveUntil('/landingLogin')
+        .then(() => {
+          if (deleted.current) showInfoSnackBar('Your account has been deleted.');
+        })
+        .catch(recordNonFatal);
     }
   });
 
@@ -110,8 +117,10 @@ export function ProfileScreen({ standalone = false }: { standalone?: boolean }) 
   const deleting = useCubitState(account, (state) => state.status === ProfileStatus.loading);
   useCubitListener(account, (state) => {
     // The server has ended every session already; the log-out clears this device.
-    if (state.status === ProfileStatus.accountDeleted) void authCubit.logout();
-    else if (state.status === ProfileStatus.deleteFailure) {
+    if (state.status === ProfileStatus.accountDeleted) {
+      deleted.current = true;
+      void authCubit.logout();
+    } else if (state.status === ProfileStatus.deleteFailure) {
       showErrorSnackBar('Something went wrong! Please try again.');
     }
   });

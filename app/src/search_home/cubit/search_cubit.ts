@@ -9,8 +9,9 @@ import type { AppBoxKey, Box } from '@/utils/local_store';
 export class SearchCubit extends LatestSearchCubit<SearchState, CourseSearchModel> {
   private readonly repository: SearchRepositry;
 
-  constructor(repository: SearchRepositry, appBox: Box<AppBoxKey>) {
-    super(initialSearchState, appBox);
+  /** `kept`: the search a sheet showed before it made room for a course (see the sheet). */
+  constructor(repository: SearchRepositry, appBox: Box<AppBoxKey>, kept?: SearchState) {
+    super(kept ?? initialSearchState, appBox);
     this.repository = repository;
   }
 

@@ -2,6 +2,10 @@ import {
   allCourseSearchModelFromJson,
   type AllCourseSearchModel,
 } from '@/search_home/model/all_course_search_model';
+import {
+  popularCoursesModelFromJson,
+  type PopularCoursesModel,
+} from '@/search_home/model/popular_courses_model';
 import type { DioClient } from '@/utils/dio_client';
 import { repositoryError } from '@/utils/repository_errors';
 
@@ -19,6 +23,16 @@ export class SearchHomeRepositry {
       return allCourseSearchModelFromJson(JSON.stringify(response.data));
     } catch (error) {
       throw repositoryError(error, { recordsErrors: false });
+    }
+  }
+
+  /** The catalogue's most popular courses; throws as the convention says (recorded). */
+  async getPopularCourses(): Promise<PopularCoursesModel> {
+    try {
+      const response = await this.client.get('/api/mobileV1/university/getUniversity');
+      return popularCoursesModelFromJson(JSON.stringify(response.data));
+    } catch (error) {
+      throw repositoryError(error, { recordsErrors: true, invalidTokenExpires: true });
     }
   }
 }

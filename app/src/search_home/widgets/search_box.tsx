@@ -1,12 +1,19 @@
 import { IonIcon } from '@/common/ionic/ion_icon';
 import { searchOutline } from 'ionicons/icons';
+import type { Ref } from 'react';
 import { IonSpinner } from '@/common/ionic/ion_spinner';
 
 /** The search field with its magnifying glass, and a small ring while a search runs. */
-export function SearchBox(props: {
+export function SearchBox({
+  inputRef,
+  ...props
+}: {
   readonly loading: boolean;
   readonly onText: (text: string) => void;
   readonly autoFocus?: boolean;
+  /** The text the field starts with (a search that comes back). */
+  readonly defaultValue?: string;
+  readonly inputRef?: Ref<HTMLInputElement>;
 }) {
   return (
     <label className="sv-search-box">
@@ -18,6 +25,8 @@ export function SearchBox(props: {
         autoComplete="off"
         enterKeyHint="search"
         autoFocus={props.autoFocus}
+        defaultValue={props.defaultValue}
+        ref={inputRef}
         onChange={(event) => props.onText(event.currentTarget.value)}
       />
       {props.loading && (

@@ -7,6 +7,9 @@ import { useCubit, useCubitState } from '@/common/cubit_hooks';
 import { overlays } from '@/common/overlay/overlay_store';
 import { useSessionSheets } from '@/common/sheets/session_sheets';
 import { SearchCubit } from '@/search_home/cubit/search_cubit';
+import type { SearchState } from '@/search_home/cubit/search_state';
+import { rootNavigator } from '@/routes/root_navigator';
+import { recordNonFatal } from '@/utils/crash_record';
 import { Status } from '@/search_home/cubit/search_status';
 import { SearchRepositry } from '@/search_home/repository/search_repositry';
 import { SearchBox } from '@/search_home/widgets/search_box';
@@ -15,9 +18,21 @@ import { useSearchField } from '@/search_home/widgets/use_search_field';
 import { DioClient } from '@/utils/dio_client';
 import { localStore } from '@/utils/local_store';
 
-function SearchSheet({ universityId, onClose }: { universityId: string; onClose: () => void }) {
+/** What the sheet showed when it made room for a course: the phrase and its results. */
+interface KeptSearch {
+  readonly text: string;
+  readonly state: SearchState;
+}
+
+function SearchSheet(props: {
+  universityId: string;
+  kept: KeptSearch | undefined;
+  onClose: () => void;
+  onMakeRoom: () => void;
+}) {
+  const { universityId, kept } = props;
   const cubit = useCubit(
-    () => new SearchCubit(new SearchRepositry(new DioClient()), localStore().appBox),
+    () => new SearchCubit(new SearchRepositry(new DioClient()), localStore().appBox, kept?.state),
   );
   const state = useCubitState(cubit);
   const search = useCallback(
@@ -25,16 +40,30 @@ function SearchSheet({ universityId, onClose }: { universityId: string; onClose:
     [cubit, universityId],
   );
   const reset = useCallback(() => cubit.resetState(), [cubit]);
-  const field = useSearchField(search, reset);
+  const field = useSearchField(search, reset, kept?.text);
   useSessionSheets(cubit, field.again);
   // The sheet's closing animation outlasts no pending search.
   const close = () => {
     field.cancel();
-    onClose();
+    props.onClose();
   };
   const open = (result: SearchResult) => {
-    close();
-    openResult(result);
+    // A result that names no institution leads nowhere, and the sheet stays as it is.
+    if (result.university === null) return;
+    field.cancel();
+    const keep: KeptSearch = { text: field.text(), state: cubit.state };
+    props.onMakeRoom();
+    // The sheet comes back, as it was, when the student returns from the course.
+    void rootNavigator
+      .activeElement()
+      .then((page) => {
+        openResult(result);
+        return page === null ? false : rootNavigator.whenOnTopAgain(page);
+      })
+      .then((back) => {
+        if (back) showSearchSheet(universityId, keep);
+      })
+      .catch(recordNonFatal);
   };
   return (
     <section
@@ -53,7 +82,11 @@ function SearchSheet({ universityId, onClose }: { universityId: string; onClose:
           <IonIcon slot="icon-only" icon={closeIcon} aria-hidden="true" />
         </IonButton>
       </div>
-      <SearchBox loading={state.status === Status.loading} onText={field.onText} />
+      <SearchBox
+        loading={state.status === Status.loading}
+        onText={field.onText}
+        defaultValue={kept?.text}
+      />
       <SearchResults
         status={state.status}
         results={state.courseSearchModel?.CourseDoc ?? []}
@@ -64,10 +97,20 @@ function SearchSheet({ universityId, onClose }: { universityId: string; onClose:
   );
 }
 
-/** The full-height search over the courses of one institution. */
-export function showSearchSheet(universityId: string): void {
-  overlays.open((close) => <SearchSheet universityId={universityId} onClose={close} />, {
-    blocking: false,
-    fullHeight: true,
-  });
+/**
+ * The full-height search over the courses of one institution. It makes room for a course the
+ * student opens from it and comes back, with its phrase and results, when they return.
+ */
+export function showSearchSheet(universityId: string, kept?: KeptSearch): void {
+  const sheet = overlays.openWithId(
+    (close) => (
+      <SearchSheet
+        universityId={universityId}
+        kept={kept}
+        onClose={close}
+        onMakeRoom={() => overlays.close(sheet.id, false)}
+      />
+    ),
+    { blocking: false, fullHeight: true, animated: kept === undefined },
+  );
 }

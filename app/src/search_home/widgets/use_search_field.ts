@@ -7,6 +7,10 @@ export interface SearchField {
   readonly again: () => void;
   /** Drops a search still waiting for the student to pause. */
   readonly cancel: () => void;
+  /** The text now in the field. */
+  readonly text: () => string;
+  /** Puts a phrase in the field's place and searches for it at once (a recent search). */
+  readonly searchNow: (phrase: string) => void;
 }
 
 /**
@@ -15,17 +19,25 @@ export interface SearchField {
  * screen goes.
  */
 class FieldText {
-  text = '';
+  text: string;
+
+  constructor(text: string) {
+    this.text = text;
+  }
 
   remember(text: string): void {
     this.text = text;
   }
 }
 
-export function useSearchField(search: (phrase: string) => void, reset: () => void): SearchField {
+export function useSearchField(
+  search: (phrase: string) => void,
+  reset: () => void,
+  initialText = '',
+): SearchField {
   const [debouncer] = useState(() => new Debouncer(500));
   // The text is read only by the handlers, never to draw: a plain holder, not state.
-  const [field] = useState(() => new FieldText());
+  const [field] = useState(() => new FieldText(initialText));
   useEffect(() => () => debouncer.cancel(), [debouncer]);
   return useMemo(
     () => ({
@@ -38,6 +50,12 @@ export function useSearchField(search: (phrase: string) => void, reset: () => vo
         else search(field.text);
       },
       cancel: () => debouncer.cancel(),
+      text: () => field.text,
+      searchNow: (phrase: string) => {
+        debouncer.cancel();
+        field.remember(phrase);
+        search(phrase);
+      },
     }),
     [debouncer, field, search, reset],
   );

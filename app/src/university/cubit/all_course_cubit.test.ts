@@ -96,10 +96,23 @@ describe('AllCourseCubit', () => {
     expect(cubit.state.status).toBe(Status.success);
   });
 
-  it('refuses a name id that would change the path, without sending anything', async () => {
+  it('takes a name id that would change the path for one that names nothing, without sending anything', async () => {
     await cubit.getAllCoursebyNameId('../../user');
-    expect(cubit.state.status).toBe(Status.failure);
+    expect(cubit.state.status).toBe(Status.notFound);
     expect(backend.seen).toHaveLength(0);
+  });
+
+  it('ends in notFound when the server knows no such institution, but a course type that has gone is a failure', async () => {
+    backend.reset(() => ({ status: 404, json: { message: 'Institution not found' } }));
+    await cubit.getAllCourse('gone');
+    expect(cubit.state.status).toBe(Status.notFound);
+
+    backend.reset(institutionBackend);
+    cubit.resetState();
+    await cubit.getAllCourse('u1');
+    backend.reset(() => ({ status: 404, json: { message: 'Course type not found' } }));
+    await cubit.updateCourseType('u1', 'gone', 1);
+    expect(cubit.state.status).toBe(Status.failure);
   });
 
   it.each([

@@ -1,5 +1,5 @@
 import { Cubit } from '@/common/cubit/cubit';
-import { failWithStatus } from '@/common/cubit/failure_status';
+import { failureStatus } from '@/common/cubit/failure_status';
 import { institutionLink } from '@/services/deep_links/deep_link';
 import {
   copyAllCourseState,
@@ -10,6 +10,7 @@ import {
 import { shareLink } from '@/university/cubit/share_link';
 import type { AllCourseModel } from '@/university/model/all_course_model';
 import type { AllCourseRepositry } from '@/university/repository/all_course_repositry';
+import { isNotFound } from '@/utils/http_error';
 import type { AppBoxKey, Box } from '@/utils/local_store';
 
 export class AllCourseCubit extends Cubit<AllCourseState> {
@@ -71,7 +72,14 @@ export class AllCourseCubit extends Cubit<AllCourseState> {
       request,
       done: (courseModel) =>
         copyAllCourseState(this.state, { status: Status.success, courseModel, selectedIndex }),
-      failed: failWithStatus(this.appBox, (status) => copyAllCourseState(this.state, { status })),
+      failed: async (error) => {
+        // Only a first load names the institution; a course type that has gone is a failure.
+        const status =
+          busy === Status.loading && isNotFound(error)
+            ? Status.notFound
+            : await failureStatus(error, this.appBox);
+        return copyAllCourseState(this.state, { status });
+      },
     });
   }
 }

@@ -10,6 +10,8 @@ export const Status = {
   noInternet: 'noInternet',
   sessionExpired: 'sessionExpired',
   mutiDeviceAccess: 'mutiDeviceAccess',
+  /** The institution or course does not exist (an old link, a removed course). */
+  notFound: 'notFound',
 } as const;
 export type Status = (typeof Status)[keyof typeof Status];
 

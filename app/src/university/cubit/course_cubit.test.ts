@@ -67,6 +67,11 @@ describe('CourseCubit', () => {
     ['a response without CourseDoc', { status: 200, json: { userPaid: true } }, Status.failure],
     ['a 500', { status: 500, json: { message: 'x' } }, Status.failure],
     [
+      'a 404 (no such course)',
+      { status: 404, json: { message: 'Course not found' } },
+      Status.notFound,
+    ],
+    [
       '"Unauthorized Access"',
       { status: 401, json: { message: 'Unauthorized Access' } },
       Status.mutiDeviceAccess,

@@ -1,5 +1,5 @@
 import { Cubit } from '@/common/cubit/cubit';
-import { failWithStatus } from '@/common/cubit/failure_status';
+import { failureStatus } from '@/common/cubit/failure_status';
 import { courseLink } from '@/services/deep_links/deep_link';
 import {
   copyCourseState,
@@ -10,6 +10,7 @@ import {
 import { shareLink } from '@/university/cubit/share_link';
 import type { CourseModel } from '@/university/model/course_model';
 import type { CourseRepositry } from '@/university/repository/course_repositry';
+import { isNotFound } from '@/utils/http_error';
 import type { AppBoxKey, Box } from '@/utils/local_store';
 
 export class CourseCubit extends Cubit<CourseState> {
@@ -76,7 +77,12 @@ export class CourseCubit extends Cubit<CourseState> {
           courseModel,
           isBookMark: this.isSaved(courseModel.CourseDoc._id),
         }),
-      failed: failWithStatus(this.appBox, (status) => copyCourseState(this.state, { status })),
+      failed: async (error) => {
+        const status = isNotFound(error)
+          ? Status.notFound
+          : await failureStatus(error, this.appBox);
+        return copyCourseState(this.state, { status });
+      },
     });
   }
 }

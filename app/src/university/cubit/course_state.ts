@@ -1,8 +1,12 @@
 import { LoadStatus } from '@/common/cubit/failure_status';
 import type { CourseModel } from '@/university/model/course_model';
 
-export const Status = LoadStatus;
-export type Status = LoadStatus;
+export const Status = {
+  ...LoadStatus,
+  /** The institution or course does not exist (an old link, a removed course). */
+  notFound: 'notFound',
+} as const;
+export type Status = (typeof Status)[keyof typeof Status];
 
 export interface CourseState {
   readonly status: Status;

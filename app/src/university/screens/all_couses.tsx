@@ -2,6 +2,7 @@ import '@/university/university.css';
 import { chevronBack, search, shareSocialOutline } from 'ionicons/icons';
 import { useEffect } from 'react';
 import { useCubit, useCubitState } from '@/common/cubit_hooks';
+import { ErrorScreen } from '@/common/feedback/error_screen';
 import { EmptyContent } from '@/common/feedback/empty_content';
 import { WaveLoader } from '@/common/feedback/loaders';
 import { useSessionSheets } from '@/common/sheets/session_sheets';
@@ -111,6 +112,7 @@ export function AllCourseView({ cubit, ...args }: Args & { cubit: AllCourseCubit
     else void cubit.getAllCourse(universityId ?? '');
   }, [cubit, state.status, byNameId, nameId, universityId]);
 
+  if (state.status === Status.notFound) return <ErrorScreen pageNotFound />;
   if (state.status === Status.failure) {
     return <FailedPage onRetry={() => cubit.resetState()} />;
   }

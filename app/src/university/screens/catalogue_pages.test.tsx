@@ -125,6 +125,29 @@ describe('CourseView', () => {
     expect(appBox.getStringList('bookmark')).toEqual(['c1']);
   });
 
+  it('takes the header colour from the loaded course when whoever opened it had none', () => {
+    const cubit = new ShownCourseCubit(new CourseRepositry(nowhere()), appBox);
+    cubit.show({ status: Status.success, courseModel: course({}, { color: '#2E7D32' }) });
+    render(<CourseView cubit={cubit} courseId="c1" />);
+    const header = document.querySelector<HTMLElement>('.sv-course-header');
+    expect(header?.style.background).toContain('rgb(46, 125, 50)');
+  });
+
+  it.each([
+    ['a course', () => showCourse({ status: Status.notFound })],
+    ['an institution', () => showInstitution({ status: PageStatus.notFound })],
+  ])(
+    'shows %s that does not exist as a page not found, with a way home and no "Retry"',
+    (_what, show) => {
+      show();
+      expect(screen.getByText('Page not found please navigate back to home.')).toBeTruthy();
+      expect(screen.getByText('Go to home')).toBeTruthy();
+      // The app bar with its way back.
+      expect(document.querySelector('ion-header ion-button[aria-label="Back"]')).not.toBeNull();
+      expect(screen.queryByText('Retry')).toBeNull();
+    },
+  );
+
   it('asks for the course again when "Retry" is pressed', async () => {
     showCourse({ status: Status.failure }, fromBackend());
     expect(backend.seen).toHaveLength(0);

@@ -9,6 +9,7 @@ import {
 } from 'ionicons/icons';
 import { useEffect, type CSSProperties } from 'react';
 import { useCubit, useCubitState } from '@/common/cubit_hooks';
+import { ErrorScreen } from '@/common/feedback/error_screen';
 import { WaveLoader } from '@/common/feedback/loaders';
 import { useSessionSheets } from '@/common/sheets/session_sheets';
 import { rootNavigator } from '@/routes/root_navigator';
@@ -60,7 +61,15 @@ export function SelectCourse(args: Args) {
   return <CourseView {...args} cubit={cubit} />;
 }
 
-function CourseHeader({ args, state }: { args: Args; state: CourseState }) {
+function CourseHeader({
+  args,
+  state,
+  color,
+}: {
+  args: Args;
+  state: CourseState;
+  color: string | null;
+}) {
   const success = state.status === Status.success ? state.courseModel : null;
   const course = success?.CourseDoc;
   const name = args.courseName || course?.name;
@@ -71,7 +80,7 @@ function CourseHeader({ args, state }: { args: Args; state: CourseState }) {
   return (
     <div
       className="sv-collapsing-header sv-course-header"
-      style={{ background: courseGradient(args.courseColor, 'to bottom') }}
+      style={{ background: courseGradient(color, 'to bottom') }}
     >
       <div className="sv-header-text">
         {name ? (
@@ -165,6 +174,7 @@ export function CourseView({ cubit, ...args }: Args & { cubit: CourseCubit }) {
     else void cubit.getCourseDetails(courseId ?? '');
   }, [cubit, state.status, byNameId, nameId, courseId]);
 
+  if (state.status === Status.notFound) return <ErrorScreen pageNotFound />;
   if (state.status === Status.failure) {
     return <FailedPage onRetry={() => cubit.resetState()} />;
   }
@@ -172,14 +182,16 @@ export function CourseView({ cubit, ...args }: Args & { cubit: CourseCubit }) {
   const model = state.status === Status.success ? state.courseModel : null;
   const loadedId = state.courseModel?.CourseDoc._id ?? null;
   const id = byNameId === true ? loadedId : (courseId ?? null);
-  const barColor = colorFromText(args.courseColor);
-  const glyphColor = colorFromText(args.courseColor ?? state.courseModel?.CourseDoc.color);
+  // Whoever opened the page may not know the colour (a link, a notification, a purchase):
+  // the loaded course then gives it.
+  const courseColor = args.courseColor || state.courseModel?.CourseDoc.color || null;
+  const barColor = colorFromText(courseColor);
   const collapsedStyle: CSSProperties = {
     background: barColor ? cssColor(barColor) : 'var(--ion-color-primary)',
     color: barColor ? cssColor(contrastTextColor(barColor)) : 'var(--ion-color-primary-contrast)',
   };
   const bookmarkStyle =
-    state.isColapsed && glyphColor ? { color: cssColor(contrastTextColor(glyphColor)) } : {};
+    state.isColapsed && barColor ? { color: cssColor(contrastTextColor(barColor)) } : {};
 
   return (
     <CollapsingPage
@@ -233,7 +245,7 @@ export function CourseView({ cubit, ...args }: Args & { cubit: CourseCubit }) {
     >
       {state.status === Status.initial && !args.courseName ? null : (
         <>
-          <CourseHeader args={args} state={state} />
+          <CourseHeader args={args} state={state} color={courseColor} />
           {/* The advertisement's place: the loader until the course is in. */}
           <div className="sv-course-ad-slot">
             {model === null ? <WaveLoader /> : model.userPaid !== true && <CourseAds />}

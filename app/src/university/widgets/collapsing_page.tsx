@@ -1,5 +1,6 @@
 import { IonContent, IonPage } from '@ionic/react';
 import type { ReactNode } from 'react';
+import { BackHeader } from '@/common/back_header';
 import { ErrorScreen } from '@/common/feedback/error_screen';
 import { collapsedAt } from '@/university/widgets/collapse';
 
@@ -31,10 +32,14 @@ export function CollapsingPage({ bar, onCollapse, children, footer }: Collapsing
   );
 }
 
-/** A catalogue page that failed to load: the error view in place of the whole page. */
+/**
+ * A catalogue page that failed to load: the error view in place of the whole page, under an
+ * app bar that leads back.
+ */
 export function FailedPage({ onRetry }: { readonly onRetry: () => void }) {
   return (
     <IonPage>
+      <BackHeader title="" />
       <IonContent>
         <ErrorScreen onRetry={onRetry} />
       </IonContent>

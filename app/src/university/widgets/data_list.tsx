@@ -39,7 +39,7 @@ export function DataList({ list }: { readonly list: readonly UniversityElement[]
           <NetImage src={institution.image} />
           <div>
             <span className="sv-card-subtitle sv-one-line">{institution.subTitle}</span>
-            <span className="sv-card-name sv-one-line">{institution.name}</span>
+            <span className="sv-card-name sv-lines-2">{institution.name}</span>
             <span className="sv-card-types sv-lines-2">
               {courseTypeLine(institution.course_type)}
             </span>

@@ -1,3 +1,6 @@
+import { IonIcon } from '@/common/ionic/ion_icon';
+import { chevronForward } from 'ionicons/icons';
+import { showInfoSnackBar } from '@/common/feedback/snack_bars';
 import { rootNavigator } from '@/routes/root_navigator';
 import { routeRecord } from '@/routes/route_records';
 import type { CourseModel, Module } from '@/university/model/course_model';
@@ -18,10 +21,21 @@ const layoutRoutes = {
   LAYOUT_3: ['/layoutThree', routeRecord.layoutThree],
 } as const;
 
-/** Opens a module in the screen of its layout; a module of any other type does nothing. */
-export function openModule(module: Module, props: LayoutGridProps): void {
+type LayoutType = keyof typeof layoutRoutes;
+
+function layoutType(module: Module): LayoutType | null {
   const type = module.type;
-  if (type !== 'LAYOUT_1' && type !== 'LAYOUT_2' && type !== 'LAYOUT_3') return;
+  return type === 'LAYOUT_1' || type === 'LAYOUT_2' || type === 'LAYOUT_3' ? type : null;
+}
+
+/** Opens a module in the screen of its layout; a module of any other type says it cannot. */
+export function openModule(module: Module, props: LayoutGridProps): void {
+  const type = layoutType(module);
+  if (type === null) {
+    // A kind of module this version of the app has no screen for (the server may offer more).
+    showInfoSnackBar('This module cannot be opened in the app yet.');
+    return;
+  }
   const [route, record] = layoutRoutes[type];
   const argument = record({
     courseName: props.courseName,
@@ -52,6 +66,9 @@ export function LayoutGrid(props: LayoutGridProps) {
         >
           <NetImage src={module.image} />
           <span className="sv-lines-2">{module.name}</span>
+          {layoutType(module) !== null && (
+            <IonIcon icon={chevronForward} aria-hidden="true" className="sv-module-chevron" />
+          )}
         </button>
       ))}
     </div>

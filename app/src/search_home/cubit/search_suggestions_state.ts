@@ -1,0 +1,24 @@
+import type { PopularCourse } from '@/search_home/model/popular_courses_model';
+
+export const Status = {
+  initial: 'initial',
+  loading: 'loading',
+  success: 'success',
+  /** The popular courses could not be loaded; the recent searches still show. */
+  failure: 'failure',
+} as const;
+export type Status = (typeof Status)[keyof typeof Status];
+
+/** What the Search tab offers before a phrase is typed. */
+export interface SearchSuggestionsState {
+  /** Of the popular courses. */
+  readonly status: Status;
+  readonly recent: readonly string[];
+  readonly popular: readonly PopularCourse[];
+}
+
+export const initialSearchSuggestionsState: SearchSuggestionsState = {
+  status: Status.initial,
+  recent: [],
+  popular: [],
+};

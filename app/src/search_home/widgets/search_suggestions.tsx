@@ -1,0 +1,53 @@
+import { IonIcon } from '@/common/ionic/ion_icon';
+import { close as closeIcon, timeOutline } from 'ionicons/icons';
+import { useCubitState } from '@/common/cubit_hooks';
+import { Status as SearchStatus } from '@/search_home/cubit/search_status';
+import type { SearchSuggestionsCubit } from '@/search_home/cubit/search_suggestions_cubit';
+import { SearchResults } from '@/search_home/widgets/search_results';
+
+/**
+ * Before a phrase is typed: the student's recent searches (each can be searched again or
+ * removed) or, with none, the catalogue's popular courses.
+ */
+export function SearchSuggestions(props: {
+  readonly cubit: SearchSuggestionsCubit;
+  readonly onSearch: (phrase: string) => void;
+}) {
+  const state = useCubitState(props.cubit);
+  if (state.recent.length > 0) {
+    return (
+      <section className="sv-search-suggestions" aria-label="Recent searches">
+        <h2 className="sv-search-suggestions-title">Recent searches</h2>
+        <ul className="sv-recent-searches">
+          {state.recent.map((phrase) => (
+            <li key={phrase} className="sv-recent-search">
+              <button
+                type="button"
+                className="sv-recent-search-phrase"
+                onClick={() => props.onSearch(phrase)}
+              >
+                <IonIcon icon={timeOutline} aria-hidden="true" />
+                <span>{phrase}</span>
+              </button>
+              <button
+                type="button"
+                className="sv-recent-search-remove"
+                aria-label={`Remove "${phrase}"`}
+                onClick={() => void props.cubit.remove(phrase)}
+              >
+                <IonIcon icon={closeIcon} aria-hidden="true" />
+              </button>
+            </li>
+          ))}
+        </ul>
+      </section>
+    );
+  }
+  if (state.popular.length === 0) return null;
+  return (
+    <section className="sv-search-suggestions" aria-label="Popular courses">
+      <h2 className="sv-search-suggestions-title">Popular courses</h2>
+      <SearchResults status={SearchStatus.success} results={state.popular} showInstitution />
+    </section>
+  );
+}
