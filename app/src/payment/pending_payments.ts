@@ -56,8 +56,10 @@ export function pendingPayments(): PendingPaymentsCubit {
     appBox,
     appTriggers(),
   );
-  // A payment confirmed after the student was told to wait is announced wherever they are.
+  // A payment confirmed after the student was told to wait is announced wherever they are, and
+  // so is one the server will never accept: the money was taken, so support must see to it.
   let announced = 0;
+  let refusals = 0;
   created.subscribe((state) => {
     for (const each of state.confirmed.slice(announced)) {
       if (!each.late) continue;
@@ -65,6 +67,13 @@ export function pendingPayments(): PendingPaymentsCubit {
       snackBars.push('success', `Payment confirmed. ${course}.`);
     }
     announced = state.confirmed.length;
+    for (const each of state.refused.slice(refusals)) {
+      snackBars.push(
+        'error',
+        `We could not confirm your payment ${each.report.payment_id}. Please don't pay again: contact support with this payment id.`,
+      );
+    }
+    refusals = state.refused.length;
   });
   shared = { holder: created, store };
   return created;

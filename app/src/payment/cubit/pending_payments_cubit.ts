@@ -22,6 +22,11 @@ export interface PendingPaymentsState {
   readonly pending: readonly KeptPayment[];
   /** Accepted during this run, oldest first. */
   readonly confirmed: readonly ConfirmedPayment[];
+  /**
+   * Refused for good during this run (no resend can change the server's answer): no longer
+   * kept, and the student is sent to support with the payment id.
+   */
+  readonly refused: readonly ConfirmedPayment[];
 }
 
 /**
@@ -47,7 +52,7 @@ export class PendingPaymentsCubit extends Cubit<PendingPaymentsState> {
   private sending: Promise<void> | null = null;
 
   constructor(repository: PaymentRepositry, appBox: Box<AppBoxKey>, triggers: DeliveryTriggers) {
-    super({ pending: keptPayments(appBox), confirmed: [] });
+    super({ pending: keptPayments(appBox), confirmed: [], refused: [] });
     this.repository = repository;
     this.appBox = appBox;
     this.triggers = triggers;
@@ -121,16 +126,16 @@ export class PendingPaymentsCubit extends Cubit<PendingPaymentsState> {
   private async sendEach(late: boolean): Promise<void> {
     this.refresh();
     for (const kept of this.state.pending) {
-      if (!(await sendUntilAccepted(this.repository, kept.report, []))) continue;
+      const delivery = await sendUntilAccepted(this.repository, kept.report, []);
+      if (delivery === 'later') continue;
       await dropReport(this.appBox, kept.report.payment_id).catch(() => undefined);
+      const done = { report: kept.report, courseName: kept.courseName, late };
       this.emit({
         pending: this.state.pending.filter(
           (each) => each.report.payment_id !== kept.report.payment_id,
         ),
-        confirmed: [
-          ...this.state.confirmed,
-          { report: kept.report, courseName: kept.courseName, late },
-        ],
+        confirmed: delivery === 'accepted' ? [...this.state.confirmed, done] : this.state.confirmed,
+        refused: delivery === 'refused' ? [...this.state.refused, done] : this.state.refused,
       });
     }
     this.follow();

@@ -73,4 +73,26 @@ describe('a purchase report the server has not accepted yet', () => {
     await appBox.put('userId', 'student-1');
     expect(pendingReports(appBox).map((each) => each.payment_id)).toEqual([report.payment_id]);
   });
+
+  it.each([
+    [400, 'This payment was made for another course or plan', false],
+    [403, 'This payment was made from another account', false],
+    [402, 'The payment gateway has not confirmed this payment', true],
+    [502, 'Could not confirm the payment, please contact support', true],
+    [503, 'Purchase reports are not accepted right now', true],
+    [429, 'Too many requests', true],
+  ])('answered %i is kept for another attempt: %s', async (status, message, kept) => {
+    await keepReport(appBox, report);
+    backend.reset(() => ({ status, json: { message } }));
+    const holder = new PendingPaymentsCubit(repository, appBox, { start: () => () => undefined });
+    await holder.resend();
+    expect(pendingReports(appBox).length === 1).toBe(kept);
+    // A refusal no attempt can change is handed on (to support), never sent again.
+    expect(holder.state.refused.map((each) => each.report.payment_id)).toEqual(
+      kept ? [] : [report.payment_id],
+    );
+    await holder.resend();
+    expect(backend.requestsTo('/api/mobileV1/university/transaction')).toHaveLength(kept ? 2 : 1);
+    holder.close();
+  });
 });

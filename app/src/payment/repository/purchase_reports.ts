@@ -102,25 +102,36 @@ export async function dropReport(box: Box<AppBoxKey>, paymentId: string): Promis
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
+/** What became of a kept report: taken, refused for good, or to be sent again later. */
+export type Delivery = 'accepted' | 'refused' | 'later';
+
+// Answers that no later attempt can change: the payment is for another course, plan, amount or
+// account, or the course has gone. Everything else (no connection, the gateway not reachable or
+// not confirming yet, too many reports, the session) may go through on a later attempt.
+const refusedForGood = new Set([400, 403, 404]);
+
 /**
- * Sends the report, and again after each pause while it is not accepted. Any 2xx answer is an
- * acceptance, and so is "already recorded": the server grants a payment only to the student who
- * paid, so an earlier attempt of ours went through although its answer was lost. Never rejects.
+ * Sends the report, and again after each pause while it may still be accepted. Any 2xx answer
+ * is an acceptance, and so is "already recorded": the server grants a payment only to the
+ * student who paid, so an earlier attempt of ours went through although its answer was lost.
+ * Never rejects.
  */
 export async function sendUntilAccepted(
   repository: PaymentRepositry,
   report: TransactionReport,
   pausesMs: readonly number[],
-): Promise<boolean> {
+): Promise<Delivery> {
   for (let attempt = 0; ; attempt += 1) {
     try {
       await repository.report(report);
-      return true;
+      return 'accepted';
     } catch (error) {
-      if (error instanceof HttpError && error.response?.statusCode === 409) return true;
+      const status = error instanceof HttpError ? error.response?.statusCode : undefined;
+      if (status === 409) return 'accepted';
+      if (status !== undefined && refusedForGood.has(status)) return 'refused';
     }
     const pause = pausesMs[attempt];
-    if (pause === undefined) return false;
+    if (pause === undefined) return 'later';
     await sleep(pause);
   }
 }
