@@ -1,5 +1,10 @@
-import { expect, test } from './support/test.js';
+import { expect, test, type Page } from './support/test.js';
 import { signIn } from './catalogue_sign_in.js';
+
+/** A text drawn on the screen, apart from the live region that announces it. */
+function shown(page: Page, text: string) {
+  return page.getByText(text).and(page.locator(':not([role="status"])'));
+}
 
 test.beforeEach(async ({ page }) => {
   await signIn(page);
@@ -11,7 +16,10 @@ test('the Search tab finds courses of every institution and opens one', async ({
   await page.getByRole('tab', { name: 'Search' }).click();
   const field = page.getByPlaceholder('Search your course');
   await field.fill('zzz-nothing');
-  await expect(page.getByText('No course found!')).toBeVisible();
+  await expect(shown(page, 'No course found!')).toBeVisible();
+  // A screen reader hears the outcome, with the count, without moving from the field.
+  const announced = page.getByRole('status');
+  await expect(announced).toHaveText('No course found!');
 
   await field.fill('physics');
   const result = page.locator('.sv-search-row', { hasText: 'B.Sc Physics' });
@@ -19,6 +27,8 @@ test('the Search tab finds courses of every institution and opens one', async ({
   await expect(result.getByText('Northbridge University')).toBeVisible();
   // Another institution's physics course is found too.
   await expect(page.locator('.sv-search-row', { hasText: 'Class 12 Physics' })).toBeVisible();
+  const rows = await page.locator('.sv-search-row').count();
+  await expect(announced).toHaveText(`${rows} courses found`);
 
   // An emptied field shows nothing, even for an answer still on its way.
   await field.fill('');
@@ -37,7 +47,10 @@ test('a failed search says so, and the next keystroke tries again', async ({ pag
   await page.getByRole('tab', { name: 'Search' }).click();
   const field = page.getByPlaceholder('Search your course');
   await field.fill('law');
-  await expect(page.getByText('Something went wrong! Please try again later.')).toBeVisible();
+  await expect(shown(page, 'Something went wrong! Please try again later.')).toBeVisible();
+  await expect(page.getByRole('status')).toHaveText(
+    'Something went wrong! Please try again later.',
+  );
   await expect(page.getByLabel('Searching')).toHaveCount(0);
   fail = false;
   await field.fill('law ');

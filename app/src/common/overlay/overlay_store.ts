@@ -2,6 +2,8 @@ import { overlayActivity } from '@/common/overlay/overlay_activity';
 import type { ReactNode } from 'react';
 
 export interface OverlayOptions {
+  /** The sheet's accessible name, what a screen reader announces on opening it: its title. */
+  readonly label: string;
   /** Refuses the back action, tapping outside and dragging: only its own button closes it. */
   readonly blocking: boolean;
   /** A sheet that may take the whole height (the no-internet view). */

@@ -53,6 +53,6 @@ export function bottomPaymentDetail(
         </IonButton>
       </section>
     ),
-    { blocking: false },
+    { label: 'Details', blocking: false },
   );
 }

@@ -67,6 +67,7 @@ function SearchSheet({ universityId, onClose }: { universityId: string; onClose:
 /** The full-height search over the courses of one institution. */
 export function showSearchSheet(universityId: string): void {
   overlays.open((close) => <SearchSheet universityId={universityId} onClose={close} />, {
+    label: 'Search',
     blocking: false,
     fullHeight: true,
   });
