@@ -1,5 +1,6 @@
 import { expect, test, type Page } from './support/test.js';
 import { signIn } from './catalogue_sign_in.js';
+import { expectNoA11yViolations } from './support/a11y.js';
 
 /** A text drawn on the screen, apart from the live region that announces it. */
 function shown(page: Page, text: string) {
@@ -29,6 +30,7 @@ test('the Search tab finds courses of every institution and opens one', async ({
   await expect(page.locator('.sv-search-row', { hasText: 'Class 12 Physics' })).toBeVisible();
   const rows = await page.locator('.sv-search-row').count();
   await expect(announced).toHaveText(`${rows} courses found`);
+  await expectNoA11yViolations(page, 'search results');
 
   // An emptied field shows nothing, even for an answer still on its way.
   await field.fill('');
@@ -68,6 +70,7 @@ test("an institution's search sheet finds its own courses and opens one", async 
   await expect(sheet.getByRole('heading', { name: 'Search' })).toBeVisible();
   await sheet.getByPlaceholder('Search your course').fill('physics');
   await expect(sheet.locator('.sv-search-row', { hasText: 'B.Sc Physics' })).toBeVisible();
+  await expectNoA11yViolations(page, 'the search sheet');
   // Only this institution's courses.
   await expect(sheet.locator('.sv-search-row', { hasText: 'Class 12 Physics' })).toHaveCount(0);
   await sheet.locator('.sv-search-row', { hasText: 'B.Sc Physics' }).click();
