@@ -43,6 +43,9 @@ test('the page shows each plan’s prices and, once one is chosen, its breakdown
   await expect(page.getByText('NO ADS')).toBeVisible();
   await expectTouchTargets(page.getByRole('button', { name: 'Close' }), "the payment page's close");
   await expectNoA11yViolations(page, 'the payment page');
+  // The sheet has a name, and the page under it is out of a screen reader's reach.
+  await expect(page.getByRole('dialog', { name: 'Choose Plan & Pay' })).toBeVisible();
+  await expect(page.getByRole('region', { name: 'Subscription plans' })).toHaveCount(0);
   await expect(page.getByText('B.Sc Chemistry, Northbridge University')).toBeVisible();
 
   const half = plan(page, '6 Months');
