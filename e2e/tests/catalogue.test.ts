@@ -240,6 +240,27 @@ test.describe('the home carousel', () => {
     expect(await track.evaluate((element) => element.scrollLeft)).toBe(before);
   });
 
+  test('with less motion asked for it waits; its pause control plays and holds it', async ({
+    page,
+  }) => {
+    await page.clock.install();
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await page.reload();
+    await expect(page.getByRole('heading', { name: 'Most Popular' })).toBeVisible();
+    expect(await centredBanner(page)).toBe(1);
+    await page.clock.runFor(9_000);
+    expect(await centredBanner(page)).toBe(1);
+
+    // The control comes before the slides, for a screen reader too.
+    const carousel = page.getByRole('region', { name: 'Banners' });
+    await carousel.getByRole('button', { name: 'Play banners' }).click();
+    await page.clock.runFor(4_100);
+    await expect.poll(() => centredBanner(page)).toBe(2);
+    await carousel.getByRole('button', { name: 'Pause banners' }).click();
+    await page.clock.runFor(9_000);
+    expect(await centredBanner(page)).toBe(2);
+  });
+
   test('follows a swipe and plays on from there', async ({ page }) => {
     expect(await centredBanner(page)).toBe(1);
     const track = page.locator('.sv-carousel-track');
