@@ -96,6 +96,7 @@ test('the demo account shows its active subscription and its whole history', asy
     await expect(cards.getByText(status, { exact: true }).first()).toBeVisible();
   }
   await expect(cards.getByText('ACTIVE', { exact: true }).first()).toBeVisible();
+  await expectNoA11yViolations(page, 'the transaction history');
 
   await cards.filter({ hasText: 'FAILED' }).click();
   const sheet = page.getByRole('region', { name: 'Details' });
