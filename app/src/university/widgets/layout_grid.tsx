@@ -51,7 +51,7 @@ export function LayoutGrid(props: LayoutGridProps) {
           onClick={() => openModule(module, props)}
         >
           <NetImage src={module.image} />
-          <span className="sv-lines-2">{module.name}</span>
+          <span className="sv-module-name">{module.name}</span>
         </button>
       ))}
     </div>
