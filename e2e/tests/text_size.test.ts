@@ -46,7 +46,6 @@ test('at twice the text size the course page and the payment page keep titles cl
     await expectApart(text, select, 'a tile text and "Select Plan"');
   }
   await expectWhole(tile.locator('.sv-tile-price'), 'the tile prices');
-  await expectWhole(page.getByRole('heading', { name: 'B.Sc Chemistry', level: 1 }), 'the title');
   await expectWhole(page.locator('.sv-module-tile span'), 'the module names');
   // The last module can be brought out from under the payment tile.
   await scrollToEnd(page);

@@ -74,9 +74,13 @@ function CourseHeader({ args, state }: { args: Args; state: CourseState }) {
       style={{ background: courseGradient(args.courseColor, 'to bottom') }}
     >
       <div className="sv-header-text">
-        {name ? <h1>{name}</h1> : <Shimmer style={{ width: '80%', height: 24 }} />}
+        {name ? (
+          <h1 className="sv-lines-3">{name}</h1>
+        ) : (
+          <Shimmer style={{ width: '80%', height: 24 }} />
+        )}
         {universityName ? (
-          <p>{universityName}</p>
+          <p className="sv-lines-2">{universityName}</p>
         ) : (
           <Shimmer style={{ width: '60%', height: 14 }} />
         )}
