@@ -1,6 +1,7 @@
 import { IonApp, IonNav } from '@ionic/react';
 import { useEffect, useLayoutEffect, useState } from 'react';
 import { useAppScope } from '@/common/app_scope';
+import { prefersReducedMotion } from '@/common/appearance/reduced_motion';
 import { chooseTheme } from '@/common/appearance/theme_choice';
 import { usePlatformDark } from '@/common/appearance/use_platform_dark';
 import { useCubitState } from '@/common/cubit_hooks';
@@ -57,6 +58,7 @@ export function MyApp({ appBox }: { appBox: Box<AppBoxKey> }) {
         root={RouteHost}
         rootParams={{ page: firstPage }}
         swipeGesture={false}
+        animated={!prefersReducedMotion()}
       />
       <OverlayHost />
     </IonApp>

@@ -10,6 +10,7 @@ import { rootNavigator } from '@/routes/root_navigator';
 import { SessionProvider } from '@/session/session_scope';
 import { recordNonFatal } from '@/utils/crash_record';
 import { registerDevHook } from '@/platform/dev_hooks';
+import { textZoomService } from '@/platform/text_zoom';
 import { sendEarly } from '@/utils/early_requests';
 import { atFirstTouchOrAfter } from '@/utils/first_touch';
 import { backendBaseUrl } from '@/utils/flavor';
@@ -41,6 +42,11 @@ export async function startUp(services: Platform): Promise<ReactNode> {
   sendHomeRequestEarly(store.appBox);
   // Not awaited: the first frame does not wait for the orientation lock.
   services.orientation.lockPortrait().catch(recordNonFatal);
+  // Nor for the phone's font size: text drawn before it arrives grows once it does.
+  textZoomService
+    .get()
+    .then((textZoom) => textZoom.followSystem())
+    .catch(recordNonFatal);
   // Push messages and the ad network are set up alongside, from chunks of their own: the
   // first screen carries none of their code, and their fetches wait until the first screen's
   // have gone out. Tap routing reads the store, now open. The ad network waits longer, for

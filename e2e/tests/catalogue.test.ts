@@ -1,4 +1,5 @@
 import { expect, test, type Page } from './support/test.js';
+import { expectNoA11yViolations } from './support/a11y.js';
 import { signIn } from './catalogue_sign_in.js';
 
 const sharedText = (page: Page) => page.locator('.sv-share-sheet .sv-share-text');
@@ -51,6 +52,7 @@ test('the home shows the greeting, the banners, the popular courses and the four
   await expect(boards.getByText('CLASS 9 - CLASS 10 - CLASS 11 - CLASS 12')).toBeVisible();
   // An institution of no known group appears nowhere.
   await expect(page.getByText('Career Skills Academy')).toHaveCount(0);
+  await expectNoA11yViolations(page, 'the home');
 });
 
 test('home banners open their targets by type', async ({ page, browserErrors }) => {
@@ -91,6 +93,7 @@ test('an institution opens from its card, switches tabs and shares its link', as
   await expect(page.getByRole('tab', { name: 'B.Sc' })).toHaveAttribute('aria-selected', 'true');
   const courses = page.locator('.sv-course-rows');
   await expect(courses.getByRole('button', { name: 'B.Sc Physics' })).toBeVisible();
+  await expectNoA11yViolations(page, 'an institution page');
 
   await page.getByRole('tab', { name: 'B.Com' }).click();
   await expect(page.getByRole('tab', { name: 'B.Com' })).toHaveAttribute('aria-selected', 'true');
@@ -165,6 +168,7 @@ test('a course opens with its modules, keeps its bookmark across a reload and sh
     await expect(page.getByRole('button', { name: module })).toBeVisible();
   }
   await expect(page.getByText('The mock test series is live')).toBeVisible();
+  await expectNoA11yViolations(page, 'a course page');
 
   // A module of a kind the app does not know stays where it is.
   await page.getByRole('button', { name: 'Live Classes' }).click();
@@ -234,6 +238,27 @@ test.describe('the home carousel', () => {
     expect(await centredBanner(page)).toBe(0);
     await page.waitForTimeout(5_000);
     expect(await track.evaluate((element) => element.scrollLeft)).toBe(before);
+  });
+
+  test('with less motion asked for it waits; its pause control plays and holds it', async ({
+    page,
+  }) => {
+    await page.clock.install();
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await page.reload();
+    await expect(page.getByRole('heading', { name: 'Most Popular' })).toBeVisible();
+    expect(await centredBanner(page)).toBe(1);
+    await page.clock.runFor(9_000);
+    expect(await centredBanner(page)).toBe(1);
+
+    // The control comes before the slides, for a screen reader too.
+    const carousel = page.getByRole('region', { name: 'Banners' });
+    await carousel.getByRole('button', { name: 'Play banners' }).click();
+    await page.clock.runFor(4_100);
+    await expect.poll(() => centredBanner(page)).toBe(2);
+    await carousel.getByRole('button', { name: 'Pause banners' }).click();
+    await page.clock.runFor(9_000);
+    expect(await centredBanner(page)).toBe(2);
   });
 
   test('follows a swipe and plays on from there', async ({ page }) => {

@@ -55,8 +55,8 @@ test('offline, the home shows the no-internet sheet until the connection is back
 
   await context.setOffline(true);
   // Coming back to the home tab builds it anew, and so loads the catalogue again.
-  await page.getByRole('tab', { name: 'Saved' }).click();
-  await page.getByRole('tab', { name: 'Home' }).click();
+  await page.getByRole('tab', { name: 'Saved', includeHidden: true }).click();
+  await page.getByRole('tab', { name: 'Home', includeHidden: true }).click();
   await expect(page.getByText('No internet connection')).toBeVisible();
   await page.getByText('Try Again', { exact: true }).click();
   await expect(page.getByText('Internet not found')).toBeVisible();

@@ -1,5 +1,7 @@
 import { expect, test, type Page } from './support/test.js';
 import { signIn } from './catalogue_sign_in.js';
+import { expectNoA11yViolations } from './support/a11y.js';
+import { expectTouchTargets } from './support/layout.js';
 
 // B.Sc Physics of the demo catalogue: its Notes (LAYOUT_1) open with the long free handbook,
 // its papers (LAYOUT_2) and practice sets (LAYOUT_3) mix free, advertisement-unlockable and
@@ -49,6 +51,8 @@ test('a free document of each layout opens in the viewer with its first page dra
     'aria-selected',
     'true',
   );
+  await expectTouchTargets(page.getByRole('tab'), 'the semester tabs');
+  await expectNoA11yViolations(page, 'the Notes module');
   await page.getByRole('button', { name: /^Mechanics/ }).click();
   await expect(page.locator('ion-title').getByText('Mechanics')).toBeVisible();
   await expectDrawn(page);
@@ -56,6 +60,8 @@ test('a free document of each layout opens in the viewer with its first page dra
 
   await openModule(page, 'Previous Year Papers');
   await page.getByRole('button', { name: 'Mechanics', expanded: false }).click();
+  await expect(page.getByRole('button', { name: /^2023/ })).toBeVisible();
+  await expectNoA11yViolations(page, 'the papers module with a subject open');
   await page.getByRole('button', { name: /^2023/ }).click();
   await expect(page.locator('ion-title').getByText('Mechanics')).toBeVisible();
   await expectDrawn(page);
@@ -65,6 +71,8 @@ test('a free document of each layout opens in the viewer with its first page dra
   await page.getByRole('button', { name: 'Mechanics', expanded: false }).click();
   await page.getByRole('button', { name: 'Unit 1' }).click();
   await expect(page.getByRole('tab', { name: 'Unit 1' })).toHaveAttribute('aria-selected', 'true');
+  await expectTouchTargets(page.getByRole('tab'), 'the unit tabs');
+  await expectNoA11yViolations(page, 'the units of a subject');
   await page.getByRole('button', { name: /^Practice Set 1/ }).click();
   await expect(page.locator('ion-title').getByText('Practice Set 1')).toBeVisible();
   await expectDrawn(page);
@@ -82,6 +90,7 @@ test('a paid document asks for a subscription; an advertisement-unlockable one o
   await expect(sheet.getByText("Unrestricted access to all B.Sc Physics's content")).toBeVisible();
   await expect(sheet.getByRole('button', { name: 'Select Plan and Subscribe' })).toBeVisible();
   await expect(sheet.getByText('Continue with Advertisment')).toHaveCount(0);
+  await expectNoA11yViolations(page, 'the subscribe sheet');
   await sheet.getByRole('button', { name: 'Close' }).click();
   await expect(sheet).toHaveCount(0);
 

@@ -30,7 +30,11 @@ test('a stored sign-in opens the home tabs, and a session the server no longer k
     localStorage.setItem('studiva.svboxnew.ACCESS_TOKEN', JSON.stringify('not-a-token'));
   });
   await page.goto('/');
-  await expect(page.getByRole('tab', { name: 'Home' })).toHaveAttribute('aria-selected', 'true');
+  // Under the sheet, out of a screen reader's reach while it is open.
+  await expect(page.getByRole('tab', { name: 'Home', includeHidden: true })).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
   await expect(page.getByText('Please login again to continue.')).toBeVisible();
 
   await page.getByRole('button', { name: 'Login again' }).click();

@@ -1,5 +1,7 @@
 import type { APIRequestContext } from '@playwright/test';
 import { apiSignIn, appBox, signIn, type Session } from './catalogue_sign_in.js';
+import { expectNoA11yViolations } from './support/a11y.js';
+import { expectTouchTargets } from './support/layout.js';
 import { expect, test, type Page } from './support/test.js';
 
 const api = '/api/mobileV1/university';
@@ -104,6 +106,8 @@ test('a failed payment shows "Payment Failed" and can be retried; a closed check
   await page.getByRole('button', { name: 'Proceed to Payment' }).click();
   await checkout(page).getByRole('button', { name: 'Make payment fail' }).click();
   await expect(page.getByText('Payment Failed')).toBeVisible();
+  await expectTouchTargets(page.getByRole('button', { name: 'Close' }), "the failure view's close");
+  await expectNoA11yViolations(page, 'the payment failure view');
 
   // Retrying opens the checkout again; closing it takes nothing: back to the plan, still chosen.
   await page.getByRole('button', { name: 'Retry Payment' }).click();

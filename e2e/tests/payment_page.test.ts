@@ -1,4 +1,6 @@
 import { signIn } from './catalogue_sign_in.js';
+import { expectNoA11yViolations } from './support/a11y.js';
+import { expectTouchTargets } from './support/layout.js';
 import { expect, test, type Page } from './support/test.js';
 
 // B.Sc Chemistry sells two plans: 6 Months at ₹ 599 (list price ₹ 799) and 12 Months at ₹ 999
@@ -43,6 +45,11 @@ test('the page shows each plan’s prices and, once one is chosen, its breakdown
   await tile(page).getByRole('button', { name: 'Select Plan' }).click();
   await expect(page.getByRole('heading', { name: 'Choose Plan & Pay' })).toBeVisible();
   await expect(page.getByText('NO ADS')).toBeVisible();
+  await expectTouchTargets(page.getByRole('button', { name: 'Close' }), "the payment page's close");
+  await expectNoA11yViolations(page, 'the payment page');
+  // The sheet has a name, and the page under it is out of a screen reader's reach.
+  await expect(page.getByRole('dialog', { name: 'Choose Plan & Pay' })).toBeVisible();
+  await expect(page.getByRole('region', { name: 'Subscription plans' })).toHaveCount(0);
   await expect(page.getByText('B.Sc Chemistry, Northbridge University')).toBeVisible();
 
   const half = plan(page, '6 Months');

@@ -1,6 +1,8 @@
 import { deflateSync } from 'node:zlib';
 import type { APIRequestContext } from '@playwright/test';
 import { expect, test, type Page } from './support/test.js';
+import { expectNoA11yViolations } from './support/a11y.js';
+import { expectTouchTargets } from './support/layout.js';
 import { apiSignIn, newStudentEmail, signIn, type Session } from './catalogue_sign_in.js';
 import { signIn as signInThroughChooser } from './support/sign_in.js';
 
@@ -98,6 +100,7 @@ test('the demo account shows its active subscription and its whole history', asy
     await expect(cards.getByText(status, { exact: true }).first()).toBeVisible();
   }
   await expect(cards.getByText('ACTIVE', { exact: true }).first()).toBeVisible();
+  await expectNoA11yViolations(page, 'the transaction history');
 
   await cards.filter({ hasText: 'FAILED' }).click();
   const sheet = page.getByRole('region', { name: 'Details' });
@@ -105,6 +108,11 @@ test('the demo account shows its active subscription and its whole history', asy
   await expect(sheet.getByText(/^Created on: [A-Z][a-z]{2} \d{2}, \d{4}$/)).toBeVisible();
   await expect(sheet.getByText(/^Valid Till:/)).toHaveCount(0);
   await expect(sheet.getByText('FAILED', { exact: true })).toBeVisible();
+  await expectTouchTargets(
+    sheet.getByRole('button', { name: 'Close' }),
+    "the detail sheet's close",
+  );
+  await expectNoA11yViolations(page, 'the transaction detail sheet');
   await sheet.getByRole('button', { name: 'Close' }).click();
   await expect(sheet).toHaveCount(0);
 

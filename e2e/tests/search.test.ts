@@ -1,5 +1,11 @@
-import { expect, test } from './support/test.js';
+import { expect, test, type Page } from './support/test.js';
 import { signIn } from './catalogue_sign_in.js';
+import { expectNoA11yViolations } from './support/a11y.js';
+
+/** A text drawn on the screen, apart from the live region that announces it. */
+function shown(page: Page, text: string) {
+  return page.getByText(text).and(page.locator(':not([role="status"])'));
+}
 
 test.beforeEach(async ({ page }) => {
   await signIn(page);
@@ -11,7 +17,10 @@ test('the Search tab finds courses of every institution and opens one', async ({
   await page.getByRole('tab', { name: 'Search' }).click();
   const field = page.getByPlaceholder('Search your course');
   await field.fill('zzz-nothing');
-  await expect(page.getByText('No course found!')).toBeVisible();
+  await expect(shown(page, 'No course found!')).toBeVisible();
+  // A screen reader hears the outcome, with the count, without moving from the field.
+  const announced = page.getByRole('status');
+  await expect(announced).toHaveText('No course found!');
 
   await field.fill('physics');
   const result = page.locator('.sv-search-row', { hasText: 'B.Sc Physics' });
@@ -19,6 +28,9 @@ test('the Search tab finds courses of every institution and opens one', async ({
   await expect(result.getByText('Northbridge University')).toBeVisible();
   // Another institution's physics course is found too.
   await expect(page.locator('.sv-search-row', { hasText: 'Class 12 Physics' })).toBeVisible();
+  const rows = await page.locator('.sv-search-row').count();
+  await expect(announced).toHaveText(`${rows} courses found`);
+  await expectNoA11yViolations(page, 'search results');
 
   // An emptied field shows no results, even for an answer still on its way: the suggestions
   // come back in their place.
@@ -39,7 +51,10 @@ test('a failed search says so, and the next keystroke tries again', async ({ pag
   await page.getByRole('tab', { name: 'Search' }).click();
   const field = page.getByPlaceholder('Search your course');
   await field.fill('law');
-  await expect(page.getByText('Something went wrong! Please try again later.')).toBeVisible();
+  await expect(shown(page, 'Something went wrong! Please try again later.')).toBeVisible();
+  await expect(page.getByRole('status')).toHaveText(
+    'Something went wrong! Please try again later.',
+  );
   await expect(page.getByLabel('Searching')).toHaveCount(0);
   fail = false;
   await field.fill('law ');
@@ -57,6 +72,7 @@ test("an institution's search sheet finds its own courses and opens one", async 
   await expect(sheet.getByRole('heading', { name: 'Search' })).toBeVisible();
   await sheet.getByPlaceholder('Search your course').fill('physics');
   await expect(sheet.locator('.sv-search-row', { hasText: 'B.Sc Physics' })).toBeVisible();
+  await expectNoA11yViolations(page, 'the search sheet');
   // Only this institution's courses.
   await expect(sheet.locator('.sv-search-row', { hasText: 'Class 12 Physics' })).toHaveCount(0);
   await sheet.locator('.sv-search-row', { hasText: 'B.Sc Physics' }).click();

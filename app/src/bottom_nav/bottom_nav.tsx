@@ -81,25 +81,29 @@ export function BottomNav() {
       <div className="sv-tab-body" key={selectedIndex}>
         {selected?.screen()}
       </div>
-      <nav className="sv-nav-bar" role="tablist" aria-label="Home tabs">
-        {tabs.map((tab, index) => {
-          const isSelected = index === selectedIndex;
-          return (
-            <button
-              key={tab.label}
-              type="button"
-              role="tab"
-              aria-selected={isSelected}
-              className="sv-nav-destination"
-              onClick={() => onTabTapped(index)}
-            >
-              <span className="sv-nav-indicator">
-                <IonIcon icon={isSelected ? tab.selectedIcon : tab.icon} aria-hidden="true" />
-              </span>
-              <span className="sv-nav-label">{tab.label}</span>
-            </button>
-          );
-        })}
+      {/* A navigation landmark holding the tab list: the tab role on the nav itself would
+          take its landmark away. */}
+      <nav className="sv-nav-bar" aria-label="Home tabs">
+        <div className="sv-nav-tabs" role="tablist" aria-label="Home tabs">
+          {tabs.map((tab, index) => {
+            const isSelected = index === selectedIndex;
+            return (
+              <button
+                key={tab.label}
+                type="button"
+                role="tab"
+                aria-selected={isSelected}
+                className="sv-nav-destination"
+                onClick={() => onTabTapped(index)}
+              >
+                <span className="sv-nav-indicator">
+                  <IonIcon icon={isSelected ? tab.selectedIcon : tab.icon} aria-hidden="true" />
+                </span>
+                <span className="sv-nav-label">{tab.label}</span>
+              </button>
+            );
+          })}
+        </div>
       </nav>
     </IonPage>
   );

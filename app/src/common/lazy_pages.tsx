@@ -27,6 +27,11 @@ export function lazyPart<P extends object>(
 ): ComponentType<P> {
   return lazyView(load, {
     loading: null,
-    failed: (retry) => <ErrorScreen onRetry={retry} />,
+    // A landmark of its own: the part may stand where no page content surrounds it (a tab).
+    failed: (retry) => (
+      <section className="sv-lazy-part-failed" aria-label="Error">
+        <ErrorScreen onRetry={retry} />
+      </section>
+    ),
   });
 }

@@ -1,5 +1,11 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { getFontSize, horizontalSize, setScreenSize, verticalSize } from '@/utils/sizes';
+import {
+  getFontSize,
+  horizontalSize,
+  remFontSize,
+  setScreenSize,
+  verticalSize,
+} from '@/utils/sizes';
 
 describe('responsive sizes', () => {
   afterEach(() => setScreenSize(null));
@@ -19,6 +25,7 @@ describe('responsive sizes', () => {
       expect(verticalSize(x)).toBeCloseTo(vertical, 3);
       expect(horizontalSize(x)).toBeCloseTo(horizontal, 3);
       expect(getFontSize(x)).toBe(font);
+      expect(remFontSize(x)).toBe(`${font / 16}rem`);
     },
   );
 

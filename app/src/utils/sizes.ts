@@ -48,3 +48,11 @@ export function horizontalSize(x: number): number {
 export function getFontSize(x: number): number {
   return Math.trunc(Math.min(verticalSize(x), horizontalSize(x)));
 }
+
+/**
+ * `getFontSize` as a CSS length relative to the root font size (rem, the design's 16 px = 1),
+ * so that the text also follows the font size the student chose for the browser or phone.
+ */
+export function remFontSize(x: number): string {
+  return `${getFontSize(x) / 16}rem`;
+}

@@ -1,4 +1,5 @@
 import { test as base, expect, type Page } from '@playwright/test';
+import { expectNoA11yViolations } from './a11y.js';
 
 export { expect };
 export type { Page } from '@playwright/test';
@@ -15,7 +16,19 @@ const snackBarMs = 4000;
  * a snack bar it waits until the overlay has been gone a few seconds and checks that the app is
  * still drawn.
  */
-export const test = base.extend<{ browserErrors: BrowserErrors }>({
+export const test = base.extend<{ browserErrors: BrowserErrors; a11y: A11yCheck }>({
+  // Runs after browserErrors' own closing checks (fixtures close in reverse order of set-up),
+  // on the screen the journey ended on, in both themes.
+  a11y: [
+    async ({ page }, use, testInfo) => {
+      let skipped = false;
+      await use({ skip: () => void (skipped = true) });
+      if (skipped || page.isClosed() || testInfo.status !== testInfo.expectedStatus) return;
+      if (!(await page.evaluate(() => document.querySelector('ion-app') !== null))) return;
+      await expectNoA11yViolations(page, 'the screen the journey ended on');
+    },
+    { auto: true },
+  ],
   browserErrors: [
     async ({ page }, use) => {
       const problems: string[] = [];
@@ -36,6 +49,11 @@ export const test = base.extend<{ browserErrors: BrowserErrors }>({
     { auto: true },
   ],
 });
+
+export interface A11yCheck {
+  /** For a journey that ends on markup of its own making, not the app's. */
+  skip(): void;
+}
 
 export interface BrowserErrors {
   /** An error the journey provokes on purpose (a refused request that is recorded, say). */

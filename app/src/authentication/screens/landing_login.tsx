@@ -53,7 +53,7 @@ export function LandingLogin() {
   return (
     <IonPage>
       <IonContent>
-        <main className="sv-landing" style={{ gap: verticalSize(12) }}>
+        <div className="sv-landing" style={{ gap: verticalSize(12) }}>
           <img
             className="sv-landing-logo"
             src={dark ? '/assets/images/dark_sv_logo.svg' : '/assets/images/light_sv_logo_new.svg'}
@@ -79,7 +79,7 @@ export function LandingLogin() {
             {' & '}
             <strong>{'\nTerm of Services'}</strong>
           </button>
-        </main>
+        </div>
       </IonContent>
       {status === Status.loading && <Loader />}
     </IonPage>

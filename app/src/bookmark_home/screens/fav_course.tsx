@@ -8,10 +8,10 @@ export function FavCourse() {
     <IonPage>
       <BackHeader title="" />
       <IonContent>
-        <header className="sv-fav-header">
+        <div className="sv-fav-header">
           <img src="/assets/images/fav_course.svg" alt="" />
           <h1>{'Your\nFavorite \nCourses'}</h1>
-        </header>
+        </div>
         <p className="sv-fav-empty">No course found!</p>
       </IonContent>
     </IonPage>

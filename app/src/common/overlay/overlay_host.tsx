@@ -38,9 +38,25 @@ function subscribe(onChange: () => void): () => void {
   };
 }
 
+const sheetOpen = () => overlays.entries().some((entry) => !entry.closing);
+
+/**
+ * While a sheet or dialog is open, the pages under it (the root navigator's element) are out
+ * of a screen reader's reach, as they are out of the finger's. Snack bars hide nothing.
+ */
+function useHiddenPages(hidden: boolean): void {
+  useEffect(() => {
+    const pages = document.querySelector('ion-app > ion-nav');
+    if (!hidden || pages === null) return undefined;
+    pages.setAttribute('aria-hidden', 'true');
+    return () => pages.removeAttribute('aria-hidden');
+  }, [hidden]);
+}
+
 /** Lives inside the app root; draws the open sheets and the snack bar. */
 export function OverlayHost() {
   const open = useSyncExternalStore(subscribe, anythingOpen);
+  useHiddenPages(useSyncExternalStore(overlays.subscribe, sheetOpen));
   useEffect(
     () => atFirstTouchOrAfter(prefetchDelayMs, () => void loadLayer().catch(() => undefined)),
     [],

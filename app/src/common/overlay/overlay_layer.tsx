@@ -3,6 +3,7 @@ import { defineCustomElement as defineToast } from '@ionic/core/components/ion-t
 import { alertCircle, checkmarkCircle, informationCircle } from 'ionicons/icons';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { createPortal } from 'react-dom';
+import { prefersReducedMotion } from '@/common/appearance/reduced_motion';
 import { overlays, type OverlayEntry } from '@/common/overlay/overlay_store';
 import { snackBars, type SnackBar } from '@/common/overlay/snack_bar_queue';
 import { recordNonFatal } from '@/utils/crash_record';
@@ -30,8 +31,10 @@ function createSheet(entry: OverlayEntry): Sheet {
   defineModal();
   const modal = document.createElement('ion-modal');
   modal.className = entry.fullHeight ? 'sv-sheet sv-sheet-full' : 'sv-sheet';
+  // Ionic hands the host's aria-label to its dialog element when the modal is first attached.
+  modal.setAttribute('aria-label', entry.label);
   modal.backdropDismiss = !entry.blocking;
-  modal.animated = entry.animated !== false;
+  modal.animated = entry.animated !== false && !prefersReducedMotion();
   // Read when asked: a sheet may refuse to close only for a while.
   const blocking = () =>
     overlays.entries().find((each) => each.id === entry.id)?.blocking ?? entry.blocking;
@@ -98,6 +101,7 @@ function presentSnackBar(snackBar: SnackBar): void {
     { error: alertCircle, success: checkmarkCircle, info: informationCircle }[snackBar.kind];
   toast.message = snackBar.message;
   toast.duration = 3000;
+  toast.animated = !prefersReducedMotion();
   toast.position = snackBar.banner ? 'top' : 'bottom';
   if (snackBar.banner) toast.classList.add('sv-top-banner');
   toast.addEventListener(

@@ -3,6 +3,8 @@ import { createElement, type ReactNode } from 'react';
 import { registerDevHook } from '@/platform/dev_hooks';
 
 export interface OverlayOptions {
+  /** The sheet's accessible name, what a screen reader announces on opening it: its title. */
+  readonly label: string;
   /** Refuses the back action, tapping outside and dragging: only its own button closes it. */
   readonly blocking: boolean;
   /** A sheet that may take the whole height (the no-internet view). */

@@ -28,6 +28,7 @@ export function PlainOverlayLayer({ retryLater }: { readonly retryLater: () => v
           <div
             role="dialog"
             aria-modal="true"
+            aria-label={entry.label}
             className={entry.fullHeight ? 'sv-plain-sheet sv-plain-sheet-full' : 'sv-plain-sheet'}
           >
             <div className="sv-sheet-body">{entry.render(() => overlays.close(entry.id))}</div>

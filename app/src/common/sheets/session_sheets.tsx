@@ -26,7 +26,7 @@ export function showSessionExpiredBottomSheet(): void {
         onPressed={loginAgain}
       />
     ),
-    { blocking: true },
+    { label: 'Welcome Back! Your session was expired.', blocking: true },
   );
 }
 
@@ -41,7 +41,7 @@ export function showMultiUserErrorBottomSheet(): void {
         onPressed={loginAgain}
       />
     ),
-    { blocking: true },
+    { label: 'Your account has been logged in on another device.', blocking: true },
   );
 }
 
@@ -70,13 +70,14 @@ export function showUpdateAppBottomSheet(): void {
         onPressed={() => void launchAppStore()}
       />
     ),
-    { blocking: true },
+    { label: 'App update is required', blocking: true },
   );
 }
 
 /** The no-internet view in a sheet that can only be left by "Try Again" once online. */
 export function noInternetBottomSheet(retry?: () => void): void {
   overlays.open((close) => <NoInternet retry={retry ?? null} onClose={close} />, {
+    label: 'No internet connection',
     blocking: true,
     fullHeight: true,
   });

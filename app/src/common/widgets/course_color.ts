@@ -41,7 +41,7 @@ export function cssColor({ red, green, blue }: Rgb): string {
 export function courseGradient(text: string | null | undefined, direction: string): string {
   const color = colorFromText(text);
   if (color === null) {
-    return `linear-gradient(${direction}, var(--ion-color-primary-tint), var(--ion-color-primary), var(--ion-color-primary-shade))`;
+    return `linear-gradient(${direction}, var(--sv-brand-header-start), var(--sv-brand-header), var(--sv-brand-header-end))`;
   }
   const stops = [mixColor(color, white, 0.4), color, mixColor(color, black, 0.4)].map(cssColor);
   return `linear-gradient(${direction}, ${stops.join(', ')})`;

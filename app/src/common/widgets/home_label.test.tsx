@@ -10,5 +10,5 @@ it('sizes the section titles by the design rule, with the top inset taken off th
   // would give 15 here, blind to the inset.
   setScreenSize({ width: 390, height: 700, topInset: 47 });
   render(<HomeLabel title="Most Popular" />);
-  expect(screen.getByRole('heading', { name: 'Most Popular' }).style.fontSize).toBe('14px');
+  expect(screen.getByRole('heading', { name: 'Most Popular' }).style.fontSize).toBe('0.875rem');
 });

@@ -42,7 +42,7 @@ export function FlagContent({ pdfId, onClose }: { pdfId: string; onClose: () => 
   if (status === Status.loading) {
     return (
       <div className="sv-flag-busy" role="progressbar" aria-label="Sending">
-        <IonSpinner name="circular" />
+        <IonSpinner name="circular" aria-label="Loading" />
       </div>
     );
   }
@@ -100,5 +100,8 @@ export function FlagContent({ pdfId, onClose }: { pdfId: string; onClose: () => 
 
 /** The report sheet for a document; it may take the full height and is dragged down to close. */
 export function flagContentBottomSheet(pdfId: string): void {
-  overlays.open((close) => <FlagContent pdfId={pdfId} onClose={close} />, { blocking: false });
+  overlays.open((close) => <FlagContent pdfId={pdfId} onClose={close} />, {
+    label: 'Flag Content',
+    blocking: false,
+  });
 }

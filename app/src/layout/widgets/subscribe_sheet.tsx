@@ -123,6 +123,6 @@ export function bottomSheetAdd(args: SubscribeSheetArgs): void {
     (close) => (
       <SubscribeSheet args={args} onClose={close} isOpen={() => overlays.isOpen(sheet.id)} />
     ),
-    { blocking: false },
+    { label: `Subscribe to ${args.course.courseName}`, blocking: false },
   );
 }

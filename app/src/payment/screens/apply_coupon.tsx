@@ -70,6 +70,6 @@ export function openApplyCoupon(cubit: PaymentCubit, courseId: string, universit
     (close) => (
       <ApplyCoupon cubit={cubit} courseId={courseId} universityId={universityId} onClose={close} />
     ),
-    { blocking: false, fullHeight: true },
+    { label: 'Apply Coupon', blocking: false, fullHeight: true },
   );
 }

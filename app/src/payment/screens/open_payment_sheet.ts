@@ -36,6 +36,6 @@ export function openPaymentSheet(args: PaymentArgs): void {
         onClose: close,
         onBlocking: (blocking: boolean) => overlays.setBlocking(sheet.id, blocking),
       }),
-    { blocking: false, fullHeight: true },
+    { label: 'Choose Plan & Pay', blocking: false, fullHeight: true },
   ).id;
 }

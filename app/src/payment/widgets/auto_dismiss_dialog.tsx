@@ -12,7 +12,7 @@ export function showAutoDismissDialog(): void {
         <IonIcon icon={ticketOutline} aria-hidden="true" />
       </div>
     ),
-    { blocking: false },
+    { label: 'Coupon applied', blocking: false },
   );
   setTimeout(() => {
     if (overlays.isOpen(id)) close();

@@ -83,7 +83,7 @@ export function EditNotification() {
   } else {
     body = (
       <div className="sv-page-centre">
-        <IonSpinner name="circular" />
+        <IonSpinner name="circular" aria-label="Loading" />
       </div>
     );
   }

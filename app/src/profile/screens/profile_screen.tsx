@@ -1,5 +1,5 @@
 import '@/profile/screens/profile.css';
-import { IonContent, IonPage } from '@ionic/react';
+import { IonPage } from '@ionic/react';
 import { IonIcon } from '@/common/ionic/ion_icon';
 import { logoFacebook, logoInstagram } from 'ionicons/icons';
 import { useRef, type ReactNode } from 'react';
@@ -8,7 +8,6 @@ import { useSession } from '@/session/session_scope';
 import { IonItem } from '@/common/ionic/ion_item';
 import { IonLabel } from '@/common/ionic/ion_label';
 import { IonList } from '@/common/ionic/ion_list';
-import { IonListHeader } from '@/common/ionic/ion_list_header';
 import { useCubit, useCubitListener, useCubitState } from '@/common/cubit_hooks';
 import { Loader } from '@/common/feedback/loaders';
 import { showErrorSnackBar, showInfoSnackBar } from '@/common/feedback/snack_bars';
@@ -69,12 +68,11 @@ function Entry(props: { title: string; subtitle: string; onClick: () => void }) 
 
 function Section({ title, children }: { title: string; children: ReactNode }) {
   return (
-    <IonList inset className="sv-profile-section">
-      <IonListHeader>
-        <h2>{title}</h2>
-      </IonListHeader>
-      {children}
-    </IonList>
+    <div className="sv-profile-section">
+      {/* Beside the list, not in it: a list holds only its items. */}
+      <h2 className="sv-profile-section-title">{title}</h2>
+      <IonList inset>{children}</IonList>
+    </div>
   );
 }
 
@@ -130,77 +128,81 @@ export function ProfileScreen({ standalone = false }: { standalone?: boolean }) 
 
   const content = (
     <>
-      <IonContent className="sv-profile">
+      {/* A plain scrolling column rather than IonContent, which is itself the main landmark:
+          the header and the footer belong beside the main part, not inside it. */}
+      <div className="sv-profile sv-scroll-page">
         <ProfileHeader
           image={appBox.getString('image')}
           name={name}
           email={appBox.getString('email') ?? ''}
         />
-        <Section title="Account">
-          <Entry
-            title="Payment"
-            subtitle="Payment Modes & Transaction History"
-            onClick={() => push('/paymentDetails')}
-          />
-          <Entry
-            title="Notification"
-            subtitle="get updates and more"
-            onClick={() => push('/editNotification')}
-          />
-          <Entry
-            title="Delete Account"
-            subtitle="Delete your account and its data"
-            onClick={() => deleteAccountBottomSheet(() => void account.deleteAccount())}
-          />
-        </Section>
-        <Section title="Appearance">
-          <Entry
-            title="Brigtness"
-            subtitle={brightnessLabel()}
-            onClick={() => push('/brightness')}
-          />
-        </Section>
-        <Section title="Follow Us!">
-          <IonItem lines="full">
-            <div className="sv-follow-us">
-              {socialPages.map((social) => (
-                <button
-                  key={social.name}
-                  type="button"
-                  aria-label={social.name}
-                  onClick={() => follow(social.url)}
-                >
-                  <IonIcon {...social.icon} aria-hidden="true" />
-                </button>
-              ))}
-            </div>
-          </IonItem>
-          <Entry title="Share App" subtitle="with your friends & family" onClick={shareApp} />
-        </Section>
-        <Section title="Support">
-          <Entry title="Contact Us" subtitle="Reach out to us" onClick={() => push('/contact')} />
-          <Entry title="Mail" subtitle={settings.supportEmail} onClick={launchEmailApp} />
-          <Entry
-            title="Privacy Policy"
-            subtitle={settings.privacyPolicyUrl}
-            onClick={() =>
-              push(
-                '/policyScreen',
-                routeRecord.policyWebView({
-                  title: 'Privicy Policy',
-                  url: settings.privacyPolicyUrl,
-                }),
-              )
-            }
-          />
-          <Entry
-            title="Log Out"
-            subtitle="Sign out of your account"
-            onClick={() => sessionLogoutBottomSheet(() => void authCubit.logout())}
-          />
-        </Section>
+        <main>
+          <Section title="Account">
+            <Entry
+              title="Payment"
+              subtitle="Payment Modes & Transaction History"
+              onClick={() => push('/paymentDetails')}
+            />
+            <Entry
+              title="Notification"
+              subtitle="get updates and more"
+              onClick={() => push('/editNotification')}
+            />
+            <Entry
+              title="Delete Account"
+              subtitle="Delete your account and its data"
+              onClick={() => deleteAccountBottomSheet(() => void account.deleteAccount())}
+            />
+          </Section>
+          <Section title="Appearance">
+            <Entry
+              title="Brigtness"
+              subtitle={brightnessLabel()}
+              onClick={() => push('/brightness')}
+            />
+          </Section>
+          <Section title="Follow Us!">
+            <IonItem lines="full">
+              <div className="sv-follow-us">
+                {socialPages.map((social) => (
+                  <button
+                    key={social.name}
+                    type="button"
+                    aria-label={social.name}
+                    onClick={() => follow(social.url)}
+                  >
+                    <IonIcon {...social.icon} aria-hidden="true" />
+                  </button>
+                ))}
+              </div>
+            </IonItem>
+            <Entry title="Share App" subtitle="with your friends & family" onClick={shareApp} />
+          </Section>
+          <Section title="Support">
+            <Entry title="Contact Us" subtitle="Reach out to us" onClick={() => push('/contact')} />
+            <Entry title="Mail" subtitle={settings.supportEmail} onClick={launchEmailApp} />
+            <Entry
+              title="Privacy Policy"
+              subtitle={settings.privacyPolicyUrl}
+              onClick={() =>
+                push(
+                  '/policyScreen',
+                  routeRecord.policyWebView({
+                    title: 'Privicy Policy',
+                    url: settings.privacyPolicyUrl,
+                  }),
+                )
+              }
+            />
+            <Entry
+              title="Log Out"
+              subtitle="Sign out of your account"
+              onClick={() => sessionLogoutBottomSheet(() => void authCubit.logout())}
+            />
+          </Section>
+        </main>
         <AppVersionFooter />
-      </IonContent>
+      </div>
       {(status === 'loading' || deleting) && <Loader />}
     </>
   );

@@ -56,6 +56,6 @@ export function bottomPaymentDetail(
         </IonButton>
       </section>
     ),
-    { blocking: false },
+    { label: 'Details', blocking: false },
   );
 }

@@ -33,6 +33,6 @@ export function deleteAccountBottomSheet(deleteAccount: () => void): void {
         </div>
       </section>
     ),
-    { blocking: false },
+    { label: 'Delete Account', blocking: false },
   );
 }

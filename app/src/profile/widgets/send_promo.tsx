@@ -9,6 +9,6 @@ export function showSendPromo(): void {
         <p>Yeah! your query is submited.</p>
       </section>
     ),
-    { blocking: false },
+    { label: 'Query sent', blocking: false },
   );
 }

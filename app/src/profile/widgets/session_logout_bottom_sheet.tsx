@@ -30,6 +30,6 @@ export function sessionLogoutBottomSheet(logout: () => void): void {
         </div>
       </section>
     ),
-    { blocking: false },
+    { label: 'Logout', blocking: false },
   );
 }

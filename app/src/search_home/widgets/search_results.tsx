@@ -59,11 +59,15 @@ function ResultRow(props: {
   );
 }
 
-/**
- * Nothing until a search has answered; then one row per match, "No course found!" for none, or
- * an error line when the search failed.
- */
-export function SearchResults(props: {
+/** What the polite live region says once a search has answered: the count, or why not. */
+export function searchAnnouncement(status: Status, count: number): string {
+  if (status === Status.failure) return 'Something went wrong! Please try again later.';
+  if (status !== Status.success) return '';
+  if (count === 0) return 'No course found!';
+  return count === 1 ? '1 course found' : `${count} courses found`;
+}
+
+function ResultList(props: {
   readonly status: Status;
   readonly results: readonly SearchResult[];
   readonly showInstitution: boolean;
@@ -86,5 +90,26 @@ export function SearchResults(props: {
         />
       ))}
     </div>
+  );
+}
+
+/**
+ * Nothing until a search has answered; then one row per match, "No course found!" for none, or
+ * an error line when the search failed. A screen reader hears the outcome with the count: the
+ * live region is drawn from the start, since one that appears with its text is not announced.
+ */
+export function SearchResults(props: {
+  readonly status: Status;
+  readonly results: readonly SearchResult[];
+  readonly showInstitution: boolean;
+  readonly onOpen?: (result: SearchResult) => void;
+}) {
+  return (
+    <>
+      <p className="sv-visually-hidden" role="status" aria-live="polite">
+        {searchAnnouncement(props.status, props.results.length)}
+      </p>
+      <ResultList {...props} />
+    </>
   );
 }

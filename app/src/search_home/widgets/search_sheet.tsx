@@ -111,6 +111,6 @@ export function showSearchSheet(universityId: string, kept?: KeptSearch): void {
         onMakeRoom={() => overlays.close(sheet.id, false)}
       />
     ),
-    { blocking: false, fullHeight: true, animated: kept === undefined },
+    { label: 'Search', blocking: false, fullHeight: true, animated: kept === undefined },
   );
 }

@@ -25,7 +25,10 @@ export function CollapsingPage({ bar, onCollapse, children, footer }: Collapsing
           if (collapsed !== null) onCollapse(collapsed);
         }}
       >
-        <div className="sv-collapsing-body">{children}</div>
+        {/* Reachable from the keyboard, so that a page with nothing to press still scrolls. */}
+        <div className="sv-collapsing-body" tabIndex={0}>
+          {children}
+        </div>
       </IonContent>
       {footer}
     </IonPage>

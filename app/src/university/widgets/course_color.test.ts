@@ -44,7 +44,7 @@ describe('course colours', () => {
     expect(courseGradient('#000000', '135deg')).toBe(
       'linear-gradient(135deg, rgb(102, 102, 102), rgb(0, 0, 0), rgb(0, 0, 0))',
     );
-    expect(courseGradient('red', 'to bottom')).toContain('var(--ion-color-primary)');
+    expect(courseGradient('red', 'to bottom')).toContain('var(--sv-brand-header)');
   });
 });
 

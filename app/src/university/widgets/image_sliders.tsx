@@ -1,4 +1,7 @@
-import { useLayoutEffect, useRef } from 'react';
+import { prefersReducedMotion } from '@/common/appearance/reduced_motion';
+import { IonIcon } from '@/common/ionic/ion_icon';
+import { pause, play } from 'ionicons/icons';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { Banner } from '@/university/model/university_model';
 import { openHomeBanner } from '@/university/widgets/banner_actions';
 import {
@@ -9,8 +12,6 @@ import {
 } from '@/university/widgets/loop_carousel';
 import { NetImage } from '@/common/widgets/net_image';
 
-const reducedMotion = () =>
-  window.matchMedia?.('(prefers-reduced-motion: reduce)').matches === true;
 const easeInOut = (t: number) => (t < 0.5 ? 4 * t * t * t : 1 - (-2 * t + 2) ** 3 / 2);
 
 /** The scroll offset that puts a slide in the middle of the track. */
@@ -37,7 +38,7 @@ function positionAt(track: HTMLElement): number {
  * Draws the carousel in a scroll-snapping track: the browser moves it under a finger, and the
  * slide-ins are played here frame by frame, with snapping off so that it does not cut them short.
  */
-function bindTrack(track: HTMLElement, count: number): () => void {
+function bindTrack(track: HTMLElement, count: number, paused: boolean): Bound {
   let frame = 0;
   let shown = 0;
   const endSlide = () => {
@@ -52,7 +53,7 @@ function bindTrack(track: HTMLElement, count: number): () => void {
       const to = offsetOf(track, position);
       if (to === null) return;
       const from = track.scrollLeft;
-      if (duration <= 0 || from === to || reducedMotion()) {
+      if (duration <= 0 || from === to || prefersReducedMotion()) {
         track.scrollLeft = to;
         return;
       }
@@ -104,8 +105,9 @@ function bindTrack(track: HTMLElement, count: number): () => void {
   track.addEventListener('touchend', onRelease);
   track.addEventListener('touchcancel', onRelease);
   resize.observe(track);
+  carousel.setPaused(paused);
   carousel.start();
-  return () => {
+  const dispose = () => {
     carousel.stop();
     endSlide();
     clearTimeout(rest);
@@ -118,6 +120,12 @@ function bindTrack(track: HTMLElement, count: number): () => void {
     track.removeEventListener('touchend', onRelease);
     track.removeEventListener('touchcancel', onRelease);
   };
+  return { carousel, dispose };
+}
+
+interface Bound {
+  readonly carousel: LoopCarousel;
+  readonly dispose: () => void;
 }
 
 function bannerName(banner: Banner, index: number): string {
@@ -127,17 +135,38 @@ function bannerName(banner: Banner, index: number): string {
 /** The home banner carousel: 92 % wide pages, endless, starting on the second page. */
 export function ImageSliders({ banners }: { readonly banners: readonly Banner[] }) {
   const trackRef = useRef<HTMLDivElement>(null);
+  const bound = useRef<Bound | null>(null);
   const count = banners.length;
   const track = loopTrack(count);
+  // A student who asks for less motion gets a carousel that waits for a swipe or for "Play".
+  const [paused, setPaused] = useState(prefersReducedMotion);
 
   // Before the first paint, so that the first frame already shows the second page.
   useLayoutEffect(() => {
     const element = trackRef.current;
-    return element ? bindTrack(element, count) : undefined;
+    if (!element) return undefined;
+    // Starts held; the effect below lets it move unless the student has paused it.
+    const binding = bindTrack(element, count, true);
+    bound.current = binding;
+    return () => {
+      bound.current = null;
+      binding.dispose();
+    };
   }, [count]);
+  useEffect(() => bound.current?.carousel.setPaused(paused), [paused, count]);
 
   return (
     <div className="sv-carousel" role="region" aria-roledescription="carousel" aria-label="Banners">
+      {count >= 2 && (
+        <button
+          type="button"
+          className="sv-carousel-pause"
+          aria-label={paused ? 'Play banners' : 'Pause banners'}
+          onClick={() => setPaused((was) => !was)}
+        >
+          <IonIcon icon={paused ? play : pause} aria-hidden="true" />
+        </button>
+      )}
       <div className="sv-carousel-track" ref={trackRef}>
         {track.map((index, position) => {
           const banner = banners[index];

@@ -65,7 +65,7 @@ export function LayoutGrid(props: LayoutGridProps) {
           onClick={() => openModule(module, props)}
         >
           <NetImage src={module.image} />
-          <span className="sv-lines-2">{module.name}</span>
+          <span className="sv-module-name">{module.name}</span>
           {layoutType(module) !== null && (
             <IonIcon icon={chevronForward} aria-hidden="true" className="sv-module-chevron" />
           )}

@@ -97,6 +97,20 @@ describe('LoopCarousel', () => {
     expect(bannersOver(carousel, 2)).toEqual([1, 2, 0]);
   });
 
+  it('held (the pause control, or reduced motion) stays on its page until let go', () => {
+    const { carousel } = carouselOf(3);
+    carousel.setPaused(true);
+    carousel.start();
+    expect(bannersOver(carousel, 3)).toEqual([1, 1, 1, 1]);
+    // A swipe while held moves it, and it stays where the swipe left it.
+    carousel.touched();
+    carousel.settled(4);
+    carousel.released();
+    expect(bannersOver(carousel, 2)).toEqual([2, 2, 2]);
+    carousel.setPaused(false);
+    expect(bannersOver(carousel, 2)).toEqual([2, 0, 1]);
+  });
+
   it('stops when the page goes', () => {
     const { carousel, moves } = carouselOf(3);
     carousel.start();

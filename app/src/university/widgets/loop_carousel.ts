@@ -50,6 +50,7 @@ export class LoopCarousel {
   private timer: ReturnType<typeof setTimeout> | null = null;
   private touching = false;
   private running = false;
+  private paused = false;
 
   constructor(count: number, view: CarouselView) {
     this.count = count;
@@ -80,6 +81,16 @@ export class LoopCarousel {
     this.cancel();
   }
 
+  /**
+   * Holds the carousel on the page in view, or lets it move on again (the pause control; a
+   * student who asks for reduced motion gets it held from the start). Swipes still move it.
+   */
+  setPaused(paused: boolean): void {
+    this.paused = paused;
+    if (paused) this.cancel();
+    else this.schedule();
+  }
+
   /** The student's finger is on the carousel: nothing moves by itself meanwhile. */
   touched(): void {
     this.touching = true;
@@ -108,7 +119,9 @@ export class LoopCarousel {
   }
 
   private schedule(): void {
-    if (!this.running || this.count < 2 || this.timer !== null || this.touching) return;
+    if (!this.running || this.paused || this.count < 2 || this.timer !== null || this.touching) {
+      return;
+    }
     this.timer = setTimeout(() => this.advance(), autoplayDelay);
   }
 

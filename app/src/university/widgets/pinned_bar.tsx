@@ -37,7 +37,7 @@ interface PinnedBarProps {
 /** The bar that stays on top of a collapsing header; its title fades in once collapsed. */
 export function PinnedBar({ collapsed, title, leading, actions, collapsedStyle }: PinnedBarProps) {
   return (
-    <div
+    <header
       className={`sv-pinned-bar ${collapsed ? 'sv-collapsed' : ''}`}
       style={collapsed ? collapsedStyle : undefined}
     >
@@ -46,6 +46,6 @@ export function PinnedBar({ collapsed, title, leading, actions, collapsedStyle }
         {title}
       </p>
       {actions}
-    </div>
+    </header>
   );
 }
