@@ -27,10 +27,31 @@ export function mixColor(color: Rgb, target: Rgb, amount: number): Rgb {
 export const white: Rgb = { red: 255, green: 255, blue: 255 };
 export const black: Rgb = { red: 0, green: 0, blue: 0 };
 
-/** Black on light course colours, white on dark ones, for text and glyphs drawn on them. */
+/** WCAG relative luminance of an opaque colour. */
+function luminance({ red, green, blue }: Rgb): number {
+  const linear = (channel: number) => {
+    const c = channel / 255;
+    return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  };
+  return 0.2126 * linear(red) + 0.7152 * linear(green) + 0.0722 * linear(blue);
+}
+
+/** WCAG contrast ratio of two opaque colours (1 to 21). */
+export function contrastRatio(a: Rgb, b: Rgb): number {
+  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x) as [number, number];
+  return (light + 0.05) / (dark + 0.05);
+}
+
+/**
+ * Black on light course colours, white on dark ones, for text and glyphs drawn on them. The
+ * brightness rule decides, except on the mid colours where its choice stays under the 4.5 : 1
+ * that small text needs and the other one reads better (white on #5B6CF0 is 4.3 : 1, black 4.7).
+ */
 export function contrastTextColor(color: Rgb): Rgb {
   const luma = (0.299 * color.red + 0.587 * color.green + 0.114 * color.blue) / 255;
-  return luma > 0.5 ? black : white;
+  const [chosen, other] = luma > 0.5 ? [black, white] : [white, black];
+  const ratio = contrastRatio(color, chosen);
+  return ratio < 4.5 && contrastRatio(color, other) > ratio ? other : chosen;
 }
 
 export function cssColor({ red, green, blue }: Rgb): string {

@@ -27,9 +27,12 @@ describe('course colours', () => {
     ['#FFFFFF', black],
     ['#F2C94C', black],
     ['#808080', black],
-    ['#7F7F7F', white],
+    // Mid colours where the brightness rule's white stays under 4.5 : 1 and black reads better.
+    ['#7F7F7F', black],
+    ['#5B6CF0', black],
     ['#2D3E50', white],
-    ['#5B6CF0', white],
+    ['#6A1B9A', white],
+    ['#3067D3', white],
   ])('draws on %s in %o', (text, expected) => {
     const color = colorFromText(text);
     expect(color && contrastTextColor(color)).toEqual(expected);
