@@ -52,7 +52,11 @@ function pictureRects(
     const y0 = Math.max(0, Math.floor(toY(Math.min(...ys))));
     const x1 = Math.min(width, Math.ceil(toX(Math.max(...xs))));
     const y1 = Math.min(height, Math.ceil(toY(Math.max(...ys))));
-    if (x1 - x0 >= 1 && y1 - y0 >= 1) rects.push({ x: x0, y: y0, w: x1 - x0, h: y1 - y0 });
+    // The edge pixels are the picture blended with the paper: they are recoloured with it.
+    const inset = x1 - x0 > 4 && y1 - y0 > 4 ? 1 : 0;
+    if (x1 - x0 >= 1 && y1 - y0 >= 1) {
+      rects.push({ x: x0 + inset, y: y0 + inset, w: x1 - x0 - 2 * inset, h: y1 - y0 - 2 * inset });
+    }
   }
   return rects;
 }

@@ -70,8 +70,9 @@ function pdfText(text: string): string {
 function pageStream(doc: PdfDocument, page: PdfPage, index: number): string {
   if (doc.scanned) return `q ${pageWidth} 0 0 ${pageHeight} 0 0 cm /Scan Do Q`;
   const footer = `Page ${index + 1} of ${doc.pages.length}`;
+  // A figure takes the place of the page's last lines.
   const figure = page.figure
-    ? `q ${figureWidth * 2} 0 0 ${figureHeight * 2} 50 560 cm /Fig Do Q`
+    ? `q ${figureWidth * 2} 0 0 ${figureHeight * 2} 50 90 cm /Fig Do Q`
     : '';
   const body = (page.figure ? page.lines.slice(0, 28) : page.lines)
     .map((line) => `(${pdfText(line)}) Tj T*`)
@@ -93,7 +94,7 @@ function stream(dictionary: string, data: Buffer): Buffer {
   const packed = deflateSync(data);
   return Buffer.concat([
     Buffer.from(
-      `<< ${dictionary} /Length ${packed.length} /Filter /FlateDecode >>\nstream\n`,
+      `<< ${dictionary}${dictionary === '' ? '' : ' '}/Length ${packed.length} /Filter /FlateDecode >>\nstream\n`,
       'latin1',
     ),
     packed,

@@ -560,7 +560,7 @@ class CourseContent {
         [3, 2, 1].forEach((back, index) => {
           const year = String(this.year - back);
           // One old paper of the flagship course is a scan: pictures of pages, no text.
-          const scan = back === 3 && position === 1 && slug(this.demo.name) === 'b-sc-physics';
+          const scan = back === 2 && position === 1 && slug(this.demo.name) === 'b-sc-physics';
           const topic = `${subject.name} ${year} Paper${scan ? scannedMark : ''}`;
           this.content(sectionId, null, topic, year, index);
         });
