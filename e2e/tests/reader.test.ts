@@ -55,7 +55,7 @@ function pixel(page: Page, n: number, x: number, y: number): Promise<number[]> {
     .locator(rendered(n))
     .first()
     .evaluate(
-      (canvas: HTMLCanvasElement, [fx, fy]) => {
+      (canvas: HTMLCanvasElement, { fx, fy }) => {
         const context = canvas.getContext('2d');
         const data = context?.getImageData(
           Math.floor(canvas.width * fx),
@@ -65,7 +65,7 @@ function pixel(page: Page, n: number, x: number, y: number): Promise<number[]> {
         ).data;
         return data ? [data[0] ?? 0, data[1] ?? 0, data[2] ?? 0] : [];
       },
-      [x, y],
+      { fx: x, fy: y },
     );
 }
 
