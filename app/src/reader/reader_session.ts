@@ -63,6 +63,7 @@ export class ReaderSession {
   private document: PDFDocumentProxy | null = null;
   private restTimer: ReturnType<typeof setTimeout> | undefined;
   private resumed = false;
+  private extrasRead = false;
 
   constructor(options: ReaderSessionOptions) {
     this.options = options;
@@ -114,6 +115,7 @@ export class ReaderSession {
         this.recolour(source, isDetailView);
         if (!isDetailView) source.div.dataset.rendered = '1';
         this.cubit.update({ firstPageProgress: null });
+        this.readLabelsAndOutline();
       },
     );
     bus.on(
@@ -138,11 +140,19 @@ export class ReaderSession {
     );
   }
 
-  /** The document to show; its outline and page labels are read alongside. */
+  /** The document to show; its outline and page labels are read once the first page is drawn. */
   setDocument(document: PDFDocumentProxy): void {
     this.document = document;
     this.viewer.setDocument(document);
     this.linkService.setDocument(document, null);
+  }
+
+  // Read after the first page is drawn: on a long book they take ranges and parser time of
+  // their own, which the first page should not wait behind.
+  private readLabelsAndOutline(): void {
+    const document = this.document;
+    if (document === null || this.extrasRead) return;
+    this.extrasRead = true;
     document
       .getPageLabels()
       .then((labels) => {

@@ -6,6 +6,8 @@ import {
   type SignedSource,
 } from '@/layout/widgets/signed_range';
 
+const readAhead = 4 * rangeChunkSize;
+
 class SignedRangeTransport extends pdfjsLib.PDFDataRangeTransport {
   private readonly source: SignedSource;
   private readonly onError: (error: unknown) => void;
@@ -23,6 +25,10 @@ class SignedRangeTransport extends pdfjsLib.PDFDataRangeTransport {
   }
 
   override requestDataRange(begin: number, end: number): void {
+    // pdf.js asks for the chunks it lacks right now; what a page needs next (its fonts, the
+    // next objects of the page tree) mostly lies just after, so each request reads ahead.
+    // The extra chunks are taken as loaded, and a jump needs fewer round trips.
+    end = Math.min(this.length, Math.max(end, begin + readAhead));
     fetchRange(this.source, begin, end)
       .then((response) => response.arrayBuffer())
       .then((data) => {
