@@ -113,7 +113,7 @@ export class ReaderSession {
       'pagerendered',
       ({ source, isDetailView }: { source: PageViewLike; isDetailView: boolean }) => {
         this.recolour(source, isDetailView);
-        if (!isDetailView) source.div.dataset.rendered = '1';
+        source.div.dataset.rendered = '1';
         this.cubit.update({ firstPageProgress: null });
         this.readLabelsAndOutline();
       },
