@@ -10,7 +10,7 @@ import { openExternalLink } from '@/reader/external_link';
 import { ReaderControls } from '@/reader/reader_controls';
 import { ReaderCubit } from '@/reader/reader_cubit';
 import { ReaderSession } from '@/reader/reader_session';
-import { readingPlaces } from '@/reader/reading_places';
+import { readingPlaces, type PagePosition } from '@/reader/reading_places';
 import { localStore } from '@/utils/local_store';
 import { recordNonFatal } from '@/utils/crash_record';
 
@@ -78,12 +78,24 @@ export function PdfDocumentView({ pdfId, title, url, refreshUrl, onFailed }: Pdf
     };
     const student = currentStudent();
     const places = readingPlaces();
+    // The place is written once scrolling rests (and when the viewer closes), not per frame.
+    let moved: PagePosition | null = null;
+    let moveTimer: ReturnType<typeof setTimeout> | undefined;
+    const keepPlace = () => {
+      clearTimeout(moveTimer);
+      if (moved !== null) places.moved(student, pdfId, moved);
+      moved = null;
+    };
     const reader = new ReaderSession({
       container,
       viewerElement,
       cubit,
       resumeAt: places.find(student, pdfId)?.position ?? null,
-      onMoved: (position) => places.moved(student, pdfId, position),
+      onMoved: (position) => {
+        moved = position;
+        clearTimeout(moveTimer);
+        moveTimer = setTimeout(keepPlace, 400);
+      },
       onExternalLink: openExternalLink,
     });
     const colors = cubit.subscribe((state) => {
@@ -124,6 +136,7 @@ export function PdfDocumentView({ pdfId, title, url, refreshUrl, onFailed }: Pdf
 
     return () => {
       closed = true;
+      keepPlace();
       colors();
       window.removeEventListener('resize', onResize);
       detachZoom();
