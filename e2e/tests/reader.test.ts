@@ -111,6 +111,27 @@ test('the chip shows the printed page, jumps by label or number, and the documen
   await expect(chip(page)).toHaveText('37 / 320');
 });
 
+test('the scrubber on the right edge drags through the book and steps by key', async ({ page }) => {
+  await openHandbook(page);
+  await page.locator('.sv-pdf-scroller').evaluate((scroller) => scroller.scrollBy(0, 900));
+  const slider = page.getByRole('slider', { name: 'Page' });
+  await expect(slider).toHaveAttribute('aria-valuetext', /^Page [23] of 320$/);
+  const thumb = await slider.boundingBox();
+  const track = await page.locator('.sv-scrubber').boundingBox();
+  if (thumb === null || track === null) throw new Error('no scrubber');
+  const x = thumb.x + thumb.width / 2;
+  await page.mouse.move(x, thumb.y + thumb.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(x, track.y + track.height / 2, { steps: 5 });
+  await page.mouse.up();
+  await expect.poll(() => pageInView(page)).toBeGreaterThan(150);
+  await expect.poll(() => pageInView(page)).toBeLessThan(170);
+  await slider.focus();
+  await page.keyboard.press('End');
+  await expect(slider).toHaveAttribute('aria-valuenow', '320');
+  await expect(page.locator(rendered(320))).toBeVisible({ timeout: 15_000 });
+});
+
 test('a search finds a word on a later page, highlights it and steps through the matches', async ({
   page,
 }) => {

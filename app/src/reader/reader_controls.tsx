@@ -17,6 +17,9 @@ import '@/reader/reader.css';
 
 // Search and the outline are drawn from their own chunks, fetched when first opened.
 const LazyFindBar = lazyPart(() => import('@/reader/find_bar').then((m) => m.FindBar));
+const LazyScrubber = lazyPart(() => import('@/reader/page_scrubber').then((m) => m.PageScrubber));
+/** Documents this long get the scrubber, once the student first scrolls. */
+const scrubberPages = 20;
 const openOutline = (session: ReaderSession) =>
   import('@/reader/outline_sheet').then((m) => m.outlineSheet(session));
 
@@ -119,6 +122,7 @@ export function ReaderControls({
   const state = useCubitState(cubit);
   const [searching, setSearching] = useState(false);
   const ready = state.pagesCount > 0;
+  const scrolled = state.pageNumber > 1 || state.announcement !== '';
   return (
     <>
       {state.firstPageProgress !== null && (
@@ -132,6 +136,9 @@ export function ReaderControls({
         >
           <div style={{ width: `${Math.round(state.firstPageProgress * 100)}%` }} />
         </div>
+      )}
+      {state.pagesCount >= scrubberPages && scrolled && (
+        <LazyScrubber cubit={cubit} session={session} />
       )}
       {searching && <LazyFindBar session={session} onClose={() => setSearching(false)} />}
       {state.backTo !== null && (

@@ -217,6 +217,11 @@ export class ReaderSession {
     return true;
   }
 
+  /** Brings a page into view (the scrubber), without offering the way back. */
+  showPage(pageNumber: number): void {
+    if (pageNumber !== this.viewer.currentPageNumber) this.viewer.currentPageNumber = pageNumber;
+  }
+
   /** An outline entry: followed as a link is, with the way back offered. */
   goToDestination(dest: string | unknown[]): void {
     void this.linkService.goToDestination(dest);
