@@ -9,7 +9,13 @@ let lock: WakeLockSentinel | null = null;
 async function acquire(): Promise<void> {
   if (!wanted || lock !== null || !('wakeLock' in navigator)) return;
   if (document.visibilityState !== 'visible') return;
-  lock = await navigator.wakeLock.request('screen');
+  try {
+    lock = await navigator.wakeLock.request('screen');
+  } catch (error) {
+    // The browser may refuse (battery saver, a page policy): the screen dims as for any page.
+    if (error instanceof DOMException && error.name === 'NotAllowedError') return;
+    throw error;
+  }
   lock.addEventListener('release', () => {
     lock = null;
   });
