@@ -35,6 +35,7 @@ const appFeatures = [
   'layout',
   'payment',
   'profile',
+  'reader',
   'search_home',
   'university',
 ];

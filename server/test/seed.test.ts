@@ -144,4 +144,40 @@ describe('PDF writer', () => {
     assert.match(stream.toString('latin1'), /\(Optics \\\(part 2\\\) \\\\ notes\) Tj/);
     assert.match(stream.toString('latin1'), /\(Page 1 of 3\) Tj/);
   });
+
+  it('writes contents, printed page labels, figures and scanned pages when asked', () => {
+    const pages = studyPages('x', 'Optics', 8).map((page, i) => ({ ...page, figure: i === 4 }));
+    const book = writePdf({
+      title: 'Optics',
+      subtitle: '',
+      pages,
+      outline: [
+        { title: 'Chapter 1', page: 3 },
+        { title: 'Outside', page: 99 },
+      ],
+      frontPages: 2,
+    }).toString('latin1');
+    assert.match(book, /\/Outlines \d+ 0 R/);
+    assert.match(
+      book,
+      /\/Title \(Chapter 1\) \/Parent \d+ 0 R\s+\/Dest \[\d+ 0 R \/XYZ 0 842 null\]/,
+    );
+    assert.doesNotMatch(book, /Outside/);
+    assert.match(book, /\/PageLabels << \/Nums \[0 << \/S \/r >> 2 << \/S \/D >>\] >>/);
+    assert.equal([...book.matchAll(/\/Subtype \/Image/g)].length, 1);
+
+    const scan = writePdf({ title: 'Optics', subtitle: '', pages, scanned: true });
+    const text = scan.toString('latin1');
+    assert.equal([...text.matchAll(/\/ColorSpace \/DeviceGray/g)].length, 8);
+    assert.doesNotMatch(text, /\/Outlines|\/PageLabels/);
+    // No page draws text: each content stream only paints its picture.
+    const streams = [...text.matchAll(/<< \/Length (\d+) \/Filter \/FlateDecode >>\nstream\n/g)];
+    for (const match of streams) {
+      const start = (match.index ?? 0) + match[0].length;
+      const content = inflateSync(scan.subarray(start, start + Number(match[1]))).toString(
+        'latin1',
+      );
+      assert.equal(content, 'q 595 0 0 842 0 0 cm /Scan Do Q');
+    }
+  });
 });

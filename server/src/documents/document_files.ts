@@ -5,6 +5,11 @@ import type { DocumentRecord } from '../repositories/types.ts';
 import { writePdf } from './pdf_writer.ts';
 import { studyPages } from './study_text.ts';
 
+/** Ends the topic of a document that is a scanned paper (pictures of pages, no text). */
+export const scannedMark = ' (scanned copy)';
+const frontPages = 4;
+const chapterPages = 20;
+
 export interface DocumentFile {
   path: string;
   size: number;
@@ -38,11 +43,26 @@ export class DocumentFiles {
     const existing = await stat(path).catch(() => null);
     if (existing !== null) return { path, size: existing.size, modified: existing.mtime };
     await mkdir(this.dir, { recursive: true });
-    const [topic = doc.title, course = ''] = doc.title.split(' - ');
+    const [titled = doc.title, course = ''] = doc.title.split(' - ');
+    const scanned = titled.endsWith(scannedMark);
+    const topic = scanned ? titled.slice(0, -scannedMark.length) : titled;
+    const pages = studyPages(doc.id, topic, doc.pages);
+    // A long handbook reads like a printed book: front matter in roman numerals, a contents
+    // outline of its chapters and a figure opening each chapter.
+    const book = doc.pages >= 100;
+    const chapters = book ? Math.ceil((doc.pages - frontPages) / chapterPages) : 0;
+    const outline = Array.from({ length: chapters }, (_, i) => ({
+      title: `Chapter ${i + 1}: ${topic} ${i + 1}`,
+      page: frontPages + 1 + i * chapterPages,
+    }));
+    for (const { page } of outline) pages[page - 1] = { ...pages[page - 1]!, figure: true };
+    if (book) pages[0] = { ...pages[0]!, figure: true };
     const pdf = writePdf({
       title: topic,
       subtitle: `${course} | Studiva study material`,
-      pages: studyPages(doc.id, topic, doc.pages),
+      pages,
+      scanned,
+      ...(book ? { outline, frontPages } : {}),
     });
     const temporary = `${path}.${randomBytes(6).toString('hex')}.tmp`;
     await writeFile(temporary, pdf);

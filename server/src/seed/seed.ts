@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto';
 import { DatabaseSync } from 'node:sqlite';
 import type { SQLInputValue, StatementSync } from 'node:sqlite';
+import { scannedMark } from '../documents/document_files.ts';
 import { DevIdentity } from '../identity/dev_identity.ts';
 import { migrate, transaction } from '../repositories/sqlite/database.ts';
 import { addMonths } from '../time.ts';
@@ -558,7 +559,10 @@ class CourseContent {
       } else if (type === 'LAYOUT_2') {
         [3, 2, 1].forEach((back, index) => {
           const year = String(this.year - back);
-          this.content(sectionId, null, `${subject.name} ${year} Paper`, year, index);
+          // One old paper of the flagship course is a scan: pictures of pages, no text.
+          const scan = back === 2 && position === 1 && slug(this.demo.name) === 'b-sc-physics';
+          const topic = `${subject.name} ${year} Paper${scan ? scannedMark : ''}`;
+          this.content(sectionId, null, topic, year, index);
         });
       } else {
         [1, 2].forEach((unit) => {

@@ -116,6 +116,8 @@ export function PdfViewer({ pdfId, title, userPaid }: Args) {
           <ErrorScreen onRetry={() => cubit.resetState()} />
         ) : state.status === Status.success && url ? (
           <PdfDocumentView
+            pdfId={id}
+            title={title ?? ''}
             url={url}
             refreshUrl={() => cubit.refreshUrl(id)}
             onFailed={() => cubit.documentFailed()}

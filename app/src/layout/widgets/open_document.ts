@@ -4,6 +4,24 @@ import { routeRecord } from '@/routes/route_records';
 import { contentAccess, type ContentDocument } from '@/layout/widgets/content_access';
 import type { CourseContext } from '@/layout/widgets/course_context';
 import { bottomSheetAdd } from '@/layout/widgets/subscribe_sheet';
+import { readingPlaces } from '@/reader/reading_places';
+import { localStore } from '@/utils/local_store';
+
+/** Kept so that "Continue reading" can weigh the access rule again when it reopens it. */
+function rememberReached(
+  pdfId: string,
+  title: string,
+  document: ContentDocument,
+  course: CourseContext,
+): void {
+  const userId = localStore().appBox.get('userId');
+  readingPlaces().reached(typeof userId === 'string' ? userId : null, pdfId, {
+    title,
+    paid: document.paid === true,
+    showAd: document.showAd === true,
+    course,
+  });
+}
 
 export function pushPdfViewer(pdfId: string, title: string, userPaid: boolean): void {
   void import('@/layout/screens/lazy_pages').then((m) => m.warmUpPdfViewer());
@@ -29,6 +47,7 @@ export function openDocument(
 ): void {
   const access = contentAccess(course.userPaid, document);
   const pdfId = document.pdf ?? '';
+  rememberReached(pdfId, title, document, course);
   if (access === 'open') {
     pushPdfViewer(pdfId, title, course.userPaid);
     return;

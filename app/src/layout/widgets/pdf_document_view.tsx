@@ -1,14 +1,21 @@
 import { pdfjsLib } from '@/layout/widgets/pdfjs_global';
-import { EventBus, PDFLinkService, PDFViewer } from 'pdfjs-dist/web/pdf_viewer.mjs';
 import 'pdfjs-dist/web/pdf_viewer.css';
 import workerUrl from 'pdfjs-dist/build/pdf.worker.min.mjs?url';
-import { useEffect, useEffectEvent, useRef } from 'react';
+import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { attachZoomGestures } from '@/layout/widgets/zoom_gestures';
 import { rangeChunkSize } from '@/layout/widgets/signed_range';
 import {
   openSignedDocument,
   type SignedRangeTransport,
 } from '@/layout/widgets/signed_range_transport';
+import { keepAwakeService } from '@/platform/keep_awake';
+import { openExternalLink } from '@/reader/external_link';
+import { ReaderControls } from '@/reader/reader_controls';
+import { ReaderCubit } from '@/reader/reader_cubit';
+import { ReaderSession } from '@/reader/reader_session';
+import { readingPlaces, type PagePosition } from '@/reader/reading_places';
+import { localStore } from '@/utils/local_store';
+import { recordNonFatal } from '@/utils/crash_record';
 
 pdfjsLib.GlobalWorkerOptions.workerSrc = workerUrl;
 
@@ -31,22 +38,48 @@ function discardDocumentWorker(): void {
 }
 
 export interface PdfDocumentViewProps {
+  readonly pdfId: string;
+  readonly title: string;
   readonly url: string;
   readonly refreshUrl: () => Promise<string | null>;
   /** The file could not be read as a document, or its ranges stopped arriving. */
   readonly onFailed: () => void;
 }
 
+const currentStudent = () => {
+  const id = localStore().appBox.get('userId');
+  return typeof id === 'string' ? id : null;
+};
+
+/** The screen stays on while a document is open, and only then. */
+function useKeepAwake(): void {
+  useEffect(() => {
+    const service = keepAwakeService.get();
+    service.then((s) => s.keepAwake()).catch(recordNonFatal);
+    return () => {
+      service.then((s) => s.allowSleep()).catch(recordNonFatal);
+    };
+  }, []);
+}
+
 /**
  * The document in one continuous vertical flow, drawn by pdf.js's own viewer: text can be
  * selected, pinch and double tap zoom from page width to three times that, and only the pages
- * near the view keep a canvas.
+ * near the view keep a canvas. It reopens where the student left it.
  */
-export function PdfDocumentView({ url, refreshUrl, onFailed }: PdfDocumentViewProps) {
+export function PdfDocumentView({ pdfId, title, url, refreshUrl, onFailed }: PdfDocumentViewProps) {
   const containerRef = useRef<HTMLDivElement>(null);
   const viewerRef = useRef<HTMLDivElement>(null);
   const failed = useEffectEvent(() => onFailed());
   const refresh = useEffectEvent(() => refreshUrl());
+  const [cubit] = useState(
+    () => new ReaderCubit(readingPlaces().find(currentStudent(), pdfId)?.colors ?? 'day'),
+  );
+  const [session, setSession] = useState<ReaderSession | null>(null);
+  useKeepAwake();
+  useEffect(() => {
+    readingPlaces().opened(currentStudent(), pdfId, title);
+  }, [pdfId, title]);
 
   useEffect(() => {
     const container = containerRef.current;
@@ -56,28 +89,36 @@ export function PdfDocumentView({ url, refreshUrl, onFailed }: PdfDocumentViewPr
     const fail = () => {
       if (!closed) failed();
     };
-    const eventBus = new EventBus();
-    const linkService = new PDFLinkService({ eventBus });
-    const viewer = new PDFViewer({
+    const student = currentStudent();
+    const places = readingPlaces();
+    // The place is written once scrolling rests (and when the viewer closes), not per frame.
+    let moved: PagePosition | null = null;
+    let moveTimer: ReturnType<typeof setTimeout> | undefined;
+    const keepPlace = () => {
+      clearTimeout(moveTimer);
+      if (moved !== null) places.moved(student, pdfId, moved);
+      moved = null;
+    };
+    const reader = new ReaderSession({
       container,
-      viewer: viewerElement,
-      eventBus,
-      linkService,
-      removePageBorders: true,
-      textLayerMode: 1,
+      viewerElement,
+      cubit,
+      resumeAt: places.find(student, pdfId)?.position ?? null,
+      onMoved: (position) => {
+        moved = position;
+        clearTimeout(moveTimer);
+        moveTimer = setTimeout(keepPlace, 400);
+      },
+      onExternalLink: openExternalLink,
     });
-    linkService.setViewer(viewer);
+    const colors = cubit.subscribe((state) => {
+      if (state.colors !== places.find(student, pdfId)?.colors) {
+        places.setColors(student, pdfId, state.colors);
+      }
+    });
+    setSession(reader);
+    const viewer = reader.viewer;
     const detachZoom = attachZoomGestures(container, viewer);
-
-    eventBus.on('pagesinit', () => {
-      viewer.currentScaleValue = 'page-width';
-    });
-    eventBus.on('pagerender', ({ source }: { source: { div: HTMLElement } }) => {
-      delete source.div.dataset.rendered;
-    });
-    eventBus.on('pagerendered', ({ source }: { source: { div: HTMLElement } }) => {
-      source.div.dataset.rendered = '1';
-    });
     const onResize = () => {
       // A turned phone fits the pages to its new width.
       if (viewer.pagesCount > 0) viewer.currentScaleValue = 'page-width';
@@ -89,7 +130,7 @@ export function PdfDocumentView({ url, refreshUrl, onFailed }: PdfDocumentViewPr
     // Set once the document and its first page are in and handed to the viewer.
     let shown = false;
     const source = { url, refresh: () => refresh() };
-    openSignedDocument(source, fail)
+    openSignedDocument(source, fail, (fraction) => reader.loading(fraction * 0.9))
       .then((opened) => {
         if (closed) return null;
         if ('range' in opened) transport = opened.range;
@@ -108,27 +149,32 @@ export function PdfDocumentView({ url, refreshUrl, onFailed }: PdfDocumentViewPr
       .then((document) => document?.getPage(1).then(() => document) ?? null)
       .then((document) => {
         if (document === null || closed) return;
-        viewer.setDocument(document);
-        linkService.setDocument(document, null);
+        reader.loading(0.95);
+        reader.setDocument(document);
         shown = true;
       })
       .catch(fail);
 
     return () => {
       closed = true;
+      keepPlace();
+      colors();
       window.removeEventListener('resize', onResize);
       detachZoom();
-      viewer.cleanup();
+      reader.destroy();
       const loading = task !== null && (!shown || (transport?.busy ?? false));
       if (loading) discardDocumentWorker();
       // With its worker gone the task cannot say goodbye to it; that refusal is expected.
       task?.destroy().catch(() => undefined);
     };
-  }, [url]);
+  }, [url, pdfId, cubit]);
 
   return (
-    <div ref={containerRef} className="sv-pdf-scroller" data-testid="pdf-scroller">
-      <div ref={viewerRef} className="pdfViewer" />
-    </div>
+    <>
+      <div ref={containerRef} className="sv-pdf-scroller" data-testid="pdf-scroller">
+        <div ref={viewerRef} className="pdfViewer" />
+      </div>
+      {session !== null && <ReaderControls cubit={cubit} session={session} />}
+    </>
   );
 }

@@ -6,6 +6,8 @@ import {
   type SignedSource,
 } from '@/layout/widgets/signed_range';
 
+const readAhead = 4 * rangeChunkSize;
+
 export class SignedRangeTransport extends pdfjsLib.PDFDataRangeTransport {
   private readonly source: SignedSource;
   private readonly onError: (error: unknown) => void;
@@ -31,6 +33,10 @@ export class SignedRangeTransport extends pdfjsLib.PDFDataRangeTransport {
 
   override requestDataRange(begin: number, end: number): void {
     this.pending += 1;
+    // pdf.js asks for the chunks it lacks right now; what a page needs next (its fonts, the
+    // next objects of the page tree) mostly lies just after, so each request reads ahead.
+    // The extra chunks are taken as loaded, and a jump needs fewer round trips.
+    end = Math.min(this.length, Math.max(end, begin + readAhead));
     fetchRange(this.source, begin, end)
       .then((response) => response.arrayBuffer())
       .then((data) => {
@@ -49,6 +55,34 @@ export class SignedRangeTransport extends pdfjsLib.PDFDataRangeTransport {
   }
 }
 
+/** The body, telling how much of it has arrived (on a slow line the first bytes take seconds). */
+async function readWithProgress(
+  response: Response,
+  onProgress: (fraction: number) => void,
+): Promise<Uint8Array> {
+  const expected = Number(response.headers.get('content-length'));
+  const reader = response.body?.getReader();
+  if (!reader || !Number.isFinite(expected) || expected <= 0) {
+    return new Uint8Array(await response.arrayBuffer());
+  }
+  const parts: Uint8Array[] = [];
+  let received = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    parts.push(value);
+    received += value.length;
+    onProgress(Math.min(1, received / expected));
+  }
+  const data = new Uint8Array(received);
+  let offset = 0;
+  for (const part of parts) {
+    data.set(part, offset);
+    offset += part.length;
+  }
+  return data;
+}
+
 /**
  * The document's source for pdf.js: its first chunk, then ranges on demand. A server that
  * ignores ranges sends the whole file at once, which is used as it is.
@@ -56,9 +90,10 @@ export class SignedRangeTransport extends pdfjsLib.PDFDataRangeTransport {
 export async function openSignedDocument(
   source: SignedSource,
   onError: (error: unknown) => void,
+  onProgress: (fraction: number) => void = () => undefined,
 ): Promise<{ range: SignedRangeTransport } | { data: Uint8Array }> {
   const response = await fetchRange(source, 0, rangeChunkSize);
-  const data = new Uint8Array(await response.arrayBuffer());
+  const data = await readWithProgress(response, onProgress);
   const length =
     response.status === 206 ? totalLength(response.headers.get('content-range')) : null;
   if (length === null || length <= data.length) return { data };

@@ -20,6 +20,7 @@ import { AppVersionFooter } from '@/profile/widgets/app_version_footer';
 import { deleteAccountBottomSheet } from '@/profile/widgets/delete_account_sheet';
 import { launchEmailApp, launchURL } from '@/profile/widgets/launch_url';
 import { ProfileHeader } from '@/profile/widgets/profile_header';
+import { readingPlaces } from '@/reader/reading_places';
 import { sessionLogoutBottomSheet } from '@/profile/widgets/session_logout_bottom_sheet';
 import { rootNavigator } from '@/routes/root_navigator';
 import { routeRecord } from '@/routes/route_records';
@@ -99,6 +100,8 @@ export function ProfileScreen({ standalone = false }: { standalone?: boolean }) 
   useCubitListener(authCubit, (state) => {
     if (state.status === 'failure') showErrorSnackBar(state.errorMessage ?? '');
     else if (state.status === 'logout') {
+      // Log-out and account deletion both end here: the reading places go with the session.
+      readingPlaces().clear();
       void rootNavigator
         .pushNamedAndRemoveUntil('/landingLogin')
         .then(() => {

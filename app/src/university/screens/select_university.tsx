@@ -5,6 +5,7 @@ import { useCubit, useCubitListener, useCubitState } from '@/common/cubit_hooks'
 import { ErrorScreen } from '@/common/feedback/error_screen';
 import { showUpdateAppBottomSheet, useSessionSheets } from '@/common/sheets/session_sheets';
 import { platform } from '@/platform/platform';
+import { ContinueReading } from '@/reader/continue_reading';
 import { needsForcedUpdate } from '@/university/cubit/force_update';
 import { setuserProperty } from '@/university/cubit/set_user_property';
 import { UniversityCubit } from '@/university/cubit/university_cubit';
@@ -34,6 +35,7 @@ function HomePage({ model }: { model: UniversityModel }) {
     <div className="sv-home-column">
       <UserInfoBox name={appBox.getString('name')} image={appBox.getString('image')} />
       {model.banner.length > 0 && <ImageSliders banners={model.banner} />}
+      <ContinueReading />
       {model.topCourse.length > 0 && (
         <>
           <HomeLabel title="Most Popular" />

@@ -1,0 +1,42 @@
+import { useSyncExternalStore } from 'react';
+import { readingPlaces, type ReadingPlace } from '@/reader/reading_places';
+import { localStore } from '@/utils/local_store';
+import '@/reader/continue_reading.css';
+
+const shown = 3;
+
+function reopen(place: ReadingPlace): void {
+  // The access rule is weighed again when tapped, so its code comes then.
+  void import('@/reader/reopen_document').then((m) => m.reopenDocument(place));
+}
+
+/** The last documents the student opened, on the home tab; each reopens where it was left. */
+export function ContinueReading() {
+  const places = readingPlaces();
+  useSyncExternalStore(places.subscribe, places.version);
+  const userId = localStore().appBox.get('userId');
+  const recent = places
+    .list(typeof userId === 'string' ? userId : null)
+    .filter((place) => place.origin !== null)
+    .slice(0, shown);
+  if (recent.length === 0) return null;
+  return (
+    <section className="sv-continue" aria-label="Continue reading">
+      <h2 className="sv-continue-title">Continue reading</h2>
+      <ul>
+        {recent.map((place) => (
+          <li key={place.pdfId}>
+            <button type="button" onClick={() => reopen(place)}>
+              <span className="sv-continue-name">{place.title}</span>
+              <span className="sv-continue-detail">
+                {[place.origin?.course.courseName, place.position && `Page ${place.position.page}`]
+                  .filter(Boolean)
+                  .join(' · ')}
+              </span>
+            </button>
+          </li>
+        ))}
+      </ul>
+    </section>
+  );
+}

@@ -1,0 +1,205 @@
+import { IonIcon } from '@/common/ionic/ion_icon';
+import { chevronDownOutline, chevronUpOutline, closeOutline } from 'ionicons/icons';
+import { FindState } from 'pdfjs-dist/web/pdf_viewer.mjs';
+import { useEffect, useRef, useState } from 'react';
+import type { ReaderSession } from '@/reader/reader_session';
+
+// Search in the document with pdf.js's own find controller: every match highlighted, the
+// current one scrolled into view. On a file read in ranges the search reads every page's
+// text, so it says how far it has got.
+
+const typingDelayMs = 250;
+const progressEveryMs = 200;
+
+/**
+ * Vowel signs of Devanagari and the other Indian scripts are combining marks, which pdf.js
+ * ignores unless told otherwise: a query in those scripts (or with any combining mark) is
+ * matched exactly.
+ */
+export function matchesDiacritics(query: string): boolean {
+  return /[\p{M}\u0900-\u0DFF]/u.test(query);
+}
+
+/** What pdf.js keeps of its text extraction; read only to tell how far a search has got. */
+interface ExtractedText {
+  readonly _pageContents?: readonly (string | undefined)[];
+}
+
+type Outcome =
+  | { kind: 'idle' }
+  | { kind: 'searching'; page: number }
+  | { kind: 'found'; current: number; total: number }
+  | { kind: 'none' }
+  | { kind: 'noText' };
+
+function describe(outcome: Outcome, pagesCount: number): string {
+  switch (outcome.kind) {
+    case 'idle':
+      return '';
+    case 'searching':
+      return `Searching page ${outcome.page} of ${pagesCount}`;
+    case 'found':
+      return outcome.current > 0
+        ? `${outcome.current} of ${outcome.total}`
+        : `${outcome.total} matches`;
+    case 'none':
+      return '0 matches';
+    case 'noText':
+      return 'This document is a scan: it has no text to search';
+  }
+}
+
+export function FindBar({ session, onClose }: { session: ReaderSession; onClose: () => void }) {
+  const [query, setQuery] = useState('');
+  const [outcome, setOutcome] = useState<Outcome>({ kind: 'idle' });
+  const inputRef = useRef<HTMLInputElement>(null);
+  const pagesCount = session.viewer.pagesCount;
+
+  const find = (type: '' | 'again', findPrevious = false) => {
+    if (query.trim() === '') return;
+    session.eventBus.dispatch('find', {
+      source: null,
+      type,
+      query: query.trim(),
+      caseSensitive: false,
+      entireWord: false,
+      highlightAll: true,
+      findPrevious,
+      matchDiacritics: matchesDiacritics(query),
+    });
+  };
+
+  useEffect(() => {
+    inputRef.current?.focus();
+    const bus = session.eventBus;
+    const controller = session.findController as unknown as ExtractedText;
+    const extracted = () => (controller._pageContents ?? []).filter((c) => c !== undefined);
+    const settle = (total: number, current: number) => {
+      const pages = extracted();
+      if (pages.length < pagesCount) {
+        setOutcome(
+          total > 0
+            ? { kind: 'found', current, total }
+            : { kind: 'searching', page: pages.length + 1 },
+        );
+        return;
+      }
+      if (total > 0) setOutcome({ kind: 'found', current, total });
+      else
+        setOutcome(
+          pages.every((text) => text.trim() === '') ? { kind: 'noText' } : { kind: 'none' },
+        );
+    };
+    let latest = { current: 0, total: 0 };
+    const onCount = ({ matchesCount }: { matchesCount: { current: number; total: number } }) => {
+      latest = matchesCount;
+      settle(matchesCount.total, matchesCount.current);
+    };
+    const onState = ({
+      state,
+      matchesCount,
+    }: {
+      state: number;
+      matchesCount: { current: number; total: number };
+    }) => {
+      latest = matchesCount;
+      if (state === FindState.PENDING)
+        setOutcome({ kind: 'searching', page: extracted().length + 1 });
+      else settle(matchesCount.total, matchesCount.current);
+    };
+    bus.on('updatefindmatchescount', onCount);
+    bus.on('updatefindcontrolstate', onState);
+    // pdf.js reports matches as it finds them, not the pages it has read: this reads them.
+    const timer = setInterval(() => {
+      setOutcome((now) => {
+        if (
+          now.kind !== 'searching' &&
+          !(now.kind === 'found' && extracted().length < pagesCount)
+        ) {
+          return now;
+        }
+        const pages = extracted().length;
+        if (pages >= pagesCount) {
+          const total = latest.total;
+          if (total > 0) return { kind: 'found', current: latest.current, total };
+          return extracted().every((text) => text.trim() === '')
+            ? { kind: 'noText' }
+            : { kind: 'none' };
+        }
+        return latest.total > 0 ? now : { kind: 'searching', page: pages + 1 };
+      });
+    }, progressEveryMs);
+    return () => {
+      clearInterval(timer);
+      bus.off('updatefindmatchescount', onCount);
+      bus.off('updatefindcontrolstate', onState);
+      bus.dispatch('findbarclose', { source: null });
+    };
+  }, [session, pagesCount]);
+
+  useEffect(() => {
+    if (query.trim() === '') return;
+    const id = setTimeout(() => find(''), typingDelayMs);
+    return () => clearTimeout(id);
+    // Searches again when the query changes, not when `find` is made anew.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [query]);
+
+  const text = describe(outcome, pagesCount);
+  const canStep = outcome.kind === 'found';
+  return (
+    <form
+      className="sv-find-bar"
+      role="search"
+      onSubmit={(event) => {
+        event.preventDefault();
+        find('again');
+      }}
+    >
+      <input
+        ref={inputRef}
+        type="search"
+        enterKeyHint="search"
+        aria-label="Search in document"
+        placeholder="Search in document"
+        value={query}
+        onChange={(event) => {
+          setQuery(event.target.value);
+          if (event.target.value.trim() === '') setOutcome({ kind: 'idle' });
+        }}
+        onKeyDown={(event) => {
+          if (event.key === 'Escape') onClose();
+        }}
+      />
+      <span className="sv-find-status" role="status" aria-live="polite">
+        {text}
+      </span>
+      <button
+        type="button"
+        className="sv-reader-button"
+        aria-label="Previous match"
+        disabled={!canStep}
+        onClick={() => find('again', true)}
+      >
+        <IonIcon icon={chevronUpOutline} aria-hidden="true" />
+      </button>
+      <button
+        type="button"
+        className="sv-reader-button"
+        aria-label="Next match"
+        disabled={!canStep}
+        onClick={() => find('again')}
+      >
+        <IonIcon icon={chevronDownOutline} aria-hidden="true" />
+      </button>
+      <button
+        type="button"
+        className="sv-reader-button"
+        aria-label="Close search"
+        onClick={onClose}
+      >
+        <IonIcon icon={closeOutline} aria-hidden="true" />
+      </button>
+    </form>
+  );
+}

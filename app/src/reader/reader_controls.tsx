@@ -1,0 +1,190 @@
+import { IonIcon } from '@/common/ionic/ion_icon';
+import {
+  addOutline,
+  arrowUndoOutline,
+  colorPaletteOutline,
+  listOutline,
+  removeOutline,
+  searchOutline,
+} from 'ionicons/icons';
+import { useState, type ReactNode } from 'react';
+import { useCubitState } from '@/common/cubit_hooks';
+import { lazyPart } from '@/common/lazy_pages';
+import { pagePosition, type ReaderCubit } from '@/reader/reader_cubit';
+import type { ReaderSession } from '@/reader/reader_session';
+import type { PageColors } from '@/reader/reading_places';
+import '@/reader/reader.css';
+
+// Search and the outline are drawn from their own chunks, fetched when first opened.
+const LazyFindBar = lazyPart(() => import('@/reader/find_bar').then((m) => m.FindBar));
+const LazyScrubber = lazyPart(() => import('@/reader/page_scrubber').then((m) => m.PageScrubber));
+/** Documents this long get the scrubber, once the student first scrolls. */
+const scrubberPages = 20;
+const openOutline = (session: ReaderSession) =>
+  import('@/reader/outline_sheet').then((m) => m.outlineSheet(session));
+
+const nextColors: Record<PageColors, PageColors> = { day: 'night', night: 'sepia', sepia: 'day' };
+const colorNames: Record<PageColors, string> = { day: 'Day', night: 'Night', sepia: 'Sepia' };
+
+function ControlButton(props: {
+  readonly label: string;
+  readonly icon: string;
+  readonly onClick: () => void;
+  readonly disabled?: boolean;
+  readonly pressed?: boolean;
+}) {
+  return (
+    <button
+      type="button"
+      className="sv-reader-button"
+      aria-label={props.label}
+      aria-pressed={props.pressed}
+      disabled={props.disabled}
+      onClick={props.onClick}
+    >
+      <IonIcon icon={props.icon} aria-hidden="true" />
+    </button>
+  );
+}
+
+function PageChip({ cubit, session }: { cubit: ReaderCubit; session: ReaderSession }) {
+  const state = useCubitState(cubit);
+  const [editing, setEditing] = useState(false);
+  const [value, setValue] = useState('');
+  const [refused, setRefused] = useState(false);
+  if (state.pagesCount === 0) return null;
+
+  if (!editing) {
+    return (
+      <button
+        type="button"
+        className="sv-reader-chip"
+        aria-label={`Page ${pagePosition(state)}, go to page`}
+        onClick={() => {
+          setValue('');
+          setRefused(false);
+          setEditing(true);
+        }}
+      >
+        {pagePosition(state)}
+      </button>
+    );
+  }
+  return (
+    <form
+      className="sv-reader-jump"
+      onSubmit={(event) => {
+        event.preventDefault();
+        if (session.goToPage(value)) setEditing(false);
+        else setRefused(true);
+      }}
+    >
+      <input
+        // Printed labels may be letters (front matter in roman numerals).
+        type="text"
+        inputMode={state.pageLabel === null ? 'numeric' : 'text'}
+        enterKeyHint="go"
+        aria-label="Go to page"
+        aria-invalid={refused}
+        placeholder={String(state.pageLabel ?? state.pageNumber)}
+        value={value}
+        autoFocus
+        maxLength={16}
+        onChange={(event) => {
+          setValue(event.target.value);
+          setRefused(false);
+        }}
+        onKeyDown={(event) => {
+          if (event.key === 'Escape') setEditing(false);
+        }}
+        onBlur={() => {
+          if (value === '') setEditing(false);
+        }}
+      />
+      <span className="sv-reader-jump-count">/ {state.pagesCount}</span>
+      {refused && (
+        <span className="sv-reader-jump-error" role="alert">
+          No such page
+        </span>
+      )}
+    </form>
+  );
+}
+
+/** The controls over an open document, and the status region a screen reader listens to. */
+export function ReaderControls({
+  cubit,
+  session,
+}: {
+  readonly cubit: ReaderCubit;
+  readonly session: ReaderSession;
+}): ReactNode {
+  const state = useCubitState(cubit);
+  const [searching, setSearching] = useState(false);
+  const ready = state.pagesCount > 0;
+  const scrolled = state.pageNumber > 1 || state.announcement !== '';
+  return (
+    <>
+      {state.firstPageProgress !== null && (
+        <div
+          className="sv-reader-progress"
+          role="progressbar"
+          aria-label="Loading document"
+          aria-valuemin={0}
+          aria-valuemax={100}
+          aria-valuenow={Math.round(state.firstPageProgress * 100)}
+        >
+          <div style={{ width: `${Math.round(state.firstPageProgress * 100)}%` }} />
+        </div>
+      )}
+      {state.pagesCount >= scrubberPages && scrolled && (
+        <LazyScrubber cubit={cubit} session={session} />
+      )}
+      {searching && <LazyFindBar session={session} onClose={() => setSearching(false)} />}
+      {state.backTo !== null && (
+        <button type="button" className="sv-reader-back" onClick={() => session.back()}>
+          <IonIcon icon={arrowUndoOutline} aria-hidden="true" />
+          {`Back to page ${state.backTo}`}
+        </button>
+      )}
+      <div className="sv-reader-bar" role="toolbar" aria-label="Document">
+        <PageChip cubit={cubit} session={session} />
+        <ControlButton
+          label="Zoom out"
+          icon={removeOutline}
+          disabled={!ready || state.zoomPercent <= 100}
+          onClick={() => session.zoom(-1)}
+        />
+        <ControlButton
+          label="Zoom in"
+          icon={addOutline}
+          disabled={!ready || state.zoomPercent >= 300}
+          onClick={() => session.zoom(1)}
+        />
+        <ControlButton
+          label="Search in document"
+          icon={searchOutline}
+          disabled={!ready}
+          pressed={searching}
+          onClick={() => setSearching(!searching)}
+        />
+        {state.hasOutline && (
+          <ControlButton
+            label="Contents"
+            icon={listOutline}
+            onClick={() => void openOutline(session).catch(() => undefined)}
+          />
+        )}
+        <ControlButton
+          label={`Page colours: ${colorNames[state.colors]}`}
+          icon={colorPaletteOutline}
+          onClick={() => session.setColors(nextColors[state.colors])}
+        />
+      </div>
+      {/* Outside pdf.js's own elements, so that its redraws never repeat an announcement. */}
+      <div className="sv-visually-hidden" role="status" aria-live="polite">
+        {state.announcement}
+      </div>
+    </>
+  );
+}

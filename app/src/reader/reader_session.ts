@@ -1,0 +1,297 @@
+import type { PDFDocumentProxy } from 'pdfjs-dist';
+import {
+  EventBus,
+  PDFFindController,
+  PDFLinkService,
+  PDFViewer,
+} from 'pdfjs-dist/web/pdf_viewer.mjs';
+import { canvasArea, paperColor, recolourCanvas, wholePage } from '@/reader/page_colors';
+import { pageLabelsFrom } from '@/reader/page_labels';
+import type { ReaderCubit } from '@/reader/reader_cubit';
+import type { PagePosition, PageColors } from '@/reader/reading_places';
+import { zoomBy } from '@/layout/widgets/zoom_gestures';
+
+// One open document: pdf.js's viewer, link service and find controller on one event bus, and
+// what the controls over it need (the page in view, jumps, zoom steps, page colours, the way
+// back from a followed link). The controls read a ReaderCubit fed from pdf.js's events.
+
+const restDelayMs = 700;
+const zoomStep = 1.25;
+
+type PageViewLike = {
+  div: HTMLElement;
+  canvas?: HTMLCanvasElement | null;
+  imageCoordinates?: ArrayLike<number> | null;
+  imagesRightClickMinSize: number;
+  pageView?: PageViewLike;
+};
+
+/** Follows a document's links; the way back from one is offered instead of browser history. */
+class ReaderLinkService extends PDFLinkService {
+  onFollow: (fromPage: number, toPage: number) => void = () => undefined;
+  onExternal: (url: string) => void = () => undefined;
+
+  override addLinkAttributes(link: HTMLAnchorElement, url: string, newWindow?: boolean): void {
+    super.addLinkAttributes(link, url, newWindow);
+    // Never in the app's own page: the in-app browser, or nowhere.
+    link.removeAttribute('target');
+    link.onclick = (event) => {
+      event.preventDefault();
+      this.onExternal(url);
+      return false;
+    };
+  }
+}
+
+export interface ReaderSessionOptions {
+  readonly container: HTMLDivElement;
+  readonly viewerElement: HTMLDivElement;
+  readonly cubit: ReaderCubit;
+  /** Where the document was left last time. */
+  readonly resumeAt: PagePosition | null;
+  readonly onMoved: (position: PagePosition) => void;
+  readonly onExternalLink: (url: string) => void;
+}
+
+export class ReaderSession {
+  readonly eventBus = new EventBus();
+  readonly linkService: ReaderLinkService;
+  readonly findController: PDFFindController;
+  readonly viewer: PDFViewer;
+  private readonly cubit: ReaderCubit;
+  private readonly options: ReaderSessionOptions;
+  private document: PDFDocumentProxy | null = null;
+  private restTimer: ReturnType<typeof setTimeout> | undefined;
+  private resumed = false;
+  private extrasRead = false;
+
+  constructor(options: ReaderSessionOptions) {
+    this.options = options;
+    this.cubit = options.cubit;
+    const eventBus = this.eventBus;
+    this.linkService = new ReaderLinkService({ eventBus });
+    // Built with the viewer (text layers take it when they are made); it reads no text until
+    // the first search.
+    this.findController = new PDFFindController({
+      eventBus,
+      linkService: this.linkService,
+      updateMatchesCountOnProgress: true,
+    });
+    this.viewer = new PDFViewer({
+      container: options.container,
+      viewer: options.viewerElement,
+      eventBus,
+      linkService: this.linkService,
+      findController: this.findController,
+      removePageBorders: true,
+      textLayerMode: 1,
+    });
+    this.linkService.setViewer(this.viewer);
+    this.linkService.onExternal = options.onExternalLink;
+    this.linkService.setHistory({
+      pushCurrentPosition: () => undefined,
+      push: ({ pageNumber }: { pageNumber: number }) => this.followed(pageNumber),
+      pushPage: (pageNumber: number) => this.followed(pageNumber),
+      back: () => undefined,
+      forward: () => undefined,
+    });
+    this.listen();
+    this.applyColors(this.cubit.state.colors, false);
+  }
+
+  private listen(): void {
+    const bus = this.eventBus;
+    bus.on('pagesinit', () => {
+      this.viewer.currentScaleValue = 'page-width';
+      this.cubit.update({ pagesCount: this.viewer.pagesCount });
+      this.resume();
+    });
+    bus.on('pagerender', ({ source }: { source: { div: HTMLElement } }) => {
+      delete source.div.dataset.rendered;
+    });
+    bus.on(
+      'pagerendered',
+      ({ source, isDetailView }: { source: PageViewLike; isDetailView: boolean }) => {
+        this.recolour(source, isDetailView);
+        source.div.dataset.rendered = '1';
+        this.cubit.update({ firstPageProgress: null });
+        this.readLabelsAndOutline();
+      },
+    );
+    bus.on(
+      'pagechanging',
+      ({ pageNumber, pageLabel }: { pageNumber: number; pageLabel?: string | null }) => {
+        this.cubit.update({ pageNumber, pageLabel: pageLabel ?? null });
+        clearTimeout(this.restTimer);
+        this.restTimer = setTimeout(() => this.announcePosition(), restDelayMs);
+      },
+    );
+    bus.on('scalechanging', () => this.cubit.update({ zoomPercent: this.zoomPercent() }));
+    bus.on(
+      'updateviewarea',
+      ({ location }: { location?: { pageNumber: number; left: number; top: number } }) => {
+        if (!location || !this.resumed) return;
+        this.options.onMoved({
+          page: location.pageNumber,
+          left: Math.round(location.left),
+          top: Math.round(location.top),
+        });
+      },
+    );
+  }
+
+  /** The document to show; its outline and page labels are read once the first page is drawn. */
+  setDocument(document: PDFDocumentProxy): void {
+    this.document = document;
+    this.viewer.setDocument(document);
+    this.linkService.setDocument(document, null);
+  }
+
+  // Read after the first page is drawn: on a long book they take ranges and parser time of
+  // their own, which the first page should not wait behind.
+  private readLabelsAndOutline(): void {
+    const document = this.document;
+    if (document === null || this.extrasRead) return;
+    this.extrasRead = true;
+    document
+      .getPageLabels()
+      .then((labels) => {
+        const checked = pageLabelsFrom(labels, document.numPages);
+        if (checked === null || this.document !== document) return;
+        this.viewer.setPageLabels(checked);
+        this.cubit.update({ pageLabel: this.viewer.currentPageLabel ?? null });
+      })
+      .catch(() => undefined);
+    document
+      .getOutline()
+      .then((outline) => {
+        if (this.document === document) this.cubit.update({ hasOutline: outline.length > 0 });
+      })
+      .catch(() => undefined);
+  }
+
+  /** 0..1 of the first bytes asked for; the chip shows it until page 1 is drawn. */
+  loading(fraction: number): void {
+    if (this.cubit.state.firstPageProgress !== null) {
+      this.cubit.update({ firstPageProgress: Math.min(1, Math.max(0, fraction)) });
+    }
+  }
+
+  private resume(): void {
+    const at = this.options.resumeAt;
+    this.resumed = true;
+    if (at === null || at.page > this.viewer.pagesCount) return;
+    this.viewer.scrollPageIntoView({
+      pageNumber: at.page,
+      destArray: [null, { name: 'XYZ' }, at.left, at.top, null],
+      allowNegativeOffset: true,
+      ignoreDestinationZoom: true,
+    });
+    clearTimeout(this.restTimer);
+    this.cubit.update({
+      pageNumber: at.page,
+      announcement: `Resumed at page ${at.page} of ${this.viewer.pagesCount}`,
+    });
+  }
+
+  private announcePosition(): void {
+    const { pageNumber, pagesCount, pageLabel } = this.cubit.state;
+    if (pagesCount === 0) return;
+    const printed = pageLabel !== null && pageLabel !== String(pageNumber) ? ` (${pageLabel})` : '';
+    this.cubit.update({ announcement: `Page ${pageNumber}${printed} of ${pagesCount}` });
+  }
+
+  private followed(toPage: number): void {
+    const from = this.viewer.currentPageNumber;
+    if (toPage !== from) this.cubit.update({ backTo: from });
+  }
+
+  /** A page by its printed label or its number; false when there is no such page. */
+  goToPage(value: string): boolean {
+    const text = value.trim();
+    if (text === '' || this.viewer.pagesCount === 0) return false;
+    const byLabel = this.viewer.pageLabelToPageNumber(text);
+    const number = byLabel ?? (/^\d+$/.test(text) ? Number(text) : NaN);
+    if (!Number.isInteger(number) || number < 1 || number > this.viewer.pagesCount) return false;
+    this.viewer.scrollPageIntoView({ pageNumber: number });
+    return true;
+  }
+
+  /** Brings a page into view (the scrubber), without offering the way back. */
+  showPage(pageNumber: number): void {
+    if (pageNumber !== this.viewer.currentPageNumber) this.viewer.currentPageNumber = pageNumber;
+  }
+
+  /** An outline entry: followed as a link is, with the way back offered. */
+  goToDestination(dest: string | unknown[]): void {
+    void this.linkService.goToDestination(dest);
+  }
+
+  back(): void {
+    const page = this.cubit.state.backTo;
+    if (page === null) return;
+    this.cubit.update({ backTo: null });
+    this.viewer.scrollPageIntoView({ pageNumber: page });
+  }
+
+  /** One zoom step in (+1) or out (−1), around the middle of the view. */
+  zoom(direction: 1 | -1): void {
+    const rect = this.options.container.getBoundingClientRect();
+    const origin: [number, number] = [rect.left + rect.width / 2, rect.top + rect.height / 2];
+    zoomBy(this.viewer, direction > 0 ? zoomStep : 1 / zoomStep, origin);
+    this.cubit.update({ announcement: `Zoom ${this.zoomPercent()}%` });
+  }
+
+  private zoomPercent(): number {
+    const first = this.viewer.getPageView(0) as
+      { viewport?: { width: number }; scale?: number } | undefined;
+    if (!first?.viewport || !first.scale) return 100;
+    const widthAtOne = first.viewport.width / first.scale;
+    const base = this.options.container.clientWidth / widthAtOne;
+    return Math.round((this.viewer.currentScale / base) * 100);
+  }
+
+  setColors(colors: PageColors): void {
+    if (colors === this.cubit.state.colors) return;
+    const names = { day: 'Day', night: 'Night', sepia: 'Sepia' };
+    this.cubit.update({ colors, announcement: `${names[colors]} pages` });
+    this.applyColors(colors, true);
+  }
+
+  private applyColors(colors: PageColors, redraw: boolean): void {
+    this.options.container.style.setProperty('--sv-paper', paperColor[colors]);
+    this.options.container.dataset.pageColors = colors;
+    // Page views made from now on take the viewer's setting; those made already, their own.
+    this.viewer.imagesRightClickMinSize = pictureTracking(colors);
+    for (let i = 0; i < this.viewer.pagesCount; i++) {
+      const view = this.viewer.getPageView(i) as PageViewLike | undefined;
+      if (view) view.imagesRightClickMinSize = pictureTracking(colors);
+    }
+    if (redraw) this.viewer.refresh();
+  }
+
+  private recolour(source: PageViewLike, isDetailView: boolean): void {
+    const colors = this.cubit.state.colors;
+    const pageView = isDetailView ? source.pageView : source;
+    const canvas = source.canvas;
+    if (colors === 'day' || !canvas) return;
+    recolourCanvas(
+      canvas,
+      colors,
+      pageView?.imageCoordinates ?? null,
+      isDetailView ? canvasArea(canvas) : wholePage,
+    );
+  }
+
+  destroy(): void {
+    clearTimeout(this.restTimer);
+    this.findController.setDocument(null as never);
+    this.viewer.cleanup();
+  }
+}
+
+// pdf.js records where it draws pictures only when asked (for its right-click on pictures);
+// the size keeps it from adding any element for that, and day pages record nothing.
+function pictureTracking(colors: PageColors): number {
+  return colors === 'day' ? -1 : Number.MAX_SAFE_INTEGER;
+}

@@ -1,0 +1,33 @@
+import { snackBars } from '@/common/overlay/snack_bar_queue';
+import { openDocument } from '@/layout/widgets/open_document';
+import type { ReadingPlace } from '@/reader/reading_places';
+import { courseModelFromJson } from '@/university/model/course_model';
+import { withId } from '@/utils/api_path';
+import { recordNonFatal } from '@/utils/crash_record';
+import { DioClient } from '@/utils/dio_client';
+
+/**
+ * "Continue reading": the course is asked for again, so that the access rule weighs the
+ * subscription as it stands now (a lapsed one raises the subscribe sheet), then the document
+ * opens as if tapped in its module.
+ */
+export async function reopenDocument(place: ReadingPlace): Promise<void> {
+  const origin = place.origin;
+  if (origin === null) return;
+  let userPaid: boolean;
+  try {
+    // The course as the server answers it now, read with the course page's own decoder.
+    const response = await new DioClient().get(
+      withId('/api/mobileV1/university/course/v2/ID', origin.course.courseId),
+    );
+    userPaid = courseModelFromJson(JSON.stringify(response.data)).userPaid === true;
+  } catch (error) {
+    recordNonFatal(error);
+    snackBars.push('error', 'Something went wrong! Please try again later.');
+    return;
+  }
+  openDocument({ pdf: place.pdfId, paid: origin.paid, showAd: origin.showAd }, origin.title, {
+    ...origin.course,
+    userPaid,
+  });
+}

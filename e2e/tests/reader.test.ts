@@ -1,0 +1,251 @@
+import { expect, test, type Page } from './support/test.js';
+import { signIn } from './catalogue_sign_in.js';
+
+// A student reading B.Sc Physics. Its Notes open with the long free handbook of Mechanics:
+// 320 pages, four front pages numbered i–iv, a contents outline of its chapters (one every
+// 20 pages from page 5) and a coloured figure opening each chapter. Among its papers, the free
+// 2024 paper of Waves and Oscillations is a scan without any text.
+
+const course = '/institute/northbridge-university/b-sc-physics';
+const rendered = (n: number) => `.page[data-page-number="${n}"][data-rendered] canvas`;
+
+async function openHandbook(page: Page): Promise<void> {
+  await page.goto(course);
+  await page.getByRole('button', { name: 'Notes' }).click();
+  await page.getByRole('button', { name: /^Mechanics/ }).click();
+  await expect(page.locator(rendered(1))).toBeVisible({ timeout: 15_000 });
+}
+
+/** Back from the viewer, past the interstitial advertisement a student without a plan sees. */
+async function leaveViewer(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'back' }).last().click();
+  const interstitial = page.getByRole('dialog', { name: 'Test ad: Interstitial' });
+  await interstitial.getByRole('button', { name: 'Close' }).click();
+  await expect(interstitial).toHaveCount(0);
+}
+
+const chip = (page: Page) => page.getByRole('button', { name: /go to page$/ });
+
+async function jumpTo(page: Page, label: string): Promise<void> {
+  await chip(page).click();
+  await page.getByRole('textbox', { name: 'Go to page' }).fill(label);
+  await page.getByRole('textbox', { name: 'Go to page' }).press('Enter');
+}
+
+/** The page whose top is nearest the top of the scroller. */
+function pageInView(page: Page): Promise<number> {
+  return page.locator('.sv-pdf-scroller').evaluate((scroller) => {
+    const top = scroller.getBoundingClientRect().top;
+    let best = 0;
+    let nearest = Infinity;
+    for (const element of Array.from(scroller.querySelectorAll<HTMLElement>('.page'))) {
+      const rect = element.getBoundingClientRect();
+      if (rect.bottom > top && Math.abs(rect.top - top) < nearest) {
+        nearest = Math.abs(rect.top - top);
+        best = Number(element.dataset.pageNumber);
+      }
+    }
+    return best;
+  });
+}
+
+/** The colour at a point of a page's canvas, as 0..1 fractions of its width and height. */
+function pixel(page: Page, n: number, x: number, y: number): Promise<number[]> {
+  return page
+    .locator(rendered(n))
+    .first()
+    .evaluate(
+      (canvas: HTMLCanvasElement, { fx, fy }) => {
+        const context = canvas.getContext('2d');
+        const data = context?.getImageData(
+          Math.floor(canvas.width * fx),
+          Math.floor(canvas.height * fy),
+          1,
+          1,
+        ).data;
+        return data ? [data[0] ?? 0, data[1] ?? 0, data[2] ?? 0] : [];
+      },
+      { fx: x, fy: y },
+    );
+}
+
+test.beforeEach(async ({ page }) => {
+  await signIn(page, undefined, 'Asha Verma');
+});
+
+test('the chip shows the printed page, jumps by label or number, and the document reopens there', async ({
+  page,
+}) => {
+  await openHandbook(page);
+  await expect(chip(page)).toHaveText('i / 320');
+
+  // A printed label first, then a label that is a number: page "37" is the 41st page.
+  await jumpTo(page, 'iii');
+  await expect.poll(() => pageInView(page)).toBe(3);
+  await expect(chip(page)).toHaveText('iii / 320');
+  await jumpTo(page, '37');
+  await expect.poll(() => pageInView(page)).toBe(41);
+  await expect(chip(page)).toHaveText('37 / 320');
+  await expect(page.getByRole('status').filter({ hasText: 'Page 41 (37) of 320' })).toBeAttached();
+  await jumpTo(page, '999');
+  await expect(page.getByRole('alert')).toHaveText('No such page');
+  await page.getByRole('textbox', { name: 'Go to page' }).press('Escape');
+
+  await leaveViewer(page);
+  await page.getByRole('button', { name: /^Mechanics/ }).click();
+  await expect(page.locator(rendered(41))).toBeVisible({ timeout: 15_000 });
+  await expect(chip(page)).toHaveText('37 / 320');
+  expect(await pageInView(page)).toBe(41);
+  await expect(
+    page.getByRole('status').filter({ hasText: 'Resumed at page 41 of 320' }),
+  ).toBeAttached();
+  // Reopened there directly: the first page was never drawn.
+  await expect(page.locator(rendered(1))).toHaveCount(0);
+
+  // The home lists it under "Continue reading" and opens it there again.
+  await leaveViewer(page);
+  await page.goto('/');
+  const recent = page.getByRole('region', { name: 'Continue reading' });
+  await recent.getByRole('button', { name: /Mechanics.*Page 41/ }).click();
+  await expect(page.locator(rendered(41))).toBeVisible({ timeout: 15_000 });
+  await expect(chip(page)).toHaveText('37 / 320');
+});
+
+test('the scrubber on the right edge drags through the book and steps by key', async ({ page }) => {
+  await openHandbook(page);
+  await page.locator('.sv-pdf-scroller').evaluate((scroller) => scroller.scrollBy(0, 900));
+  const slider = page.getByRole('slider', { name: 'Page' });
+  await expect(slider).toHaveAttribute('aria-valuetext', /^Page [23] of 320$/);
+  const thumb = await slider.boundingBox();
+  const track = await page.locator('.sv-scrubber').boundingBox();
+  if (thumb === null || track === null) throw new Error('no scrubber');
+  const x = thumb.x + thumb.width / 2;
+  await page.mouse.move(x, thumb.y + thumb.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(x, track.y + track.height / 2, { steps: 5 });
+  await page.mouse.up();
+  await expect.poll(() => pageInView(page)).toBeGreaterThan(150);
+  await expect.poll(() => pageInView(page)).toBeLessThan(170);
+  await slider.focus();
+  await page.keyboard.press('End');
+  await expect(slider).toHaveAttribute('aria-valuenow', '320');
+  await expect(page.locator(rendered(320))).toBeVisible({ timeout: 15_000 });
+});
+
+test('a search finds a word on a later page, highlights it and steps through the matches', async ({
+  page,
+}) => {
+  await openHandbook(page);
+  await page.getByRole('button', { name: 'Search in document' }).click();
+  await page.getByRole('searchbox', { name: 'Search in document' }).fill('Section 45:');
+  await expect(page.locator('.sv-find-status')).toHaveText('1 of 1', { timeout: 20_000 });
+  await expect(
+    page.locator('.page[data-page-number="45"] .textLayer .highlight.selected'),
+  ).toBeVisible();
+  expect(await pageInView(page)).toBeGreaterThanOrEqual(44);
+
+  await page.getByRole('searchbox', { name: 'Search in document' }).fill('Section 4');
+  // Sections 4 and 40 to 49.
+  await expect(page.locator('.sv-find-status')).toHaveText(/^\d+ of 11$/, { timeout: 20_000 });
+  await page.getByRole('button', { name: 'Next match' }).click();
+  await page.getByRole('button', { name: 'Close search' }).click();
+  await expect(page.locator('.textLayer .highlight')).toHaveCount(0);
+});
+
+test('a scanned paper says it has no text to search', async ({ page }) => {
+  await page.goto(course);
+  await page.getByRole('button', { name: 'Previous Year Papers' }).click();
+  await page.getByRole('button', { name: 'Waves and Oscillations', expanded: false }).click();
+  await page.getByRole('button', { name: /^2024/ }).click();
+  await expect(page.locator(rendered(1))).toBeVisible({ timeout: 15_000 });
+  await page.getByRole('button', { name: 'Search in document' }).click();
+  await page.getByRole('searchbox', { name: 'Search in document' }).fill('section');
+  await expect(page.locator('.sv-find-status')).toHaveText(
+    'This document is a scan: it has no text to search',
+    { timeout: 15_000 },
+  );
+  // A document without contents offers none.
+  await expect(page.getByRole('button', { name: 'Contents' })).toHaveCount(0);
+});
+
+test('an entry of the contents opens its chapter and "Back to page" returns', async ({ page }) => {
+  await openHandbook(page);
+  await page.getByRole('button', { name: 'Contents' }).click();
+  await page.getByRole('button', { name: /^Chapter 3:/ }).click();
+  await expect.poll(() => pageInView(page)).toBe(45);
+  await expect(chip(page)).toHaveText('41 / 320');
+  await page.getByRole('button', { name: 'Back to page 1' }).click();
+  await expect.poll(() => pageInView(page)).toBe(1);
+  await expect(page.getByRole('button', { name: /^Back to page/ })).toHaveCount(0);
+});
+
+test('night pages darken the paper and keep the figure’s colours, and are remembered', async ({
+  page,
+}) => {
+  await openHandbook(page);
+  // The figure's orange band, and paper beside it (fractions of the page).
+  const figure = () => pixel(page, 1, 0.1, 0.84);
+  const paper = () => pixel(page, 1, 0.9, 0.3);
+  const [r, g, b] = await figure();
+  expect([r, g, b]).toEqual([240, 120, 20]);
+  expect((await paper())[0]).toBeGreaterThan(240);
+
+  await page.getByRole('button', { name: 'Page colours: Day' }).click();
+  await expect(page.getByRole('button', { name: 'Page colours: Night' })).toBeVisible();
+  await expect.poll(async () => (await paper())[0]).toBeLessThan(40);
+  expect(await figure()).toEqual([240, 120, 20]);
+
+  await page.getByRole('button', { name: 'Page colours: Night' }).click();
+  await expect.poll(async () => (await paper()).join()).toBe('244,236,216');
+  expect(await figure()).toEqual([240, 120, 20]);
+
+  // Remembered for this document.
+  await leaveViewer(page);
+  await page.getByRole('button', { name: /^Mechanics/ }).click();
+  await expect(page.getByRole('button', { name: 'Page colours: Sepia' })).toBeVisible();
+  await expect.poll(async () => (await paper()).join(), { timeout: 15_000 }).toBe('244,236,216');
+});
+
+test('the screen is kept on while a document is open, and only then', async ({ page }) => {
+  await page.addInitScript(() => {
+    const log: string[] = [];
+    (window as unknown as { wakeLog: string[] }).wakeLog = log;
+    Object.defineProperty(navigator, 'wakeLock', {
+      configurable: true,
+      value: {
+        request: () => {
+          log.push('request');
+          const sentinel = new EventTarget() as EventTarget & { release: () => Promise<void> };
+          sentinel.release = () => {
+            log.push('release');
+            return Promise.resolve();
+          };
+          return Promise.resolve(sentinel);
+        },
+      },
+    });
+  });
+  const log = () => page.evaluate(() => (window as unknown as { wakeLog: string[] }).wakeLog);
+  await signIn(page, undefined, 'Asha Verma');
+  await openHandbook(page);
+  await expect.poll(log).toEqual(['request']);
+  await leaveViewer(page);
+  await expect.poll(log).toEqual(['request', 'release']);
+});
+
+test('the zoom buttons step between page width and three times it, and say so', async ({
+  page,
+}) => {
+  await openHandbook(page);
+  const zoomOut = page.getByRole('button', { name: 'Zoom out' });
+  const zoomIn = page.getByRole('button', { name: 'Zoom in' });
+  await expect(zoomOut).toBeDisabled();
+  await zoomIn.click();
+  await expect(page.getByRole('status').filter({ hasText: 'Zoom 125%' })).toBeAttached();
+  for (let i = 0; i < 6; i++) if (await zoomIn.isEnabled()) await zoomIn.click();
+  await expect(zoomIn).toBeDisabled();
+  await expect(page.getByRole('status').filter({ hasText: 'Zoom 300%' })).toBeAttached();
+  for (let i = 0; i < 8; i++) if (await zoomOut.isEnabled()) await zoomOut.click();
+  await expect(zoomOut).toBeDisabled();
+  await expect(page.getByRole('status').filter({ hasText: 'Zoom 100%' })).toBeAttached();
+});
