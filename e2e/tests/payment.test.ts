@@ -128,6 +128,21 @@ test('a failed payment shows "Payment Failed" and can be retried; a closed check
   await expect(page.getByRole('region', { name: 'Subscription plans' })).toBeVisible();
 });
 
+test('Back on the checkout closes it, as the gateway’s screen does: the payment page stays under it', async ({
+  page,
+}) => {
+  await signIn(page);
+  await openChemistryPlans(page);
+  await page.getByRole('radio', { name: '6 Months' }).check();
+  await page.getByRole('button', { name: 'Proceed to Payment' }).click();
+  await expect(checkout(page)).toBeVisible();
+  await page.goBack();
+  await expect(checkout(page)).toHaveCount(0);
+  await expect(page.getByText('Payment cancelled')).toBeVisible();
+  await expect(page.getByRole('radio', { name: '6 Months' })).toBeChecked();
+  await expect(page.getByRole('button', { name: 'Proceed to Payment' })).toBeVisible();
+});
+
 test('an external wallet records nothing and leads back to the plan', async ({ page }) => {
   await signIn(page);
   await openChemistryPlans(page);
