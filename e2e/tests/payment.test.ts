@@ -132,6 +132,21 @@ test('a failed payment shows "Payment Failed" and can be retried; a closed check
   await expect(page.getByRole('region', { name: 'Subscription plans' })).toBeVisible();
 });
 
+test('Back on the checkout closes it, as the gateway’s screen does: the payment page stays under it', async ({
+  page,
+}) => {
+  await signIn(page);
+  await openChemistryPlans(page);
+  await page.getByRole('radio', { name: '6 Months' }).check();
+  await page.getByRole('button', { name: 'Proceed to Payment' }).click();
+  await expect(checkout(page)).toBeVisible();
+  await page.goBack();
+  await expect(checkout(page)).toHaveCount(0);
+  await expect(page.getByText('Payment cancelled')).toBeVisible();
+  await expect(page.getByRole('radio', { name: '6 Months' })).toBeChecked();
+  await expect(page.getByRole('button', { name: 'Proceed to Payment' })).toBeVisible();
+});
+
 test('an external wallet records nothing and leads back to the plan', async ({ page }) => {
   await signIn(page);
   await openChemistryPlans(page);
@@ -223,6 +238,59 @@ test('a purchase made from a locked document ends in that document, over the cou
     page.locator('.sv-course-header').getByRole('heading', { name: 'B.Sc Physics' }),
   ).toBeVisible();
   await expect(page.getByRole('region', { name: 'Subscription plans' })).toHaveCount(0);
+});
+
+test('a payment confirmed late unlocks the module page it was bought from', async ({
+  page,
+  context,
+  browserErrors,
+}) => {
+  test.setTimeout(60_000);
+  browserErrors.allow(/Recorded error: HttpError: .* 503: Purchase reports are not accepted/);
+  const session = await signIn(page);
+  const refuse = (seconds: number) =>
+    page.request.post('/api/dev/purchase-reports/refusal', {
+      data: { email: session.email, seconds },
+    });
+  expect((await refuse(300)).status()).toBe(200);
+  await page.goto('/institute/northbridge-university/b-sc-physics');
+  await page.getByRole('button', { name: 'Notes' }).click();
+  await page.getByRole('tab', { name: 'Semester 2' }).click();
+  const locked = page.getByRole('button', { name: 'Thermodynamics Locked' });
+  await locked.click();
+  const subscribe = page.getByRole('region', { name: 'Subscribe to B.Sc Physics' });
+  await subscribe.getByRole('button', { name: 'Select Plan and Subscribe' }).click();
+  await page.getByRole('radio').first().check();
+  await page.getByRole('button', { name: 'Proceed to Payment' }).click();
+  await checkout(page)
+    .getByRole('button', { name: /^Pay ₹/ })
+    .click();
+  await expect(page.getByRole('heading', { name: 'Payment received' })).toBeVisible({
+    timeout: 25_000,
+  });
+  await sheet(page).getByRole('button', { name: 'Close' }).click();
+
+  // Back on the module page, the subscribe sheet says the payment is being confirmed.
+  await locked.click();
+  await expect(
+    subscribe.getByText('We are confirming your payment for this course.'),
+  ).toBeVisible();
+
+  // Once the server takes the report, the sheet goes and the page opens the document.
+  expect((await refuse(0)).status()).toBe(200);
+  await context.setOffline(true);
+  await context.setOffline(false);
+  await expect(page.getByText('Payment confirmed. B.Sc Physics is open.')).toBeVisible({
+    timeout: 10_000,
+  });
+  await expect(subscribe).toHaveCount(0);
+  await expect(locked).toHaveCount(0);
+  await page.getByRole('button', { name: 'Thermodynamics' }).click();
+  await expect(page.getByRole('region', { name: /Page.*1/ }).first()).toContainText(
+    'Thermodynamics Notes',
+    { timeout: 15_000 },
+  );
+  await expect(subscribe).toHaveCount(0);
 });
 
 test('another student’s payment id or a tampered amount never grants the course', async ({

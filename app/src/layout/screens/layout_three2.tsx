@@ -7,6 +7,7 @@ import type { CourseContext } from '@/layout/widgets/course_context';
 import { DocumentMarker } from '@/layout/widgets/document_marker';
 import { staggered } from '@/layout/widgets/expandable_card';
 import { NoContentFound } from '@/layout/widgets/no_content';
+import { useCoursePaidHere } from '@/layout/widgets/layout_scaffold';
 import { openDocument } from '@/layout/widgets/open_document';
 import '@/layout/widgets/layout.css';
 import { TabStrip } from '@/layout/widgets/tab_strip';
@@ -26,9 +27,11 @@ export function LayoutThree2({
   subjectName,
   units,
   initialIndex,
-  course,
+  course: opened,
 }: LayoutThree2Props) {
   const [selected, setSelected] = useState(initialIndex);
+  const paidHere = useCoursePaidHere(opened.courseId);
+  const course = paidHere ? { ...opened, userPaid: true } : opened;
   const contents = units[selected]?.content ?? [];
   return (
     <IonPage>

@@ -11,6 +11,7 @@ import type { Semester } from '@/layout/model/semester_model';
 import { LayoutModelRepositry } from '@/layout/repository/layout_model_repositry';
 import type { CourseContext } from '@/layout/widgets/course_context';
 import { prefetchViewerSoon } from '@/layout/widgets/prefetch_viewer';
+import { useCoursePaymentPending } from '@/payment/pending_payments';
 import { BannerAd } from '@/services/ads/ads_lazy';
 import { TabStrip } from '@/layout/widgets/tab_strip';
 import type { LayoutOne } from '@/routes/route_records';
@@ -32,9 +33,9 @@ export interface LayoutKind<M> {
   readonly banner?: 'layout1Banner' | 'layout2Banner';
 }
 
-export function courseContext(args: LayoutArgs): CourseContext {
+export function courseContext(args: LayoutArgs, paidHere = false): CourseContext {
   return {
-    userPaid: args.userPaid === true,
+    userPaid: args.userPaid === true || paidHere,
     courseId: args.courseId ?? '',
     courseName: args.courseName ?? '',
     courseImage: args.courseImage ?? '',
@@ -42,6 +43,16 @@ export function courseContext(args: LayoutArgs): CourseContext {
     universityId: args.universityId ?? '',
     universityName: args.universityName ?? '',
   };
+}
+
+/**
+ * Whether a payment for the course was confirmed while the screen showed: the screen was opened
+ * with the course unpaid, and must not keep offering plans for what the student now owns.
+ */
+export function useCoursePaidHere(courseId: string): boolean {
+  const [paid, setPaid] = useState(false);
+  useCoursePaymentPending(courseId, () => setPaid(true));
+  return paid;
 }
 
 export function Centred({ children }: { readonly children: ReactNode }) {
@@ -73,6 +84,7 @@ export function LayoutScreen<M>({
     cubit.resetState();
   };
   useSessionSheets(cubit, retry);
+  const paidHere = useCoursePaidHere(args.courseId ?? '');
   useEffect(() => {
     if (state.status === Status.initial) void kind.firstLoad(cubit, moduleId);
   }, [cubit, state.status, kind, moduleId]);
@@ -109,7 +121,7 @@ export function LayoutScreen<M>({
         </div>
         <div className="sv-layout-pages" role="tabpanel">
           {state.status === Status.success ? (
-            kind.page(model, courseContext(args))
+            kind.page(model, courseContext(args, paidHere))
           ) : (
             <Centred>
               <WaveLoader />
@@ -125,7 +137,7 @@ export function LayoutScreen<M>({
       <BackHeader title={args.courseName ?? ''} />
       <IonContent>{main}</IonContent>
       {/* The layout banner advertisement's place, for students without a subscription. */}
-      {args.userPaid !== true && (
+      {args.userPaid !== true && !paidHere && (
         <div className="sv-layout-banner-slot">
           <BannerAd placement={kind.banner ?? 'layout1Banner'} />
         </div>

@@ -56,7 +56,8 @@ function SubscribeSheet({
       document: { pdfId: args.pdfId, title: args.title },
     });
   };
-  const confirming = useCoursePaymentPending(course.courseId);
+  // A payment confirmed while the sheet shows opens the course: nothing is left to buy here.
+  const confirming = useCoursePaymentPending(course.courseId, onClose);
 
   // Taps while an advertisement is on its way or showing are ignored: the state alone would
   // let a second quick tap through before the first has re-rendered the button.

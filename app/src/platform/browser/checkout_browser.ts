@@ -4,6 +4,7 @@ import {
   type CheckoutClient,
   type CheckoutOptions,
 } from '@/platform/checkout';
+import { takeBrowserBack } from '@/platform/browser/back_button_browser';
 
 // The browser's stand-in for the gateway's checkout: a panel with the merchant line, the amount
 // and the prefilled contact, where a person pays, makes the payment fail, picks the external
@@ -84,12 +85,21 @@ function showPanel(options: CheckoutOptions, handlers: CheckoutHandlers): void {
   const status = line('', 'sv-checkout-status');
   status.setAttribute('role', 'status');
 
+  let paying = false;
+  const close = () =>
+    finish(() => handlers.deliver('payment.error', { code: 0, description: 'Payment cancelled' }));
+  // Back closes the checkout, as the gateway's own screen does; a payment on its way finishes.
+  const releaseBack = takeBrowserBack(() => {
+    if (!paying) close();
+  });
   const finish = (deliver: () => void) => {
+    releaseBack();
     panel.remove();
     deliver();
   };
   const buttons: HTMLButtonElement[] = [];
   const attempt = (outcome: 'paid' | 'failed') => {
+    paying = true;
     for (const each of buttons) each.disabled = true;
     status.textContent = outcome === 'paid' ? 'Paying…' : 'Failing the payment…';
     gatewayPayment(options, outcome).then(
@@ -111,11 +121,7 @@ function showPanel(options: CheckoutOptions, handlers: CheckoutHandlers): void {
         finish(() => handlers.deliver('payment.external_wallet', { walletName: wallet })),
       ),
     ),
-    button('Close checkout', () =>
-      finish(() =>
-        handlers.deliver('payment.error', { code: 0, description: 'Payment cancelled' }),
-      ),
-    ),
+    button('Close checkout', close),
   );
   panel.append(
     title,

@@ -1,5 +1,6 @@
-import { render, screen } from '@testing-library/react';
+import { render, screen, waitFor } from '@testing-library/react';
 import { afterAll, beforeAll, beforeEach, expect, it } from 'vitest';
+import { pendingPayments } from '@/payment/pending_payments';
 import { keepReport } from '@/payment/repository/purchase_reports';
 import { PaymentDetails } from '@/profile/screens/payment_details';
 import { LocalStore, setLocalStore, type AppBoxKey, type Box } from '@/utils/local_store';
@@ -77,4 +78,43 @@ it('lists a payment the server has not accepted yet as PENDING, above what the s
   ]);
   expect(cards[0]?.textContent).toContain('Mar 15, 2026');
   expect(cards[0]?.textContent).toContain('B.Sc Chemistry, Northbridge University');
+});
+
+it('shows a pending payment the server accepts while the page is open as the server lists it', async () => {
+  await kept('pay_LatePayment001');
+  let accepted = false;
+  backend.reset((request) => {
+    if (request.url.startsWith('/api/mobileV1/university/transaction')) {
+      accepted = true;
+      return { status: 201, json: {} };
+    }
+    const data = accepted
+      ? [
+          {
+            _id: 't1',
+            course: {
+              _id: 'c1',
+              university: { _id: 'u1', name: 'Northbridge University' },
+              name: 'B.Sc Chemistry',
+            },
+            status: 'SUCCESS',
+            amount: '599',
+            payment_id: 'pay_LatePayment001',
+            expire: '2026-09-15T10:00:00.000Z',
+            created: '2026-03-15T10:00:00.000Z',
+          },
+        ]
+      : [];
+    return { status: 200, json: { data } };
+  });
+  render(<PaymentDetails />);
+  expect((await screen.findByRole('button', { name: /view details/ })).textContent).toContain(
+    'PENDING',
+  );
+  await pendingPayments().resend();
+  // The purchase never leaves the list: the page asks the server again once it has it.
+  await waitFor(() =>
+    expect(screen.getByRole('button', { name: /view details/ }).textContent).toContain('SUCCESS'),
+  );
+  expect(screen.queryByText('No transaction found!')).toBeNull();
 });

@@ -2,7 +2,7 @@ import '@/profile/screens/profile_pages.css';
 import { IonContent, IonPage } from '@ionic/react';
 import { IonIcon } from '@/common/ionic/ion_icon';
 import { chevronForward } from 'ionicons/icons';
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { BackHeader } from '@/common/back_header';
 import { useCubit, useCubitState } from '@/common/cubit_hooks';
 import { ErrorScreen } from '@/common/feedback/error_screen';
@@ -94,10 +94,18 @@ export function PaymentDetails() {
     () => new ProfileCubit(new ProfileRepositry(new DioClient()), profileServices),
   );
   const state = useCubitState(cubit);
-  const { pending } = usePendingPayments();
+  const { pending, confirmed } = usePendingPayments();
   useEffect(() => {
     if (state.status === Status.initial) void cubit.getPayments();
   }, [cubit, state.status]);
+  // A payment the server accepts while the page shows leaves the pending ones: the history is
+  // asked for again, so that it comes back as the server lists it.
+  const accepted = useRef(confirmed.length);
+  useEffect(() => {
+    if (confirmed.length <= accepted.current) return;
+    accepted.current = confirmed.length;
+    void cubit.getPayments();
+  }, [cubit, confirmed.length]);
 
   let body;
   if (state.status === Status.failure) body = <ErrorScreen onRetry={() => cubit.resetState()} />;
