@@ -108,7 +108,8 @@ export function Payment(props: PaymentProps) {
   useCubitListener(
     cubit,
     (next) => {
-      if (next.notice) snackBars.push('error', next.notice.text);
+      // Nothing went wrong (a closed checkout, a wallet the app cannot take): a word, not an alarm.
+      if (next.notice) snackBars.push('info', next.notice.text);
     },
     (previous, next) => previous.notice !== next.notice && next.notice !== null,
   );
