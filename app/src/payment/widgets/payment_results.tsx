@@ -27,6 +27,17 @@ export function PaymentSucessful() {
   );
 }
 
+/** The result views' one way out: a close icon at the top. */
+function CloseBar({ onClose }: { readonly onClose: () => void }) {
+  return (
+    <div className="sv-payment-failed-bar">
+      <IonButton fill="clear" aria-label="Close" onClick={onClose}>
+        <IonIcon slot="icon-only" icon={closeOutline} />
+      </IonButton>
+    </div>
+  );
+}
+
 /**
  * The gateway took the payment and the server has not accepted its report yet: it is sent
  * again until it is, and the course opens then. No way to a second checkout.
@@ -44,11 +55,7 @@ export function PaymentConfirming({
   const id = paymentId === null ? '' : ` (payment id ${paymentId})`;
   return (
     <div className="sv-payment-failed">
-      <div className="sv-payment-failed-bar">
-        <IonButton fill="clear" aria-label="Close" onClick={onClose}>
-          <IonIcon slot="icon-only" icon={closeOutline} />
-        </IonButton>
-      </div>
+      <CloseBar onClose={onClose} />
       <div className="sv-payment-result" role="status">
         <IonIcon icon={timeOutline} className="sv-result-icon sv-green" aria-hidden="true" />
         <h2>Payment received</h2>
@@ -69,11 +76,7 @@ export function PaymentFailed({
 }) {
   return (
     <div className="sv-payment-failed">
-      <div className="sv-payment-failed-bar">
-        <IonButton fill="clear" aria-label="Close" onClick={onClose}>
-          <IonIcon slot="icon-only" icon={closeOutline} />
-        </IonButton>
-      </div>
+      <CloseBar onClose={onClose} />
       <div className="sv-payment-result">
         <IonIcon icon={closeCircle} className="sv-result-icon sv-red" aria-hidden="true" />
         <h2>Payment Failed</h2>
