@@ -12,6 +12,10 @@ const production = () => ({
   DATA_DIR: tempDir(),
   FIREBASE_PROJECT_ID: 'studiva-prod',
   GATEWAY_KEY_SECRET: 'gateway-secret',
+  ACCESS_TOKEN_SECRET: 'a'.repeat(32),
+  REFRESH_TOKEN_SECRET: 'r'.repeat(32),
+  DOCUMENT_URL_SECRET: 'd'.repeat(32),
+  DEV_IDENTITY_SECRET: 'i'.repeat(32),
 });
 
 describe('listening address', () => {
@@ -88,7 +92,7 @@ describe('listening address', () => {
 
 describe('production settings', () => {
   it('refuse short signing secrets, a gateway without https and CORS for every origin', () => {
-    assert.doesNotThrow(() => loadConfig(production()), 'generated secrets are long enough');
+    assert.doesNotThrow(() => loadConfig(production()));
     const cases: [Record<string, string>, RegExp][] = [
       [{ ACCESS_TOKEN_SECRET: 'short' }, /ACCESS_TOKEN_SECRET must be at least 32 bytes/],
       [{ REFRESH_TOKEN_SECRET: 'x'.repeat(31) }, /REFRESH_TOKEN_SECRET/],
@@ -109,6 +113,34 @@ describe('production settings', () => {
     assert.doesNotThrow(() =>
       loadConfig({ DATA_DIR: tempDir(), CORS_ORIGINS: '*', ACCESS_TOKEN_SECRET: 'dev' }),
     );
+  });
+
+  it('take signing secrets from settings only, in production and on PostgreSQL', () => {
+    const { REFRESH_TOKEN_SECRET: _omitted, ...withoutOne } = production();
+    const postgres = { DATA_DIR: tempDir(), DATABASE_URL: 'postgres://localhost/studiva' };
+    for (const env of [withoutOne, postgres]) {
+      assert.throws(
+        () => loadConfig(env),
+        (error) => error instanceof ConfigError && /REFRESH_TOKEN_SECRET.* must be set/.test(error.message),
+        JSON.stringify(env),
+      );
+    }
+    // A single development instance on its SQLite file keeps generating its own.
+    assert.doesNotThrow(() => loadConfig({ DATA_DIR: tempDir() }));
+  });
+
+  it('read TRUST_PROXY as a flag, a hop count or addresses', () => {
+    const cases: [string, unknown][] = [
+      ['', false],
+      ['true', true],
+      ['2', 2],
+      ['10.0.0.0/8, 192.168.1.4', ['10.0.0.0/8', '192.168.1.4']],
+    ];
+    for (const [value, expected] of cases) {
+      const config = loadConfig({ DATA_DIR: tempDir(), TRUST_PROXY: value });
+      assert.deepEqual(config.scaleOut.trustProxy, expected, value);
+    }
+    assert.throws(() => loadConfig({ DATA_DIR: tempDir(), TRUST_PROXY: 'proxy.local' }), /TRUST_PROXY/);
   });
 
   it('allow only the phone app origins by default', () => {
