@@ -50,6 +50,11 @@ export async function buildApp(
     logger: config.logLevel === 'silent' ? false : { level: config.logLevel },
     logController: new LogController({ disableRequestLogging: true }),
     bodyLimit: 256 * 1024,
+    // Behind a load balancer, limits key on the client the proxy names, not on the proxy.
+    trustProxy:
+      typeof config.scaleOut.trustProxy === 'number'
+        ? (_address: string, hop: number) => hop < (config.scaleOut.trustProxy as number)
+        : config.scaleOut.trustProxy,
     routerOptions: { ignoreTrailingSlash: true },
     // A number where the app sends text is a fault to report, not to paper over.
     ajv: { customOptions: { coerceTypes: false } },
@@ -73,12 +78,18 @@ export async function buildApp(
       parts: 6,
     },
   });
+  await app.register(dbPlugin, {
+    database: config.database,
+    databaseUrl: config.scaleOut.databaseUrl,
+    poolSize: config.scaleOut.databasePoolSize,
+    clock,
+  });
   await app.register(rateLimit, {
     global: false,
+    ...(app.rateLimitStore === null ? {} : { store: app.rateLimitStore }),
     errorResponseBuilder: (_request, context) =>
       new HttpError(context.statusCode, `Too many requests, try again in ${context.after}`),
   });
-  await app.register(dbPlugin, { database: config.database, clock });
   await app.register(authPlugin, { config, clock });
   await app.register(healthRoutes, { prefix: '/api' });
   await app.register(assetLinksRoutes, { config });

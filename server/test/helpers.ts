@@ -1,7 +1,9 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { randomBytes } from 'node:crypto';
 import { after } from 'node:test';
+import pg from 'pg';
 import type { FastifyInstance } from 'fastify';
 import { buildApp } from '../src/app.ts';
 import type { AppServices } from '../src/app.ts';
@@ -26,12 +28,51 @@ export function testConfig(env: Record<string, string> = {}): Config {
   });
 }
 
-/** A server over a fresh in-memory database, closed when the test file ends. */
+/** The PostgreSQL server of the suite's PostgreSQL pass; null on the SQLite pass. */
+export const testPostgresUrl = process.env.STUDIVA_TEST_POSTGRES_URL ?? null;
+
+/** Signing keys every instance of a multi-instance test shares. */
+export const sharedSecrets = {
+  ACCESS_TOKEN_SECRET: 'test-access-token-secret-0123456789abcdef',
+  REFRESH_TOKEN_SECRET: 'test-refresh-token-secret-0123456789abcdef',
+  DOCUMENT_URL_SECRET: 'test-document-url-secret-0123456789abcdef',
+  DEV_IDENTITY_SECRET: 'test-dev-identity-secret-0123456789abcdef',
+};
+
+/**
+ * A fresh PostgreSQL database cloned from the suite's migrated template, dropped when the test
+ * file ends; the settings that point a server at it.
+ */
+export async function testDatabase(): Promise<Record<string, string>> {
+  if (testPostgresUrl === null) throw new Error('no PostgreSQL server in this pass');
+  const name = `studiva_${randomBytes(6).toString('hex')}`;
+  const admin = new pg.Client({ connectionString: testPostgresUrl });
+  await admin.connect();
+  await admin.query(`CREATE DATABASE ${name} TEMPLATE studiva_template`);
+  await admin.end();
+  after(async () => {
+    const cleanup = new pg.Client({ connectionString: testPostgresUrl });
+    await cleanup.connect();
+    await cleanup.query(`DROP DATABASE IF EXISTS ${name} WITH (FORCE)`);
+    await cleanup.end();
+  });
+  return {
+    DATABASE_URL: testPostgresUrl.replace(/\/postgres$/, `/${name}`),
+    DATABASE_POOL_SIZE: '4',
+    ...sharedSecrets,
+  };
+}
+
+/**
+ * A server over a fresh database, closed when the test file ends: in-memory SQLite, or on the
+ * PostgreSQL pass a fresh PostgreSQL database (unless the test names its own SQLite file).
+ */
 export async function testApp(
   env: Record<string, string> = {},
   services: AppServices = {},
 ): Promise<FastifyInstance> {
-  const app = await buildApp(testConfig(env), services);
+  const store = testPostgresUrl !== null && env.DATABASE === undefined ? await testDatabase() : {};
+  const app = await buildApp(testConfig({ ...store, ...env }), services);
   after(() => app.close());
   return app;
 }

@@ -121,7 +121,8 @@ describe('production settings', () => {
     for (const env of [withoutOne, postgres]) {
       assert.throws(
         () => loadConfig(env),
-        (error) => error instanceof ConfigError && /REFRESH_TOKEN_SECRET.* must be set/.test(error.message),
+        (error) =>
+          error instanceof ConfigError && /REFRESH_TOKEN_SECRET.* must be set/.test(error.message),
         JSON.stringify(env),
       );
     }
@@ -140,7 +141,10 @@ describe('production settings', () => {
       const config = loadConfig({ DATA_DIR: tempDir(), TRUST_PROXY: value });
       assert.deepEqual(config.scaleOut.trustProxy, expected, value);
     }
-    assert.throws(() => loadConfig({ DATA_DIR: tempDir(), TRUST_PROXY: 'proxy.local' }), /TRUST_PROXY/);
+    assert.throws(
+      () => loadConfig({ DATA_DIR: tempDir(), TRUST_PROXY: 'proxy.local' }),
+      /TRUST_PROXY/,
+    );
   });
 
   it('allow only the phone app origins by default', () => {

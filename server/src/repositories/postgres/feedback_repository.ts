@@ -1,0 +1,63 @@
+import { newRecordId } from '../sqlite/user_repository.ts';
+import type { FeedbackRepository, FlagType, StoredFlag } from '../types.ts';
+import type { Db } from './database.ts';
+
+export class PgFeedbackRepository implements FeedbackRepository {
+  private readonly db: Db;
+
+  constructor(db: Db) {
+    this.db = db;
+  }
+
+  async addFlag(flag: {
+    userId: string;
+    documentId: string;
+    flagType: FlagType;
+    comment: string;
+    createdAt: string;
+  }): Promise<string> {
+    const id = newRecordId();
+    await this.db.run(
+      `INSERT INTO flags (id, user_id, document_id, flag_type, comment, created_at)
+       VALUES ($1, $2, $3, $4, $5, $6)`,
+      id,
+      flag.userId,
+      flag.documentId,
+      flag.flagType,
+      flag.comment,
+      flag.createdAt,
+    );
+    return id;
+  }
+
+  listFlags(limit: number): Promise<StoredFlag[]> {
+    return this.db.all<StoredFlag>(
+      `SELECT f.id, u.email, f.document_id AS "documentId", d.title AS "documentTitle",
+              f.flag_type AS "flagType", f.comment, f.created_at AS "createdAt"
+       FROM flags f JOIN users u ON u.id = f.user_id JOIN documents d ON d.id = f.document_id
+       ORDER BY f.created_at DESC, f.seq DESC LIMIT $1`,
+      limit,
+    );
+  }
+
+  async addHelpQuery(query: {
+    userId: string;
+    query: string;
+    imageFile: string | null;
+    imageType: string | null;
+    createdAt: string;
+  }): Promise<string> {
+    const id = newRecordId();
+    await this.db.run(
+      `INSERT INTO help_queries (id, user_id, query, image_file, image_type, created_at)
+       VALUES ($1, $2, $3, $4, $5, $6)`,
+      id,
+      query.userId,
+      query.query,
+      query.imageFile,
+      query.imageType,
+      query.createdAt,
+    );
+    return id;
+  }
+}
