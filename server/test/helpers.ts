@@ -2,6 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { randomBytes } from 'node:crypto';
+import { DatabaseSync } from 'node:sqlite';
 import { after } from 'node:test';
 import pg from 'pg';
 import type { FastifyInstance } from 'fastify';
@@ -75,6 +76,46 @@ export async function testApp(
   const app = await buildApp(testConfig({ ...store, ...env }), services);
   after(() => app.close());
   return app;
+}
+
+export type StoredRow = Record<string, unknown>;
+
+/**
+ * A server over a database the test also reads directly, to see what was stored: a SQLite file
+ * in `dataDir`, or on the PostgreSQL pass a fresh PostgreSQL database. `rows` takes SQL with `?`
+ * placeholders; `insertOrder` names the column that orders rows as they were written.
+ */
+export async function testAppWithStore(dataDir: string, env: Record<string, string> = {}) {
+  if (testPostgresUrl === null) {
+    const file = join(dataDir, 'studiva.sqlite');
+    const app = await testApp({ DATA_DIR: dataDir, DATABASE: file, ...env });
+    const db = new DatabaseSync(file, { readOnly: true });
+    after(() => db.close());
+    const rows = (sql: string, ...params: string[]) =>
+      Promise.resolve(db.prepare(sql).all(...params) as StoredRow[]);
+    return { app, rows, insertOrder: 'rowid' };
+  }
+  const store = await testDatabase();
+  const app = await testApp({ DATA_DIR: dataDir, ...store, ...env });
+  const pool = new pg.Pool({ connectionString: store.DATABASE_URL, max: 1 });
+  // The database is dropped (its connections ended) when the file ends, maybe before this pool.
+  pool.on('error', () => undefined);
+  after(() => pool.end());
+  const rows = async (sql: string, ...params: string[]) => {
+    let n = 0;
+    const text = sql.replace(/\?/g, () => `$${++n}`);
+    const result = await pool.query<StoredRow>(text, params);
+    // Counts arrive as text from PostgreSQL; the tests compare numbers.
+    return result.rows.map((row) =>
+      Object.fromEntries(
+        Object.entries(row).map(([key, value]) => [
+          key,
+          typeof value === 'string' && key === 'n' ? Number(value) : value,
+        ]),
+      ),
+    );
+  };
+  return { app, rows, insertOrder: 'seq' };
 }
 
 /** A clock that tests move by hand. */
