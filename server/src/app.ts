@@ -1,4 +1,3 @@
-import { join } from 'node:path';
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import rateLimit from '@fastify/rate-limit';
@@ -6,6 +5,9 @@ import Fastify, { LogController } from 'fastify';
 import type { FastifyInstance } from 'fastify';
 import type { Config } from './config.ts';
 import { DocumentFiles } from './documents/document_files.ts';
+import type { FileStore } from './files/file_store.ts';
+import { LocalFileStore } from './files/file_store.ts';
+import { S3FileStore } from './files/s3_file_store.ts';
 import { HttpError } from './http_error.ts';
 import { ArtworkRasters } from './images/artwork_rasters.ts';
 import { SignedUrls } from './documents/signed_urls.ts';
@@ -39,6 +41,14 @@ function paymentGateway(config: Config, app: FastifyInstance, clock: () => numbe
     return new GatewayApi(config.gatewayApiUrl, config.gatewayKeyId, config.gatewayKeySecret ?? '');
   }
   return new SimulatedGateway(app.repos.gatewayPayments, clock);
+}
+
+/** The data directory, or the shared bucket when FILE_STORE=s3. */
+function fileStore(config: Config, app: FastifyInstance): FileStore {
+  if (config.scaleOut.s3 === null) return new LocalFileStore(config.dataDir);
+  const store = new S3FileStore(config.scaleOut.s3);
+  app.addHook('onClose', () => store.close());
+  return store;
 }
 
 /** Builds the whole server without listening, so that tests can drive it through `inject`. */
@@ -94,14 +104,16 @@ export async function buildApp(
   await app.register(healthRoutes, { prefix: '/api' });
   await app.register(assetLinksRoutes, { config });
   const gateway = paymentGateway(config, app, clock);
+  const store = fileStore(config, app);
   await app.register(imageRoutes, {
     prefix: '/api',
-    rasters: new ArtworkRasters(join(config.dataDir, 'images'), 2),
+    rasters: new ArtworkRasters(store, 2),
     warmOnListen: true,
   });
   const documents = {
     config,
-    files: new DocumentFiles(join(config.dataDir, 'documents')),
+    files: new DocumentFiles(store),
+    store,
     links: new SignedUrls(
       config.secrets.documentUrl,
       config.publicBaseUrl,
@@ -115,13 +127,13 @@ export async function buildApp(
       await api.register(async (student) => {
         // Everything else is for a signed-in student only.
         student.addHook('onRequest', app.authenticate);
-        await student.register(accountRoutes, { uploadsDir: join(config.dataDir, 'uploads') });
+        await student.register(accountRoutes, { store });
         await student.register(catalogueRoutes, { config });
         await student.register(courseRoutes, { config });
         await student.register(documentUrlRoutes, documents);
         await student.register(paymentRoutes, { config, gateway });
         await student.register(feedbackRoutes, {
-          uploadsDir: join(config.dataDir, 'uploads'),
+          store,
           helpQueriesPerHour: config.helpQueriesPerHour,
           uploadsMaxTotalBytes: config.uploadsMaxTotalBytes,
         });

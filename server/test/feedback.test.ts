@@ -94,7 +94,9 @@ describe('content report', () => {
       assert.deepEqual([reply.statusCode, reply.json()], [201, { message: 'Content Flagged' }]);
     }
     assert.deepEqual(
-      (await storedRows('flags', 't.flag_type, t.document_id, t.comment')).map((row) => ({ ...row })),
+      (await storedRows('flags', 't.flag_type, t.document_id, t.comment')).map((row) => ({
+        ...row,
+      })),
       flagTypes.map((type) => ({ flag_type: type, document_id: content, comment: comment(type) })),
     );
   });

@@ -18,6 +18,14 @@ export function tempDir(): string {
   return dir;
 }
 
+/** Signing keys given as settings, as production and several instances need them. */
+export const sharedSecrets = {
+  ACCESS_TOKEN_SECRET: 'test-access-token-secret-0123456789abcdef',
+  REFRESH_TOKEN_SECRET: 'test-refresh-token-secret-0123456789abcdef',
+  DOCUMENT_URL_SECRET: 'test-document-url-secret-0123456789abcdef',
+  DEV_IDENTITY_SECRET: 'test-dev-identity-secret-0123456789abcdef',
+};
+
 export function testConfig(env: Record<string, string> = {}): Config {
   return loadConfig({
     DATA_DIR: tempDir(),
@@ -25,20 +33,13 @@ export function testConfig(env: Record<string, string> = {}): Config {
     LOG_LEVEL: 'silent',
     APP_DIST: join(tempDir(), 'no-app'),
     PUBLIC_BASE_URL: 'http://studiva.test',
+    ...sharedSecrets,
     ...env,
   });
 }
 
 /** The PostgreSQL server of the suite's PostgreSQL pass; null on the SQLite pass. */
 export const testPostgresUrl = process.env.STUDIVA_TEST_POSTGRES_URL ?? null;
-
-/** Signing keys every instance of a multi-instance test shares. */
-export const sharedSecrets = {
-  ACCESS_TOKEN_SECRET: 'test-access-token-secret-0123456789abcdef',
-  REFRESH_TOKEN_SECRET: 'test-refresh-token-secret-0123456789abcdef',
-  DOCUMENT_URL_SECRET: 'test-document-url-secret-0123456789abcdef',
-  DEV_IDENTITY_SECRET: 'test-dev-identity-secret-0123456789abcdef',
-};
 
 /**
  * A fresh PostgreSQL database cloned from the suite's migrated template, dropped when the test
@@ -60,7 +61,6 @@ export async function testDatabase(): Promise<Record<string, string>> {
   return {
     DATABASE_URL: testPostgresUrl.replace(/\/postgres$/, `/${name}`),
     DATABASE_POOL_SIZE: '4',
-    ...sharedSecrets,
   };
 }
 

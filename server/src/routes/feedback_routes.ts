@@ -1,7 +1,6 @@
 import { randomBytes } from 'node:crypto';
-import { mkdir, readdir, stat, writeFile } from 'node:fs/promises';
-import { join } from 'node:path';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FileStore } from '../files/file_store.ts';
 import { HttpError, badRequest, notFound } from '../http_error.ts';
 import { perStudent, studentOf } from '../plugins/auth.ts';
 import type { FlagType } from '../repositories/types.ts';
@@ -49,36 +48,33 @@ function imageKind(data: Buffer): { extension: string; type: string } | null {
 }
 
 export interface FeedbackRouteOptions {
-  uploadsDir: string;
+  store: FileStore;
   helpQueriesPerHour: number;
   /** Total size of stored help-query pictures beyond which new pictures are refused. */
   uploadsMaxTotalBytes: number;
 }
 
 /**
- * The stored pictures' total size, read from disk once and then kept up to date. Bytes are
- * reserved before a picture is written, so pictures arriving together cannot overshoot it. Near
- * the cap the disk is read again: pictures may have gone with a deleted account.
+ * The stored pictures' total size, read from the file store once and then kept up to date. Bytes
+ * are reserved before a picture is written, so pictures arriving together cannot overshoot it.
+ * Near the cap the store is read again: pictures may have gone with a deleted account, or come
+ * through another instance.
  */
 class UploadBudget {
   /** Bytes on disk plus bytes reserved; each decision is chained onto the one before. */
   private used: Promise<number> | null = null;
   /** Reserved but not yet on disk: a fresh look at the disk does not see them. */
   private writing = 0;
-  private readonly dir: string;
+  private readonly store: FileStore;
   private readonly max: number;
 
-  constructor(dir: string, max: number) {
-    this.dir = dir;
+  constructor(store: FileStore, max: number) {
+    this.store = store;
     this.max = max;
   }
 
   private async measure(): Promise<number> {
-    const names = await readdir(this.dir).catch(() => [] as string[]);
-    let total = 0;
-    for (const name of names)
-      total += (await stat(join(this.dir, name)).catch(() => null))?.size ?? 0;
-    return total + this.writing;
+    return (await this.store.totalSize('uploads')) + this.writing;
   }
 
   async reserve(bytes: number): Promise<boolean> {
@@ -139,9 +135,9 @@ async function readForm(request: FastifyRequest) {
 
 export function feedbackRoutes(
   app: FastifyInstance,
-  { uploadsDir, helpQueriesPerHour, uploadsMaxTotalBytes }: FeedbackRouteOptions,
+  { store, helpQueriesPerHour, uploadsMaxTotalBytes }: FeedbackRouteOptions,
 ): void {
-  const budget = new UploadBudget(uploadsDir, uploadsMaxTotalBytes);
+  const budget = new UploadBudget(store, uploadsMaxTotalBytes);
 
   app.post<{ Body: { flag_type: FlagType; content: string; comment: string } }>(
     '/flag/create',
@@ -180,8 +176,7 @@ export function feedbackRoutes(
         }
         imageFile = `${randomBytes(16).toString('hex')}.${image.extension}`;
         try {
-          await mkdir(uploadsDir, { recursive: true });
-          await writeFile(join(uploadsDir, imageFile), image.data, { mode: 0o600 });
+          await store.put(`uploads/${imageFile}`, image.data);
           budget.written(image.data.length);
         } catch (error) {
           budget.release(image.data.length);
