@@ -145,7 +145,7 @@ export async function buildApp(
     const devIdentity = app.devIdentity;
     if (devIdentity !== null)
       await app.register(devIdentityRoutes, { prefix: '/api/dev', devIdentity });
-    await app.register(devFeedbackRoutes, { prefix: '/api/dev' });
+    await app.register(devFeedbackRoutes, { prefix: '/api/dev', store });
     if (gateway instanceof SimulatedGateway) {
       await app.register(devGatewayRoutes, { prefix: '/api/dev', gateway });
     }

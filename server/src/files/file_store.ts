@@ -92,7 +92,10 @@ export class LocalFileStore implements FileStore {
     const dir = join(this.root, checkArea(area));
     const names = await readdir(dir).catch(() => [] as string[]);
     let total = 0;
-    for (const name of names) total += (await stat(join(dir, name)).catch(() => null))?.size ?? 0;
+    for (const name of names) {
+      if (name.endsWith('.tmp')) continue; // being written, or left by a crash
+      total += (await stat(join(dir, name)).catch(() => null))?.size ?? 0;
+    }
     return total;
   }
 }

@@ -320,6 +320,16 @@ export interface StoredFlag {
   createdAt: string;
 }
 
+/** A stored help query, as the development listing shows it. */
+export interface StoredHelpQuery {
+  id: string;
+  email: string;
+  query: string;
+  imageFile: string | null;
+  imageType: string | null;
+  createdAt: string;
+}
+
 export interface FeedbackRepository {
   addFlag(flag: {
     userId: string;
@@ -337,6 +347,8 @@ export interface FeedbackRepository {
     imageType: string | null;
     createdAt: string;
   }): Promise<string>;
+  /** The latest help queries, newest first. */
+  listHelpQueries(limit: number): Promise<StoredHelpQuery[]>;
 }
 
 export interface GatewayPaymentRecord {

@@ -74,7 +74,10 @@ class UploadBudget {
   }
 
   private async measure(): Promise<number> {
-    return (await this.store.totalSize('uploads')) + this.writing;
+    // Read before the store: a picture landing while the store is listed is then counted twice
+    // (too full for a moment), never missed (overshooting the cap).
+    const writing = this.writing;
+    return (await this.store.totalSize('uploads')) + writing;
   }
 
   async reserve(bytes: number): Promise<boolean> {

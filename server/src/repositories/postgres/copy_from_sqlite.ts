@@ -1,8 +1,10 @@
+import { existsSync } from 'node:fs';
 import type { DatabaseSync } from 'node:sqlite';
 import type { SQLOutputValue } from 'node:sqlite';
 import { openDatabase } from '../sqlite/database.ts';
 import { seedIfEmpty } from '../../seed/seed.ts';
-import type { Db, Param } from './database.ts';
+import { Db, migrate, openPool } from './database.ts';
+import type { Param } from './database.ts';
 
 /** Every table, parents before the tables that refer to them. */
 export const tableOrder = [
@@ -108,4 +110,32 @@ export async function seedPostgresIfEmpty(db: Db, now: number): Promise<boolean>
     }
     return true;
   });
+}
+
+/**
+ * Copies an installation's SQLite file (brought up to the current schema first, as a start of
+ * the server would) into an empty PostgreSQL database, in one transaction: on any failure the
+ * PostgreSQL side is left as it was.
+ */
+export async function copySqliteFileToPostgres(
+  file: string,
+  databaseUrl: string,
+): Promise<Record<string, number>> {
+  if (!existsSync(file)) throw new Error(`no SQLite file at ${file}`);
+  const source = openDatabase(file);
+  const pool = openPool(databaseUrl, 1);
+  try {
+    await migrate(pool);
+    return await new Db(pool).transaction(async (tx) => {
+      for (const table of tableOrder) {
+        if ((await tx.get(`SELECT 1 AS found FROM "${table}" LIMIT 1`)) !== undefined) {
+          throw new Error(`PostgreSQL table ${table} is not empty: copy into a new database`);
+        }
+      }
+      return copySqliteInto(source, tx);
+    });
+  } finally {
+    source.close();
+    await pool.end();
+  }
 }

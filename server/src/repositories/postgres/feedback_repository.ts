@@ -1,5 +1,5 @@
 import { newRecordId } from '../sqlite/user_repository.ts';
-import type { FeedbackRepository, FlagType, StoredFlag } from '../types.ts';
+import type { FeedbackRepository, FlagType, StoredFlag, StoredHelpQuery } from '../types.ts';
 import type { Db } from './database.ts';
 
 export class PgFeedbackRepository implements FeedbackRepository {
@@ -59,5 +59,15 @@ export class PgFeedbackRepository implements FeedbackRepository {
       query.createdAt,
     );
     return id;
+  }
+
+  listHelpQueries(limit: number): Promise<StoredHelpQuery[]> {
+    return this.db.all<StoredHelpQuery>(
+      `SELECT h.id, u.email, h.query, h.image_file AS "imageFile", h.image_type AS "imageType",
+              h.created_at AS "createdAt"
+       FROM help_queries h JOIN users u ON u.id = h.user_id
+       ORDER BY h.created_at DESC, h.seq DESC LIMIT $1`,
+      limit,
+    );
   }
 }
