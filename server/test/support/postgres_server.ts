@@ -34,7 +34,14 @@ async function packagedBinaries(): Promise<Binaries> {
 function serviceIds(): { uid: number; gid: number } {
   const lookup = () => spawnSync('id', ['-u', serviceUser], { encoding: 'utf8' });
   if (lookup().status !== 0) {
-    execFileSync('useradd', ['--system', '--no-create-home', '--shell', '/bin/false', serviceUser]);
+    // Another run may create it at the same moment: only a user still missing is an error.
+    const made = spawnSync(
+      'useradd',
+      ['--system', '--no-create-home', '--shell', '/bin/false', serviceUser],
+      { encoding: 'utf8' },
+    );
+    if (lookup().status !== 0)
+      throw new Error(`cannot create the user ${serviceUser}: ${made.stderr}`);
   }
   const uid = Number(execFileSync('id', ['-u', serviceUser], { encoding: 'utf8' }).trim());
   const gid = Number(execFileSync('id', ['-g', serviceUser], { encoding: 'utf8' }).trim());
@@ -130,7 +137,11 @@ export async function startPostgres(): Promise<PostgresServer> {
     });
     child.on('exit', (code) => reject(new Error(`postgres exited (${code}): ${log}`)));
   });
+  // A run that ends without stopping the server (a crash, an interrupt) takes it along.
+  const orphaned = () => child.kill('SIGINT');
+  process.once('exit', orphaned);
   const stop = async () => {
+    process.off('exit', orphaned);
     if (child.exitCode === null) {
       await new Promise<void>((resolve) => {
         child.once('exit', () => resolve());
