@@ -231,7 +231,11 @@ export interface Session {
 }
 
 export interface SessionRepository {
-  create(session: Session): Promise<void>;
+  /**
+   * Ends every open session of the account ('replaced') and stores this one, as one step: two
+   * sign-ins of one account racing (on one instance or two) leave exactly one session open.
+   */
+  start(session: Session): Promise<void>;
   byId(id: string): Promise<Session | null>;
   byRefreshHash(hash: string): Promise<Session | null>;
   byPreviousRefreshHash(hash: string): Promise<Session | null>;

@@ -37,8 +37,25 @@ export class PgSessionRepository implements SessionRepository {
     this.db = db;
   }
 
-  async create(value: Session): Promise<void> {
-    await this.db.run(
+  /**
+   * READ COMMITTED with the account's row locked (FOR UPDATE) first: a second sign-in of the
+   * same account waits, then ends the session this one stored.
+   */
+  start(value: Session): Promise<void> {
+    return this.db.transaction(async (tx) => {
+      await tx.run('SELECT 1 FROM users WHERE id = $1 FOR UPDATE', value.userId);
+      await tx.run(
+        `UPDATE sessions SET ended_at = $1, end_reason = 'replaced'
+         WHERE user_id = $2 AND ended_at IS NULL`,
+        value.createdAt,
+        value.userId,
+      );
+      await PgSessionRepository.insert(tx, value);
+    });
+  }
+
+  private static async insert(db: Db, value: Session): Promise<void> {
+    await db.run(
       `INSERT INTO sessions (id, user_id, refresh_hash, previous_refresh_hash, rotated_at,
          access_issued_at, refresh_expires_at, created_at, ended_at, end_reason)
        VALUES ($1, $2, $3, $4, $5, $6, $7, $8, $9, $10)`,
