@@ -1,4 +1,5 @@
 import type { FastifyRateLimitStore, FastifyRateLimitStoreCtor } from '@fastify/rate-limit';
+import type { FastifyBaseLogger } from 'fastify';
 import type { Db } from './database.ts';
 
 /** Expired counters are swept now and then rather than on every request. */
@@ -8,10 +9,13 @@ const sweepEvery = 1000;
  * Rate-limit counters in PostgreSQL, so that a limit holds across every instance: one upsert per
  * request on an unlogged table, which starts a new window once the old one has passed.
  */
-export function postgresRateLimitStore(db: Db): FastifyRateLimitStoreCtor {
+export function postgresRateLimitStore(db: Db, log: FastifyBaseLogger): FastifyRateLimitStoreCtor {
   let calls = 0;
   const sweep = () => {
-    db.run('DELETE FROM rate_limits WHERE expires_at < $1', Date.now()).catch(() => undefined);
+    db.run('DELETE FROM rate_limits WHERE expires_at < $1', Date.now()).catch((error: unknown) => {
+      // Only old rows stay behind; the next sweep tries again.
+      log.warn({ err: error }, 'expired rate-limit counters not removed');
+    });
   };
 
   class PostgresRateLimitStore implements FastifyRateLimitStore {
