@@ -49,13 +49,15 @@ export class PgUserRepository implements UserRepository {
 
   /**
    * Two first sign-ins of one person racing (on one instance or two) both find no account: the
-   * unique identity id lets one insert win and the other read the account it made.
+   * unique identity id and e-mail let one insert win and the other read the account it made.
+   * (Every unique index is an arbiter here: with `ON CONFLICT (uuid)` alone, the e-mail index
+   * would still raise for the loser.)
    */
   async create(fields: NewUser): Promise<User> {
     const row = await this.db.get<R>(
       `INSERT INTO users (id, uuid, email, name, method, device, profile, mobile, created_at)
        VALUES ($1, $2, $3, $4, $5, $6, $7, $8, $9)
-       ON CONFLICT (uuid) DO NOTHING RETURNING ${columns}`,
+       ON CONFLICT DO NOTHING RETURNING ${columns}`,
       newRecordId(),
       fields.uuid,
       fields.email.toLowerCase(),
