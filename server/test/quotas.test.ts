@@ -129,3 +129,28 @@ describe('purchase reports', () => {
     assert.notEqual((await report(other, 9)).statusCode, 429);
   });
 });
+
+describe('rate limits behind a load balancer', () => {
+  it('key on the client the trusted proxy names, and on the peer otherwise', async () => {
+    const refreshFrom = (app: FastifyInstance, client: string) =>
+      app.inject({
+        method: 'POST',
+        url: '/api/mobileV1/refresh/token',
+        headers: { 'x-forwarded-for': client },
+        payload: { token: 'not-a-token' },
+      });
+    const cases: [Record<string, string>, number[]][] = [
+      // Every request comes through the one proxy: without trust they share its limit.
+      [{}, [401, 401, 429]],
+      [{ TRUST_PROXY: '127.0.0.1' }, [401, 401, 401]],
+    ];
+    for (const [env, expected] of cases) {
+      const app = await testApp({ RATE_LIMIT_PER_MINUTE: '2', ...env });
+      const statuses: number[] = [];
+      for (const client of ['203.0.113.1', '203.0.113.2', '203.0.113.3']) {
+        statuses.push((await refreshFrom(app, client)).statusCode);
+      }
+      assert.deepEqual(statuses, expected, JSON.stringify(env));
+    }
+  });
+});
