@@ -72,28 +72,45 @@ export async function testApp(
   env: Record<string, string> = {},
   services: AppServices = {},
 ): Promise<FastifyInstance> {
-  const store = testPostgresUrl !== null && env.DATABASE === undefined ? await testDatabase() : {};
+  const store =
+    testPostgresUrl !== null && env.DATABASE === undefined && env.DATABASE_URL === undefined
+      ? await testDatabase()
+      : {};
   const app = await buildApp(testConfig({ ...store, ...env }), services);
   after(() => app.close());
   return app;
+}
+
+/**
+ * The settings of a database that outlives one server, for tests that start a second server on
+ * what the first stored: a SQLite file in `dataDir`, or on the PostgreSQL pass a fresh
+ * PostgreSQL database.
+ */
+export async function lastingDatabase(dataDir: string): Promise<Record<string, string>> {
+  return testPostgresUrl === null
+    ? { DATABASE: join(dataDir, 'studiva.sqlite') }
+    : await testDatabase();
 }
 
 export type StoredRow = Record<string, unknown>;
 
 /**
  * A server over a database the test also reads directly, to see what was stored: a SQLite file
- * in `dataDir`, or on the PostgreSQL pass a fresh PostgreSQL database. `rows` takes SQL with `?`
- * placeholders; `insertOrder` names the column that orders rows as they were written.
+ * in `dataDir`, or on the PostgreSQL pass a fresh PostgreSQL database. `rows` and `run` (a change
+ * made behind the server's back, as an operator would) take SQL with `?` placeholders;
+ * `insertOrder` names the column that orders rows as they were written.
  */
 export async function testAppWithStore(dataDir: string, env: Record<string, string> = {}) {
   if (testPostgresUrl === null) {
     const file = join(dataDir, 'studiva.sqlite');
     const app = await testApp({ DATA_DIR: dataDir, DATABASE: file, ...env });
-    const db = new DatabaseSync(file, { readOnly: true });
+    const db = new DatabaseSync(file);
     after(() => db.close());
-    const rows = (sql: string, ...params: string[]) =>
+    const rows = (sql: string, ...params: (string | number)[]) =>
       Promise.resolve(db.prepare(sql).all(...params) as StoredRow[]);
-    return { app, rows, insertOrder: 'rowid' };
+    const run = (sql: string, ...params: (string | number)[]) =>
+      Promise.resolve(Number(db.prepare(sql).run(...params).changes));
+    return { app, rows, run, insertOrder: 'rowid' };
   }
   const store = await testDatabase();
   const app = await testApp({ DATA_DIR: dataDir, ...store, ...env });
@@ -101,10 +118,12 @@ export async function testAppWithStore(dataDir: string, env: Record<string, stri
   // The database is dropped (its connections ended) when the file ends, maybe before this pool.
   pool.on('error', () => undefined);
   after(() => pool.end());
-  const rows = async (sql: string, ...params: string[]) => {
+  const numbered = (sql: string) => {
     let n = 0;
-    const text = sql.replace(/\?/g, () => `$${++n}`);
-    const result = await pool.query<StoredRow>(text, params);
+    return sql.replace(/\?/g, () => `$${++n}`);
+  };
+  const rows = async (sql: string, ...params: (string | number)[]) => {
+    const result = await pool.query<StoredRow>(numbered(sql), params);
     // Counts arrive as text from PostgreSQL; the tests compare numbers.
     return result.rows.map((row) =>
       Object.fromEntries(
@@ -115,7 +134,9 @@ export async function testAppWithStore(dataDir: string, env: Record<string, stri
       ),
     );
   };
-  return { app, rows, insertOrder: 'seq' };
+  const run = async (sql: string, ...params: (string | number)[]) =>
+    (await pool.query(numbered(sql), params)).rowCount ?? 0;
+  return { app, rows, run, insertOrder: 'seq' };
 }
 
 /** A clock that tests move by hand. */

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import { seedId } from '../src/seed/seed.ts';
-import { as, signIn, tempDir, testApp } from './helpers.ts';
+import { as, lastingDatabase, signIn, tempDir, testApp } from './helpers.ts';
 import type { SignedIn } from './helpers.ts';
 
 const boundary = 'studiva-quota';
@@ -80,7 +80,7 @@ describe('help queries', () => {
     // The same database too: a picture no stored query names is removed at start.
     const env = {
       DATA_DIR: dataDir,
-      DATABASE: join(dataDir, 'studiva.sqlite'),
+      ...(await lastingDatabase(dataDir)),
       UPLOADS_MAX_TOTAL_BYTES: '1500',
     };
     const before = await testApp(env);

@@ -38,9 +38,15 @@ export class PgAccountRepository implements AccountRepository {
       await tx.run('DELETE FROM help_queries WHERE user_id = $1', userId);
       await tx.run('DELETE FROM flags WHERE user_id = $1', userId);
       await tx.run('DELETE FROM coupon_checks WHERE user_id = $1', userId);
+      // The payer's address goes from the gateway's payments too, including those whose
+      // payment was never reported: those are found by the student id the checkout kept in
+      // its notes, or by the address itself.
       await tx.run(
         `UPDATE gateway_payments SET email = NULL
-         WHERE id IN (SELECT payment_id FROM transactions WHERE user_id = $1)`,
+         WHERE email IS NOT NULL AND (
+           id IN (SELECT payment_id FROM transactions WHERE user_id = $1)
+           OR notes::jsonb ->> 'userId' = $1
+           OR lower(email) = (SELECT lower(email) FROM users WHERE id = $1))`,
         userId,
       );
       const stub = `deleted:${randomBytes(12).toString('hex')}`;

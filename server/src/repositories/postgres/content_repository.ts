@@ -20,8 +20,9 @@ export class PgContentRepository implements ContentRepository {
 
   async moduleById(id: string): Promise<CourseModule | null> {
     const row = await this.db.get<R>(
-      `SELECT id, course_id, name, image, type, show_on_web, active FROM modules
-       WHERE id = $1 AND active`,
+      `SELECT m.id, m.course_id, m.name, m.image, m.type, m.show_on_web, m.active
+       FROM modules m JOIN courses c ON c.id = m.course_id
+       WHERE m.id = $1 AND m.active AND c.active`,
       id,
     );
     if (row === undefined) return null;
@@ -118,7 +119,8 @@ export class PgContentRepository implements ContentRepository {
 
   async documentById(id: string): Promise<DocumentRecord | null> {
     const row = await this.db.get<R>(
-      `SELECT ${documentColumns} FROM documents d WHERE d.id = $1 AND d.active`,
+      `SELECT ${documentColumns} FROM documents d JOIN courses c ON c.id = d.course_id
+       WHERE d.id = $1 AND d.active AND c.active`,
       id,
     );
     return row === undefined ? null : documentRecord(row);
