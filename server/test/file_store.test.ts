@@ -43,6 +43,16 @@ for (const [name, store] of stores) {
       );
       assert.deepEqual(ranged, body.subarray(100, 65_636));
       assert.equal(await store.totalSize('uploads'), 8);
+      const listed = (await store.list('uploads')).sort((a, b) => a.name.localeCompare(b.name));
+      assert.deepEqual(
+        listed.map(({ name, size }) => [name, size]),
+        [
+          ['aa.png', 3],
+          ['bb.webp', 5],
+        ],
+      );
+      assert.ok(listed.every(({ modified }) => modified.getTime() > Date.now() - 60_000));
+      assert.deepEqual(await store.list('images'), []);
 
       // A second write replaces the file whole.
       await store.put('uploads/aa.png', Buffer.from('replaced'));
@@ -64,6 +74,7 @@ for (const [name, store] of stores) {
         await assert.rejects(store.put(key, Buffer.from('x')), /not a stored file name/, key);
       }
       await assert.rejects(store.totalSize('../data'), /not a file area/);
+      await assert.rejects(store.list('../data'), /not a file area/);
     });
   });
 }
