@@ -1,4 +1,3 @@
-import { join } from 'node:path';
 import { constants as zlib } from 'node:zlib';
 import compress from '@fastify/compress';
 import cors from '@fastify/cors';
@@ -9,6 +8,9 @@ import type { FastifyInstance } from 'fastify';
 import { privateDir } from './config.ts';
 import type { Config } from './config.ts';
 import { DocumentFiles } from './documents/document_files.ts';
+import type { FileStore } from './files/file_store.ts';
+import { LocalFileStore } from './files/file_store.ts';
+import { S3FileStore } from './files/s3_file_store.ts';
 import { HttpError } from './http_error.ts';
 import { ArtworkRasters } from './images/artwork_rasters.ts';
 import { SignedUrls } from './documents/signed_urls.ts';
@@ -46,6 +48,14 @@ function paymentGateway(config: Config, app: FastifyInstance, clock: () => numbe
   return new SimulatedGateway(app.repos.gatewayPayments, clock);
 }
 
+/** The data directory, or the shared bucket when FILE_STORE=s3. */
+function fileStore(config: Config, app: FastifyInstance): FileStore {
+  if (config.scaleOut.s3 === null) return new LocalFileStore(config.dataDir);
+  const store = new S3FileStore(config.scaleOut.s3);
+  app.addHook('onClose', () => store.close());
+  return store;
+}
+
 /** Builds the whole server without listening, so that tests can drive it through `inject`. */
 export async function buildApp(
   config: Config,
@@ -55,6 +65,11 @@ export async function buildApp(
     logger: config.logLevel === 'silent' ? false : { level: config.logLevel },
     logController: new LogController({ disableRequestLogging: true }),
     bodyLimit: 256 * 1024,
+    // Behind a load balancer, limits key on the client the proxy names, not on the proxy.
+    trustProxy:
+      typeof config.scaleOut.trustProxy === 'number'
+        ? (_address: string, hop: number) => hop < (config.scaleOut.trustProxy as number)
+        : config.scaleOut.trustProxy,
     routerOptions: { ignoreTrailingSlash: true },
     // A number where the app sends text is a fault to report, not to paper over.
     ajv: { customOptions: { coerceTypes: false } },
@@ -101,26 +116,34 @@ export async function buildApp(
       parts: 6,
     },
   });
+  await app.register(dbPlugin, {
+    database: config.database,
+    databaseUrl: config.scaleOut.databaseUrl,
+    poolSize: config.scaleOut.databasePoolSize,
+    clock,
+  });
   await app.register(rateLimit, {
     global: false,
+    ...(app.rateLimitStore === null ? {} : { store: app.rateLimitStore }),
     errorResponseBuilder: (_request, context) =>
       new HttpError(context.statusCode, `Too many requests, try again in ${context.after}`),
   });
-  await app.register(dbPlugin, { database: config.database, clock });
   await app.register(authPlugin, { config, clock });
   await app.register(healthRoutes, { prefix: '/api' });
   await app.register(assetLinksRoutes, { config });
   const gateway = paymentGateway(config, app, clock);
   // The development switch that refuses a student's purchase reports for a while.
   const refusals = config.mode === 'development' ? new ReportRefusals(clock) : null;
+  const store = fileStore(config, app);
   await app.register(imageRoutes, {
     prefix: '/api',
-    rasters: new ArtworkRasters(join(config.dataDir, 'images'), 2),
+    rasters: new ArtworkRasters(store, 2),
     warmOnListen: true,
   });
   const documents = {
     config,
-    files: new DocumentFiles(join(config.dataDir, 'documents')),
+    files: new DocumentFiles(store),
+    store,
     links: new SignedUrls(
       config.secrets.documentUrl,
       config.publicBaseUrl,
@@ -139,13 +162,13 @@ export async function buildApp(
           done();
         });
         student.addHook('onRequest', app.authenticate);
-        await student.register(accountRoutes, { uploadsDir: join(config.dataDir, 'uploads') });
+        await student.register(accountRoutes, { store });
         await student.register(catalogueRoutes, { config });
         await student.register(courseRoutes, { config });
         await student.register(documentUrlRoutes, documents);
         await student.register(paymentRoutes, { config, gateway, refusals });
         await student.register(feedbackRoutes, {
-          uploadsDir: join(config.dataDir, 'uploads'),
+          store,
           helpQueriesPerHour: config.helpQueriesPerHour,
           uploadsMaxTotalBytes: config.uploadsMaxTotalBytes,
         });
@@ -157,7 +180,7 @@ export async function buildApp(
     const devIdentity = app.devIdentity;
     if (devIdentity !== null)
       await app.register(devIdentityRoutes, { prefix: '/api/dev', devIdentity });
-    await app.register(devFeedbackRoutes, { prefix: '/api/dev' });
+    await app.register(devFeedbackRoutes, { prefix: '/api/dev', store });
     if (gateway instanceof SimulatedGateway) {
       await app.register(devGatewayRoutes, { prefix: '/api/dev', gateway, refusals });
     }

@@ -50,6 +50,29 @@ export interface Config {
   /** Open connections beyond this many are closed as soon as they arrive. */
   maxConnections: number;
   secrets: Secrets;
+  /** Where records, files and shared limits live when more than one instance runs. */
+  scaleOut: ScaleOut;
+}
+
+export type TrustProxy = boolean | number | string[];
+
+export interface S3Settings {
+  bucket: string;
+  region: string;
+  /** An S3-compatible service's address; none for AWS itself. */
+  endpoint: string | null;
+  forcePathStyle: boolean;
+  prefix: string;
+}
+
+export interface ScaleOut {
+  /** `postgres://…`: every repository runs on PostgreSQL; null keeps the SQLite file. */
+  databaseUrl: string | null;
+  databasePoolSize: number;
+  /** Which proxies' X-Forwarded-For to believe, so that limits key on the client. */
+  trustProxy: TrustProxy;
+  fileStore: 'local' | 's3';
+  s3: S3Settings | null;
 }
 
 export class ConfigError extends Error {}
@@ -315,8 +338,10 @@ export function loadConfig(env: Env = process.env): Config {
     connectionTimeoutSeconds: integer(env, 'CONNECTION_TIMEOUT_SECONDS', 60, 1, 3600),
     maxConnections: integer(env, 'MAX_CONNECTIONS', 2000, 1, 1_000_000),
     secrets: loadSecrets(env, dataDir),
+    scaleOut: scaleOutSettings(env),
   };
   checkConsistency(config);
+  checkSharedSecrets(env, mode, config.scaleOut);
   return config;
 }
 
@@ -380,6 +405,78 @@ function checkProduction(config: Config): void {
   if (plain !== undefined) {
     throw new ConfigError(
       `CORS_ORIGINS must not list the plain-http origin ${plain} when SERVER_MODE=production`,
+    );
+  }
+}
+
+function trustProxy(env: Env): TrustProxy {
+  const raw = optionalText(env, 'TRUST_PROXY');
+  if (raw === null) return false;
+  if (/^\d+$/.test(raw)) return Number(raw);
+  const lower = raw.toLowerCase();
+  if (['1', 'true', 'yes', 'on'].includes(lower)) return true;
+  if (['0', 'false', 'no', 'off'].includes(lower)) return false;
+  const addresses = raw
+    .split(',')
+    .map((entry) => entry.trim())
+    .filter((entry) => entry !== '');
+  for (const address of addresses) {
+    if (!/^[0-9A-Fa-f:.]+(\/\d{1,3})?$/.test(address)) {
+      throw new ConfigError(
+        `TRUST_PROXY must be true, false, a number of hops or addresses/CIDR ranges, got "${address}"`,
+      );
+    }
+  }
+  return addresses;
+}
+
+function scaleOutSettings(env: Env): ScaleOut {
+  const databaseUrl = optionalText(env, 'DATABASE_URL');
+  if (databaseUrl !== null && !/^postgres(ql)?:\/\//.test(databaseUrl)) {
+    throw new ConfigError('DATABASE_URL must be a postgres:// address');
+  }
+  const fileStore = choice(env, 'FILE_STORE', ['local', 's3'] as const, 'local');
+  let s3: S3Settings | null = null;
+  if (fileStore === 's3') {
+    const bucket = optionalText(env, 'S3_BUCKET');
+    if (bucket === null) throw new ConfigError('S3_BUCKET is required when FILE_STORE=s3');
+    const endpoint = optionalText(env, 'S3_ENDPOINT');
+    if (endpoint !== null && !/^https?:\/\//.test(endpoint)) {
+      throw new ConfigError('S3_ENDPOINT must be an http(s) address');
+    }
+    const prefix = text(env, 'S3_PREFIX', '');
+    if (!/^[\w./-]*$/.test(prefix) || prefix.includes('..')) {
+      throw new ConfigError('S3_PREFIX may hold letters, digits, "_", "-", "." and "/" only');
+    }
+    s3 = {
+      bucket,
+      region: text(env, 'S3_REGION', 'us-east-1'),
+      endpoint,
+      forcePathStyle: flag(env, 'S3_FORCE_PATH_STYLE', endpoint !== null),
+      prefix,
+    };
+  }
+  return {
+    databaseUrl,
+    databasePoolSize: integer(env, 'DATABASE_POOL_SIZE', 10, 1, 1000),
+    trustProxy: trustProxy(env),
+    fileStore,
+    s3,
+  };
+}
+
+/**
+ * Every instance must sign and check with the same keys: a secret generated into one instance's
+ * data folder would end sessions that land on another. Production and PostgreSQL (the store for
+ * more than one instance) therefore take them from settings only.
+ */
+function checkSharedSecrets(env: Env, mode: ServerMode, scaleOut: ScaleOut): void {
+  if (mode !== 'production' && scaleOut.databaseUrl === null) return;
+  const missing = Object.values(secretSettings).filter((name) => optionalText(env, name) === null);
+  if (missing.length > 0) {
+    throw new ConfigError(
+      `${missing.join(', ')} must be set when SERVER_MODE=production or DATABASE_URL is set ` +
+        '(every instance must use the same signing keys)',
     );
   }
 }

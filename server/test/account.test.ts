@@ -1,23 +1,19 @@
 import assert from 'node:assert/strict';
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { after, describe, it } from 'node:test';
-import { DatabaseSync } from 'node:sqlite';
+import { describe, it } from 'node:test';
 import { seedId } from '../src/seed/seed.ts';
-import { as, signIn, tempDir, testApp } from './helpers.ts';
+import { as, signIn, tempDir, testAppWithStore } from './helpers.ts';
 
 /* eslint-disable @typescript-eslint/no-explicit-any */
 type Json = Record<string, any>;
 
 const dataDir = tempDir();
-const databaseFile = join(dataDir, 'studiva.sqlite');
-const app = await testApp({ DATA_DIR: dataDir, DATABASE: databaseFile });
-const db = new DatabaseSync(databaseFile, { readOnly: true });
-after(() => db.close());
+const { app, rows } = await testAppWithStore(dataDir);
 
 const asha = seedId('user:asha@example.com');
-const count = (sql: string, ...params: string[]) =>
-  Number((db.prepare(sql).get(...params) as Json).n);
+const count = async (sql: string, ...params: string[]) =>
+  Number((await rows(sql, ...params))[0]?.n);
 
 function sendQueryWithPicture(accessToken: string) {
   const boundary = '----account-test';
@@ -67,7 +63,7 @@ describe('account deletion', () => {
     const first = await signIn(app, 'asha@example.com');
     assert.equal((await sendQueryWithPicture(first.accessToken)).statusCode, 201);
     assert.equal(readdirSync(join(dataDir, 'uploads')).length, 1);
-    const purchases = count('SELECT COUNT(*) AS n FROM transactions WHERE user_id = ?', asha);
+    const purchases = await count('SELECT COUNT(*) AS n FROM transactions WHERE user_id = ?', asha);
     assert.ok(purchases >= 3);
     assert.ok((await history(first.accessToken)).length >= 3);
 
@@ -97,17 +93,18 @@ describe('account deletion', () => {
     });
     assert.equal(refresh.statusCode, 401);
 
-    assert.equal(count('SELECT COUNT(*) AS n FROM help_queries WHERE user_id = ?', asha), 0);
-    assert.equal(count('SELECT COUNT(*) AS n FROM flags WHERE user_id = ?', asha), 0);
+    assert.equal(await count('SELECT COUNT(*) AS n FROM help_queries WHERE user_id = ?', asha), 0);
+    assert.equal(await count('SELECT COUNT(*) AS n FROM flags WHERE user_id = ?', asha), 0);
     assert.deepEqual(readdirSync(join(dataDir, 'uploads')), []);
-    const stub = db.prepare('SELECT * FROM users WHERE id = ?').get(asha) as Json;
+    const stub = (await rows('SELECT * FROM users WHERE id = ?', asha))[0] as Json;
     assert.deepEqual(
       [stub.name, stub.profile, stub.mobile, stub.device, /asha/.test(String(stub.email))],
       [null, null, null, null, false],
     );
-    const kept = db
-      .prepare('SELECT amount, plan_name, created FROM transactions WHERE user_id = ?')
-      .all(asha) as Json[];
+    const kept = await rows(
+      'SELECT amount, plan_name, created FROM transactions WHERE user_id = ?',
+      asha,
+    );
     assert.equal(kept.length, purchases);
     assert.ok(kept.every((row) => typeof row.amount === 'number' && row.created));
 
@@ -119,7 +116,7 @@ describe('account deletion', () => {
   it('refuses the tokens at once without a log-out, and removes reports and the payer e-mail of unreported payments', async () => {
     const ravi = await signIn(app, 'ravi@example.com');
     const raviId = String(ravi.data._id);
-    const document = String((db.prepare('SELECT id FROM documents LIMIT 1').get() as Json).id);
+    const document = String((await rows('SELECT id FROM documents LIMIT 1'))[0]?.id);
     const flag = await app.inject({
       method: 'POST',
       url: '/api/mobileV1/flag/create',
@@ -127,7 +124,7 @@ describe('account deletion', () => {
       payload: { flag_type: 'OTHER', content: document, comment: 'page 3 is blank' },
     });
     assert.equal(flag.statusCode, 201, flag.body);
-    assert.equal(count('SELECT COUNT(*) AS n FROM flags WHERE user_id = ?', raviId), 1);
+    assert.equal(await count('SELECT COUNT(*) AS n FROM flags WHERE user_id = ?', raviId), 1);
     // Paid at the checkout, never reported: by the id in its notes, by the address alone, and
     // another payer's.
     const pay = async (email: string, notes: Record<string, string>) =>
@@ -162,12 +159,11 @@ describe('account deletion', () => {
     });
     assert.deepEqual([refresh.statusCode, refresh.json<Json>().message], [401, 'Invalid Token']);
 
-    assert.equal(count('SELECT COUNT(*) AS n FROM flags WHERE user_id = ?', raviId), 0);
-    const emails = payments.map(
-      (id) =>
-        (db.prepare('SELECT email FROM gateway_payments WHERE id = ?').get(id) as Json)
-          .email as unknown,
-    );
+    assert.equal(await count('SELECT COUNT(*) AS n FROM flags WHERE user_id = ?', raviId), 0);
+    const emails = [];
+    for (const id of payments) {
+      emails.push((await rows('SELECT email FROM gateway_payments WHERE id = ?', id))[0]?.email);
+    }
     assert.deepEqual(emails, [null, null, 'someone@example.com']);
   });
 

@@ -1,20 +1,14 @@
 import assert from 'node:assert/strict';
-import { join } from 'node:path';
-import { after, describe, it } from 'node:test';
-import { DatabaseSync } from 'node:sqlite';
+import { describe, it } from 'node:test';
 import { seedId } from '../src/seed/seed.ts';
-import { as, signIn, tempDir, testApp } from './helpers.ts';
+import { as, signIn, tempDir, testAppWithStore } from './helpers.ts';
 
 // Answers are read as loose JSON here: the assertions themselves check their shapes.
 /* eslint-disable @typescript-eslint/no-unsafe-member-access, @typescript-eslint/no-unsafe-assignment,
    @typescript-eslint/no-explicit-any */
 type Json = Record<string, any>;
 
-const dataDir = tempDir();
-const databaseFile = join(dataDir, 'studiva.sqlite');
-const app = await testApp({ DATA_DIR: dataDir, DATABASE: databaseFile });
-const db = new DatabaseSync(databaseFile);
-after(() => db.close());
+const { app, run } = await testAppWithStore(tempDir());
 
 const api = '/api/mobileV1/university';
 const chemistry = seedId('course:b-sc-chemistry'); // its 12-month plan is ₹999
@@ -30,10 +24,13 @@ describe('a coupon with a minimum plan amount', () => {
     ];
     for (const [minimum, expected] of cases) {
       const code = `MIN${minimum}`;
-      db.prepare(
+      await run(
         `INSERT INTO coupons (id, code, promo_type, discount, min_amount, active_from, valid_until)
          VALUES (?, ?, 'Flat', 100, ?, '2000-01-01T00:00:00.000Z', '2999-01-01T00:00:00.000Z')`,
-      ).run(seedId(`coupon:${code}`), code, minimum);
+        seedId(`coupon:${code}`),
+        code,
+        minimum,
+      );
       const student = await signIn(app, `min${minimum}@example.com`);
       const checked = await app.inject({
         method: 'POST',

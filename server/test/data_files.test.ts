@@ -3,7 +3,7 @@ import { chmodSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, it } from 'node:test';
 import { buildApp } from '../src/app.ts';
-import { as, signIn, tempDir, testApp, testConfig } from './helpers.ts';
+import { as, lastingDatabase, signIn, tempDir, testApp, testConfig } from './helpers.ts';
 
 const mode = (path: string) => (statSync(path).mode & 0o777).toString(8);
 
@@ -47,7 +47,7 @@ describe('data files', () => {
 
   it('lose, at start, the pictures that no help query names', async () => {
     const dataDir = tempDir();
-    const env = { DATA_DIR: dataDir, DATABASE: join(dataDir, 'studiva.sqlite') };
+    const env = { DATA_DIR: dataDir, ...(await lastingDatabase(dataDir)) };
     const uploads = join(dataDir, 'uploads');
     const first = await buildApp(testConfig(env));
     const student = await signIn(first, 'pictures@example.com');

@@ -1,11 +1,10 @@
 import assert from 'node:assert/strict';
 import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { after, describe, it } from 'node:test';
-import { DatabaseSync } from 'node:sqlite';
+import { describe, it } from 'node:test';
 import { flagTypes } from '../src/routes/feedback_routes.ts';
 import { seedId } from '../src/seed/seed.ts';
-import { as, signIn, tempDir, testApp } from './helpers.ts';
+import { as, signIn, tempDir, testAppWithStore } from './helpers.ts';
 
 // Answers are read as loose JSON here: the assertions themselves check their shapes.
 /* eslint-disable @typescript-eslint/no-unsafe-member-access, @typescript-eslint/no-explicit-any */
@@ -14,20 +13,15 @@ type Json = Record<string, any>;
 const dataDir = tempDir();
 // A database file, so that the test can read back what the server stored through a connection of
 // its own.
-const databaseFile = join(dataDir, 'studiva.sqlite');
-const app = await testApp({ DATA_DIR: dataDir, DATABASE: databaseFile });
+const { app, rows, insertOrder } = await testAppWithStore(dataDir);
 const student = await signIn(app, 'helpme@example.com');
-const db = new DatabaseSync(databaseFile, { readOnly: true });
-after(() => db.close());
 
 /** The student's stored rows of a table, oldest first. */
-function storedRows(table: 'flags' | 'help_queries', columns: string): Json[] {
-  return db
-    .prepare(
-      `SELECT ${columns} FROM ${table} t JOIN users u ON u.id = t.user_id
-       WHERE u.email = 'helpme@example.com' ORDER BY t.created_at, t.rowid`,
-    )
-    .all();
+function storedRows(table: 'flags' | 'help_queries', columns: string): Promise<Json[]> {
+  return rows(
+    `SELECT ${columns} FROM ${table} t JOIN users u ON u.id = t.user_id
+     WHERE u.email = 'helpme@example.com' ORDER BY t.created_at, t.${insertOrder}`,
+  );
 }
 
 async function someDocument(): Promise<string> {
@@ -100,7 +94,9 @@ describe('content report', () => {
       assert.deepEqual([reply.statusCode, reply.json()], [201, { message: 'Content Flagged' }]);
     }
     assert.deepEqual(
-      storedRows('flags', 't.flag_type, t.document_id, t.comment').map((row) => ({ ...row })),
+      (await storedRows('flags', 't.flag_type, t.document_id, t.comment')).map((row) => ({
+        ...row,
+      })),
       flagTypes.map((type) => ({ flag_type: type, document_id: content, comment: comment(type) })),
     );
   });
@@ -122,7 +118,7 @@ describe('content report', () => {
     }
     assert.equal((await flag({ flag_type: 'OTHER', content, comment: 'x' }, null)).statusCode, 401);
     assert.equal(
-      storedRows('flags', 't.id').length,
+      (await storedRows('flags', 't.id')).length,
       flagTypes.length,
       'nothing refused was stored',
     );
@@ -147,16 +143,16 @@ describe('help query', () => {
     const stored = readdirSync(join(dataDir, 'uploads'));
     assert.equal(stored.length, 2);
     for (const name of stored) assert.match(name, /^[0-9a-f]{32}\.png$/);
-    const rows = storedRows('help_queries', 't.query, t.image_file, t.image_type');
+    const records = await storedRows('help_queries', 't.query, t.image_file, t.image_type');
     assert.deepEqual(
-      rows.map((row): unknown[] => [row.query, row.image_file === null, row.image_type]),
+      records.map((row): unknown[] => [row.query, row.image_file === null, row.image_type]),
       [
         [query.value, true, null],
         [query.value, false, 'image/png'],
         [query.value, false, 'image/png'],
       ],
     );
-    const [, small, big] = rows;
+    const [, small, big] = records;
     assert.deepEqual(readFileSync(join(dataDir, 'uploads', String(small?.image_file))), png);
     assert.deepEqual(readFileSync(join(dataDir, 'uploads', String(big?.image_file))), large);
   });
@@ -210,6 +206,6 @@ describe('help query', () => {
     });
     assert.equal(json.statusCode, 415);
     assert.equal(readdirSync(join(dataDir, 'uploads')).length, 2, 'nothing refused was stored');
-    assert.equal(storedRows('help_queries', 't.id').length, 3, 'nor recorded');
+    assert.equal((await storedRows('help_queries', 't.id')).length, 3, 'nor recorded');
   });
 });

@@ -4,6 +4,7 @@ import { dirname, join, resolve } from 'node:path';
 import { after, describe, it } from 'node:test';
 import { fileURLToPath } from 'node:url';
 import { openDatabase } from '../src/repositories/sqlite/database.ts';
+import { LocalFileStore } from '../src/files/file_store.ts';
 import { ArtworkRasters } from '../src/images/artwork_rasters.ts';
 import { rasterKey, renderPixels } from '../src/images/svg_raster.ts';
 import { seedId, seedIfEmpty } from '../src/seed/seed.ts';
@@ -122,7 +123,7 @@ describe('artwork', () => {
   });
 
   it('renders a picture a request waits for ahead of a warm-up, and each picture once', async () => {
-    const rasters = new ArtworkRasters(join(tempDir(), 'images'), 1);
+    const rasters = new ArtworkRasters(new LocalFileStore(tempDir()), 1);
     after(() => rasters.close());
     const finished: string[] = [];
     const pictures = Array.from({ length: 12 }, (_, i) => subjectSvg(`Warm Up ${i}`));

@@ -1,18 +1,12 @@
 import assert from 'node:assert/strict';
-import { join } from 'node:path';
-import { after, describe, it } from 'node:test';
-import { DatabaseSync } from 'node:sqlite';
+import { describe, it } from 'node:test';
 import { seedId } from '../src/seed/seed.ts';
-import { as, signIn, tempDir, testApp } from './helpers.ts';
+import { as, signIn, tempDir, testAppWithStore } from './helpers.ts';
 
 /* eslint-disable @typescript-eslint/no-explicit-any */
 type Json = Record<string, any>;
 
-const dataDir = tempDir();
-const databaseFile = join(dataDir, 'studiva.sqlite');
-const app = await testApp({ DATA_DIR: dataDir, DATABASE: databaseFile });
-const db = new DatabaseSync(databaseFile);
-after(() => db.close());
+const { app, run } = await testAppWithStore(tempDir());
 
 const api = '/api/mobileV1/university';
 const physics = seedId('course:b-sc-physics');
@@ -29,7 +23,7 @@ describe('an inactive course', () => {
     const urls = [layout, `${api}/pdf/${free}`, `${api}/pdf/${unlockable}`];
     for (const url of urls) assert.equal((await get(url)).statusCode, 200, url);
 
-    db.prepare('UPDATE courses SET active = 0 WHERE id = ?').run(physics);
+    assert.equal(await run('UPDATE courses SET active = FALSE WHERE id = ?', physics), 1);
     for (const url of urls) {
       const reply = await get(url);
       assert.equal(reply.statusCode, 404, url);

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import { seedId } from '../src/seed/seed.ts';
-import { as, signIn, tempDir, testApp } from './helpers.ts';
+import { as, lastingDatabase, signIn, tempDir, testApp } from './helpers.ts';
 import type { SignedIn } from './helpers.ts';
 
 const boundary = 'studiva-quota';
@@ -80,7 +80,7 @@ describe('help queries', () => {
     // The same database too: a picture no stored query names is removed at start.
     const env = {
       DATA_DIR: dataDir,
-      DATABASE: join(dataDir, 'studiva.sqlite'),
+      ...(await lastingDatabase(dataDir)),
       UPLOADS_MAX_TOTAL_BYTES: '1500',
     };
     const before = await testApp(env);
@@ -127,5 +127,30 @@ describe('purchase reports', () => {
     assert.ok(history.statusCode === 200, history.body);
     assert.equal(JSON.stringify(history.json()).match(/pay_forged/g)?.length ?? 0, 2);
     assert.notEqual((await report(other, 9)).statusCode, 429);
+  });
+});
+
+describe('rate limits behind a load balancer', () => {
+  it('key on the client the trusted proxy names, and on the peer otherwise', async () => {
+    const refreshFrom = (app: FastifyInstance, client: string) =>
+      app.inject({
+        method: 'POST',
+        url: '/api/mobileV1/refresh/token',
+        headers: { 'x-forwarded-for': client },
+        payload: { token: 'not-a-token' },
+      });
+    const cases: [Record<string, string>, number[]][] = [
+      // Every request comes through the one proxy: without trust they share its limit.
+      [{}, [401, 401, 429]],
+      [{ TRUST_PROXY: '127.0.0.1' }, [401, 401, 401]],
+    ];
+    for (const [env, expected] of cases) {
+      const app = await testApp({ RATE_LIMIT_PER_MINUTE: '2', ...env });
+      const statuses: number[] = [];
+      for (const client of ['203.0.113.1', '203.0.113.2', '203.0.113.3']) {
+        statuses.push((await refreshFrom(app, client)).statusCode);
+      }
+      assert.deepEqual(statuses, expected, JSON.stringify(env));
+    }
   });
 });

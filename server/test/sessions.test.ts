@@ -138,6 +138,22 @@ describe('sign-in', () => {
   });
 });
 
+describe('sign-ins at once', () => {
+  it('of one account leave exactly one session open', async () => {
+    const { app } = await appWithProbe();
+    await signIn(app, 'twice@example.com');
+    const pairs = await Promise.all([1, 2, 3, 4].map(() => signIn(app, 'twice@example.com')));
+    const open = await Promise.all(
+      pairs.map(async (pair) => (await probe(app, pair.accessToken)).statusCode),
+    );
+    assert.equal(open.filter((status) => status === 200).length, 1, open.join());
+    assert.ok(
+      open.every((status) => status === 200 || status === 401),
+      open.join(),
+    );
+  });
+});
+
 describe('sign-in bodies', () => {
   it('refuses fields of the wrong type or size, before any account is made', async () => {
     const { app } = await appWithProbe();

@@ -14,6 +14,11 @@ const production = () => ({
   DATA_DIR: tempDir(),
   FIREBASE_PROJECT_ID: 'studiva-prod',
   GATEWAY_KEY_SECRET: 'gateway-secret',
+  // Keys as `openssl rand -base64 32` prints them: production takes them from settings only.
+  ACCESS_TOKEN_SECRET: 'AGFAY6rdKRuQdiX3FimW0aY2yep2ZHRLbmZlEti4LQw=',
+  REFRESH_TOKEN_SECRET: 'T2KOkhT9sIdVpSoA+9NgAm1FBpm6Xbtblhsd+n+Nqts=',
+  DOCUMENT_URL_SECRET: 'x9RmL4EDlOrDhOiRAEoM2714QDS/8qEL8oKfcsESNH8=',
+  DEV_IDENTITY_SECRET: 'xclEB67K0gRn6D5FjRLSLInF/lKyWc/hzgYhfz1SPnY=',
 });
 
 describe('listening address', () => {
@@ -90,7 +95,7 @@ describe('listening address', () => {
 
 describe('production settings', () => {
   it('refuse short signing secrets, a gateway without https and CORS for every origin', () => {
-    assert.doesNotThrow(() => loadConfig(production()), 'generated secrets are long enough');
+    assert.doesNotThrow(() => loadConfig(production()));
     const cases: [Record<string, string>, RegExp][] = [
       [{ ACCESS_TOKEN_SECRET: 'short' }, /ACCESS_TOKEN_SECRET must be at least 32 bytes/],
       [{ REFRESH_TOKEN_SECRET: 'x'.repeat(31) }, /REFRESH_TOKEN_SECRET/],
@@ -147,6 +152,38 @@ describe('production settings', () => {
       /IDENTITY_PROVIDER|PUBLIC_BASE_URL|FIREBASE_PROJECT_ID|GATEWAY_KEY_SECRET/,
     );
     assert.equal(loadConfig({ DATA_DIR: tempDir(), NODE_ENV: 'test' }).mode, 'development');
+  });
+
+  it('take signing secrets from settings only, in production and on PostgreSQL', () => {
+    const { REFRESH_TOKEN_SECRET: _omitted, ...withoutOne } = production();
+    const postgres = { DATA_DIR: tempDir(), DATABASE_URL: 'postgres://localhost/studiva' };
+    for (const env of [withoutOne, postgres]) {
+      assert.throws(
+        () => loadConfig(env),
+        (error) =>
+          error instanceof ConfigError && /REFRESH_TOKEN_SECRET.* must be set/.test(error.message),
+        JSON.stringify(env),
+      );
+    }
+    // A single development instance on its SQLite file keeps generating its own.
+    assert.doesNotThrow(() => loadConfig({ DATA_DIR: tempDir() }));
+  });
+
+  it('read TRUST_PROXY as a flag, a hop count or addresses', () => {
+    const cases: [string, unknown][] = [
+      ['', false],
+      ['true', true],
+      ['2', 2],
+      ['10.0.0.0/8, 192.168.1.4', ['10.0.0.0/8', '192.168.1.4']],
+    ];
+    for (const [value, expected] of cases) {
+      const config = loadConfig({ DATA_DIR: tempDir(), TRUST_PROXY: value });
+      assert.deepEqual(config.scaleOut.trustProxy, expected, value);
+    }
+    assert.throws(
+      () => loadConfig({ DATA_DIR: tempDir(), TRUST_PROXY: 'proxy.local' }),
+      /TRUST_PROXY/,
+    );
   });
 
   it('allow only the phone app origins by default', () => {

@@ -76,8 +76,7 @@ export class SessionService {
     const now = this.now();
     const refreshToken = randomBytes(32).toString('base64url');
     const sessionId = randomBytes(16).toString('base64url');
-    await this.repository.endAllOf(userId, 'replaced', now);
-    await this.repository.create({
+    await this.repository.start({
       id: sessionId,
       userId,
       refreshHash: sha256(refreshToken),

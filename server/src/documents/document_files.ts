@@ -1,6 +1,4 @@
-import { randomBytes } from 'node:crypto';
-import { mkdir, rename, stat, writeFile } from 'node:fs/promises';
-import { join } from 'node:path';
+import type { FileStore } from '../files/file_store.ts';
 import type { DocumentRecord } from '../repositories/types.ts';
 import { writePdf } from './pdf_writer.ts';
 import { studyPages } from './study_text.ts';
@@ -11,7 +9,8 @@ const frontPages = 4;
 const chapterPages = 20;
 
 export interface DocumentFile {
-  path: string;
+  /** The file's name in the file store. */
+  key: string;
   size: number;
   modified: Date;
 }
@@ -21,11 +20,11 @@ export interface DocumentFile {
  * time: some are hundreds of pages and most are never opened.
  */
 export class DocumentFiles {
-  private readonly dir: string;
+  private readonly store: FileStore;
   private readonly pending = new Map<string, Promise<DocumentFile>>();
 
-  constructor(dir: string) {
-    this.dir = dir;
+  constructor(store: FileStore) {
+    this.store = store;
   }
 
   file(doc: DocumentRecord): Promise<DocumentFile> {
@@ -39,10 +38,9 @@ export class DocumentFiles {
 
   private async ensure(doc: DocumentRecord): Promise<DocumentFile> {
     // Ids are validated hex before they get here; the name never comes from elsewhere.
-    const path = join(this.dir, `${doc.id}.pdf`);
-    const existing = await stat(path).catch(() => null);
-    if (existing !== null) return { path, size: existing.size, modified: existing.mtime };
-    await mkdir(this.dir, { recursive: true });
+    const key = `documents/${doc.id}.pdf`;
+    const existing = await this.store.stat(key);
+    if (existing !== null) return { key, ...existing };
     const [titled = doc.title, course = ''] = doc.title.split(' - ');
     const scanned = titled.endsWith(scannedMark);
     const topic = scanned ? titled.slice(0, -scannedMark.length) : titled;
@@ -64,10 +62,9 @@ export class DocumentFiles {
       scanned,
       ...(book ? { outline, frontPages } : {}),
     });
-    const temporary = `${path}.${randomBytes(6).toString('hex')}.tmp`;
-    await writeFile(temporary, pdf);
-    await rename(temporary, path);
-    const written = await stat(path);
-    return { path, size: written.size, modified: written.mtime };
+    await this.store.put(key, Buffer.from(pdf));
+    const written = await this.store.stat(key);
+    if (written === null) throw new Error(`document file ${key} vanished once written`);
+    return { key, ...written };
   }
 }

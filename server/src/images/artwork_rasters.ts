@@ -1,7 +1,5 @@
-import { randomBytes } from 'node:crypto';
-import { mkdir, readFile, rename, writeFile } from 'node:fs/promises';
-import { join } from 'node:path';
 import { Worker } from 'node:worker_threads';
+import type { FileStore } from '../files/file_store.ts';
 import type { RasterJob, RasterResult } from './raster_worker.ts';
 import { rasterKey } from './svg_raster.ts';
 
@@ -29,12 +27,12 @@ const memoryBudget = 32 * 1024 * 1024;
 const idleMs = 10_000;
 
 /**
- * WebP rasters of SVG artwork, rendered once and kept in a directory keyed by the SVG's content
+ * WebP rasters of SVG artwork, rendered once and kept in the file store keyed by the SVG's content
  * hash, so that a restart, a reseed with the same artwork and two names for one picture all reuse
  * one file. Pictures asked for by a request are rendered before those of a warm-up.
  */
 export class ArtworkRasters {
-  private readonly dir: string;
+  private readonly store: FileStore;
   private readonly maxWorkers: number;
   private readonly memory = new Map<string, Buffer>();
   private memoryBytes = 0;
@@ -48,8 +46,8 @@ export class ArtworkRasters {
   private rendered = 0;
   private nextJob = 0;
 
-  constructor(dir: string, maxWorkers: number) {
-    this.dir = dir;
+  constructor(store: FileStore, maxWorkers: number) {
+    this.store = store;
     this.maxWorkers = Math.max(1, maxWorkers);
   }
 
@@ -95,19 +93,12 @@ export class ArtworkRasters {
   }
 
   private async load(key: string, svg: string): Promise<Buffer> {
-    const path = join(this.dir, `${key}.webp`);
-    let body: Buffer;
-    try {
-      body = await readFile(path);
-    } catch (error) {
-      if ((error as NodeJS.ErrnoException).code !== 'ENOENT') throw error;
+    const name = `images/${key}.webp`;
+    let body = await this.store.get(name);
+    if (body === null) {
       body = Buffer.from(await this.render(key, svg));
       this.rendered += 1;
-      // Written under a temporary name first, so that a reader never sees half a file.
-      await mkdir(this.dir, { recursive: true });
-      const temporary = `${path}.${randomBytes(6).toString('hex')}.tmp`;
-      await writeFile(temporary, body);
-      await rename(temporary, path);
+      await this.store.put(name, body);
     }
     this.remember(key, body);
     return body;

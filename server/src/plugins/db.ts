@@ -1,5 +1,10 @@
+import type { FastifyRateLimitStoreCtor } from '@fastify/rate-limit';
 import type { FastifyInstance } from 'fastify';
 import fp from 'fastify-plugin';
+import { seedPostgresIfEmpty } from '../repositories/postgres/copy_from_sqlite.ts';
+import { Db, migrate as migratePostgres, openPool } from '../repositories/postgres/database.ts';
+import { postgresRateLimitStore } from '../repositories/postgres/rate_limit_store.ts';
+import { postgresRepositories } from '../repositories/postgres/repositories.ts';
 import { openDatabase } from '../repositories/sqlite/database.ts';
 import { sqliteRepositories } from '../repositories/sqlite/repositories.ts';
 import type { Repositories } from '../repositories/types.ts';
@@ -8,21 +13,38 @@ import { seedIfEmpty } from '../seed/seed.ts';
 declare module 'fastify' {
   interface FastifyInstance {
     repos: Repositories;
+    /** Where rate-limit counters live when instances share them; null keeps them in memory. */
+    rateLimitStore: FastifyRateLimitStoreCtor | null;
   }
 }
 
 export interface DbOptions {
   database: string;
+  /** `postgres://…` puts every repository on PostgreSQL instead of the SQLite file. */
+  databaseUrl: string | null;
+  poolSize: number;
   clock: () => number;
 }
 
 /** Opens, migrates and (on first start) seeds the database, and closes it with the server. */
 export const dbPlugin = fp(
-  (app: FastifyInstance, options: DbOptions) => {
+  async (app: FastifyInstance, options: DbOptions) => {
+    if (options.databaseUrl !== null) {
+      const pool = openPool(options.databaseUrl, options.poolSize);
+      pool.on('error', (error) => app.log.error(error, 'PostgreSQL connection failed'));
+      app.addHook('onClose', () => pool.end());
+      const db = new Db(pool);
+      await migratePostgres(pool);
+      if (await seedPostgresIfEmpty(db, options.clock())) app.log.info('Seeded the demo catalogue');
+      app.decorate('repos', postgresRepositories(db));
+      app.decorate('rateLimitStore', postgresRateLimitStore(db, app.log));
+      return;
+    }
     const db = openDatabase(options.database);
     const seeded = seedIfEmpty(db, options.clock());
     if (seeded) app.log.info('Seeded the demo catalogue');
     app.decorate('repos', sqliteRepositories(db));
+    app.decorate('rateLimitStore', null);
     app.addHook('onClose', () => {
       db.close();
     });

@@ -1,6 +1,6 @@
 /**
- * What the routes need of stored data. Only the SQLite implementation exists; every operation is
- * asynchronous so that a networked database can stand behind the same interfaces.
+ * What the routes need of stored data, implemented for SQLite (`sqlite/`, the embedded default)
+ * and PostgreSQL (`postgres/`, for several instances); every operation is asynchronous.
  */
 
 export interface TimeBanner {
@@ -151,14 +151,17 @@ export interface Image {
   body: string;
 }
 
-export interface CatalogueRepository {
+export interface InstitutionRepository {
   institutions(): Promise<Institution[]>;
   courseTypes(institutionId: string | null): Promise<CourseTypeRecord[]>;
   homeBanners(): Promise<Banner[]>;
   institutionBanners(institutionId: string): Promise<Banner[]>;
-  topCourses(): Promise<CourseSummary[]>;
   institutionById(id: string): Promise<Institution | null>;
   institutionByNameId(nameId: string): Promise<Institution | null>;
+}
+
+export interface CourseRepository {
+  topCourses(): Promise<CourseSummary[]>;
   /** Courses of an institution, of one course type or (null) of all types. */
   coursesOf(institutionId: string, courseTypeId: string | null): Promise<CourseSummary[]>;
   courseById(id: string): Promise<Course | null>;
@@ -170,6 +173,10 @@ export interface CatalogueRepository {
     limit: number,
   ): Promise<CourseSummary[]>;
   coursesByIds(ids: readonly string[]): Promise<CourseSummary[]>;
+}
+
+/** Modules, their sections and documents, and the stored pictures. */
+export interface ContentRepository {
   moduleById(id: string): Promise<CourseModule | null>;
   sections(moduleId: string, semesterId: string | null): Promise<Section[]>;
   documentById(id: string): Promise<DocumentRecord | null>;
@@ -177,6 +184,9 @@ export interface CatalogueRepository {
   /** Every stored SVG picture, those of the home first. */
   imageSources(): Promise<string[]>;
 }
+
+export interface CatalogueRepository
+  extends InstitutionRepository, CourseRepository, ContentRepository {}
 
 export interface User {
   id: string;
@@ -223,7 +233,11 @@ export interface Session {
 }
 
 export interface SessionRepository {
-  create(session: Session): Promise<void>;
+  /**
+   * Ends every open session of the account ('replaced') and stores this one, as one step: two
+   * sign-ins of one account racing (on one instance or two) leave exactly one session open.
+   */
+  start(session: Session): Promise<void>;
   byId(id: string): Promise<Session | null>;
   byRefreshHash(hash: string): Promise<Session | null>;
   byPreviousRefreshHash(hash: string): Promise<Session | null>;
@@ -330,6 +344,16 @@ export interface StoredFlag {
   createdAt: string;
 }
 
+/** A stored help query, as the development listing shows it. */
+export interface StoredHelpQuery {
+  id: string;
+  email: string;
+  query: string;
+  imageFile: string | null;
+  imageType: string | null;
+  createdAt: string;
+}
+
 export interface FeedbackRepository {
   addFlag(flag: {
     userId: string;
@@ -349,6 +373,8 @@ export interface FeedbackRepository {
   }): Promise<string>;
   /** The file names of every stored help-query picture. */
   helpQueryPictures(): Promise<string[]>;
+  /** The latest help queries, newest first. */
+  listHelpQueries(limit: number): Promise<StoredHelpQuery[]>;
 }
 
 export interface GatewayPaymentRecord {

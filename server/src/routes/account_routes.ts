@@ -1,14 +1,13 @@
-import { rm } from 'node:fs/promises';
-import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
+import type { FileStore } from '../files/file_store.ts';
 import { studentOf } from '../plugins/auth.ts';
 import { storedPictureName } from './feedback_routes.ts';
 
 export interface AccountRouteOptions {
-  uploadsDir: string;
+  store: FileStore;
 }
 
-export function accountRoutes(app: FastifyInstance, { uploadsDir }: AccountRouteOptions): void {
+export function accountRoutes(app: FastifyInstance, { store }: AccountRouteOptions): void {
   // The stores require a way to delete an account from inside the app.
   app.post('/user/delete', async (request, reply) => {
     const { userId, sessionId } = studentOf(request);
@@ -17,7 +16,7 @@ export function accountRoutes(app: FastifyInstance, { uploadsDir }: AccountRoute
       // Anything but our own names is not ours to remove.
       if (!storedPictureName.test(name)) continue;
       // The rows are gone already; a picture left behind is logged, not a failed deletion.
-      await rm(join(uploadsDir, name), { force: true }).catch((error: unknown) => {
+      await store.remove(`uploads/${name}`).catch((error: unknown) => {
         request.log.error({ err: error }, 'help-query picture not removed');
       });
     }

@@ -1,9 +1,9 @@
-import { createReadStream } from 'node:fs';
 import type { FastifyInstance } from 'fastify';
 import type { Config } from '../config.ts';
 import { byteRange } from '../documents/byte_range.ts';
 import type { DocumentFiles } from '../documents/document_files.ts';
 import type { SignedUrls } from '../documents/signed_urls.ts';
+import type { FileStore } from '../files/file_store.ts';
 import { HttpError, forbidden, notFound } from '../http_error.ts';
 import { studentOf } from '../plugins/auth.ts';
 import { idParams } from './schemas.ts';
@@ -12,6 +12,7 @@ import type { IdParams } from './schemas.ts';
 export interface DocumentRouteOptions {
   config: Config;
   files: DocumentFiles;
+  store: FileStore;
   links: SignedUrls;
 }
 
@@ -55,10 +56,14 @@ const linkQuery = {
   },
 } as const;
 
-/** The files behind signed links, with byte ranges so that a viewer can fetch pages on demand. */
+/**
+ * The files behind signed links, with byte ranges so that a viewer can fetch pages on demand.
+ * The bytes are streamed from the file store (a bucket's own ranged reads when it is S3), so the
+ * link, its check and its expiry are the same whichever store holds the file.
+ */
 export function documentFileRoutes(
   app: FastifyInstance,
-  { files, links }: DocumentRouteOptions,
+  { files, store, links }: DocumentRouteOptions,
 ): void {
   app.get<{ Params: { file: string }; Querystring: { expires: string; signature: string } }>(
     '/documents/:file',
@@ -91,13 +96,13 @@ export function documentFileRoutes(
       }
       reply.type('application/pdf');
       if (range === null) {
-        return reply.header('content-length', file.size).send(createReadStream(file.path));
+        return reply.header('content-length', file.size).send(await store.stream(file.key));
       }
       return reply
         .code(206)
         .header('content-range', `bytes ${range.start}-${range.end}/${file.size}`)
         .header('content-length', range.end - range.start + 1)
-        .send(createReadStream(file.path, { start: range.start, end: range.end }));
+        .send(await store.stream(file.key, range));
     },
   );
 }

@@ -1,7 +1,6 @@
 import { randomBytes } from 'node:crypto';
-import { mkdir, readdir, rm, stat, writeFile } from 'node:fs/promises';
-import { join } from 'node:path';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FileStore } from '../files/file_store.ts';
 import { HttpError, badRequest, notFound } from '../http_error.ts';
 import { perStudent, studentOf } from '../plugins/auth.ts';
 import type { FlagType } from '../repositories/types.ts';
@@ -51,51 +50,61 @@ function imageKind(data: Buffer): { extension: string; type: string } | null {
 /** The names pictures are stored under: 32 hex digits and the kind's extension. */
 export const storedPictureName = /^[0-9a-f]{32}\.[a-z]{3,4}$/;
 
+/** How old a picture in a shared store must be before it can be taken for an orphan. */
+export const sharedOrphanAgeMs = 10 * 60 * 1000;
+
 /**
  * A picture is written before its query is recorded, so a crash (or a failed insert) in between
  * leaves a file no query names, counted against the upload cap for ever. At start, before any
- * request can be writing one, such files of ours are removed.
+ * request of this instance can be writing one, such files of ours are removed. In a store other
+ * instances share, one of them may be between the two steps right now: only pictures older than
+ * any request could take are removed there.
  */
-async function removeOrphanPictures(app: FastifyInstance, uploadsDir: string): Promise<void> {
-  const names = await readdir(uploadsDir).catch(() => [] as string[]);
-  if (names.length === 0) return;
+async function removeOrphanPictures(app: FastifyInstance, store: FileStore): Promise<void> {
+  const listed = await store.list('uploads');
+  if (listed.length === 0) return;
+  const settled = Date.now() - (store.shared ? sharedOrphanAgeMs : 0);
+  const candidates = listed.filter(
+    ({ name, modified }) => storedPictureName.test(name) && modified.getTime() <= settled,
+  );
+  if (candidates.length === 0) return;
   const kept = new Set(await app.repos.feedback.helpQueryPictures());
-  const orphans = names.filter((name) => storedPictureName.test(name) && !kept.has(name));
-  for (const name of orphans) await rm(join(uploadsDir, name), { force: true });
+  const orphans = candidates.filter(({ name }) => !kept.has(name));
+  for (const { name } of orphans) await store.remove(`uploads/${name}`);
   if (orphans.length > 0) app.log.info(`Removed ${orphans.length} picture(s) no query names`);
 }
 
 export interface FeedbackRouteOptions {
-  uploadsDir: string;
+  store: FileStore;
   helpQueriesPerHour: number;
   /** Total size of stored help-query pictures beyond which new pictures are refused. */
   uploadsMaxTotalBytes: number;
 }
 
 /**
- * The stored pictures' total size, read from disk once and then kept up to date. Bytes are
- * reserved before a picture is written, so pictures arriving together cannot overshoot it. Near
- * the cap the disk is read again: pictures may have gone with a deleted account.
+ * The stored pictures' total size, read from the file store once and then kept up to date. Bytes
+ * are reserved before a picture is written, so pictures arriving together cannot overshoot it.
+ * Near the cap the store is read again: pictures may have gone with a deleted account, or come
+ * through another instance.
  */
 class UploadBudget {
   /** Bytes on disk plus bytes reserved; each decision is chained onto the one before. */
   private used: Promise<number> | null = null;
   /** Reserved but not yet on disk: a fresh look at the disk does not see them. */
   private writing = 0;
-  private readonly dir: string;
+  private readonly store: FileStore;
   private readonly max: number;
 
-  constructor(dir: string, max: number) {
-    this.dir = dir;
+  constructor(store: FileStore, max: number) {
+    this.store = store;
     this.max = max;
   }
 
   private async measure(): Promise<number> {
-    const names = await readdir(this.dir).catch(() => [] as string[]);
-    let total = 0;
-    for (const name of names)
-      total += (await stat(join(this.dir, name)).catch(() => null))?.size ?? 0;
-    return total + this.writing;
+    // Read before the store: a picture landing while the store is listed is then counted twice
+    // (too full for a moment), never missed (overshooting the cap).
+    const writing = this.writing;
+    return (await this.store.totalSize('uploads')) + writing;
   }
 
   async reserve(bytes: number): Promise<boolean> {
@@ -156,10 +165,10 @@ async function readForm(request: FastifyRequest) {
 
 export async function feedbackRoutes(
   app: FastifyInstance,
-  { uploadsDir, helpQueriesPerHour, uploadsMaxTotalBytes }: FeedbackRouteOptions,
+  { store, helpQueriesPerHour, uploadsMaxTotalBytes }: FeedbackRouteOptions,
 ): Promise<void> {
-  await removeOrphanPictures(app, uploadsDir);
-  const budget = new UploadBudget(uploadsDir, uploadsMaxTotalBytes);
+  await removeOrphanPictures(app, store);
+  const budget = new UploadBudget(store, uploadsMaxTotalBytes);
 
   app.post<{ Body: { flag_type: FlagType; content: string; comment: string } }>(
     '/flag/create',
@@ -198,8 +207,7 @@ export async function feedbackRoutes(
         }
         imageFile = `${randomBytes(16).toString('hex')}.${image.extension}`;
         try {
-          await mkdir(uploadsDir, { recursive: true, mode: 0o700 });
-          await writeFile(join(uploadsDir, imageFile), image.data, { mode: 0o600 });
+          await store.put(`uploads/${imageFile}`, image.data);
           budget.written(image.data.length);
         } catch (error) {
           budget.release(image.data.length);

@@ -8,13 +8,13 @@ import type {
 import type { Statements } from './database.ts';
 import { newRecordId } from './user_repository.ts';
 
-type R = Record<string, string | number | null>;
+type R = Record<string, string | number | boolean | null>;
 
-const couponColumns = `id, code, promo_type, discount, min_amount, max_discount, institution_id,
+export const couponColumns = `id, code, promo_type, discount, min_amount, max_discount, institution_id,
   course_id, active_from, valid_until, active`;
 
-function coupon(row: R): Coupon {
-  const text = (value: string | number | null | undefined) =>
+export function coupon(row: R): Coupon {
+  const text = (value: string | number | boolean | null | undefined) =>
     value === null || value === undefined ? null : String(value);
   return {
     id: String(row.id),
@@ -27,11 +27,11 @@ function coupon(row: R): Coupon {
     courseId: text(row.course_id),
     activeFrom: String(row.active_from),
     validUntil: String(row.valid_until),
-    active: row.active === 1,
+    active: row.active === 1 || row.active === true,
   };
 }
 
-const transactionSql = `SELECT t.id, t.user_id, t.pricing_id, t.plan_id, t.plan_name, t.plan_amount,
+export const transactionSql = `SELECT t.id, t.user_id, t.pricing_id, t.plan_id, t.plan_name, t.plan_amount,
     t.plan_price, t.plan_duration, t.status, t.amount, t.payment_id, t.coupon_id, t.expire,
     t.created, t.note,
     c.id AS c_id, c.name AS c_name, c.name_id AS c_name_id, c.image AS c_image,
@@ -42,8 +42,8 @@ const transactionSql = `SELECT t.id, t.user_id, t.pricing_id, t.plan_id, t.plan_
   JOIN courses c ON c.id = t.course_id
   JOIN institutions i ON i.id = c.institution_id`;
 
-function transaction(row: R): Transaction {
-  const text = (value: string | number | null | undefined) =>
+export function transaction(row: R): Transaction {
+  const text = (value: string | number | boolean | null | undefined) =>
     value === null || value === undefined ? null : String(value);
   return {
     id: String(row.id),
@@ -74,7 +74,7 @@ function transaction(row: R): Transaction {
       image: String(row.c_image),
       color: String(row.c_color),
       rating: text(row.c_rating),
-      isTop: row.c_is_top === 1,
+      isTop: row.c_is_top === 1 || row.c_is_top === true,
       institution: {
         id: String(row.i_id),
         name: String(row.i_name),

@@ -1,4 +1,4 @@
-import type { FeedbackRepository, FlagType, StoredFlag } from '../types.ts';
+import type { FeedbackRepository, FlagType, StoredFlag, StoredHelpQuery } from '../types.ts';
 import type { Statements } from './database.ts';
 import { newRecordId } from './user_repository.ts';
 
@@ -68,5 +68,17 @@ export class SqliteFeedbackRepository implements FeedbackRepository {
       'SELECT image_file FROM help_queries WHERE image_file IS NOT NULL',
     );
     return Promise.resolve(rows.map((row) => row.image_file));
+  }
+
+  listHelpQueries(limit: number): Promise<StoredHelpQuery[]> {
+    return Promise.resolve(
+      this.s.all<StoredHelpQuery>(
+        `SELECT h.id, u.email, h.query, h.image_file AS imageFile, h.image_type AS imageType,
+                h.created_at AS createdAt
+         FROM help_queries h JOIN users u ON u.id = h.user_id
+         ORDER BY h.created_at DESC, h.rowid DESC LIMIT ?`,
+        limit,
+      ),
+    );
   }
 }

@@ -3,7 +3,7 @@ import type { Statements } from './database.ts';
 
 type R = Record<string, string | number | null>;
 
-function noteMap(text: string): Record<string, string> {
+export function noteMap(text: string): Record<string, string> {
   const parsed = JSON.parse(text) as unknown;
   const notes: Record<string, string> = {};
   if (typeof parsed !== 'object' || parsed === null) return notes;

@@ -1,18 +1,25 @@
 import type { DatabaseSync } from 'node:sqlite';
+import { Catalogue } from '../catalogue.ts';
 import type { Repositories } from '../types.ts';
 import { SqliteAccountRepository } from './account_repository.ts';
-import { SqliteCatalogueRepository } from './catalogue_repository.ts';
 import { SqliteCommerceRepository } from './commerce_repository.ts';
+import { SqliteContentRepository } from './content_repository.ts';
+import { SqliteCourseRepository } from './course_repository.ts';
 import { Statements } from './database.ts';
 import { SqliteFeedbackRepository } from './feedback_repository.ts';
 import { SqliteGatewayPaymentRepository } from './gateway_payment_repository.ts';
+import { SqliteInstitutionRepository } from './institution_repository.ts';
 import { SqliteSessionRepository } from './session_repository.ts';
 import { SqliteUserRepository } from './user_repository.ts';
 
 export function sqliteRepositories(db: DatabaseSync): Repositories {
   const statements = new Statements(db);
   return {
-    catalogue: new SqliteCatalogueRepository(statements),
+    catalogue: new Catalogue({
+      institutions: new SqliteInstitutionRepository(statements),
+      courses: new SqliteCourseRepository(statements),
+      content: new SqliteContentRepository(statements),
+    }),
     users: new SqliteUserRepository(statements),
     sessions: new SqliteSessionRepository(statements),
     commerce: new SqliteCommerceRepository(statements),

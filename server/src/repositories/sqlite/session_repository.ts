@@ -32,7 +32,20 @@ export class SqliteSessionRepository implements SessionRepository {
     this.s = statements;
   }
 
-  create(value: Session): Promise<void> {
+  start(value: Session): Promise<void> {
+    this.s.transaction(() => {
+      this.s.run(
+        `UPDATE sessions SET ended_at = ?, end_reason = 'replaced'
+         WHERE user_id = ? AND ended_at IS NULL`,
+        value.createdAt,
+        value.userId,
+      );
+      this.insert(value);
+    });
+    return Promise.resolve();
+  }
+
+  private insert(value: Session): void {
     this.s.run(
       `INSERT INTO sessions (id, user_id, refresh_hash, previous_refresh_hash, rotated_at,
          access_issued_at, access_used_at, refresh_expires_at, created_at, ended_at, end_reason)
@@ -49,7 +62,6 @@ export class SqliteSessionRepository implements SessionRepository {
       value.endedAt,
       value.endReason,
     );
-    return Promise.resolve();
   }
 
   private one(where: string, value: string): Promise<Session | null> {

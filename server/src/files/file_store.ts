@@ -1,0 +1,126 @@
+import { randomBytes } from 'node:crypto';
+import { createReadStream } from 'node:fs';
+import { mkdir, readFile, readdir, rename, rm, stat, writeFile } from 'node:fs/promises';
+import { join } from 'node:path';
+import type { Readable } from 'node:stream';
+
+export interface StoredFile {
+  size: number;
+  modified: Date;
+}
+
+export interface ListedFile extends StoredFile {
+  /** The name within its area. */
+  name: string;
+}
+
+/**
+ * Where help-query pictures, document files and rendered artwork are kept: a folder on this
+ * machine, or an S3-compatible bucket that every instance shares. Keys are `<area>/<name>` with
+ * names the server made itself (hex, an extension); anything else is refused.
+ */
+export interface FileStore {
+  /** Stores the whole file at once: a reader never sees part of it. */
+  put(key: string, body: Buffer): Promise<void>;
+  get(key: string): Promise<Buffer | null>;
+  stat(key: string): Promise<StoredFile | null>;
+  /** The file's bytes, or those from `start` to `end` inclusive. */
+  stream(key: string, range?: { start: number; end: number }): Promise<Readable>;
+  /** Removes the file; removing one that is not there is not an error. */
+  remove(key: string): Promise<void>;
+  /** The total size of the files of one area. */
+  totalSize(area: string): Promise<number>;
+  /** The files of one area (files still being written are not listed). */
+  list(area: string): Promise<ListedFile[]>;
+  /** Whether other instances write to this store too. */
+  readonly shared: boolean;
+}
+
+const areaPattern = /^[a-z]+$/;
+const keyPattern = /^[a-z]+\/[0-9A-Za-z_-]+(\.[0-9a-z]+)+$/;
+
+export function checkKey(key: string): string {
+  if (!keyPattern.test(key)) throw new Error(`not a stored file name: ${JSON.stringify(key)}`);
+  return key;
+}
+
+export function checkArea(area: string): string {
+  if (!areaPattern.test(area)) throw new Error(`not a file area: ${JSON.stringify(area)}`);
+  return area;
+}
+
+/** Files in a folder (the data directory): `<area>/<name>` is a path below it. */
+export class LocalFileStore implements FileStore {
+  private readonly root: string;
+  readonly shared = false;
+
+  constructor(root: string) {
+    this.root = root;
+  }
+
+  private path(key: string): string {
+    return join(this.root, checkKey(key));
+  }
+
+  async put(key: string, body: Buffer): Promise<void> {
+    const path = this.path(key);
+    await mkdir(join(path, '..'), { recursive: true, mode: 0o700 });
+    // Written under a temporary name first, so that a reader never sees half a file.
+    const temporary = `${path}.${randomBytes(6).toString('hex')}.tmp`;
+    await writeFile(temporary, body, { mode: 0o600 });
+    await rename(temporary, path);
+  }
+
+  async get(key: string): Promise<Buffer | null> {
+    try {
+      return await readFile(this.path(key));
+    } catch (error) {
+      if ((error as NodeJS.ErrnoException).code === 'ENOENT') return null;
+      throw error;
+    }
+  }
+
+  async stat(key: string): Promise<StoredFile | null> {
+    try {
+      const found = await stat(this.path(key));
+      return { size: found.size, modified: found.mtime };
+    } catch (error) {
+      if ((error as NodeJS.ErrnoException).code === 'ENOENT') return null;
+      throw error;
+    }
+  }
+
+  stream(key: string, range?: { start: number; end: number }): Promise<Readable> {
+    return Promise.resolve(createReadStream(this.path(key), range));
+  }
+
+  async remove(key: string): Promise<void> {
+    await rm(this.path(key), { force: true });
+  }
+
+  async totalSize(area: string): Promise<number> {
+    const dir = join(this.root, checkArea(area));
+    const names = await readdir(dir).catch(() => [] as string[]);
+    let total = 0;
+    for (const name of names) {
+      if (name.endsWith('.tmp')) continue; // being written, or left by a crash
+      total += (await stat(join(dir, name)).catch(() => null))?.size ?? 0;
+    }
+    return total;
+  }
+
+  async list(area: string): Promise<ListedFile[]> {
+    const dir = join(this.root, checkArea(area));
+    const names = await readdir(dir).catch((error: unknown) => {
+      if ((error as NodeJS.ErrnoException).code === 'ENOENT') return [] as string[];
+      throw error;
+    });
+    const files: ListedFile[] = [];
+    for (const name of names) {
+      if (name.endsWith('.tmp')) continue; // being written, or left by a crash
+      const found = await stat(join(dir, name)).catch(() => null);
+      if (found?.isFile() === true) files.push({ name, size: found.size, modified: found.mtime });
+    }
+    return files;
+  }
+}
