@@ -171,9 +171,10 @@ describe('purchase record', () => {
       (await history(other)).map((t) => t.status),
       ['FAILED'],
     );
+    // The repeated report of a granted payment is no failed attempt of the student's.
     assert.deepEqual(
       (await history(student)).map((t) => t.status),
-      ['FAILED', 'SUCCESS'],
+      ['SUCCESS'],
     );
   });
 
@@ -201,7 +202,13 @@ describe('purchase record', () => {
       assert.equal(typeof reply.json<Json>().message, 'string', label);
     }
     assert.equal(await paid(student), false);
-    assert.ok((await history(student)).every((t) => t.status === 'FAILED'));
+    const refused = await history(student);
+    assert.ok(refused.every((t) => t.status === 'FAILED'));
+    // The app sends a report it could not deliver again every minute: a refusal is kept once.
+    for (const [label, fields, expected] of cases.slice(0, 2)) {
+      assert.equal((await report(student, fields)).statusCode, expected, label);
+    }
+    assert.equal((await history(student)).length, refused.length);
   });
 
   it('accepts the price less a coupon this student validated for this course, and no other discount', async () => {

@@ -163,9 +163,15 @@ export function paymentRoutes(
         created,
         note: null,
       };
-      // Every attempt lands in the history; a refused report is kept as a failure with the reason.
+      // Every attempt lands in the history; a refused report is kept as a failure with the reason,
+      // once: the app sends a report it could not deliver again every minute, and a gateway that
+      // is down for an hour must not fill the student's history with sixty failures.
       const refuse = async (status: number, message: string): Promise<never> => {
-        await commerce.insertTransaction({ ...attempt, note: message });
+        const history = await commerce.history(student.userId);
+        const recorded = history.some(
+          (each) => each.paymentId === body.payment_id && each.note === message,
+        );
+        if (!recorded) await commerce.insertTransaction({ ...attempt, note: message });
         throw new HttpError(status, message);
       };
 
@@ -198,8 +204,9 @@ export function paymentRoutes(
       ) {
         return refuse(400, 'This payment was made for another course or plan');
       }
+      // A report sent again after its answer was lost: the purchase stands, nothing failed.
       if (await commerce.grantedPayment(body.payment_id)) {
-        return refuse(409, 'This payment has already been recorded');
+        throw new HttpError(409, 'This payment has already been recorded');
       }
       const charged = (await payableAmounts(student.userId, course, plan)).find(
         (option) =>
@@ -218,7 +225,7 @@ export function paymentRoutes(
         expire,
       });
       // Two reports of one payment raced past the check above: the database let one through.
-      if (id === null) return refuse(409, 'This payment has already been recorded');
+      if (id === null) throw new HttpError(409, 'This payment has already been recorded');
       return reply.code(201).send({ message: 'Subscription active', expire });
     },
   );
