@@ -40,7 +40,9 @@ export default defineConfig({
   testDir: 'tests',
   testMatch: '**/*.test.ts',
   fullyParallel: true,
-  workers: process.env.CI ? 2 : 4,
+  // Six browsers at once on the eight cores of the machines this runs on keep the whole test
+  // command under ten minutes; a retry in CI absorbs a timing miss under load.
+  workers: 6,
   retries: process.env.CI ? 1 : 0,
   timeout: 30_000,
   reporter: process.env.CI ? 'list' : [['list']],

@@ -42,8 +42,9 @@ test('signing in offline says that something went wrong', async ({
   context,
   browserErrors,
 }) => {
-  // Offline before the sheet code has arrived: the plain snack bar stands in for it.
-  browserErrors.allow(/Failed to fetch dynamically imported module/);
+  // Offline before the sheet code has arrived: the plain snack bar stands in for it. A chunk
+  // that was on its way fails either on its script or on its style sheet.
+  browserErrors.allow(/Failed to fetch dynamically imported module|Unable to preload CSS/);
   await page.goto('/');
   await expect(page.getByText('Continue with Google')).toBeVisible();
   await context.setOffline(true);
