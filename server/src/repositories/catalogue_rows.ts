@@ -2,7 +2,15 @@
  * Row shapes shared by the SQLite and PostgreSQL catalogue repositories: the column lists are
  * plain SQL both understand, and the readers accept either engine's flags (1 or true).
  */
-import type { Banner, CourseSummary, DocumentRecord, Institution, TimeBanner } from './types.ts';
+import type {
+  Banner,
+  Content,
+  CourseSummary,
+  DocumentRecord,
+  Institution,
+  Section,
+  TimeBanner,
+} from './types.ts';
 
 export type R = Record<string, unknown>;
 
@@ -110,3 +118,42 @@ export function documentRecord(row: R): DocumentRecord {
 export const documentColumns = `d.id AS d_id, d.course_id AS d_course_id, d.title AS d_title,
   d.pages AS d_pages, d.paid AS d_paid, d.show_ad AS d_show_ad, d.show_on_web AS d_show_on_web,
   d.active AS d_active`;
+
+/** The sections of one module with their subjects, units and contents, from its three row sets. */
+export function moduleSections(sectionRows: R[], unitRows: R[], contentRows: R[]): Section[] {
+  const sections = new Map<string, Section>();
+  for (const row of sectionRows) {
+    sections.set(str(row.id), {
+      id: str(row.id),
+      semesterId: strOrNull(row.semester_id),
+      subject: {
+        id: str(row.su_id),
+        courseId: str(row.su_course_id),
+        name: str(row.su_name),
+        image: str(row.su_image),
+      },
+      contents: [],
+      units: [],
+    });
+  }
+  const units = new Map<string, Content[]>();
+  for (const row of unitRows) {
+    const contents: Content[] = [];
+    units.set(str(row.id), contents);
+    sections.get(str(row.section_id))?.units.push({
+      id: str(row.id),
+      name: str(row.name),
+      contents,
+    });
+  }
+  for (const row of contentRows) {
+    const content: Content = {
+      id: str(row.id),
+      year: strOrNull(row.year),
+      document: documentRecord(row),
+    };
+    if (row.unit_id === null) sections.get(str(row.section_id))?.contents.push(content);
+    else units.get(str(row.unit_id))?.push(content);
+  }
+  return [...sections.values()];
+}

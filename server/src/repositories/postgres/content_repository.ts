@@ -1,7 +1,6 @@
-import { bool, documentColumns, documentRecord, str, strOrNull } from '../catalogue_rows.ts';
+import { bool, documentColumns, documentRecord, moduleSections, str } from '../catalogue_rows.ts';
 import type { R } from '../catalogue_rows.ts';
 import type {
-  Content,
   ContentRepository,
   CourseModule,
   DocumentRecord,
@@ -80,41 +79,7 @@ export class PgContentRepository implements ContentRepository {
         semesterId,
       ),
     ]);
-    const sections = new Map<string, Section>();
-    for (const row of sectionRows) {
-      sections.set(str(row.id), {
-        id: str(row.id),
-        semesterId: strOrNull(row.semester_id),
-        subject: {
-          id: str(row.su_id),
-          courseId: str(row.su_course_id),
-          name: str(row.su_name),
-          image: str(row.su_image),
-        },
-        contents: [],
-        units: [],
-      });
-    }
-    const units = new Map<string, Content[]>();
-    for (const row of unitRows) {
-      const contents: Content[] = [];
-      units.set(str(row.id), contents);
-      sections.get(str(row.section_id))?.units.push({
-        id: str(row.id),
-        name: str(row.name),
-        contents,
-      });
-    }
-    for (const row of contentRows) {
-      const content: Content = {
-        id: str(row.id),
-        year: strOrNull(row.year),
-        document: documentRecord(row),
-      };
-      if (row.unit_id === null) sections.get(str(row.section_id))?.contents.push(content);
-      else units.get(str(row.unit_id))?.push(content);
-    }
-    return [...sections.values()];
+    return moduleSections(sectionRows, unitRows, contentRows);
   }
 
   async documentById(id: string): Promise<DocumentRecord | null> {

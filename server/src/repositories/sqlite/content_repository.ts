@@ -1,5 +1,4 @@
 import type {
-  Content,
   ContentRepository,
   CourseModule,
   DocumentRecord,
@@ -7,7 +6,7 @@ import type {
   Section,
   Semester,
 } from '../types.ts';
-import { bool, documentColumns, documentRecord, str, strOrNull } from '../catalogue_rows.ts';
+import { bool, documentColumns, documentRecord, moduleSections, str } from '../catalogue_rows.ts';
 import type { R } from '../catalogue_rows.ts';
 import type { Row, Statements } from './database.ts';
 
@@ -76,41 +75,7 @@ export class SqliteContentRepository implements ContentRepository {
       moduleId,
       semesterId,
     );
-    const sections = new Map<string, Section>();
-    for (const row of sectionRows) {
-      sections.set(str(row.id), {
-        id: str(row.id),
-        semesterId: strOrNull(row.semester_id),
-        subject: {
-          id: str(row.su_id),
-          courseId: str(row.su_course_id),
-          name: str(row.su_name),
-          image: str(row.su_image),
-        },
-        contents: [],
-        units: [],
-      });
-    }
-    const units = new Map<string, Content[]>();
-    for (const row of unitRows) {
-      const contents: Content[] = [];
-      units.set(str(row.id), contents);
-      sections.get(str(row.section_id))?.units.push({
-        id: str(row.id),
-        name: str(row.name),
-        contents,
-      });
-    }
-    for (const row of contentRows) {
-      const content: Content = {
-        id: str(row.id),
-        year: strOrNull(row.year),
-        document: documentRecord(row),
-      };
-      if (row.unit_id === null) sections.get(str(row.section_id))?.contents.push(content);
-      else units.get(str(row.unit_id))?.push(content);
-    }
-    return Promise.resolve([...sections.values()]);
+    return Promise.resolve(moduleSections(sectionRows, unitRows, contentRows));
   }
 
   documentById(id: string): Promise<DocumentRecord | null> {
