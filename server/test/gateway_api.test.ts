@@ -179,8 +179,8 @@ describe('the gateway payments API', () => {
         .json<{ data: { status: string }[] }>()
         .data.map((t) => t.status)
         .sort(),
-      ['FAILED', 'SUCCESS'],
-      'one purchase, and the refused report kept as a failure',
+      ['SUCCESS'],
+      'one purchase; the report that lost the race is no failed attempt of the student',
     );
     assert.equal(await subscribed(student), true);
   });
