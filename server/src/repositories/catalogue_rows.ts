@@ -8,6 +8,7 @@ import type {
   CourseSummary,
   DocumentRecord,
   Institution,
+  Pricing,
   Section,
   TimeBanner,
 } from './types.ts';
@@ -156,4 +157,20 @@ export function moduleSections(sectionRows: R[], unitRows: R[], contentRows: R[]
     else units.get(str(row.unit_id))?.push(content);
   }
   return [...sections.values()];
+}
+
+/** A course's pricing row and its plan rows, in their order. */
+export function pricingRecord(row: R, plans: R[]): Pricing {
+  return {
+    id: str(row.id),
+    planName: str(row.plan_name),
+    plans: plans.map((plan) => ({
+      id: str(plan.id),
+      name: str(plan.name),
+      amount: Number(plan.amount),
+      price: Number(plan.price),
+      duration: Number(plan.duration),
+      planLabel: strOrNull(plan.plan_label),
+    })),
+  };
 }

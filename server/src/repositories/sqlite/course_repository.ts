@@ -4,6 +4,7 @@ import {
   bool,
   courseSummary,
   courseSummaryColumns,
+  pricingRecord,
   str,
   strOrNull,
   timeBanner,
@@ -83,18 +84,7 @@ export class SqliteCourseRepository implements CourseRepository {
        ORDER BY position`,
       id,
     );
-    return {
-      id: str(row.id),
-      planName: str(row.plan_name),
-      plans: plans.map((plan) => ({
-        id: str(plan.id),
-        name: str(plan.name),
-        amount: Number(plan.amount),
-        price: Number(plan.price),
-        duration: Number(plan.duration),
-        planLabel: strOrNull(plan.plan_label),
-      })),
-    };
+    return pricingRecord(row, plans);
   }
 
   courseById(id: string): Promise<Course | null> {
