@@ -37,6 +37,10 @@ const FavCourse = lazyPage(() =>
   import('@/bookmark_home/screens/fav_course').then((m) => m.FavCourse),
 );
 
+const DownloadsPage = lazyPage(() =>
+  import('@/offline/screens/downloads_page').then((m) => m.DownloadsPage),
+);
+
 const Contact = lazyPage(() => import('@/profile/screens/contact').then((m) => m.Contact));
 const PaymentDetails = lazyPage(() =>
   import('@/profile/screens/payment_details').then((m) => m.PaymentDetails),
@@ -81,6 +85,9 @@ export const RouteGenerator = {
         return <ChangeBrightnessScreen />;
       case '/favCourse':
         return <FavCourse />;
+      case '/downloads':
+        recordScreenView('Downloads', '/downloads');
+        return <DownloadsPage />;
       case '/contact':
         // The help page's state holder and texts are shared by all its visits (see the page).
         return <Contact />;

@@ -15,6 +15,7 @@ import { sendEarly } from '@/utils/early_requests';
 import { atFirstTouchOrAfter } from '@/utils/first_touch';
 import { backendBaseUrl } from '@/utils/flavor';
 import { LocalStore, setLocalStore, type AppBoxKey, type Box } from '@/utils/local_store';
+import { savedMarks } from '@/utils/saved_marks';
 
 /** Start an outside service that the app can run without; a failure only costs that service. */
 async function optional(start: () => Promise<void>): Promise<void> {
@@ -67,6 +68,7 @@ export async function startUp(services: Platform): Promise<ReactNode> {
       .then((m) => m.pendingPayments().resend())
       .catch(recordNonFatal);
   }
+  startDownloads(store.appBox);
   // Navigation imports nothing above it: the route table, the page host and the sheets'
   // answer to the back action are handed in here.
   rootNavigator.setRouteGenerator((name, argument) => RouteGenerator.generateRoute(name, argument));
@@ -77,7 +79,7 @@ export async function startUp(services: Platform): Promise<ReactNode> {
   );
   return (
     <AppScopeProvider store={store}>
-      <SessionProvider appBox={store.appBox}>
+      <SessionProvider appBox={store.appBox} endOfSession={forgetStudentDownloads}>
         <MyApp appBox={store.appBox} />
       </SessionProvider>
     </AppScopeProvider>
@@ -93,6 +95,32 @@ function sendHomeRequestEarly(appBox: Box<AppBoxKey>): void {
   const token = appBox.getString('ACCESS_TOKEN');
   if (appBox.getBool('login') !== true || token === null || token === '') return;
   sendEarly(`${backendBaseUrl()}/api/mobileV1/university/getUniversity`, token);
+}
+
+/** Log-out and account deletion take the student's saved documents and their key with them. */
+function forgetStudentDownloads(userId: string): Promise<void> {
+  return import('@/offline/downloads').then((m) => m.forgetStudentDownloads(userId));
+}
+
+/**
+ * With saved documents on the device, their grants are renewed now and whenever the app is
+ * back online or in the foreground; what another student left (a log-out that could not clear
+ * it) goes. The offline code loads only when there is something saved.
+ */
+function startDownloads(appBox: Box<AppBoxKey>): void {
+  const students = savedMarks.students();
+  if (students.length === 0) return;
+  const userId = appBox.getBool('login') === true ? appBox.getString('userId') : null;
+  whenIdle(() => {
+    import('@/offline/downloads')
+      .then(async (m) => {
+        for (const other of students.filter((each) => each !== userId)) {
+          await m.forgetStudentDownloads(other);
+        }
+        if (userId !== null && students.includes(userId)) m.downloads();
+      })
+      .catch(recordNonFatal);
+  });
 }
 
 const adsSetUpDelayMs = 5000;

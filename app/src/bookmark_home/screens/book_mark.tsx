@@ -1,4 +1,5 @@
 import '@/bookmark_home/bookmark_home.css';
+import '@/offline/widgets/offline.css';
 import { IonContent } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { BookMarkCubit } from '@/bookmark_home/cubit/book_mark_cubit';
@@ -17,6 +18,7 @@ import { routeRecord } from '@/routes/route_records';
 import { HomeLabel } from '@/common/widgets/home_label';
 import { NetImage } from '@/common/widgets/net_image';
 import { Shimmer } from '@/common/widgets/shimmer';
+import { DownloadsLink } from '@/offline/widgets/downloads_link';
 import { DioClient } from '@/utils/dio_client';
 import { localStore } from '@/utils/local_store';
 
@@ -130,5 +132,10 @@ export function BookMark() {
   else if (state.status === Status.failure || state.status === Status.noInternet) {
     body = <ErrorScreen onRetry={() => cubit.resetState()} />;
   } else body = <BookMarkLoader />;
-  return <IonContent className="sv-bookmark-home">{body}</IonContent>;
+  return (
+    <IonContent className="sv-bookmark-home">
+      <DownloadsLink />
+      {body}
+    </IonContent>
+  );
 }

@@ -3,6 +3,7 @@ import { lazyView } from '@/common/lazy_view';
 import { overlays } from '@/common/overlay/overlay_store';
 import { PlainOverlayLayer } from '@/common/overlay/plain_overlay_layer';
 import { snackBars } from '@/common/overlay/snack_bar_queue';
+import { visibleTabBar } from '@/common/overlay/tab_bar_inset';
 import { atFirstTouchOrAfter } from '@/utils/first_touch';
 
 // Sheets and snack bars need Ionic's modal and toast, with their gestures and animations. The
@@ -38,16 +39,28 @@ function subscribe(onChange: () => void): () => void {
   };
 }
 
-const sheetOpen = () => overlays.entries().some((entry) => !entry.closing);
+type Hidden = 'nothing' | 'pages' | 'allButTabBar';
+
+const hiddenBySheets = (): Hidden => {
+  const open = overlays.entries().filter((entry) => !entry.closing);
+  if (open.length === 0) return 'nothing';
+  return open.every((entry) => entry.leavesTabBar === true) ? 'allButTabBar' : 'pages';
+};
 
 /**
  * While a sheet or dialog is open, the pages under it (the root navigator's element) are out
- * of a screen reader's reach, as they are out of the finger's. Snack bars hide nothing.
+ * of a screen reader's reach, as they are out of the finger's; a sheet that leaves the tab bar
+ * free hides only the tab's own content. Snack bars hide nothing.
  */
-function useHiddenPages(hidden: boolean): void {
+function useHiddenPages(hidden: Hidden): void {
   useEffect(() => {
-    const pages = document.querySelector('ion-app > ion-nav');
-    if (!hidden || pages === null) return undefined;
+    if (hidden === 'nothing') return undefined;
+    const tabBar = hidden === 'allButTabBar' ? visibleTabBar() : null;
+    const pages =
+      tabBar !== null
+        ? (tabBar.parentElement?.querySelector('.sv-tab-body') ?? null)
+        : document.querySelector('ion-app > ion-nav');
+    if (pages === null) return undefined;
     pages.setAttribute('aria-hidden', 'true');
     return () => pages.removeAttribute('aria-hidden');
   }, [hidden]);
@@ -56,7 +69,7 @@ function useHiddenPages(hidden: boolean): void {
 /** Lives inside the app root; draws the open sheets and the snack bar. */
 export function OverlayHost() {
   const open = useSyncExternalStore(subscribe, anythingOpen);
-  useHiddenPages(useSyncExternalStore(overlays.subscribe, sheetOpen));
+  useHiddenPages(useSyncExternalStore(overlays.subscribe, hiddenBySheets));
   useEffect(
     () => atFirstTouchOrAfter(prefetchDelayMs, () => void loadLayer().catch(() => undefined)),
     [],

@@ -6,6 +6,7 @@ import { createPortal } from 'react-dom';
 import { prefersReducedMotion } from '@/common/appearance/reduced_motion';
 import { overlays, type OverlayEntry } from '@/common/overlay/overlay_store';
 import { snackBars, type SnackBar } from '@/common/overlay/snack_bar_queue';
+import { keepTabBarFree } from '@/common/overlay/tab_bar_inset';
 import { recordNonFatal } from '@/utils/crash_record';
 
 // Ionic moves a presented overlay to the app's root and leaves it there; React must never own
@@ -33,13 +34,15 @@ function createSheet(entry: OverlayEntry): Sheet {
   modal.className = entry.fullHeight ? 'sv-sheet sv-sheet-full' : 'sv-sheet';
   // Ionic hands the host's aria-label to its dialog element when the modal is first attached.
   modal.setAttribute('aria-label', entry.label);
-  modal.backdropDismiss = !entry.blocking;
+  modal.backdropDismiss = !entry.blocking && entry.closesOnBackOnly !== true;
+  if (entry.leavesTabBar === true) keepTabBarFree(modal);
   modal.animated = entry.animated !== false && !prefersReducedMotion();
   // Read when asked: a sheet may refuse to close only for a while.
   const blocking = () =>
     overlays.entries().find((each) => each.id === entry.id)?.blocking ?? entry.blocking;
+  // The back action closes a sheet through the store, with the app's role.
   modal.canDismiss = (_data?: unknown, role?: string) =>
-    Promise.resolve(!blocking() || role === appRole);
+    Promise.resolve(role === appRole || (!blocking() && entry.closesOnBackOnly !== true));
   modal.addEventListener('ionModalDidDismiss', () => {
     overlays.remove(entry.id);
   });
@@ -76,8 +79,8 @@ function Overlay({ entry }: { entry: OverlayEntry }) {
   useEffect(() => {
     // A sheet that became blocking, or stopped being so, after it opened: a tap outside it
     // follows (the swipe and the back action ask `canDismiss`, which reads the entry).
-    allowBackdropDismiss(sheet, !entry.blocking);
-  }, [entry.blocking, sheet]);
+    allowBackdropDismiss(sheet, !entry.blocking && entry.closesOnBackOnly !== true);
+  }, [entry.blocking, entry.closesOnBackOnly, sheet]);
   useEffect(() => {
     if (entry.closing) dismissSheet(sheet, entry.closeAnimated !== false);
   }, [entry.closing, entry.closeAnimated, sheet]);

@@ -9,6 +9,10 @@ export interface OverlayOptions {
   readonly blocking: boolean;
   /** A sheet that may take the whole height (the no-internet view). */
   readonly fullHeight?: boolean;
+  /** Not blocking, yet only the back action and its own buttons close it (not a tap outside). */
+  readonly closesOnBackOnly?: boolean;
+  /** Over the home, it stops above the tab bar, which stays in reach. */
+  readonly leavesTabBar?: boolean;
   /** False shows it at once, without its opening animation (a sheet coming back). */
   readonly animated?: boolean;
 }

@@ -1,6 +1,12 @@
 import { IonButton } from '@ionic/react';
+import { useSyncExternalStore } from 'react';
 import { showErrorSnackBar } from '@/common/feedback/snack_bars';
+import { offlineTexts } from '@/offline/offline_texts';
+import { rootNavigator } from '@/routes/root_navigator';
 import { checkNetworkConnection } from '@/utils/check_network_connection';
+import { recordNonFatal } from '@/utils/crash_record';
+import { localStore } from '@/utils/local_store';
+import { savedMarks } from '@/utils/saved_marks';
 
 export interface NoInternetProps {
   /** Runs once the connection is back, before the view closes. */
@@ -13,8 +19,21 @@ const picture = '/assets/images/no_intenet_new.svg';
 // already gone and the picture could not be fetched any more.
 if (typeof Image !== 'undefined') new Image().src = picture;
 
-/** Says the device is offline; "Try Again" closes it once the connection is back. */
+const hasDownloads = () => {
+  const userId = localStore().appBox.get('userId');
+  return savedMarks.of(typeof userId === 'string' ? userId : null).length > 0;
+};
+
+/**
+ * Says the device is offline; "Try Again" closes it once the connection is back. A student
+ * with saved documents can go and read them instead.
+ */
 export function NoInternet({ retry, onClose }: NoInternetProps) {
+  const downloads = useSyncExternalStore(savedMarks.subscribe, hasDownloads);
+  const openDownloads = () => {
+    onClose();
+    void rootNavigator.pushNamed('/downloads').catch(recordNonFatal);
+  };
   const tryAgain = async () => {
     if (!(await checkNetworkConnection())) {
       showErrorSnackBar('Internet not found');
@@ -34,6 +53,11 @@ export function NoInternet({ retry, onClose }: NoInternetProps) {
       <IonButton className="sv-raised-button" onClick={() => void tryAgain()}>
         Try Again
       </IonButton>
+      {downloads && (
+        <IonButton fill="outline" onClick={openDownloads}>
+          {offlineTexts.openDownloads}
+        </IonButton>
+      )}
     </div>
   );
 }

@@ -1,3 +1,4 @@
+import 'fake-indexeddb/auto';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { overlays } from '@/common/overlay/overlay_store';
@@ -10,6 +11,8 @@ import {
 import { handleBack } from '@/routes/back_handling';
 import { rootNavigator } from '@/routes/root_navigator';
 import { startUp } from '@/start_up';
+import { localStore } from '@/utils/local_store';
+import { savedMarks } from '@/utils/saved_marks';
 import { installFakePlatform, type FakePlatform } from '../../../test/support/fake_platform';
 
 let fake: FakePlatform;
@@ -68,6 +71,30 @@ describe('session sheets', () => {
     fireEvent.click(screen.getByText('Try Again'));
     await waitFor(() => expect(overlays.entries()).toHaveLength(0));
     expect(retry).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the no-internet sheet', () => {
+  it('closes on the back action and leaves the page under it', async () => {
+    await appThreePagesDeep();
+    act(() => noInternetBottomSheet());
+    expect(await screen.findByText('No internet connection')).toBeTruthy();
+    expect(screen.queryByText('Open downloads')).toBeNull();
+    await act(() => handleBack());
+    await waitFor(() => expect(overlays.entries()).toHaveLength(0));
+    expect(await rootNavigator.canPop()).toBe(true);
+  });
+
+  it('offers the downloads to a student who has saved documents', async () => {
+    await appThreePagesDeep();
+    await localStore().appBox.put('userId', 'student-1');
+    savedMarks.set('student-1', ['doc-1']);
+    act(() => noInternetBottomSheet());
+    const open = await screen.findByText('Open downloads');
+    fireEvent.click(open);
+    await waitFor(() => expect(overlays.entries()).toHaveLength(0));
+    expect(await screen.findByText('No saved documents yet')).toBeTruthy();
+    savedMarks.set('student-1', []);
   });
 });
 

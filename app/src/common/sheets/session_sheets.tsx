@@ -74,12 +74,17 @@ export function showUpdateAppBottomSheet(): void {
   );
 }
 
-/** The no-internet view in a sheet that can only be left by "Try Again" once online. */
+/**
+ * The no-internet view in a sheet: "Try Again" leaves it once online, and so does the back
+ * action (a tap outside does not). Over the home it leaves the tab bar in reach.
+ */
 export function noInternetBottomSheet(retry?: () => void): void {
   overlays.open((close) => <NoInternet retry={retry ?? null} onClose={close} />, {
     label: 'No internet connection',
-    blocking: true,
+    blocking: false,
+    closesOnBackOnly: true,
     fullHeight: true,
+    leavesTabBar: true,
   });
 }
 

@@ -37,17 +37,21 @@ describe('PdfCubit', () => {
     ]);
   });
 
-  it.each<[string, Answer | 'offline']>([
-    ['a paid document refused', { status: 403, json: { message: 'Subscribe to this course' } }],
-    ['an answer without url', { status: 200, json: {} }],
-    ['a server error', { status: 500, json: { message: 'boom' } }],
-    ['no network', 'offline'],
-  ])('ends in failure on %s, and a reset loads again', async (_case, answer) => {
+  it.each<[string, Answer | 'offline', Status]>([
+    [
+      'a paid document refused',
+      { status: 403, json: { message: 'Subscribe to this course' } },
+      Status.failure,
+    ],
+    ['an answer without url', { status: 200, json: {} }, Status.failure],
+    ['a server error', { status: 500, json: { message: 'boom' } }, Status.failure],
+    ['no network', 'offline', Status.noInternet],
+  ])('on %s ends in %s, and a reset loads again', async (_case, answer, status) => {
     if (answer === 'offline') fake.online = false;
     else backend.reset(() => answer);
     const cubit = new PdfCubit(new PdfRepositry(client));
     const states = await emitted(cubit, () => cubit.getPdfUrl('d1'));
-    expect(states.map((s) => s.status)).toEqual([Status.loading, Status.failure]);
+    expect(states.map((s) => s.status)).toEqual([Status.loading, status]);
 
     fake.online = true;
     backend.reset(() => ({ status: 200, json: { url: 'http://files/d1.pdf' } }));

@@ -2,6 +2,7 @@ import { Cubit } from '@/common/cubit/cubit';
 import { copyPdfState, initialPdfState, Status, type PdfState } from '@/layout/cubit/pdf_state';
 import type { PdfModel } from '@/layout/model/pdf_model';
 import type { PdfRepositry } from '@/layout/repository/pdf_repositry';
+import { NoInternetException } from '@/utils/exceptions';
 
 export class PdfCubit extends Cubit<PdfState> {
   private readonly repository: PdfRepositry;
@@ -13,7 +14,7 @@ export class PdfCubit extends Cubit<PdfState> {
 
   /**
    * Asks for the document's address: loading, then success with it, or failure when the
-   * request fails (offline and refusals included) or the answer carries no address.
+   * request fails (refusals included) or the answer carries no address, noInternet offline.
    */
   async getPdfUrl(id: string): Promise<void> {
     this.emit(copyPdfState(this.state, Status.loading));
@@ -24,8 +25,9 @@ export class PdfCubit extends Cubit<PdfState> {
         return;
       }
       this.emit(copyPdfState(this.state, Status.success, pdfModel));
-    } catch {
-      this.emit(copyPdfState(this.state, Status.failure));
+    } catch (error) {
+      const offline = error instanceof NoInternetException;
+      this.emit(copyPdfState(this.state, offline ? Status.noInternet : Status.failure));
     }
   }
 

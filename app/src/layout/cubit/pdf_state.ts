@@ -5,6 +5,8 @@ export const Status = {
   loading: 'loading',
   success: 'success',
   failure: 'failure',
+  /** The address could not be asked for: the device is offline. */
+  noInternet: 'noInternet',
 } as const;
 export type Status = (typeof Status)[keyof typeof Status];
 

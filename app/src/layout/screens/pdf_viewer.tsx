@@ -9,9 +9,10 @@ import {
 } from '@ionic/react';
 import { IonIcon } from '@/common/ionic/ion_icon';
 import { flagOutline } from 'ionicons/icons';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { useCubit, useCubitState } from '@/common/cubit_hooks';
 import { ErrorScreen } from '@/common/feedback/error_screen';
+import { NoInternet } from '@/common/sheets/no_internet';
 import { IonBackButton } from '@/common/ionic/ion_back_button';
 import { lazyPart } from '@/common/lazy_pages';
 import { PdfCubit } from '@/layout/cubit/pdf_cubit';
@@ -19,7 +20,10 @@ import { Status } from '@/layout/cubit/pdf_state';
 import { PdfRepositry } from '@/layout/repository/pdf_repositry';
 import { flagContentBottomSheet } from '@/layout/widgets/flag_content';
 import { enterViewer, leaveViewer } from '@/layout/widgets/viewer_guard';
+import { SaveDocumentButton } from '@/offline/widgets/save_document_button';
 import { BannerAd, withAds } from '@/services/ads/ads_lazy';
+import { localStore } from '@/utils/local_store';
+import { savedMarks } from '@/utils/saved_marks';
 import type { PdfViewer as PdfViewerArgs } from '@/routes/route_records';
 import { DioClient } from '@/utils/dio_client';
 import '@/layout/widgets/layout.css';
@@ -29,6 +33,11 @@ import type { PdfDocumentViewProps } from '@/layout/widgets/pdf_document_view';
 type DocumentViewModule = typeof DocumentView;
 
 type Args = Omit<PdfViewerArgs, 'kind'>;
+
+const currentStudent = () => {
+  const id = localStore().appBox.get('userId');
+  return typeof id === 'string' ? id : null;
+};
 
 // pdf.js is fetched as soon as the viewer opens, while the document's address is on its way
 // (or earlier, while a module list is shown). Once here it is drawn at once: a suspended lazy
@@ -91,9 +100,11 @@ export function PdfViewer({ pdfId, title, userPaid }: Args) {
   useEffect(() => {
     warmUpDocumentWorker().catch(() => undefined);
   }, []);
+  // A saved copy opens without asking for the address; without a readable one, it is asked.
+  const [fromSaved, setFromSaved] = useState(() => savedMarks.has(currentStudent(), id));
   useEffect(() => {
-    if (state.status === Status.initial) void cubit.getPdfUrl(id);
-  }, [cubit, state.status, id]);
+    if (!fromSaved && state.status === Status.initial) void cubit.getPdfUrl(id);
+  }, [cubit, state.status, id, fromSaved]);
 
   const url = state.pdfModel?.url;
   return (
@@ -105,6 +116,7 @@ export function PdfViewer({ pdfId, title, userPaid }: Args) {
           </IonButtons>
           <IonTitle>{title ?? ''}</IonTitle>
           <IonButtons slot="end">
+            <SaveDocumentButton pdfId={id} title={title ?? ''} />
             <IonButton aria-label="Flag content" onClick={() => flagContentBottomSheet(id)}>
               <IonIcon slot="icon-only" icon={flagOutline} aria-hidden="true" />
             </IonButton>
@@ -112,7 +124,19 @@ export function PdfViewer({ pdfId, title, userPaid }: Args) {
         </IonToolbar>
       </IonHeader>
       <IonContent scrollY={false}>
-        {state.status === Status.failure ? (
+        {fromSaved ? (
+          <PdfDocumentView
+            pdfId={id}
+            title={title ?? ''}
+            url={null}
+            refreshUrl={() => cubit.refreshUrl(id)}
+            // A saved copy that cannot be read gives way to the network.
+            onFailed={() => setFromSaved(false)}
+            onSavedUnavailable={() => setFromSaved(false)}
+          />
+        ) : state.status === Status.noInternet ? (
+          <NoInternet retry={() => cubit.resetState()} onClose={() => undefined} />
+        ) : state.status === Status.failure ? (
           <ErrorScreen onRetry={() => cubit.resetState()} />
         ) : state.status === Status.success && url ? (
           <PdfDocumentView

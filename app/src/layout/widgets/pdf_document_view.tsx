@@ -4,10 +4,8 @@ import workerUrl from 'pdfjs-dist/build/pdf.worker.min.mjs?url';
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { attachZoomGestures } from '@/layout/widgets/zoom_gestures';
 import { rangeChunkSize } from '@/layout/widgets/signed_range';
-import {
-  openSignedDocument,
-  type SignedRangeTransport,
-} from '@/layout/widgets/signed_range_transport';
+import { openSignedDocument } from '@/layout/widgets/signed_range_transport';
+import { chooseDocumentSource } from '@/offline/widgets/document_source';
 import { keepAwakeService } from '@/platform/keep_awake';
 import { openExternalLink } from '@/reader/external_link';
 import { ReaderControls } from '@/reader/reader_controls';
@@ -40,10 +38,13 @@ function discardDocumentWorker(): void {
 export interface PdfDocumentViewProps {
   readonly pdfId: string;
   readonly title: string;
-  readonly url: string;
+  /** Null: only the student's saved copy may serve (it has one, and no address was asked). */
+  readonly url: string | null;
   readonly refreshUrl: () => Promise<string | null>;
   /** The file could not be read as a document, or its ranges stopped arriving. */
   readonly onFailed: () => void;
+  /** Without an address, the saved copy could not serve (locked or gone): ask for one. */
+  readonly onSavedUnavailable?: () => void;
 }
 
 const currentStudent = () => {
@@ -67,10 +68,18 @@ function useKeepAwake(): void {
  * selected, pinch and double tap zoom from page width to three times that, and only the pages
  * near the view keep a canvas. It reopens where the student left it.
  */
-export function PdfDocumentView({ pdfId, title, url, refreshUrl, onFailed }: PdfDocumentViewProps) {
+export function PdfDocumentView({
+  pdfId,
+  title,
+  url,
+  refreshUrl,
+  onFailed,
+  onSavedUnavailable,
+}: PdfDocumentViewProps) {
   const containerRef = useRef<HTMLDivElement>(null);
   const viewerRef = useRef<HTMLDivElement>(null);
   const failed = useEffectEvent(() => onFailed());
+  const savedUnavailable = useEffectEvent(() => onSavedUnavailable?.());
   const refresh = useEffectEvent(() => refreshUrl());
   const [cubit] = useState(
     () => new ReaderCubit(readingPlaces().find(currentStudent(), pdfId)?.colors ?? 'day'),
@@ -126,13 +135,24 @@ export function PdfDocumentView({ pdfId, title, url, refreshUrl, onFailed }: Pdf
     window.addEventListener('resize', onResize);
 
     let task: ReturnType<typeof pdfjsLib.getDocument> | null = null;
-    let transport: SignedRangeTransport | null = null;
+    let transport: { readonly busy: boolean } | null = null;
     // Set once the document and its first page are in and handed to the viewer.
     let shown = false;
-    const source = { url, refresh: () => refresh() };
-    openSignedDocument(source, fail, (fraction) => reader.loading(fraction * 0.9))
+    const fromNetwork =
+      url === null
+        ? null
+        : () =>
+            openSignedDocument({ url, refresh: () => refresh() }, fail, (fraction) =>
+              reader.loading(fraction * 0.9),
+            );
+    // The saved copy when the student has a readable one, the network otherwise.
+    chooseDocumentSource(student, pdfId, fromNetwork, fail)
       .then((opened) => {
         if (closed) return null;
+        if (opened === null) {
+          savedUnavailable();
+          return null;
+        }
         if ('range' in opened) transport = opened.range;
         task = pdfjsLib.getDocument({
           ...opened,

@@ -17,6 +17,7 @@ import { ProfileCubit } from '@/profile/cubit/profile_cubit';
 import { Status as ProfileStatus } from '@/profile/cubit/profile_state';
 import { ProfileRepositry } from '@/profile/repository/profile_repositry';
 import { AppVersionFooter } from '@/profile/widgets/app_version_footer';
+import { offlineTexts } from '@/offline/offline_texts';
 import { deleteAccountBottomSheet } from '@/profile/widgets/delete_account_sheet';
 import { launchEmailApp, launchURL } from '@/profile/widgets/launch_url';
 import { ProfileHeader } from '@/profile/widgets/profile_header';
@@ -150,6 +151,11 @@ export function ProfileScreen({ standalone = false }: { standalone?: boolean }) 
               title="Notification"
               subtitle="get updates and more"
               onClick={() => push('/editNotification')}
+            />
+            <Entry
+              title={offlineTexts.downloadsEntry}
+              subtitle={offlineTexts.downloadsEntrySubtitle}
+              onClick={() => push('/downloads')}
             />
             <Entry
               title="Delete Account"

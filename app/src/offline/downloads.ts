@@ -1,0 +1,101 @@
+import { snackBars } from '@/common/overlay/snack_bar_queue';
+import { DownloadsCubit, type RenewTriggers } from '@/offline/cubit/downloads_cubit';
+import type { DownloadEvent } from '@/offline/cubit/downloads_state';
+import { offlineTexts } from '@/offline/offline_texts';
+import { GrantRepository } from '@/offline/repository/grant_repository';
+import { installId } from '@/offline/repository/install_id';
+import { OfflineDb } from '@/offline/repository/offline_db';
+import { OfflineRepository } from '@/offline/repository/offline_repository';
+import { notificationPermissionService } from '@/platform/notification_permission';
+import { platform } from '@/platform/platform';
+import { recordNonFatal } from '@/utils/crash_record';
+import { DioClient } from '@/utils/dio_client';
+import { localStore } from '@/utils/local_store';
+
+/** Back in the foreground (the platform's own resume) and the connection back. */
+const renewTriggers: RenewTriggers = {
+  start(renew) {
+    window.addEventListener('online', renew);
+    let stopResume: (() => void) | null = null;
+    let stopped = false;
+    notificationPermissionService
+      .get()
+      .then((system) => {
+        if (!stopped) stopResume = system.onResume(renew);
+      })
+      .catch(recordNonFatal);
+    return () => {
+      stopped = true;
+      window.removeEventListener('online', renew);
+      stopResume?.();
+    };
+  },
+};
+
+const student = () => {
+  const id = localStore().appBox.get('userId');
+  return typeof id === 'string' && id !== '' ? id : null;
+};
+
+const deviceStorage = {
+  estimate: async () => (await navigator.storage?.estimate?.()) ?? undefined,
+  persist: async () => {
+    // A phone keeps an app's own storage; a browser may clear it under pressure unless asked.
+    if (!platform().isNative) await navigator.storage?.persist?.();
+  },
+};
+
+function message(event: DownloadEvent): string {
+  switch (event.kind) {
+    case 'saved':
+      return offlineTexts.savedSnack(event.title);
+    case 'cancelled':
+      return offlineTexts.cancelledSnack(event.title);
+    case 'full':
+      return offlineTexts.fullSnack;
+    case 'refused':
+      return offlineTexts.refusedSnack(event.title);
+    case 'renewed':
+      return offlineTexts.renewedSnack(event.title);
+    case 'offline':
+      return offlineTexts.offlineSnack;
+    case 'failed':
+      return offlineTexts.failedSnack(event.title);
+  }
+}
+
+let shared: DownloadsCubit | null = null;
+let repository: OfflineRepository | null = null;
+
+/** The offline store itself, for the viewer that reads a saved copy. */
+export function offlineRepository(): OfflineRepository {
+  repository ??= new OfflineRepository(
+    new OfflineDb(),
+    new GrantRepository(new DioClient()),
+    installId(),
+  );
+  return repository;
+}
+
+/** The app's one holder of saved documents, created when first needed; it lives with the app. */
+export function downloads(): DownloadsCubit {
+  if (shared !== null) return shared;
+  const created = new DownloadsCubit(offlineRepository(), student, deviceStorage);
+  let told = 0;
+  created.subscribe((state) => {
+    const event = state.event;
+    if (event === null || event.id <= told) return;
+    told = event.id;
+    const kind = event.kind === 'saved' || event.kind === 'renewed' ? 'success' : 'error';
+    snackBars.push(event.kind === 'cancelled' ? 'info' : kind, message(event));
+  });
+  created.start(renewTriggers);
+  shared = created;
+  return created;
+}
+
+/** The end of a student's session (log-out, account deletion): their downloads and key go. */
+export async function forgetStudentDownloads(userId: string): Promise<void> {
+  if (shared !== null) await shared.forget(userId);
+  else await offlineRepository().forgetStudent(userId);
+}

@@ -1,0 +1,84 @@
+// The offline store's IndexedDB database, one object store per purpose:
+// - keys: each student's document key (a non-extractable CryptoKey), by student id;
+// - documents: what is saved, by "student/document";
+// - chunks: the encrypted pieces of each file, by "student/document/index";
+// - meta: the grant key the server publishes and the latest server time seen.
+// Ids are plain ids (no "/"), so a student's entries are one key range.
+
+export const storeNames = ['keys', 'documents', 'chunks', 'meta'] as const;
+export type StoreName = (typeof storeNames)[number];
+
+const databaseName = 'studiva-offline';
+const version = 1;
+
+function request<T>(req: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    req.onsuccess = () => resolve(req.result);
+    req.onerror = () => reject(req.error ?? new Error('The offline store refused a request'));
+  });
+}
+
+/** The key range of every entry under a prefix ("student/" or "student/document/"). */
+export function prefixRange(prefix: string): IDBKeyRange {
+  return IDBKeyRange.bound(prefix, `${prefix}\uffff`);
+}
+
+export class OfflineDb {
+  private readonly opening: Promise<IDBDatabase>;
+
+  constructor(factory: IDBFactory = indexedDB, name = databaseName) {
+    this.opening = new Promise((resolve, reject) => {
+      const open = factory.open(name, version);
+      open.onupgradeneeded = () => {
+        for (const store of storeNames) {
+          if (!open.result.objectStoreNames.contains(store)) open.result.createObjectStore(store);
+        }
+      };
+      open.onsuccess = () => resolve(open.result);
+      open.onerror = () => reject(open.error ?? new Error('The offline store cannot be opened'));
+    });
+  }
+
+  async get<T>(store: StoreName, key: string): Promise<T | undefined> {
+    const db = await this.opening;
+    return request(db.transaction(store).objectStore(store).get(key)) as Promise<T | undefined>;
+  }
+
+  async getAll<T>(store: StoreName, range: IDBKeyRange): Promise<T[]> {
+    const db = await this.opening;
+    return request(db.transaction(store).objectStore(store).getAll(range)) as Promise<T[]>;
+  }
+
+  /** Resolves once the write is durable; a full device rejects with a QuotaExceededError. */
+  async put(store: StoreName, key: string, value: unknown): Promise<void> {
+    const db = await this.opening;
+    const transaction = db.transaction(store, 'readwrite');
+    transaction.objectStore(store).put(value, key);
+    await done(transaction);
+  }
+
+  async delete(store: StoreName, key: string | IDBKeyRange): Promise<void> {
+    const db = await this.opening;
+    const transaction = db.transaction(store, 'readwrite');
+    transaction.objectStore(store).delete(key);
+    await done(transaction);
+  }
+
+  /** Deletes a range in several stores at once: all of it goes, or nothing does. */
+  async deleteEverywhere(stores: readonly StoreName[], range: IDBKeyRange | string): Promise<void> {
+    const db = await this.opening;
+    const transaction = db.transaction([...stores], 'readwrite');
+    for (const store of stores) transaction.objectStore(store).delete(range);
+    await done(transaction);
+  }
+}
+
+function done(transaction: IDBTransaction): Promise<void> {
+  return new Promise((resolve, reject) => {
+    transaction.oncomplete = () => resolve();
+    const fail = () =>
+      reject(transaction.error ?? new DOMException('The write was aborted', 'AbortError'));
+    transaction.onerror = fail;
+    transaction.onabort = fail;
+  });
+}

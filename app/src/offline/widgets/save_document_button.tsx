@@ -1,0 +1,79 @@
+import { IonButton } from '@ionic/react';
+import { checkmarkCircle, close, downloadOutline } from 'ionicons/icons';
+import { useEffect } from 'react';
+import { useCubitState } from '@/common/cubit_hooks';
+import { IonIcon } from '@/common/ionic/ion_icon';
+import { Status } from '@/offline/cubit/downloads_state';
+import { downloads } from '@/offline/downloads';
+import { offlineTexts } from '@/offline/offline_texts';
+import { readingPlaces } from '@/reader/reading_places';
+import { rootNavigator } from '@/routes/root_navigator';
+import { localStore } from '@/utils/local_store';
+import { recordNonFatal } from '@/utils/crash_record';
+import '@/offline/widgets/offline.css';
+
+const currentStudent = () => {
+  const id = localStore().appBox.get('userId');
+  return typeof id === 'string' ? id : null;
+};
+
+export interface SaveDocumentButtonProps {
+  readonly pdfId: string;
+  readonly title: string;
+  /** The course it belongs to; by default the one it was last opened from. */
+  readonly courseName?: string | null;
+}
+
+/**
+ * Saves a document for offline reading: a download button, then the share that has arrived
+ * with a cancel button, then a mark that leads to the Downloads page. Shown only where the
+ * student may open the document now (the server checks it again).
+ */
+export function SaveDocumentButton({ pdfId, title, courseName }: SaveDocumentButtonProps) {
+  const cubit = downloads();
+  const status = useCubitState(cubit, (state) => state.status);
+  const progress = useCubitState(cubit, (state) => state.saving[pdfId]);
+  const saved = useCubitState(cubit, (state) =>
+    state.entries.some((entry) => entry.document.pdfId === pdfId),
+  );
+  useEffect(() => {
+    if (status === Status.initial) void cubit.load();
+  }, [cubit, status]);
+
+  if (pdfId === '') return null;
+  if (progress !== undefined) {
+    return (
+      <span className="sv-save-progress">
+        <span role="status" className="sv-save-percent">
+          {offlineTexts.saving(progress)}
+        </span>
+        <IonButton aria-label={offlineTexts.cancelNamed(title)} onClick={() => cubit.cancel(pdfId)}>
+          <IonIcon slot="icon-only" icon={close} aria-hidden="true" />
+        </IonButton>
+      </span>
+    );
+  }
+  if (saved) {
+    return (
+      <IonButton
+        aria-label={offlineTexts.saved}
+        onClick={() => void rootNavigator.pushNamed('/downloads').catch(recordNonFatal)}
+      >
+        <IonIcon slot="icon-only" icon={checkmarkCircle} aria-hidden="true" />
+      </IonButton>
+    );
+  }
+  const save = () => {
+    const origin = readingPlaces().find(currentStudent(), pdfId)?.origin;
+    void cubit.save({
+      pdfId,
+      title,
+      courseName: courseName ?? origin?.course.courseName ?? null,
+    });
+  };
+  return (
+    <IonButton aria-label={offlineTexts.saveNamed(title)} onClick={save}>
+      <IonIcon slot="icon-only" icon={downloadOutline} aria-hidden="true" />
+    </IonButton>
+  );
+}
