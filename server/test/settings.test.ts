@@ -6,7 +6,7 @@ import { networkInterfaces } from 'node:os';
 import { join } from 'node:path';
 import { describe, it } from 'node:test';
 import { ConfigError, exposureWarning, loadConfig } from '../src/config.ts';
-import { tempDir } from './helpers.ts';
+import { sharedSecrets, tempDir } from './helpers.ts';
 
 const production = () => ({
   SERVER_MODE: 'production',
@@ -19,6 +19,7 @@ const production = () => ({
   REFRESH_TOKEN_SECRET: 'T2KOkhT9sIdVpSoA+9NgAm1FBpm6Xbtblhsd+n+Nqts=',
   DOCUMENT_URL_SECRET: 'x9RmL4EDlOrDhOiRAEoM2714QDS/8qEL8oKfcsESNH8=',
   DEV_IDENTITY_SECRET: 'xclEB67K0gRn6D5FjRLSLInF/lKyWc/hzgYhfz1SPnY=',
+  OFFLINE_GRANT_KEY: sharedSecrets.OFFLINE_GRANT_KEY,
 });
 
 describe('listening address', () => {
