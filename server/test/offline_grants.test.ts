@@ -9,7 +9,7 @@ import type { SignedIn } from './helpers.ts';
 type Json = Record<string, any>;
 
 const clock = manualClock();
-const { app, rows } = await testAppWithStore(
+const { app, rows, run } = await testAppWithStore(
   tempDir(),
   { OFFLINE_GRANTS_PER_HOUR: '20' },
   {
@@ -174,8 +174,9 @@ function row(documentId: string, dev: string, issued: number, expires: number, e
 describe('offline grants end', () => {
   it('when the account is deleted or blocked, and a blocked account gets none', async () => {
     const leaving = await signIn(app, 'leaving@example.com');
-    const blocked = await signIn(app, 'to-block@example.com');
-    for (const student of [leaving, blocked]) {
+    const blockedHere = await signIn(app, 'blocked-by-switch@example.com');
+    const blockedInDb = await signIn(app, 'blocked-in-db@example.com');
+    for (const student of [leaving, blockedHere, blockedInDb]) {
       for (const id of [physics.free, physics.ad]) {
         assert.equal((await requestGrant(student, id)).statusCode, 200);
       }
@@ -191,15 +192,36 @@ describe('offline grants end', () => {
     const block = await app.inject({
       method: 'POST',
       url: '/api/dev/identity/block',
-      payload: { email: 'to-block@example.com', blocked: true },
+      payload: { email: 'blocked-by-switch@example.com', blocked: true },
     });
     assert.equal(block.statusCode, 200);
-    const ended = await grantRows(String(blocked.data._id));
-    assert.deepEqual(
-      ended.map((grant) => grant.ended_at),
-      [clock.now(), clock.now()],
-    );
-    assert.equal((await requestGrant(blocked, physics.free)).statusCode, 401);
+    // An operator's block in the database is seen at the account's next request.
+    const id = String(blockedInDb.data._id);
+    assert.equal(await run('UPDATE users SET blocked = TRUE WHERE id = ?', id), 1);
+    for (const student of [blockedHere, blockedInDb]) {
+      assert.equal((await requestGrant(student, physics.free)).statusCode, 401);
+      const ended = await grantRows(String(student.data._id));
+      assert.deepEqual(
+        ended.map((grant) => grant.ended_at),
+        [clock.now(), clock.now()],
+        String(student.data.email),
+      );
+    }
+  });
+
+  it('when the document is withdrawn', async () => {
+    const student = await signIn(app, 'withdrawn@example.com');
+    const { free } = await documentsOf('class-12-physics', student);
+    assert.equal((await requestGrant(student, free)).statusCode, 200);
+    assert.equal(await run('UPDATE documents SET active = FALSE WHERE id = ?', free), 1);
+    assert.equal((await requestGrant(student, free)).statusCode, 404);
+    const [ended] = await grantRows(String(student.data._id));
+    assert.equal(ended?.ended_at, clock.now());
+    // Back in the catalogue, a grant again is a live one.
+    assert.equal(await run('UPDATE documents SET active = TRUE WHERE id = ?', free), 1);
+    assert.equal((await requestGrant(student, free)).statusCode, 200);
+    const [again] = await grantRows(String(student.data._id));
+    assert.equal(again?.ended_at, null);
   });
 
   it('when a renewal is refused, on every device, and never outlive the subscription', async () => {

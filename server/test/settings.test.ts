@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { spawn } from 'node:child_process';
-import { randomBytes } from 'node:crypto';
+import { generateKeyPairSync, randomBytes } from 'node:crypto';
 import { connect } from 'node:net';
 import { networkInterfaces } from 'node:os';
 import { join } from 'node:path';
@@ -168,6 +168,45 @@ describe('production settings', () => {
     }
     // A single development instance on its SQLite file keeps generating its own.
     assert.doesNotThrow(() => loadConfig({ DATA_DIR: tempDir() }));
+  });
+
+  it('take the offline-grant key as a P-256 private key, kept in the data folder in development', () => {
+    const dataDir = tempDir();
+    const generated = loadConfig({ DATA_DIR: dataDir }).secrets.offlineGrantKey;
+    assert.equal(loadConfig({ DATA_DIR: dataDir }).secrets.offlineGrantKey, generated);
+    // A hosting panel's one-line setting, its line breaks written as \n.
+    const pem = sharedSecrets.OFFLINE_GRANT_KEY.trim();
+    const oneLine = pem.replace(/\n/g, '\\n');
+    const read = loadConfig({ DATA_DIR: tempDir(), OFFLINE_GRANT_KEY: oneLine });
+    assert.equal(read.secrets.offlineGrantKey, pem);
+
+    const pkcs8 = { type: 'pkcs8', format: 'pem' } as const;
+    const otherKeys: [string, string][] = [
+      ['text', 'not a key'],
+      ['an RSA key', generateKeyPairSync('rsa', { modulusLength: 1024 }).privateKey.export(pkcs8)],
+      ['a P-384 key', generateKeyPairSync('ec', { namedCurve: 'P-384' }).privateKey.export(pkcs8)],
+      [
+        'a public key',
+        generateKeyPairSync('ec', { namedCurve: 'P-256' }).publicKey.export({
+          type: 'spki',
+          format: 'pem',
+        }),
+      ],
+    ].map(([label, key]) => [label, String(key)]);
+    for (const [label, key] of otherKeys) {
+      assert.throws(
+        () => loadConfig({ DATA_DIR: tempDir(), OFFLINE_GRANT_KEY: key }),
+        /OFFLINE_GRANT_KEY must be the PEM of a P-256/,
+        label,
+      );
+    }
+    const { OFFLINE_GRANT_KEY: _omitted, ...withoutKey } = production();
+    for (const env of [
+      withoutKey,
+      { ...withoutKey, SERVER_MODE: 'development', DATABASE_URL: 'postgres://localhost/studiva' },
+    ]) {
+      assert.throws(() => loadConfig(env), /OFFLINE_GRANT_KEY must be set/, env.SERVER_MODE);
+    }
   });
 
   it('read TRUST_PROXY as a flag, a hop count or addresses', () => {
