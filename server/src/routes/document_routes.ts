@@ -25,17 +25,11 @@ export function documentUrlRoutes(app: FastifyInstance, { links }: DocumentRoute
     '/university/pdf/:id',
     { schema: { params: idParams } },
     async (request) => {
-      const student = studentOf(request);
-      const access = await documentAccess(
-        app.repos,
-        student.userId,
-        request.params.id,
-        app.clock(),
-      );
+      const { userId } = studentOf(request);
+      const access = await documentAccess(app.repos, userId, request.params.id, app.clock());
       if (access.kind === 'unknown') throw notFound('Document not found');
       if (access.kind === 'refused') throw forbidden(subscribeToRead);
-      const { document } = access;
-      return { url: links.url(document.id, app.clock()) };
+      return { url: links.url(access.document.id, app.clock()) };
     },
   );
 }
