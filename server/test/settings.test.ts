@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { spawn } from 'node:child_process';
 import { generateKeyPairSync, randomBytes } from 'node:crypto';
+import type { KeyObject } from 'node:crypto';
 import { connect } from 'node:net';
 import { networkInterfaces } from 'node:os';
 import { join } from 'node:path';
@@ -180,19 +181,19 @@ describe('production settings', () => {
     const read = loadConfig({ DATA_DIR: tempDir(), OFFLINE_GRANT_KEY: oneLine });
     assert.equal(read.secrets.offlineGrantKey, pem);
 
-    const pkcs8 = { type: 'pkcs8', format: 'pem' } as const;
+    const privatePem = (pair: { privateKey: KeyObject }) =>
+      pair.privateKey.export({ type: 'pkcs8', format: 'pem' }).toString();
     const otherKeys: [string, string][] = [
       ['text', 'not a key'],
-      ['an RSA key', generateKeyPairSync('rsa', { modulusLength: 1024 }).privateKey.export(pkcs8)],
-      ['a P-384 key', generateKeyPairSync('ec', { namedCurve: 'P-384' }).privateKey.export(pkcs8)],
+      ['an RSA key', privatePem(generateKeyPairSync('rsa', { modulusLength: 1024 }))],
+      ['a P-384 key', privatePem(generateKeyPairSync('ec', { namedCurve: 'P-384' }))],
       [
         'a public key',
-        generateKeyPairSync('ec', { namedCurve: 'P-256' }).publicKey.export({
-          type: 'spki',
-          format: 'pem',
-        }),
+        generateKeyPairSync('ec', { namedCurve: 'P-256' })
+          .publicKey.export({ type: 'spki', format: 'pem' })
+          .toString(),
       ],
-    ].map(([label, key]) => [label, String(key)]);
+    ];
     for (const [label, key] of otherKeys) {
       assert.throws(
         () => loadConfig({ DATA_DIR: tempDir(), OFFLINE_GRANT_KEY: key }),
