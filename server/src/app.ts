@@ -13,6 +13,7 @@ import { LocalFileStore } from './files/file_store.ts';
 import { S3FileStore } from './files/s3_file_store.ts';
 import { HttpError } from './http_error.ts';
 import { ArtworkRasters } from './images/artwork_rasters.ts';
+import { GrantLifetimes, OfflineGrantSigner } from './documents/offline_grants.ts';
 import { SignedUrls } from './documents/signed_urls.ts';
 import { GatewayApi, SimulatedGateway } from './payments/gateway.ts';
 import { ReportRefusals } from './payments/report_refusals.ts';
@@ -29,10 +30,12 @@ import { courseRoutes } from './routes/course_routes.ts';
 import { devFeedbackRoutes } from './routes/dev_feedback_routes.ts';
 import { devGatewayRoutes } from './routes/dev_gateway_routes.ts';
 import { devIdentityRoutes } from './routes/dev_identity_routes.ts';
+import { devOfflineGrantRoutes } from './routes/dev_offline_grant_routes.ts';
 import { documentFileRoutes, documentUrlRoutes } from './routes/document_routes.ts';
 import { healthRoutes } from './routes/health.ts';
 import { feedbackRoutes, maxImageBytes, maxQueryLength } from './routes/feedback_routes.ts';
 import { imageRoutes } from './routes/image_routes.ts';
+import { offlineGrantRoutes } from './routes/offline_grant_routes.ts';
 import { paymentRoutes } from './routes/payment_routes.ts';
 import { sessionRoutes } from './routes/session_routes.ts';
 
@@ -151,6 +154,8 @@ export async function buildApp(
     ),
   };
   await app.register(documentFileRoutes, { prefix: '/api', ...documents });
+  // The development switch that shortens one student's offline grants.
+  const grantLifetimes = config.mode === 'development' ? new GrantLifetimes() : null;
   await app.register(
     async (api) => {
       await api.register(sessionRoutes, { rateLimitPerMinute: config.rateLimitPerMinute });
@@ -166,6 +171,12 @@ export async function buildApp(
         await student.register(catalogueRoutes, { config });
         await student.register(courseRoutes, { config });
         await student.register(documentUrlRoutes, documents);
+        await student.register(offlineGrantRoutes, {
+          signer: new OfflineGrantSigner(config.secrets.offlineGrantKey),
+          grantSeconds: config.offlineGrantSeconds,
+          grantsPerHour: config.offlineGrantsPerHour,
+          lifetimes: grantLifetimes,
+        });
         await student.register(paymentRoutes, { config, gateway, refusals });
         await student.register(feedbackRoutes, {
           store,
@@ -181,6 +192,9 @@ export async function buildApp(
     if (devIdentity !== null)
       await app.register(devIdentityRoutes, { prefix: '/api/dev', devIdentity });
     await app.register(devFeedbackRoutes, { prefix: '/api/dev', store });
+    if (grantLifetimes !== null) {
+      await app.register(devOfflineGrantRoutes, { prefix: '/api/dev', lifetimes: grantLifetimes });
+    }
     if (gateway instanceof SimulatedGateway) {
       await app.register(devGatewayRoutes, { prefix: '/api/dev', gateway, refusals });
     }

@@ -1,4 +1,4 @@
-import { randomBytes } from 'node:crypto';
+import { createPrivateKey, generateKeyPairSync, randomBytes } from 'node:crypto';
 import { chmodSync, existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, isAbsolute, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -12,6 +12,8 @@ export interface Secrets {
   refreshToken: string;
   documentUrl: string;
   devIdentity: string;
+  /** PKCS#8 PEM of the P-256 key that signs offline grants. */
+  offlineGrantKey: string;
 }
 
 export interface Config {
@@ -40,6 +42,9 @@ export interface Config {
   rateLimitPerMinute: number;
   helpQueriesPerHour: number;
   purchaseReportsPerHour: number;
+  /** Longest life of an offline grant; a subscription that ends sooner ends it sooner. */
+  offlineGrantSeconds: number;
+  offlineGrantsPerHour: number;
   uploadsMaxTotalBytes: number;
   androidPackageName: string;
   androidCertFingerprints: string[];
@@ -84,7 +89,11 @@ const secretSettings: Record<keyof Secrets, string> = {
   refreshToken: 'REFRESH_TOKEN_SECRET',
   documentUrl: 'DOCUMENT_URL_SECRET',
   devIdentity: 'DEV_IDENTITY_SECRET',
+  offlineGrantKey: 'OFFLINE_GRANT_KEY',
 };
+
+/** The secrets that are random strings (the rest are key pairs, checked as such). */
+const symmetricSecrets = ['accessToken', 'refreshToken', 'documentUrl', 'devIdentity'] as const;
 
 type Env = Record<string, string | undefined>;
 
@@ -167,8 +176,33 @@ function fromServerRoot(path: string): string {
 }
 
 /**
+ * The offline-grant key as a setting: PEM text, where hosting panels that keep a setting on one
+ * line may write the line breaks as "\n". Anything but a P-256 private key is refused here
+ * rather than at the first grant.
+ */
+function offlineGrantKey(pem: string): string {
+  const text = pem.includes('\n') ? pem : pem.replace(/\\n/g, '\n');
+  let curve: string | undefined;
+  try {
+    const key = createPrivateKey(text);
+    curve = key.asymmetricKeyType === 'ec' ? key.asymmetricKeyDetails?.namedCurve : undefined;
+  } catch {
+    curve = undefined;
+  }
+  if (curve !== 'prime256v1') {
+    throw new ConfigError('OFFLINE_GRANT_KEY must be the PEM of a P-256 (prime256v1) private key');
+  }
+  return text;
+}
+
+function newOfflineGrantKey(): string {
+  const { privateKey } = generateKeyPairSync('ec', { namedCurve: 'P-256' });
+  return privateKey.export({ type: 'pkcs8', format: 'pem' }).toString();
+}
+
+/**
  * Secrets not given as settings live in DATA_DIR/secrets.json, created on first start, so that
- * tokens and signed links survive restarts without any secret being committed.
+ * tokens, signed links and offline grants survive restarts without any secret being committed.
  */
 function loadSecrets(env: Env, dataDir: string): Secrets {
   const file = join(dataDir, 'secrets.json');
@@ -179,14 +213,15 @@ function loadSecrets(env: Env, dataDir: string): Secrets {
   for (const key of Object.keys(secretSettings) as (keyof Secrets)[]) {
     const fromEnv = optionalText(env, secretSettings[key]);
     if (fromEnv !== null) {
-      secrets[key] = fromEnv;
+      secrets[key] = key === 'offlineGrantKey' ? offlineGrantKey(fromEnv) : fromEnv;
       continue;
     }
     const kept = stored[key];
     if (typeof kept === 'string' && kept.length >= 32) {
-      secrets[key] = kept;
+      secrets[key] = key === 'offlineGrantKey' ? offlineGrantKey(kept) : kept;
     } else {
-      secrets[key] = randomBytes(32).toString('base64url');
+      secrets[key] =
+        key === 'offlineGrantKey' ? newOfflineGrantKey() : randomBytes(32).toString('base64url');
       stored[key] = secrets[key];
       changed = true;
     }
@@ -331,6 +366,8 @@ export function loadConfig(env: Env = process.env): Config {
     rateLimitPerMinute: integer(env, 'RATE_LIMIT_PER_MINUTE', 60, 1, 1_000_000),
     helpQueriesPerHour: integer(env, 'HELP_QUERIES_PER_HOUR', 10, 1, 1_000_000),
     purchaseReportsPerHour: integer(env, 'PURCHASE_REPORTS_PER_HOUR', 30, 1, 1_000_000),
+    offlineGrantSeconds: integer(env, 'OFFLINE_GRANT_SECONDS', 7 * 86_400, 60, 365 * 86_400),
+    offlineGrantsPerHour: integer(env, 'OFFLINE_GRANTS_PER_HOUR', 120, 1, 1_000_000),
     uploadsMaxTotalBytes: integer(env, 'UPLOADS_MAX_TOTAL_BYTES', 1024 ** 3, 0, 2 ** 50),
     androidPackageName: androidPackageName(env),
     androidCertFingerprints: certFingerprints(env),
@@ -380,7 +417,7 @@ export function secretBits(secret: string): number {
 }
 
 function checkProduction(config: Config): void {
-  for (const key of Object.keys(secretSettings) as (keyof Secrets)[]) {
+  for (const key of symmetricSecrets) {
     const name = secretSettings[key];
     if (Buffer.byteLength(config.secrets[key], 'utf8') < minSecretBytes) {
       throw new ConfigError(

@@ -1,7 +1,7 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { randomBytes } from 'node:crypto';
+import { generateKeyPairSync, randomBytes } from 'node:crypto';
 import { DatabaseSync } from 'node:sqlite';
 import { after } from 'node:test';
 import pg from 'pg';
@@ -24,6 +24,10 @@ export const sharedSecrets = {
   REFRESH_TOKEN_SECRET: 'test-refresh-token-secret-0123456789abcdef',
   DOCUMENT_URL_SECRET: 'test-document-url-secret-0123456789abcdef',
   DEV_IDENTITY_SECRET: 'test-dev-identity-secret-0123456789abcdef',
+  // One key per test process, shared by every server the process starts.
+  OFFLINE_GRANT_KEY: generateKeyPairSync('ec', { namedCurve: 'P-256' })
+    .privateKey.export({ type: 'pkcs8', format: 'pem' })
+    .toString(),
 };
 
 export function testConfig(env: Record<string, string> = {}): Config {
@@ -100,10 +104,14 @@ export type StoredRow = Record<string, unknown>;
  * made behind the server's back, as an operator would) take SQL with `?` placeholders;
  * `insertOrder` names the column that orders rows as they were written.
  */
-export async function testAppWithStore(dataDir: string, env: Record<string, string> = {}) {
+export async function testAppWithStore(
+  dataDir: string,
+  env: Record<string, string> = {},
+  services: AppServices = {},
+) {
   if (testPostgresUrl === null) {
     const file = join(dataDir, 'studiva.sqlite');
-    const app = await testApp({ DATA_DIR: dataDir, DATABASE: file, ...env });
+    const app = await testApp({ DATA_DIR: dataDir, DATABASE: file, ...env }, services);
     const db = new DatabaseSync(file);
     after(() => db.close());
     const rows = (sql: string, ...params: (string | number)[]) =>
@@ -113,7 +121,7 @@ export async function testAppWithStore(dataDir: string, env: Record<string, stri
     return { app, rows, run, insertOrder: 'rowid' };
   }
   const store = await testDatabase();
-  const app = await testApp({ DATA_DIR: dataDir, ...store, ...env });
+  const app = await testApp({ DATA_DIR: dataDir, ...store, ...env }, services);
   const pool = new pg.Pool({ connectionString: store.DATABASE_URL, max: 1 });
   // The database is dropped (its connections ended) when the file ends, maybe before this pool.
   pool.on('error', () => undefined);

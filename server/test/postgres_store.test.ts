@@ -3,6 +3,7 @@ import { describe, it } from 'node:test';
 import pg from 'pg';
 import { seedPostgresIfEmpty } from '../src/repositories/postgres/copy_from_sqlite.ts';
 import { Db, migrate, openPool } from '../src/repositories/postgres/database.ts';
+import { migrations } from '../src/repositories/postgres/migrations.ts';
 import { testPostgresUrl } from './helpers.ts';
 
 /** An empty database (not the migrated template); it goes with the test server at the end. */
@@ -32,7 +33,11 @@ describe(
         const versions = await db.all<{ version: number }>(
           'SELECT version FROM schema_migrations ORDER BY version',
         );
-        assert.deepEqual(versions, [{ version: 1 }, { version: 2 }]);
+        // Each step once, however many instances ran it.
+        assert.deepEqual(
+          versions,
+          migrations.map(({ version }) => ({ version })),
+        );
         const count = await db.get<{ n: number }>('SELECT COUNT(*) AS n FROM institutions');
         assert.equal(count?.n, 13, 'counts arrive as numbers');
       } finally {

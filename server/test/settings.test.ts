@@ -1,12 +1,13 @@
 import assert from 'node:assert/strict';
 import { spawn } from 'node:child_process';
-import { randomBytes } from 'node:crypto';
+import { generateKeyPairSync, randomBytes } from 'node:crypto';
+import type { KeyObject } from 'node:crypto';
 import { connect } from 'node:net';
 import { networkInterfaces } from 'node:os';
 import { join } from 'node:path';
 import { describe, it } from 'node:test';
 import { ConfigError, exposureWarning, loadConfig } from '../src/config.ts';
-import { tempDir } from './helpers.ts';
+import { sharedSecrets, tempDir } from './helpers.ts';
 
 const production = () => ({
   SERVER_MODE: 'production',
@@ -19,6 +20,7 @@ const production = () => ({
   REFRESH_TOKEN_SECRET: 'T2KOkhT9sIdVpSoA+9NgAm1FBpm6Xbtblhsd+n+Nqts=',
   DOCUMENT_URL_SECRET: 'x9RmL4EDlOrDhOiRAEoM2714QDS/8qEL8oKfcsESNH8=',
   DEV_IDENTITY_SECRET: 'xclEB67K0gRn6D5FjRLSLInF/lKyWc/hzgYhfz1SPnY=',
+  OFFLINE_GRANT_KEY: sharedSecrets.OFFLINE_GRANT_KEY,
 });
 
 describe('listening address', () => {
@@ -167,6 +169,45 @@ describe('production settings', () => {
     }
     // A single development instance on its SQLite file keeps generating its own.
     assert.doesNotThrow(() => loadConfig({ DATA_DIR: tempDir() }));
+  });
+
+  it('take the offline-grant key as a P-256 private key, kept in the data folder in development', () => {
+    const dataDir = tempDir();
+    const generated = loadConfig({ DATA_DIR: dataDir }).secrets.offlineGrantKey;
+    assert.equal(loadConfig({ DATA_DIR: dataDir }).secrets.offlineGrantKey, generated);
+    // A hosting panel's one-line setting, its line breaks written as \n.
+    const pem = sharedSecrets.OFFLINE_GRANT_KEY.trim();
+    const oneLine = pem.replace(/\n/g, '\\n');
+    const read = loadConfig({ DATA_DIR: tempDir(), OFFLINE_GRANT_KEY: oneLine });
+    assert.equal(read.secrets.offlineGrantKey, pem);
+
+    const privatePem = (pair: { privateKey: KeyObject }) =>
+      pair.privateKey.export({ type: 'pkcs8', format: 'pem' }).toString();
+    const otherKeys: [string, string][] = [
+      ['text', 'not a key'],
+      ['an RSA key', privatePem(generateKeyPairSync('rsa', { modulusLength: 1024 }))],
+      ['a P-384 key', privatePem(generateKeyPairSync('ec', { namedCurve: 'P-384' }))],
+      [
+        'a public key',
+        generateKeyPairSync('ec', { namedCurve: 'P-256' })
+          .publicKey.export({ type: 'spki', format: 'pem' })
+          .toString(),
+      ],
+    ];
+    for (const [label, key] of otherKeys) {
+      assert.throws(
+        () => loadConfig({ DATA_DIR: tempDir(), OFFLINE_GRANT_KEY: key }),
+        /OFFLINE_GRANT_KEY must be the PEM of a P-256/,
+        label,
+      );
+    }
+    const { OFFLINE_GRANT_KEY: _omitted, ...withoutKey } = production();
+    for (const env of [
+      withoutKey,
+      { ...withoutKey, SERVER_MODE: 'development', DATABASE_URL: 'postgres://localhost/studiva' },
+    ]) {
+      assert.throws(() => loadConfig(env), /OFFLINE_GRANT_KEY must be set/, env.SERVER_MODE);
+    }
   });
 
   it('read TRUST_PROXY as a flag, a hop count or addresses', () => {

@@ -1,6 +1,11 @@
 import { createHash, createHmac, randomBytes } from 'node:crypto';
 import { unauthorized } from '../http_error.ts';
-import type { Session, SessionRepository, UserRepository } from '../repositories/types.ts';
+import type {
+  OfflineGrantRepository,
+  Session,
+  SessionRepository,
+  UserRepository,
+} from '../repositories/types.ts';
 import { AccessTokens } from './access_tokens.ts';
 
 /** The three refusals the app tells apart (its interceptor refreshes only on "token expired"). */
@@ -40,6 +45,7 @@ function endedMessage(session: Session): string {
 export class SessionService {
   private readonly repository: SessionRepository;
   private readonly users: UserRepository;
+  private readonly offlineGrants: OfflineGrantRepository;
   private readonly settings: SessionSettings;
   private readonly accessTokens: AccessTokens;
   private readonly now: () => number;
@@ -47,11 +53,13 @@ export class SessionService {
   constructor(
     repository: SessionRepository,
     users: UserRepository,
+    offlineGrants: OfflineGrantRepository,
     settings: SessionSettings,
     now: () => number,
   ) {
     this.repository = repository;
     this.users = users;
+    this.offlineGrants = offlineGrants;
     this.settings = settings;
     this.accessTokens = new AccessTokens(
       settings.accessTokenSecret,
@@ -92,9 +100,14 @@ export class SessionService {
     return { accessToken: await this.accessTokens.sign(userId, sessionId, now), refreshToken };
   }
 
-  /** Ends every open session of the account, as blocking it does. */
+  /**
+   * Ends every open session and every offline grant of the account, as blocking it does: a
+   * blocked student keeps no way in, online or offline.
+   */
   async endAll(userId: string): Promise<void> {
-    await this.repository.endAllOf(userId, 'blocked', this.now());
+    const now = this.now();
+    await this.repository.endAllOf(userId, 'blocked', now);
+    await this.offlineGrants.endAllOf(userId, now);
   }
 
   /**

@@ -31,6 +31,7 @@ export const authPlugin = fp(
     const sessions = new SessionService(
       app.repos.sessions,
       app.repos.users,
+      app.repos.offlineGrants,
       {
         accessTokenSecret: config.secrets.accessToken,
         refreshTokenSecret: config.secrets.refreshToken,

@@ -396,15 +396,36 @@ export interface GatewayPaymentRepository {
 export interface AccountRepository {
   /**
    * Ends the account's other sessions (the stub left behind is blocked, which refuses the
-   * current one on any use but log-out) and removes what identifies its owner: profile, help queries,
-   * content reports and coupon checks. Purchase records stay, tied to an anonymous stub.
-   * Returns the stored help-query pictures, for the caller to remove from disk.
+   * current one on any use but log-out) and removes what identifies its owner: profile, help
+   * queries, content reports, coupon checks and offline grants. Purchase records stay, tied to an
+   * anonymous stub. Returns the stored help-query pictures, for the caller to remove from disk.
    */
   deleteAccount(
     userId: string,
     currentSessionId: string,
     now: number,
   ): Promise<{ imageFiles: string[] }>;
+}
+
+/** An offline grant as the server records it; times in milliseconds since the epoch. */
+export interface OfflineGrant {
+  userId: string;
+  documentId: string;
+  device: string;
+  issuedAt: number;
+  expiresAt: number;
+}
+
+export interface OfflineGrantRepository {
+  /**
+   * Stores the live grant of this student, document and device in one step, replacing the one
+   * before (a renewal, or a grant again after an end): two requests racing leave one row.
+   */
+  record(grant: OfflineGrant): Promise<void>;
+  /** Ends the student's live grants of one document, on every device. */
+  endForDocument(userId: string, documentId: string, now: number): Promise<void>;
+  /** Ends every live grant of the student. */
+  endAllOf(userId: string, now: number): Promise<void>;
 }
 
 export interface Repositories {
@@ -415,4 +436,5 @@ export interface Repositories {
   feedback: FeedbackRepository;
   gatewayPayments: GatewayPaymentRepository;
   accounts: AccountRepository;
+  offlineGrants: OfflineGrantRepository;
 }

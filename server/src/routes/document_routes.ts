@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { Config } from '../config.ts';
 import { byteRange } from '../documents/byte_range.ts';
+import { documentAccess } from '../documents/document_access.ts';
 import type { DocumentFiles } from '../documents/document_files.ts';
 import type { SignedUrls } from '../documents/signed_urls.ts';
 import type { FileStore } from '../files/file_store.ts';
@@ -16,27 +17,19 @@ export interface DocumentRouteOptions {
   links: SignedUrls;
 }
 
+export const subscribeToRead = 'Subscribe to this course to read this document';
+
 /** GET /university/pdf/:id: the address of a document the student may read. */
 export function documentUrlRoutes(app: FastifyInstance, { links }: DocumentRouteOptions): void {
   app.get<{ Params: IdParams }>(
     '/university/pdf/:id',
     { schema: { params: idParams } },
     async (request) => {
-      const student = studentOf(request);
-      const document = await app.repos.catalogue.documentById(request.params.id.toLowerCase());
-      if (document === null) throw notFound('Document not found');
-      // Free and advertisement-unlockable documents are open to any signed-in student (the
-      // advertisement is the app's affair); the rest need a running subscription to the course.
-      if (document.paid && !document.showAd) {
-        const now = new Date(app.clock()).toISOString();
-        const active = await app.repos.commerce.activeSubscriptions(
-          student.userId,
-          now,
-          document.courseId,
-        );
-        if (active.length === 0) throw forbidden('Subscribe to this course to read this document');
-      }
-      return { url: links.url(document.id, app.clock()) };
+      const { userId } = studentOf(request);
+      const access = await documentAccess(app.repos, userId, request.params.id, app.clock());
+      if (access.kind === 'unknown') throw notFound('Document not found');
+      if (access.kind === 'refused') throw forbidden(subscribeToRead);
+      return { url: links.url(access.document.id, app.clock()) };
     },
   );
 }

@@ -38,6 +38,7 @@ export class PgAccountRepository implements AccountRepository {
       await tx.run('DELETE FROM help_queries WHERE user_id = $1', userId);
       await tx.run('DELETE FROM flags WHERE user_id = $1', userId);
       await tx.run('DELETE FROM coupon_checks WHERE user_id = $1', userId);
+      await tx.run('DELETE FROM offline_grants WHERE user_id = $1', userId);
       // The payer's address goes from the gateway's payments too, including those whose
       // payment was never reported: those are found by the student id the checkout kept in
       // its notes, or by the address itself.

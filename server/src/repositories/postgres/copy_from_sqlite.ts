@@ -32,6 +32,7 @@ export const tableOrder = [
   'gateway_payments',
   'flags',
   'help_queries',
+  'offline_grants',
 ] as const;
 
 /** PostgreSQL allows 65535 parameters in one statement. */

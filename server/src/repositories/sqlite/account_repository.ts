@@ -40,6 +40,7 @@ export class SqliteAccountRepository implements AccountRepository {
         this.s.run('DELETE FROM help_queries WHERE user_id = ?', userId);
         this.s.run('DELETE FROM flags WHERE user_id = ?', userId);
         this.s.run('DELETE FROM coupon_checks WHERE user_id = ?', userId);
+        this.s.run('DELETE FROM offline_grants WHERE user_id = ?', userId);
         // The gateway's copy of a payment may carry the payer's e-mail address, also when the
         // payment was never reported: those are found by the student id the checkout kept in
         // its notes, or by the address itself.

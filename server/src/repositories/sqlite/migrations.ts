@@ -263,4 +263,20 @@ CREATE TABLE retired_refresh_tokens (
 CREATE INDEX retired_refresh_tokens_retired ON retired_refresh_tokens(retired_at);
 `,
   },
+  {
+    version: 4,
+    sql: `
+-- Offline grants issued to the app: one row per student, document and device, replaced when
+-- the grant is renewed; ended_at is set when the server withdraws it (times in milliseconds).
+CREATE TABLE offline_grants (
+  user_id TEXT NOT NULL REFERENCES users(id),
+  document_id TEXT NOT NULL REFERENCES documents(id),
+  device TEXT NOT NULL,
+  issued_at INTEGER NOT NULL,
+  expires_at INTEGER NOT NULL,
+  ended_at INTEGER,
+  PRIMARY KEY (user_id, document_id, device)
+);
+`,
+  },
 ];

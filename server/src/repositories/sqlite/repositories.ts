@@ -9,6 +9,7 @@ import { Statements } from './database.ts';
 import { SqliteFeedbackRepository } from './feedback_repository.ts';
 import { SqliteGatewayPaymentRepository } from './gateway_payment_repository.ts';
 import { SqliteInstitutionRepository } from './institution_repository.ts';
+import { SqliteOfflineGrantRepository } from './offline_grant_repository.ts';
 import { SqliteSessionRepository } from './session_repository.ts';
 import { SqliteUserRepository } from './user_repository.ts';
 
@@ -26,5 +27,6 @@ export function sqliteRepositories(db: DatabaseSync): Repositories {
     feedback: new SqliteFeedbackRepository(statements),
     gatewayPayments: new SqliteGatewayPaymentRepository(statements),
     accounts: new SqliteAccountRepository(statements),
+    offlineGrants: new SqliteOfflineGrantRepository(statements),
   };
 }
