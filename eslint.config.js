@@ -52,20 +52,13 @@ const appLayers = [
 // The route records carry a course's plans from the course page to the payment page: they
 // name the records' type (a type import, erased from the build; the rule below keeps it so).
 const carriedRecords = ['**/app/src/university/model/pricing.ts'];
-// The offline feature's texts are plain constants that the no-internet view (common) shows
-// too ("Open downloads"); all of that feature's texts stay in one module.
-const sharedTexts = ['**/app/src/offline/offline_texts.ts'];
+
 const layerZones = [
   ...appLayers.slice(1).flatMap((layer, index) =>
     layer.paths.map((target) => ({
       target,
       from: appLayers.slice(0, index + 1).flatMap((above) => above.paths),
-      except:
-        target === 'app/src/routes/**'
-          ? carriedRecords
-          : target === 'app/src/common/**'
-            ? sharedTexts
-            : [],
+      except: target === 'app/src/routes/**' ? carriedRecords : [],
       message: `${layer.name} may not import from a layer above (see docs/architecture.md).`,
     })),
   ),

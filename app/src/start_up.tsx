@@ -16,6 +16,8 @@ import { atFirstTouchOrAfter } from '@/utils/first_touch';
 import { backendBaseUrl } from '@/utils/flavor';
 import { LocalStore, setLocalStore, type AppBoxKey, type Box } from '@/utils/local_store';
 import { savedMarks } from '@/utils/saved_marks';
+import { lazyView } from '@/common/lazy_view';
+import { setOpenDownloadsAction } from '@/common/sheets/no_internet';
 
 /** Start an outside service that the app can run without; a failure only costs that service. */
 async function optional(start: () => Promise<void>): Promise<void> {
@@ -68,6 +70,7 @@ export async function startUp(services: Platform): Promise<ReactNode> {
       .then((m) => m.pendingPayments().resend())
       .catch(recordNonFatal);
   }
+  setOpenDownloadsAction(OpenDownloadsButton);
   startDownloads(store.appBox);
   // Navigation imports nothing above it: the route table, the page host and the sheets'
   // answer to the back action are handed in here.
@@ -97,6 +100,14 @@ function sendHomeRequestEarly(appBox: Box<AppBoxKey>): void {
   sendEarly(`${backendBaseUrl()}/api/mobileV1/university/getUniversity`, token);
 }
 
+// The no-internet view's "Open downloads" is the offline feature's; it is there whenever the
+// student has saved documents, whose code start-up then fetches (below). Without that code the
+// view simply lacks the button.
+function loadOpenDownloads() {
+  return import('@/offline/widgets/open_downloads_button').then((m) => m.OpenDownloadsButton);
+}
+const OpenDownloadsButton = lazyView(loadOpenDownloads, { loading: null, failed: () => null });
+
 /** Log-out and account deletion take the student's saved documents and their key with them. */
 function forgetStudentDownloads(userId: string): Promise<void> {
   return import('@/offline/downloads').then((m) => m.forgetStudentDownloads(userId));
@@ -112,6 +123,7 @@ function startDownloads(appBox: Box<AppBoxKey>): void {
   if (students.length === 0) return;
   const userId = appBox.getBool('login') === true ? appBox.getString('userId') : null;
   whenIdle(() => {
+    loadOpenDownloads().catch(recordNonFatal);
     import('@/offline/downloads')
       .then(async (m) => {
         for (const other of students.filter((each) => each !== userId)) {

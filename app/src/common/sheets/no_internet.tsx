@@ -1,10 +1,7 @@
 import { IonButton } from '@ionic/react';
-import { useSyncExternalStore } from 'react';
+import { useSyncExternalStore, type ComponentType } from 'react';
 import { showErrorSnackBar } from '@/common/feedback/snack_bars';
-import { offlineTexts } from '@/offline/offline_texts';
-import { rootNavigator } from '@/routes/root_navigator';
 import { checkNetworkConnection } from '@/utils/check_network_connection';
-import { recordNonFatal } from '@/utils/crash_record';
 import { localStore } from '@/utils/local_store';
 import { savedMarks } from '@/utils/saved_marks';
 
@@ -19,6 +16,14 @@ const picture = '/assets/images/no_intenet_new.svg';
 // already gone and the picture could not be fetched any more.
 if (typeof Image !== 'undefined') new Image().src = picture;
 
+/** The way to the saved documents; handed in at start-up (it belongs to a feature above). */
+let OpenDownloads: ComponentType<{ readonly onClose: () => void }> | null = null;
+export function setOpenDownloadsAction(
+  action: ComponentType<{ readonly onClose: () => void }>,
+): void {
+  OpenDownloads = action;
+}
+
 const hasDownloads = () => {
   const userId = localStore().appBox.get('userId');
   return savedMarks.of(typeof userId === 'string' ? userId : null).length > 0;
@@ -30,10 +35,6 @@ const hasDownloads = () => {
  */
 export function NoInternet({ retry, onClose }: NoInternetProps) {
   const downloads = useSyncExternalStore(savedMarks.subscribe, hasDownloads);
-  const openDownloads = () => {
-    onClose();
-    void rootNavigator.pushNamed('/downloads').catch(recordNonFatal);
-  };
   const tryAgain = async () => {
     if (!(await checkNetworkConnection())) {
       showErrorSnackBar('Internet not found');
@@ -53,11 +54,7 @@ export function NoInternet({ retry, onClose }: NoInternetProps) {
       <IonButton className="sv-raised-button" onClick={() => void tryAgain()}>
         Try Again
       </IonButton>
-      {downloads && (
-        <IonButton fill="outline" onClick={openDownloads}>
-          {offlineTexts.openDownloads}
-        </IonButton>
-      )}
+      {downloads && OpenDownloads !== null && <OpenDownloads onClose={onClose} />}
     </div>
   );
 }

@@ -16,7 +16,7 @@ import {
 } from '@/offline/repository/offline_repository';
 import { recordNonFatal } from '@/utils/crash_record';
 import { NoInternetException } from '@/utils/exceptions';
-import { devOfflineQuota } from '@/utils/saved_marks';
+import { devOfflineQuota } from '@/offline/repository/dev_quota';
 
 /** What the device says of its storage (the browser's `navigator.storage`). */
 export interface DeviceStorage {

@@ -11,7 +11,8 @@ import { ChunkStore, chunkSize } from '@/offline/repository/chunk_store';
 import { GrantRefused, type GrantRepository } from '@/offline/repository/grant_repository';
 import { prefixRange, type OfflineDb } from '@/offline/repository/offline_db';
 import { StudentKeys } from '@/offline/repository/student_keys';
-import { devOfflineQuota, savedMarks } from '@/utils/saved_marks';
+import { devOfflineQuota } from '@/offline/repository/dev_quota';
+import { savedMarks } from '@/utils/saved_marks';
 
 /** Pieces fetched per request while saving. */
 const piecesPerRequest = 4;
