@@ -86,7 +86,6 @@ export const RouteGenerator = {
       case '/favCourse':
         return <FavCourse />;
       case '/downloads':
-        recordScreenView('Downloads', '/downloads');
         return <DownloadsPage />;
       case '/contact':
         // The help page's state holder and texts are shared by all its visits (see the page).

@@ -15,9 +15,6 @@ import { sendEarly } from '@/utils/early_requests';
 import { atFirstTouchOrAfter } from '@/utils/first_touch';
 import { backendBaseUrl } from '@/utils/flavor';
 import { LocalStore, setLocalStore, type AppBoxKey, type Box } from '@/utils/local_store';
-import { savedMarks } from '@/utils/saved_marks';
-import { lazyView } from '@/common/lazy_view';
-import { setOpenDownloadsAction } from '@/common/sheets/no_internet';
 
 /** Start an outside service that the app can run without; a failure only costs that service. */
 async function optional(start: () => Promise<void>): Promise<void> {
@@ -59,6 +56,11 @@ export async function startUp(services: Platform): Promise<ReactNode> {
     import('@/services/notifications/push_notification_helper')
       .then((m) => m.PushNotificationHelper.initialized())
       .catch(recordNonFatal);
+    // With documents saved on the device, the offline code renews their grants, clears what
+    // a student who has left kept, and offers the downloads when the connection is gone.
+    if (localStorage.getItem('studiva.offline.saved') !== null) {
+      import('@/offline/downloads').then((m) => m.startOffline(store.appBox)).catch(recordNonFatal);
+    }
   });
   atFirstTouchOrAfter(adsSetUpDelayMs, () => {
     import('@/services/ads/ad_service').then((m) => m.initAds()).catch(recordNonFatal);
@@ -70,8 +72,6 @@ export async function startUp(services: Platform): Promise<ReactNode> {
       .then((m) => m.pendingPayments().resend())
       .catch(recordNonFatal);
   }
-  setOpenDownloadsAction(OpenDownloadsButton);
-  startDownloads(store.appBox);
   // Navigation imports nothing above it: the route table, the page host and the sheets'
   // answer to the back action are handed in here.
   rootNavigator.setRouteGenerator((name, argument) => RouteGenerator.generateRoute(name, argument));
@@ -82,7 +82,7 @@ export async function startUp(services: Platform): Promise<ReactNode> {
   );
   return (
     <AppScopeProvider store={store}>
-      <SessionProvider appBox={store.appBox} endOfSession={forgetStudentDownloads}>
+      <SessionProvider appBox={store.appBox}>
         <MyApp appBox={store.appBox} />
       </SessionProvider>
     </AppScopeProvider>
@@ -98,41 +98,6 @@ function sendHomeRequestEarly(appBox: Box<AppBoxKey>): void {
   const token = appBox.getString('ACCESS_TOKEN');
   if (appBox.getBool('login') !== true || token === null || token === '') return;
   sendEarly(`${backendBaseUrl()}/api/mobileV1/university/getUniversity`, token);
-}
-
-// The no-internet view's "Open downloads" is the offline feature's; it is there whenever the
-// student has saved documents, whose code start-up then fetches (below). Without that code the
-// view simply lacks the button.
-function loadOpenDownloads() {
-  return import('@/offline/widgets/open_downloads_button').then((m) => m.OpenDownloadsButton);
-}
-const OpenDownloadsButton = lazyView(loadOpenDownloads, { loading: null, failed: () => null });
-
-/** Log-out and account deletion take the student's saved documents and their key with them. */
-function forgetStudentDownloads(userId: string): Promise<void> {
-  return import('@/offline/downloads').then((m) => m.forgetStudentDownloads(userId));
-}
-
-/**
- * With saved documents on the device, their grants are renewed now and whenever the app is
- * back online or in the foreground; what another student left (a log-out that could not clear
- * it) goes. The offline code loads only when there is something saved.
- */
-function startDownloads(appBox: Box<AppBoxKey>): void {
-  const students = savedMarks.students();
-  if (students.length === 0) return;
-  const userId = appBox.getBool('login') === true ? appBox.getString('userId') : null;
-  whenIdle(() => {
-    loadOpenDownloads().catch(recordNonFatal);
-    import('@/offline/downloads')
-      .then(async (m) => {
-        for (const other of students.filter((each) => each !== userId)) {
-          await m.forgetStudentDownloads(other);
-        }
-        if (userId !== null && students.includes(userId)) m.downloads();
-      })
-      .catch(recordNonFatal);
-  });
 }
 
 const adsSetUpDelayMs = 5000;

@@ -1,4 +1,5 @@
 import { snackBars } from '@/common/overlay/snack_bar_queue';
+import { setOpenDownloadsAction } from '@/common/sheets/no_internet';
 import { DownloadsCubit, type RenewTriggers } from '@/offline/cubit/downloads_cubit';
 import type { DownloadEvent } from '@/offline/cubit/downloads_state';
 import { offlineTexts } from '@/offline/offline_texts';
@@ -6,11 +7,13 @@ import { GrantRepository } from '@/offline/repository/grant_repository';
 import { installId } from '@/offline/repository/install_id';
 import { OfflineDb } from '@/offline/repository/offline_db';
 import { OfflineRepository } from '@/offline/repository/offline_repository';
+import { OpenDownloadsButton } from '@/offline/widgets/open_downloads_button';
 import { notificationPermissionService } from '@/platform/notification_permission';
 import { platform } from '@/platform/platform';
 import { recordNonFatal } from '@/utils/crash_record';
 import { DioClient } from '@/utils/dio_client';
-import { localStore } from '@/utils/local_store';
+import { localStore, type AppBoxKey, type Box } from '@/utils/local_store';
+import { savedMarks } from '@/utils/saved_marks';
 
 /** Back in the foreground (the platform's own resume) and the connection back. */
 const renewTriggers: RenewTriggers = {
@@ -64,6 +67,9 @@ function message(event: DownloadEvent): string {
   }
 }
 
+// From now on the no-internet view offers the downloads (to a student who has any).
+setOpenDownloadsAction(OpenDownloadsButton);
+
 let shared: DownloadsCubit | null = null;
 let repository: OfflineRepository | null = null;
 
@@ -98,4 +104,17 @@ export function downloads(): DownloadsCubit {
 export async function forgetStudentDownloads(userId: string): Promise<void> {
   if (shared !== null) await shared.forget(userId);
   else await offlineRepository().forgetStudent(userId);
+}
+
+/**
+ * Start-up with saved documents on the device: what other students left here goes (a log-out
+ * that could not clear it), and the signed-in student's grants start renewing.
+ */
+export async function startOffline(appBox: Box<AppBoxKey>): Promise<void> {
+  const userId = appBox.getBool('login') === true ? appBox.getString('userId') : null;
+  const students = savedMarks.students();
+  for (const other of students.filter((each) => each !== userId)) {
+    await forgetStudentDownloads(other);
+  }
+  if (userId !== null && students.includes(userId)) downloads();
 }

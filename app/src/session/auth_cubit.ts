@@ -3,31 +3,18 @@ import type { AuthState } from '@/session/auth_state';
 import type { UserModel } from '@/session/user_model';
 import type { AuthRepository } from '@/session/auth_repository';
 import { Cubit } from '@/common/cubit/cubit';
-import { recordNonFatal } from '@/utils/crash_record';
 import { LogInWithGoogleFailure, UnknownException } from '@/utils/exceptions';
 import { keptAcrossSessions, type AppBoxKey, type Box } from '@/utils/local_store';
-
-export type EndOfSession = (userId: string) => Promise<void>;
 
 /** Sign-in and log-out; one for the whole app. */
 export class AuthCubit extends Cubit<AuthState> {
   private readonly repository: AuthRepository;
   private readonly appBox: Box<AppBoxKey>;
-  private readonly endOfSession: EndOfSession;
 
-  /**
-   * `endOfSession` clears what the device keeps of a student outside the app box (their saved
-   * documents and key), at log-out and account deletion, before the box is emptied.
-   */
-  constructor(
-    repository: AuthRepository,
-    appBox: Box<AppBoxKey>,
-    endOfSession: EndOfSession = () => Promise.resolve(),
-  ) {
+  constructor(repository: AuthRepository, appBox: Box<AppBoxKey>) {
     super(initialAuthState);
     this.repository = repository;
     this.appBox = appBox;
-    this.endOfSession = endOfSession;
   }
 
   protected override emit(next: AuthState): void {
@@ -61,7 +48,7 @@ export class AuthCubit extends Cubit<AuthState> {
 
   /**
    * Publishes loading, asks the backend to end the session (its failure changes nothing),
-   * ends the Firebase and Google sessions, forgets the student's saved documents, empties the app box (the appearance box stays) and
+   * ends the Firebase and Google sessions, empties the app box (the appearance box stays) and
    * publishes logout; a failing sign-out publishes failure and leaves the later steps undone.
    */
   logout(): Promise<void> {
@@ -70,27 +57,11 @@ export class AuthCubit extends Cubit<AuthState> {
       request: async () => {
         await this.repository.endServerSession();
         await this.repository.signOut();
-        await this.forgetStudent();
         await this.appBox.clearExcept(keptAcrossSessions);
       },
       done: () => copyWith(this.state, Status.logout),
       failed: (error) => copyWith(this.state, Status.failure, { errorMessage: String(error) }),
     });
-  }
-
-  /**
-   * The student's own data beyond the box. Its failure does not keep the student signed in (a
-   * device without the code for it, offline): it is recorded, and the next start clears what
-   * was left of anyone but the signed-in student.
-   */
-  private async forgetStudent(): Promise<void> {
-    const userId = this.appBox.getString('userId');
-    if (userId === null || userId === '') return;
-    try {
-      await this.endOfSession(userId);
-    } catch (error) {
-      recordNonFatal(error);
-    }
   }
 
   // In this order, each awaited: `login` is only true once the user fields are in place.

@@ -1,5 +1,5 @@
 import { createContext, use, useState, type ReactNode } from 'react';
-import { AuthCubit, type EndOfSession } from '@/session/auth_cubit';
+import { AuthCubit } from '@/session/auth_cubit';
 import { AuthRepository } from '@/session/auth_repository';
 import type { AppBoxKey, Box } from '@/utils/local_store';
 
@@ -12,16 +12,13 @@ const SessionContext = createContext<SessionScope | null>(null);
 
 export function SessionProvider({
   appBox,
-  endOfSession,
   children,
 }: {
   appBox: Box<AppBoxKey>;
-  /** What goes with a student's session beyond the app box (see AuthCubit). */
-  endOfSession?: EndOfSession;
   children: ReactNode;
 }) {
   const [scope] = useState<SessionScope>(() => ({
-    authCubit: new AuthCubit(new AuthRepository(), appBox, endOfSession),
+    authCubit: new AuthCubit(new AuthRepository(), appBox),
   }));
   return <SessionContext value={scope}>{children}</SessionContext>;
 }

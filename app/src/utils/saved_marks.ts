@@ -43,7 +43,9 @@ export const savedMarks = {
     const { [userId]: _old, ...others } = current();
     const next = ids.length === 0 ? others : { ...others, [userId]: ids };
     try {
-      globalThis.localStorage?.setItem(storageKey, JSON.stringify(next));
+      // No entry at all when nothing is saved: start-up then loads no offline code.
+      if (Object.keys(next).length === 0) globalThis.localStorage?.removeItem(storageKey);
+      else globalThis.localStorage?.setItem(storageKey, JSON.stringify(next));
     } catch {
       // A full storage keeps the old marks; the Downloads page reads the store itself.
     }

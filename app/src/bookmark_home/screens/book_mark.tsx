@@ -1,5 +1,4 @@
 import '@/bookmark_home/bookmark_home.css';
-import '@/offline/widgets/offline.css';
 import { IonContent } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { BookMarkCubit } from '@/bookmark_home/cubit/book_mark_cubit';
@@ -11,6 +10,7 @@ import { NoActiveSubscription } from '@/bookmark_home/widgets/no_active_subscrip
 import { SubscriptionCard } from '@/bookmark_home/widgets/subscription_card';
 import { subscriptionFigures } from '@/bookmark_home/widgets/subscription_figures';
 import { useCubit, useCubitState } from '@/common/cubit_hooks';
+import { lazyPart } from '@/common/lazy_pages';
 import { ErrorScreen } from '@/common/feedback/error_screen';
 import { useSessionSheets } from '@/common/sheets/session_sheets';
 import { rootNavigator } from '@/routes/root_navigator';
@@ -18,9 +18,13 @@ import { routeRecord } from '@/routes/route_records';
 import { HomeLabel } from '@/common/widgets/home_label';
 import { NetImage } from '@/common/widgets/net_image';
 import { Shimmer } from '@/common/widgets/shimmer';
-import { DownloadsLink } from '@/offline/widgets/downloads_link';
 import { DioClient } from '@/utils/dio_client';
 import { localStore } from '@/utils/local_store';
+
+// The offline feature's code loads with its own pages, not with this tab.
+const DownloadsLink = lazyPart(() =>
+  import('@/offline/widgets/downloads_link').then((m) => m.DownloadsLink),
+);
 
 function BookMarkLoader() {
   return (

@@ -3,7 +3,6 @@ import { lazyView } from '@/common/lazy_view';
 import { overlays } from '@/common/overlay/overlay_store';
 import { PlainOverlayLayer } from '@/common/overlay/plain_overlay_layer';
 import { snackBars } from '@/common/overlay/snack_bar_queue';
-import { visibleTabBar } from '@/common/overlay/tab_bar_inset';
 import { atFirstTouchOrAfter } from '@/utils/first_touch';
 
 // Sheets and snack bars need Ionic's modal and toast, with their gestures and animations. The
@@ -39,28 +38,18 @@ function subscribe(onChange: () => void): () => void {
   };
 }
 
-type Hidden = 'nothing' | 'pages' | 'allButTabBar';
-
-const hiddenBySheets = (): Hidden => {
-  const open = overlays.entries().filter((entry) => !entry.closing);
-  if (open.length === 0) return 'nothing';
-  return open.every((entry) => entry.leavesTabBar === true) ? 'allButTabBar' : 'pages';
-};
+// A sheet that leaves the tab bar free hides the tab's content itself (`keepTabBarFree`).
+const sheetOpen = () =>
+  overlays.entries().some((entry) => !entry.closing && entry.leavesTabBar !== true);
 
 /**
  * While a sheet or dialog is open, the pages under it (the root navigator's element) are out
- * of a screen reader's reach, as they are out of the finger's; a sheet that leaves the tab bar
- * free hides only the tab's own content. Snack bars hide nothing.
+ * of a screen reader's reach, as they are out of the finger's. Snack bars hide nothing.
  */
-function useHiddenPages(hidden: Hidden): void {
+function useHiddenPages(hidden: boolean): void {
   useEffect(() => {
-    if (hidden === 'nothing') return undefined;
-    const tabBar = hidden === 'allButTabBar' ? visibleTabBar() : null;
-    const pages =
-      tabBar !== null
-        ? (tabBar.parentElement?.querySelector('.sv-tab-body') ?? null)
-        : document.querySelector('ion-app > ion-nav');
-    if (pages === null) return undefined;
+    const pages = document.querySelector('ion-app > ion-nav');
+    if (!hidden || pages === null) return undefined;
     pages.setAttribute('aria-hidden', 'true');
     return () => pages.removeAttribute('aria-hidden');
   }, [hidden]);
@@ -69,7 +58,7 @@ function useHiddenPages(hidden: Hidden): void {
 /** Lives inside the app root; draws the open sheets and the snack bar. */
 export function OverlayHost() {
   const open = useSyncExternalStore(subscribe, anythingOpen);
-  useHiddenPages(useSyncExternalStore(overlays.subscribe, hiddenBySheets));
+  useHiddenPages(useSyncExternalStore(overlays.subscribe, sheetOpen));
   useEffect(
     () => atFirstTouchOrAfter(prefetchDelayMs, () => void loadLayer().catch(() => undefined)),
     [],

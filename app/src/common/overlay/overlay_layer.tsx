@@ -35,7 +35,7 @@ function createSheet(entry: OverlayEntry): Sheet {
   // Ionic hands the host's aria-label to its dialog element when the modal is first attached.
   modal.setAttribute('aria-label', entry.label);
   modal.backdropDismiss = !entry.blocking && entry.closesOnBackOnly !== true;
-  if (entry.leavesTabBar === true) keepTabBarFree(modal);
+  const freeTabBar = entry.leavesTabBar === true ? keepTabBarFree(modal) : null;
   modal.animated = entry.animated !== false && !prefersReducedMotion();
   // Read when asked: a sheet may refuse to close only for a while.
   const blocking = () =>
@@ -44,6 +44,7 @@ function createSheet(entry: OverlayEntry): Sheet {
   modal.canDismiss = (_data?: unknown, role?: string) =>
     Promise.resolve(role === appRole || (!blocking() && entry.closesOnBackOnly !== true));
   modal.addEventListener('ionModalDidDismiss', () => {
+    freeTabBar?.();
     overlays.remove(entry.id);
   });
   const body = document.createElement('div');

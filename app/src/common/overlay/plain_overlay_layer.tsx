@@ -1,7 +1,6 @@
 import { useEffect, useSyncExternalStore } from 'react';
 import { overlays } from '@/common/overlay/overlay_store';
 import { snackBars } from '@/common/overlay/snack_bar_queue';
-import { keepTabBarFree } from '@/common/overlay/tab_bar_inset';
 
 /**
  * Sheets and snack bars without Ionic, for the rare case that the overlay code could not be
@@ -25,13 +24,7 @@ export function PlainOverlayLayer({ retryLater }: { readonly retryLater: () => v
   return (
     <>
       {open.map((entry) => (
-        <div
-          key={entry.id}
-          className="sv-plain-backdrop"
-          ref={(element) => {
-            if (element !== null && entry.leavesTabBar === true) keepTabBarFree(element);
-          }}
-        >
+        <div key={entry.id} className="sv-plain-backdrop">
           <div
             role="dialog"
             aria-modal="true"

@@ -1,9 +1,7 @@
 import { IonButton } from '@ionic/react';
-import { useSyncExternalStore, type ComponentType } from 'react';
+import type { ComponentType } from 'react';
 import { showErrorSnackBar } from '@/common/feedback/snack_bars';
 import { checkNetworkConnection } from '@/utils/check_network_connection';
-import { localStore } from '@/utils/local_store';
-import { savedMarks } from '@/utils/saved_marks';
 
 export interface NoInternetProps {
   /** Runs once the connection is back, before the view closes. */
@@ -16,7 +14,10 @@ const picture = '/assets/images/no_intenet_new.svg';
 // already gone and the picture could not be fetched any more.
 if (typeof Image !== 'undefined') new Image().src = picture;
 
-/** The way to the saved documents; handed in at start-up (it belongs to a feature above). */
+/**
+ * The way to the student's saved documents, which shows itself only when there are any. The
+ * offline feature hands it in when its code loads (at start when anything is saved).
+ */
 let OpenDownloads: ComponentType<{ readonly onClose: () => void }> | null = null;
 export function setOpenDownloadsAction(
   action: ComponentType<{ readonly onClose: () => void }>,
@@ -24,17 +25,11 @@ export function setOpenDownloadsAction(
   OpenDownloads = action;
 }
 
-const hasDownloads = () => {
-  const userId = localStore().appBox.get('userId');
-  return savedMarks.of(typeof userId === 'string' ? userId : null).length > 0;
-};
-
 /**
  * Says the device is offline; "Try Again" closes it once the connection is back. A student
  * with saved documents can go and read them instead.
  */
 export function NoInternet({ retry, onClose }: NoInternetProps) {
-  const downloads = useSyncExternalStore(savedMarks.subscribe, hasDownloads);
   const tryAgain = async () => {
     if (!(await checkNetworkConnection())) {
       showErrorSnackBar('Internet not found');
@@ -54,7 +49,7 @@ export function NoInternet({ retry, onClose }: NoInternetProps) {
       <IonButton className="sv-raised-button" onClick={() => void tryAgain()}>
         Try Again
       </IonButton>
-      {downloads && OpenDownloads !== null && <OpenDownloads onClose={onClose} />}
+      {OpenDownloads !== null && <OpenDownloads onClose={onClose} />}
     </div>
   );
 }

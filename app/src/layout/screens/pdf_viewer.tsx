@@ -20,10 +20,7 @@ import { Status } from '@/layout/cubit/pdf_state';
 import { PdfRepositry } from '@/layout/repository/pdf_repositry';
 import { flagContentBottomSheet } from '@/layout/widgets/flag_content';
 import { enterViewer, leaveViewer } from '@/layout/widgets/viewer_guard';
-import { SaveDocumentButton } from '@/offline/widgets/save_document_button';
 import { BannerAd, withAds } from '@/services/ads/ads_lazy';
-import { localStore } from '@/utils/local_store';
-import { savedMarks } from '@/utils/saved_marks';
 import type { PdfViewer as PdfViewerArgs } from '@/routes/route_records';
 import { DioClient } from '@/utils/dio_client';
 import '@/layout/widgets/layout.css';
@@ -33,11 +30,6 @@ import type { PdfDocumentViewProps } from '@/layout/widgets/pdf_document_view';
 type DocumentViewModule = typeof DocumentView;
 
 type Args = Omit<PdfViewerArgs, 'kind'>;
-
-const currentStudent = () => {
-  const id = localStore().appBox.get('userId');
-  return typeof id === 'string' ? id : null;
-};
 
 // pdf.js is fetched as soon as the viewer opens, while the document's address is on its way
 // (or earlier, while a module list is shown). Once here it is drawn at once: a suspended lazy
@@ -71,6 +63,11 @@ export function prefetchDocumentView(): Promise<void> {
   return loadDocumentView().then(() => undefined);
 }
 
+// Saving for offline loads its code when the viewer's bar is drawn.
+const SaveDocumentButton = lazyPart(() =>
+  import('@/offline/widgets/save_document_button').then((m) => m.SaveDocumentButton),
+);
+
 function ProgressLine() {
   return <div className="sv-progress-line" role="progressbar" aria-label="Loading document" />;
 }
@@ -100,11 +97,11 @@ export function PdfViewer({ pdfId, title, userPaid }: Args) {
   useEffect(() => {
     warmUpDocumentWorker().catch(() => undefined);
   }, []);
-  // A saved copy opens without asking for the address; without a readable one, it is asked.
-  const [fromSaved, setFromSaved] = useState(() => savedMarks.has(currentStudent(), id));
   useEffect(() => {
-    if (!fromSaved && state.status === Status.initial) void cubit.getPdfUrl(id);
-  }, [cubit, state.status, id, fromSaved]);
+    if (state.status === Status.initial) void cubit.getPdfUrl(id);
+  }, [cubit, state.status, id]);
+  // Offline, the student's saved copy opens if there is a readable one; else the view says so.
+  const [noSavedCopy, setNoSavedCopy] = useState(false);
 
   const url = state.pdfModel?.url;
   return (
@@ -124,18 +121,23 @@ export function PdfViewer({ pdfId, title, userPaid }: Args) {
         </IonToolbar>
       </IonHeader>
       <IonContent scrollY={false}>
-        {fromSaved ? (
+        {state.status === Status.noInternet && !noSavedCopy ? (
           <PdfDocumentView
             pdfId={id}
             title={title ?? ''}
             url={null}
             refreshUrl={() => cubit.refreshUrl(id)}
-            // A saved copy that cannot be read gives way to the network.
-            onFailed={() => setFromSaved(false)}
-            onSavedUnavailable={() => setFromSaved(false)}
+            onFailed={() => setNoSavedCopy(true)}
+            onSavedUnavailable={() => setNoSavedCopy(true)}
           />
         ) : state.status === Status.noInternet ? (
-          <NoInternet retry={() => cubit.resetState()} onClose={() => undefined} />
+          <NoInternet
+            retry={() => {
+              setNoSavedCopy(false);
+              cubit.resetState();
+            }}
+            onClose={() => undefined}
+          />
         ) : state.status === Status.failure ? (
           <ErrorScreen onRetry={() => cubit.resetState()} />
         ) : state.status === Status.success && url ? (

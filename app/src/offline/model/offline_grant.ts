@@ -1,5 +1,8 @@
 import { z } from 'zod/mini';
 
+// Decoded with the schema library's common types only: its literal type would land on the
+// first screen (the library's code lives there), so fixed values are checked after decoding.
+
 // The server's permission to read one saved document without a connection until a time:
 // base64url(payload JSON) + "." + base64url(ECDSA P-256 SHA-256 signature over the first
 // part, in the 64-byte form WebCrypto verifies). The app keeps it with the download and
@@ -20,23 +23,20 @@ export function grantAnswerFromJson(text: string): GrantAnswer {
 
 const grantKeySchema = z.object({
   kid: z.string(),
-  jwk: z.object({
-    kty: z.literal('EC'),
-    crv: z.literal('P-256'),
-    x: z.string(),
-    y: z.string(),
-  }),
+  jwk: z.object({ kty: z.string(), crv: z.string(), x: z.string(), y: z.string() }),
 });
 
 /** The public key the server signs grants with. */
 export type GrantKey = z.infer<typeof grantKeySchema>;
 
 export function grantKeyFromJson(text: string): GrantKey {
-  return grantKeySchema.parse(JSON.parse(text));
+  const key = grantKeySchema.parse(JSON.parse(text));
+  if (key.jwk.kty !== 'EC' || key.jwk.crv !== 'P-256') throw new Error('Not a P-256 key');
+  return key;
 }
 
 const payloadSchema = z.object({
-  v: z.literal(1),
+  v: z.number(),
   sub: z.string(),
   doc: z.string(),
   dev: z.string(),
@@ -81,7 +81,7 @@ export async function verifiedPayload(grant: string, key: GrantKey): Promise<Gra
     );
     if (!valid) return null;
     const parsed = payloadSchema.safeParse(JSON.parse(new TextDecoder().decode(json)));
-    return parsed.success ? parsed.data : null;
+    return parsed.success && parsed.data.v === 1 ? parsed.data : null;
   } catch {
     return null;
   }

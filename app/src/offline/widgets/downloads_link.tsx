@@ -3,6 +3,7 @@ import { chevronForward, downloadOutline } from 'ionicons/icons';
 import { offlineTexts } from '@/offline/offline_texts';
 import { rootNavigator } from '@/routes/root_navigator';
 import { recordNonFatal } from '@/utils/crash_record';
+import '@/offline/widgets/offline.css';
 
 /** The way to the Downloads page from the Saved tab. */
 export function DownloadsLink() {

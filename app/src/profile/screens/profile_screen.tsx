@@ -6,6 +6,7 @@ import { useRef, type ReactNode } from 'react';
 import { useAppScope } from '@/common/app_scope';
 import { useSession } from '@/session/session_scope';
 import { IonItem } from '@/common/ionic/ion_item';
+import { lazyPart } from '@/common/lazy_pages';
 import { IonLabel } from '@/common/ionic/ion_label';
 import { IonList } from '@/common/ionic/ion_list';
 import { useCubit, useCubitListener, useCubitState } from '@/common/cubit_hooks';
@@ -17,7 +18,6 @@ import { ProfileCubit } from '@/profile/cubit/profile_cubit';
 import { Status as ProfileStatus } from '@/profile/cubit/profile_state';
 import { ProfileRepositry } from '@/profile/repository/profile_repositry';
 import { AppVersionFooter } from '@/profile/widgets/app_version_footer';
-import { offlineTexts } from '@/offline/offline_texts';
 import { deleteAccountBottomSheet } from '@/profile/widgets/delete_account_sheet';
 import { launchEmailApp, launchURL } from '@/profile/widgets/launch_url';
 import { ProfileHeader } from '@/profile/widgets/profile_header';
@@ -56,6 +56,11 @@ function shareApp(): void {
     .then((share) => share.share({ text: settings.shareLink, subject: shareSubject }))
     .catch(() => undefined);
 }
+
+// The offline feature's code loads with its own pages, not with the profile.
+const DownloadsEntry = lazyPart(() =>
+  import('@/offline/widgets/downloads_entry').then((m) => m.DownloadsEntry),
+);
 
 function Entry(props: { title: string; subtitle: string; onClick: () => void }) {
   return (
@@ -98,11 +103,22 @@ export function ProfileScreen({ standalone = false }: { standalone?: boolean }) 
 
   // Set once the server has deleted the account: the landing page then says so.
   const deleted = useRef(false);
+  // Whose session is ending: the app box is empty once the log-out is through.
+  const leaving = useRef<string | null>(null);
   useCubitListener(authCubit, (state) => {
+    if (state.status === 'loading') leaving.current = localStore().appBox.getString('userId');
     if (state.status === 'failure') showErrorSnackBar(state.errorMessage ?? '');
     else if (state.status === 'logout') {
-      // Log-out and account deletion both end here: the reading places go with the session.
+      // Log-out and account deletion both end here: the reading places go with the session,
+      // and so do the student's saved documents and their key (what cannot be cleared now
+      // goes at the next start).
       readingPlaces().clear();
+      const student = leaving.current;
+      if (student !== null && student !== '') {
+        import('@/offline/downloads')
+          .then((m) => m.forgetStudentDownloads(student))
+          .catch(recordNonFatal);
+      }
       void rootNavigator
         .pushNamedAndRemoveUntil('/landingLogin')
         .then(() => {
@@ -152,11 +168,7 @@ export function ProfileScreen({ standalone = false }: { standalone?: boolean }) 
               subtitle="get updates and more"
               onClick={() => push('/editNotification')}
             />
-            <Entry
-              title={offlineTexts.downloadsEntry}
-              subtitle={offlineTexts.downloadsEntrySubtitle}
-              onClick={() => push('/downloads')}
-            />
+            <DownloadsEntry />
             <Entry
               title="Delete Account"
               subtitle="Delete your account and its data"
