@@ -84,7 +84,7 @@ export function DownloadsPage() {
     <IonPage>
       <BackHeader title={offlineTexts.downloadsTitle} />
       <IonContent>
-        <main className="sv-downloads">
+        <div className="sv-downloads">
           {state.status === Status.failure ? (
             <div className="sv-downloads-empty">
               <p>{offlineTexts.loadFailed}</p>
@@ -116,7 +116,7 @@ export function DownloadsPage() {
               )}
             </>
           )}
-        </main>
+        </div>
       </IonContent>
     </IonPage>
   );

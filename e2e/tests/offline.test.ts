@@ -1,0 +1,282 @@
+import type { APIRequestContext } from '@playwright/test';
+import { apiSignIn, signIn, type Session } from './catalogue_sign_in.js';
+import { expectNoA11yViolations } from './support/a11y.js';
+import { expect, test, type Page } from './support/test.js';
+
+// Documents saved for offline reading: B.Sc Physics' Notes open with the long free handbook
+// (Mechanics, 320 pages); its practice sets hold paid documents.
+
+const page1 = (page: Page) =>
+  page.locator('.page[data-page-number="1"][data-rendered] canvas').last();
+
+async function openCourse(page: Page): Promise<void> {
+  await page.goto('/institute/northbridge-university/b-sc-physics');
+}
+
+async function openHandbook(page: Page): Promise<void> {
+  await openCourse(page);
+  await page.getByRole('button', { name: 'Notes' }).click();
+  await page.getByRole('button', { name: /^Mechanics/ }).click();
+  await expect(page1(page)).toBeVisible({ timeout: 15_000 });
+}
+
+/**
+ * The app's own files are on the phone; in the browser the parts a journey needs offline must
+ * be in before the connection goes: the reader's scrubber comes with the first scroll.
+ */
+async function scrollOnce(page: Page): Promise<void> {
+  const scroller = page.getByTestId('pdf-scroller');
+  await scroller.evaluate((element) => element.scrollBy(0, 800));
+  await expect(page.getByRole('slider').first()).toBeVisible();
+  // Back to the top, where the document then reopens.
+  await scroller.evaluate((element) => element.scrollTo(0, 0));
+  await expect(page.getByRole('slider').first()).toHaveAttribute('aria-valuenow', '1');
+  await page.waitForTimeout(600);
+}
+
+/** Saves the open document from the viewer's bar and waits until it is saved. */
+async function saveOpenDocument(page: Page, title: string): Promise<void> {
+  await page.getByRole('button', { name: `Save ${title} for offline` }).click();
+  await expect(page.getByText(`${title} is saved for offline reading.`)).toBeVisible({
+    timeout: 20_000,
+  });
+  await expect(page.getByRole('button', { name: 'Saved for offline' })).toBeVisible();
+}
+
+async function openDownloadsFromProfile(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.getByRole('tab', { name: 'Profile' }).click();
+  await page.getByText('Documents saved for offline reading').click();
+  await expect(page.locator('ion-title').getByText('Downloads')).toBeVisible();
+}
+
+/** What the offline store holds, per object store. */
+function stored(page: Page): Promise<Record<string, number>> {
+  return page.evaluate(
+    () =>
+      new Promise<Record<string, number>>((resolve, reject) => {
+        const open = indexedDB.open('studiva-offline');
+        open.onerror = () => reject(new Error(String(open.error)));
+        open.onsuccess = () => {
+          const db = open.result;
+          const names = [...db.objectStoreNames].filter((n) => n !== 'meta');
+          if (names.length === 0) return resolve({});
+          const counts: Record<string, number> = {};
+          const transaction = db.transaction(names);
+          for (const name of names) {
+            const count = transaction.objectStore(name).count();
+            count.onsuccess = () => (counts[name] = count.result);
+          }
+          transaction.oncomplete = () => {
+            db.close();
+            resolve(counts);
+          };
+        };
+      }),
+  );
+}
+
+/** A subscription to B.Sc Physics, bought through the gateway simulator. */
+async function subscribe(request: APIRequestContext, session: Session): Promise<void> {
+  const headers = { 'x-access-token': session.accessToken };
+  const course = (await (
+    await request.get('/api/mobileV1/university/course/b-sc-physics/name/id', { headers })
+  ).json()) as {
+    CourseDoc: {
+      _id: string;
+      pricing: { _id: string; plan: { _id: string; amount: number; duration: number }[] };
+    };
+  };
+  const { pricing } = course.CourseDoc;
+  const plan = pricing.plan[0];
+  if (plan === undefined) throw new Error('B.Sc Physics has no plan');
+  const gateway = await request.post('/api/dev/gateway/payments', {
+    data: {
+      amount: plan.amount * 100,
+      notes: { userId: session.userId, courseId: course.CourseDoc._id, planId: plan._id },
+    },
+  });
+  const report = await request.post('/api/mobileV1/university/transaction', {
+    headers,
+    data: {
+      course: course.CourseDoc._id,
+      status: 'SUCCESS',
+      duration: plan.duration,
+      amount: plan.amount,
+      payment_id: ((await gateway.json()) as { id: string }).id,
+      expire: '2030-01-01 00:00:00.000',
+      plan_id: pricing._id,
+      plan: plan._id,
+    },
+  });
+  expect(report.ok()).toBe(true);
+}
+
+async function grantSeconds(request: APIRequestContext, email: string, seconds: number) {
+  const answer = await request.post('/api/dev/offline-grants/seconds', {
+    data: { email, seconds },
+  });
+  expect(answer.ok()).toBe(true);
+}
+
+test('a saved document opens from the Downloads page without a connection, page 1 drawn', async ({
+  page,
+  context,
+}) => {
+  await signIn(page);
+  await openHandbook(page);
+  await scrollOnce(page);
+  await saveOpenDocument(page, 'Mechanics');
+
+  await openDownloadsFromProfile(page);
+  const row = page.getByRole('listitem').filter({ hasText: 'Mechanics' });
+  await expect(row.getByText('B.Sc Physics')).toBeVisible();
+  await expect(row.getByText(/KB · Available offline until/)).toBeVisible();
+  await expect(page.getByText(/^Saved: \d+ KB$/)).toBeVisible();
+  await expect(page.getByText(/^Free space: /)).toBeVisible();
+  await expectNoA11yViolations(page, 'the Downloads page');
+
+  await context.setOffline(true);
+  await row.getByRole('button', { name: 'Open Mechanics' }).click();
+  await expect(page1(page)).toBeVisible({ timeout: 15_000 });
+});
+
+test('offline, the viewer without a saved copy shows the no-internet view and "Try Again" opens it once online', async ({
+  page,
+  context,
+  browserErrors,
+}) => {
+  browserErrors.allow(/Failed to fetch dynamically imported module/);
+  await signIn(page);
+  await openHandbook(page);
+  await page.getByRole('button', { name: 'back' }).last().click();
+  await page.getByRole('dialog', { name: /Interstitial/ }).getByRole('button', { name: 'Close' }).click();
+  await context.setOffline(true);
+  await page.getByRole('button', { name: /^Mechanics/ }).click();
+  await expect(page.getByText('No internet connection')).toBeVisible();
+  await expect(page.getByText('Something went wrong! Please try again later.')).toHaveCount(0);
+  await page.getByText('Try Again', { exact: true }).click();
+  await expect(page.getByText('Internet not found')).toBeVisible();
+  await context.setOffline(false);
+  await page.getByText('Try Again', { exact: true }).click();
+  await expect(page1(page)).toBeVisible({ timeout: 15_000 });
+});
+
+test("a paid document locks when its grant runs out, and renewing online opens it again", async ({
+  page,
+}) => {
+  const session = await signIn(page);
+  await subscribe(page.request, session);
+  await grantSeconds(page.request, session.email, 3);
+  await openCourse(page);
+  await page.getByRole('button', { name: 'Unit-wise Practice' }).click();
+  await page.getByRole('button', { name: 'Mechanics', expanded: false }).click();
+  await page.getByRole('button', { name: 'Unit 2' }).click();
+  await page.getByRole('button', { name: /^Practice Set 1/ }).click();
+  await expect(page1(page)).toBeVisible({ timeout: 15_000 });
+  await saveOpenDocument(page, 'Practice Set 1');
+
+  // The grant lasted three seconds: once they are over, the document is locked, not deleted.
+  await page.waitForTimeout(3500);
+  await page.getByRole('button', { name: 'Saved for offline' }).click();
+  const row = page.getByRole('listitem').filter({ hasText: 'Practice Set 1' });
+  await expect(row.getByText('Locked: renew online to read it again')).toBeVisible();
+  await expect(row.getByRole('button', { name: 'Open Practice Set 1' })).toHaveCount(0);
+  await expectNoA11yViolations(page, 'a locked download');
+
+  await grantSeconds(page.request, session.email, 0);
+  await row.getByRole('button', { name: 'Renew Practice Set 1' }).click();
+  await expect(page.getByText('Practice Set 1 is renewed for offline reading.')).toBeVisible();
+  await expect(row.getByText(/Available offline until/)).toBeVisible();
+  await row.getByRole('button', { name: 'Open Practice Set 1' }).click();
+  await expect(page1(page)).toBeVisible({ timeout: 15_000 });
+});
+
+test('log-out removes the saved documents; another student on the same device sees none', async ({
+  page,
+}) => {
+  await signIn(page);
+  await openHandbook(page);
+  await saveOpenDocument(page, 'Mechanics');
+  expect((await stored(page)).documents).toBe(1);
+
+  await page.goto('/');
+  await page.getByRole('tab', { name: 'Profile' }).click();
+  await page.getByText('Log Out', { exact: true }).click();
+  await page.getByRole('button', { name: 'Logout' }).last().click();
+  await expect(page.getByText('Continue with Google')).toBeVisible();
+  await expect.poll(() => stored(page)).toEqual({ keys: 0, documents: 0, chunks: 0 });
+
+  // Another student signs in on this device.
+  const other = await apiSignIn(page.request, `other-${Date.now()}@example.com`);
+  await page.evaluate((session) => {
+    const box: [string, unknown][] = [
+      ['login', true],
+      ['ACCESS_TOKEN', session.accessToken],
+      ['REFRESH_TOKEN', session.refreshToken],
+      ['name', session.name],
+      ['email', session.email],
+      ['userId', session.userId],
+    ];
+    for (const [key, value] of box) {
+      localStorage.setItem(`studiva.svboxnew.${key}`, JSON.stringify(value));
+    }
+  }, other);
+  await page.goto('/');
+  await page.getByRole('tab', { name: 'Saved' }).click();
+  await page.getByRole('button', { name: /Downloads/ }).click();
+  await expect(page.getByText('No saved documents yet')).toBeVisible();
+});
+
+test('a device without room keeps nothing half-saved', async ({ page }) => {
+  await signIn(page);
+  await openHandbook(page);
+  // A stand-in device with room for less than the handbook (development builds only).
+  await page.evaluate(() => localStorage.setItem('studiva.dev.offlineQuota', '200000'));
+  await page.getByRole('button', { name: 'Save Mechanics for offline' }).click();
+  await expect(
+    page.getByText('There is not enough space on this device. Nothing was saved', { exact: false }),
+  ).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByRole('button', { name: 'Save Mechanics for offline' })).toBeVisible();
+  expect(await stored(page)).toEqual({ keys: 1, documents: 0, chunks: 0 });
+  await page.evaluate(() => localStorage.removeItem('studiva.dev.offlineQuota'));
+});
+
+test('offline, the no-internet sheet closes on Back, leaves the tabs in reach and opens the downloads', async ({
+  page,
+  context,
+}) => {
+  await signIn(page);
+  await openHandbook(page);
+  await saveOpenDocument(page, 'Mechanics');
+  await page.goto('/');
+  await expect(page.getByRole('heading', { name: 'Most Popular' })).toBeVisible();
+  // The app's own files are on the phone; in the browser they must be in before going offline.
+  await page.getByRole('tab', { name: 'Saved' }).click();
+  await expect(page.getByText('Bookmarks').first()).toBeVisible();
+  await page.getByRole('button', { name: /Downloads/ }).click();
+  await page.getByRole('button', { name: 'Back' }).last().click();
+  await page.getByRole('tab', { name: 'Home' }).click();
+  await page.waitForLoadState('networkidle');
+
+  await context.setOffline(true);
+  await page.getByRole('tab', { name: 'Saved' }).click();
+  const sheet = page.locator('ion-modal.sv-sheet-full');
+  await expect(sheet.getByText('No internet connection')).toBeVisible();
+  await expect(sheet.getByText('Try Again', { exact: true })).toBeVisible();
+  // The tab bar stays above the sheet's edge, in reach.
+  const bar = await page.getByRole('navigation', { name: 'Home tabs' }).boundingBox();
+  const box = await sheet.boundingBox();
+  expect((box?.y ?? 0) + (box?.height ?? 0)).toBeLessThanOrEqual((bar?.y ?? 0) + 1);
+  await expectNoA11yViolations(page, 'the no-internet sheet over the home');
+
+  await page.goBack();
+  await expect(sheet).toHaveCount(0);
+  await expect(page.getByRole('tab', { name: 'Saved' })).toHaveAttribute('aria-selected', 'true');
+
+  await page.getByRole('tab', { name: 'Home' }).click();
+  await page.getByRole('tab', { name: 'Saved' }).click();
+  await sheet.getByRole('button', { name: 'Open downloads' }).click();
+  await expect(page.locator('ion-title').getByText('Downloads')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Open Mechanics' })).toBeVisible();
+});
