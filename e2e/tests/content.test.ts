@@ -228,7 +228,10 @@ test('a report needs its reason and, for "Other", a comment; a complete one is f
   await expect(form).toHaveCount(0);
 });
 
-test('the viewer offline shows the error view and recovers on retry', async ({ page, context }) => {
+test('the viewer offline shows the no-internet view and "Try Again" opens it once online', async ({
+  page,
+  context,
+}) => {
   await openModule(page, 'Notes');
   // On a phone the app's code is on the device: it is fetched here before the network goes.
   await page.getByRole('button', { name: /^Mechanics/ }).click();
@@ -239,9 +242,12 @@ test('the viewer offline shows the error view and recovers on retry', async ({ p
   await interstitial.getByRole('button', { name: 'Close' }).click();
   await context.setOffline(true);
   await page.getByRole('button', { name: /^Mechanics/ }).click();
-  await expect(page.getByText('Something went wrong! Please try again later.')).toBeVisible();
+  await expect(page.getByText('No internet connection')).toBeVisible();
+  await expect(page.getByText('Something went wrong! Please try again later.')).toHaveCount(0);
+  await page.getByText('Try Again', { exact: true }).click();
+  await expect(page.getByText('Internet not found')).toBeVisible();
   await context.setOffline(false);
-  await page.getByRole('button', { name: 'Retry' }).click();
+  await page.getByText('Try Again', { exact: true }).click();
   await expectDrawn(page);
 });
 

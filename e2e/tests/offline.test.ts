@@ -141,28 +141,7 @@ test('a saved document opens from the Downloads page without a connection, page 
   await expect(page1(page)).toBeVisible({ timeout: 15_000 });
 });
 
-test('offline, the viewer without a saved copy shows the no-internet view and "Try Again" opens it once online', async ({
-  page,
-  context,
-  browserErrors,
-}) => {
-  browserErrors.allow(/Failed to fetch dynamically imported module/);
-  await signIn(page);
-  await openHandbook(page);
-  await page.getByRole('button', { name: 'back' }).last().click();
-  await page.getByRole('dialog', { name: /Interstitial/ }).getByRole('button', { name: 'Close' }).click();
-  await context.setOffline(true);
-  await page.getByRole('button', { name: /^Mechanics/ }).click();
-  await expect(page.getByText('No internet connection')).toBeVisible();
-  await expect(page.getByText('Something went wrong! Please try again later.')).toHaveCount(0);
-  await page.getByText('Try Again', { exact: true }).click();
-  await expect(page.getByText('Internet not found')).toBeVisible();
-  await context.setOffline(false);
-  await page.getByText('Try Again', { exact: true }).click();
-  await expect(page1(page)).toBeVisible({ timeout: 15_000 });
-});
-
-test("a paid document locks when its grant runs out, and renewing online opens it again", async ({
+test('a paid document locks when its grant runs out, and renewing online opens it again', async ({
   page,
 }) => {
   const session = await signIn(page);
