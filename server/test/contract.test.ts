@@ -134,6 +134,13 @@ const contracts: [string, () => Promise<string>, string, string][] = [
     ];
   }),
   ['document address', documentUrlBody, 'layout/model/pdf_model.ts', 'pdfModelFromJson'],
+  ['offline grant', offlineGrantBody, 'offline/model/offline_grant.ts', 'grantAnswerFromJson'],
+  [
+    'offline grant key',
+    () => body(`${api}/university/offline-grant-key`),
+    'offline/model/offline_grant.ts',
+    'grantKeyFromJson',
+  ],
   ['refresh', refreshBody, 'utils/refresh_model.ts', 'refreshModelFromJson'],
   ['sign-in', signInBody, 'session/user_model.ts', 'userModelFromJson'],
 ];
@@ -156,6 +163,16 @@ async function documentUrlBody(): Promise<string> {
     Layout: { pdf: string }[];
   };
   return body(`${api}/university/pdf/${layout.Layout[0]?.pdf ?? ''}`);
+}
+
+async function offlineGrantBody(): Promise<string> {
+  const notes = seedId(`module:${physics}:LAYOUT_1`);
+  const layout = JSON.parse(await body(`${api}/university/layout/${notes}`)) as {
+    Layout: { pdf: string }[];
+  };
+  return postBody(`${api}/university/pdf/${layout.Layout[0]?.pdf ?? ''}/offline-grant`, {
+    device: 'contract-test-device',
+  });
 }
 
 async function refreshBody(): Promise<string> {

@@ -6,6 +6,7 @@ import { staggered } from '@/layout/widgets/expandable_card';
 import { LayoutScreen, type LayoutArgs, type LayoutKind } from '@/layout/widgets/layout_scaffold';
 import { NoContentFound } from '@/layout/widgets/no_content';
 import { openDocument } from '@/layout/widgets/open_document';
+import { SaveBeside } from '@/layout/widgets/save_beside';
 import { NetImage } from '@/common/widgets/net_image';
 
 function SubjectCard({
@@ -19,16 +20,18 @@ function SubjectCard({
 }) {
   const name = entry.subject?.name ?? '';
   return (
-    <button
-      type="button"
-      className="sv-document-card sv-content-stagger"
-      style={staggered(index)}
-      onClick={() => openDocument(entry, name, course)}
-    >
-      <NetImage src={entry.subject?.image} className="sv-subject-image" />
-      <span className="sv-subject-name">{name}</span>
-      <DocumentMarker locked={isLocked(course.userPaid, entry)} />
-    </button>
+    <SaveBeside document={entry} title={name} course={course}>
+      <button
+        type="button"
+        className="sv-document-card sv-content-stagger"
+        style={staggered(index)}
+        onClick={() => openDocument(entry, name, course)}
+      >
+        <NetImage src={entry.subject?.image} className="sv-subject-image" />
+        <span className="sv-subject-name">{name}</span>
+        <DocumentMarker locked={isLocked(course.userPaid, entry)} />
+      </button>
+    </SaveBeside>
   );
 }
 

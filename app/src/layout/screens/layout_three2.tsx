@@ -9,6 +9,7 @@ import { staggered } from '@/layout/widgets/expandable_card';
 import { NoContentFound } from '@/layout/widgets/no_content';
 import { useCoursePaidHere } from '@/layout/widgets/layout_scaffold';
 import { openDocument } from '@/layout/widgets/open_document';
+import { SaveBeside } from '@/layout/widgets/save_beside';
 import '@/layout/widgets/layout.css';
 import { TabStrip } from '@/layout/widgets/tab_strip';
 
@@ -52,16 +53,22 @@ export function LayoutThree2({
           ) : (
             <div className="sv-document-list">
               {contents.map((content, index) => (
-                <button
+                <SaveBeside
                   key={content._id ?? index}
-                  type="button"
-                  className="sv-document-card sv-content-stagger"
-                  style={staggered(index)}
-                  onClick={() => openDocument(content, content.year ?? '', course)}
+                  document={content}
+                  title={content.year ?? ''}
+                  course={course}
                 >
-                  <span className="sv-subject-name">{content.year ?? ''}</span>
-                  <DocumentMarker locked={isLocked(course.userPaid, content)} />
-                </button>
+                  <button
+                    type="button"
+                    className="sv-document-card sv-content-stagger"
+                    style={staggered(index)}
+                    onClick={() => openDocument(content, content.year ?? '', course)}
+                  >
+                    <span className="sv-subject-name">{content.year ?? ''}</span>
+                    <DocumentMarker locked={isLocked(course.userPaid, content)} />
+                  </button>
+                </SaveBeside>
               ))}
             </div>
           )}

@@ -5,6 +5,7 @@ import { DocumentMarker } from '@/layout/widgets/document_marker';
 import { ExpandableCard, staggered } from '@/layout/widgets/expandable_card';
 import { LayoutScreen, type LayoutArgs, type LayoutKind } from '@/layout/widgets/layout_scaffold';
 import { openDocument } from '@/layout/widgets/open_document';
+import { SaveBeside } from '@/layout/widgets/save_beside';
 
 export const layoutTwo: LayoutKind<LoyoutTwoModel> = {
   model: (state) => state.loyoutTwoModel,
@@ -26,15 +27,16 @@ export const layoutTwo: LayoutKind<LoyoutTwoModel> = {
               style={staggered(index)}
             >
               {entry.content.map((content, at) => (
-                <button
-                  key={content._id ?? at}
-                  type="button"
-                  className="sv-document-row"
-                  onClick={() => openDocument(content, name, course)}
-                >
-                  <span>{content.year ?? ''}</span>
-                  <DocumentMarker locked={isLocked(course.userPaid, content)} />
-                </button>
+                <SaveBeside key={content._id ?? at} document={content} title={name} course={course}>
+                  <button
+                    type="button"
+                    className="sv-document-row"
+                    onClick={() => openDocument(content, name, course)}
+                  >
+                    <span>{content.year ?? ''}</span>
+                    <DocumentMarker locked={isLocked(course.userPaid, content)} />
+                  </button>
+                </SaveBeside>
               ))}
             </ExpandableCard>
           );

@@ -26,8 +26,10 @@ export function prefixRange(prefix: string): IDBKeyRange {
 export class OfflineDb {
   private readonly opening: Promise<IDBDatabase>;
 
-  constructor(factory: IDBFactory = indexedDB, name = databaseName) {
+  constructor(factory: IDBFactory | undefined = globalThis.indexedDB, name = databaseName) {
     this.opening = new Promise((resolve, reject) => {
+      // A web view without IndexedDB keeps nothing offline; each request then fails.
+      if (factory === undefined) throw new Error('This device offers no offline store');
       const open = factory.open(name, version);
       open.onupgradeneeded = () => {
         for (const store of storeNames) {
