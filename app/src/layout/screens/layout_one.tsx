@@ -1,12 +1,11 @@
 import type { Layout, LoyoutOneModel } from '@/layout/model/loyout_one_model';
 import { isLocked } from '@/layout/widgets/content_access';
 import type { CourseContext } from '@/layout/widgets/course_context';
-import { DocumentMarker } from '@/layout/widgets/document_marker';
+import { DocumentMarker, SaveBeside } from '@/layout/widgets/document_marker';
 import { staggered } from '@/layout/widgets/expandable_card';
 import { LayoutScreen, type LayoutArgs, type LayoutKind } from '@/layout/widgets/layout_scaffold';
 import { NoContentFound } from '@/layout/widgets/no_content';
 import { openDocument } from '@/layout/widgets/open_document';
-import { SaveBeside } from '@/layout/widgets/save_beside';
 import { NetImage } from '@/common/widgets/net_image';
 
 function SubjectCard({

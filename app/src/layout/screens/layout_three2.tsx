@@ -4,12 +4,11 @@ import { BackHeader } from '@/common/back_header';
 import type { Unit } from '@/layout/model/layout_three_model';
 import { isLocked } from '@/layout/widgets/content_access';
 import type { CourseContext } from '@/layout/widgets/course_context';
-import { DocumentMarker } from '@/layout/widgets/document_marker';
+import { DocumentMarker, SaveBeside } from '@/layout/widgets/document_marker';
 import { staggered } from '@/layout/widgets/expandable_card';
 import { NoContentFound } from '@/layout/widgets/no_content';
 import { useCoursePaidHere } from '@/layout/widgets/layout_scaffold';
 import { openDocument } from '@/layout/widgets/open_document';
-import { SaveBeside } from '@/layout/widgets/save_beside';
 import '@/layout/widgets/layout.css';
 import { TabStrip } from '@/layout/widgets/tab_strip';
 

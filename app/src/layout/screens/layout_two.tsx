@@ -1,11 +1,10 @@
 import { EmptyContent } from '@/common/feedback/empty_content';
 import type { LoyoutTwoModel } from '@/layout/model/loyout_two_model';
 import { isLocked } from '@/layout/widgets/content_access';
-import { DocumentMarker } from '@/layout/widgets/document_marker';
+import { DocumentMarker, SaveBeside } from '@/layout/widgets/document_marker';
 import { ExpandableCard, staggered } from '@/layout/widgets/expandable_card';
 import { LayoutScreen, type LayoutArgs, type LayoutKind } from '@/layout/widgets/layout_scaffold';
 import { openDocument } from '@/layout/widgets/open_document';
-import { SaveBeside } from '@/layout/widgets/save_beside';
 
 export const layoutTwo: LayoutKind<LoyoutTwoModel> = {
   model: (state) => state.loyoutTwoModel,
