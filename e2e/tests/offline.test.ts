@@ -59,7 +59,9 @@ function stored(page: Page): Promise<Record<string, number>> {
         open.onerror = () => reject(new Error(String(open.error)));
         open.onsuccess = () => {
           const db = open.result;
-          const names = [...db.objectStoreNames].filter((n) => n !== 'meta');
+          const names = ['keys', 'documents', 'chunks'].filter((n) =>
+            db.objectStoreNames.contains(n),
+          );
           if (names.length === 0) return resolve({});
           const counts: Record<string, number> = {};
           const transaction = db.transaction(names);
