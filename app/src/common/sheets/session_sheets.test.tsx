@@ -89,6 +89,8 @@ describe('the no-internet sheet', () => {
     await appThreePagesDeep();
     await localStore().appBox.put('userId', 'student-1');
     savedMarks.set('student-1', ['doc-1']);
+    // The offline code hands the button in when it loads (at start, when anything is saved).
+    await import('@/offline/downloads');
     act(() => noInternetBottomSheet());
     const open = await screen.findByText('Open downloads');
     fireEvent.click(open);

@@ -14,7 +14,7 @@ export function DownloadsLink() {
       onClick={() => void rootNavigator.pushNamed('/downloads').catch(recordNonFatal)}
     >
       <IonIcon icon={downloadOutline} aria-hidden="true" />
-      <span>
+      <span className="sv-downloads-link-text">
         <span className="sv-downloads-link-title">{offlineTexts.downloadsEntry}</span>
         <span className="sv-downloads-link-subtitle">{offlineTexts.downloadsEntrySubtitle}</span>
       </span>

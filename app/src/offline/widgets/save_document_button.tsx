@@ -47,7 +47,11 @@ export function SaveDocumentButton({ pdfId, title, courseName }: SaveDocumentBut
         <span role="status" className="sv-save-percent">
           {offlineTexts.saving(progress)}
         </span>
-        <IonButton aria-label={offlineTexts.cancelNamed(title)} onClick={() => cubit.cancel(pdfId)}>
+        <IonButton
+          fill="clear"
+          aria-label={offlineTexts.cancelNamed(title)}
+          onClick={() => cubit.cancel(pdfId)}
+        >
           <IonIcon slot="icon-only" icon={close} aria-hidden="true" />
         </IonButton>
       </span>
@@ -56,6 +60,7 @@ export function SaveDocumentButton({ pdfId, title, courseName }: SaveDocumentBut
   if (saved) {
     return (
       <IonButton
+        fill="clear"
         aria-label={offlineTexts.saved}
         onClick={() => void rootNavigator.pushNamed('/downloads').catch(recordNonFatal)}
       >
@@ -72,7 +77,7 @@ export function SaveDocumentButton({ pdfId, title, courseName }: SaveDocumentBut
     });
   };
   return (
-    <IonButton aria-label={offlineTexts.saveNamed(title)} onClick={save}>
+    <IonButton fill="clear" aria-label={offlineTexts.saveNamed(title)} onClick={save}>
       <IonIcon slot="icon-only" icon={downloadOutline} aria-hidden="true" />
     </IonButton>
   );
