@@ -37,9 +37,8 @@ const FavCourse = lazyPage(() =>
   import('@/bookmark_home/screens/fav_course').then((m) => m.FavCourse),
 );
 
-const DownloadsPage = lazyPage(() =>
-  import('@/offline/screens/downloads_page').then((m) => m.DownloadsPage),
-);
+// The offline feature's one chunk, which start-up also loads when anything is saved.
+const DownloadsRoute = lazyPage(() => import('@/offline/downloads').then((m) => m.DownloadsRoute));
 
 const Contact = lazyPage(() => import('@/profile/screens/contact').then((m) => m.Contact));
 const PaymentDetails = lazyPage(() =>
@@ -86,7 +85,7 @@ export const RouteGenerator = {
       case '/favCourse':
         return <FavCourse />;
       case '/downloads':
-        return <DownloadsPage />;
+        return <DownloadsRoute />;
       case '/contact':
         // The help page's state holder and texts are shared by all its visits (see the page).
         return <Contact />;

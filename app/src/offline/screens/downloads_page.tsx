@@ -5,7 +5,7 @@ import { useCubitState } from '@/common/cubit_hooks';
 import { WaveLoader } from '@/common/feedback/loaders';
 import { pushPdfViewer } from '@/layout/widgets/open_document';
 import { Status, type SavedEntry } from '@/offline/cubit/downloads_state';
-import { downloads } from '@/offline/downloads';
+import type { DownloadsCubit } from '@/offline/cubit/downloads_cubit';
 import { offlineTexts } from '@/offline/offline_texts';
 import { readingPlaces } from '@/reader/reading_places';
 import { localStore } from '@/utils/local_store';
@@ -23,8 +23,15 @@ function open(entry: SavedEntry): void {
   pushPdfViewer(pdfId, title, origin?.course.userPaid === true);
 }
 
-function SavedRow({ entry, renewing }: { entry: SavedEntry; renewing: boolean }) {
-  const cubit = downloads();
+function SavedRow({
+  cubit,
+  entry,
+  renewing,
+}: {
+  cubit: DownloadsCubit;
+  entry: SavedEntry;
+  renewing: boolean;
+}) {
   const { document } = entry;
   const locked = entry.verdict === 'locked';
   return (
@@ -71,9 +78,11 @@ function SavedRow({ entry, renewing }: { entry: SavedEntry; renewing: boolean })
   );
 }
 
-/** The student's saved documents (route "/downloads"), their size and the space left. */
-export function DownloadsPage() {
-  const cubit = downloads();
+/**
+ * The student's saved documents (route "/downloads", given the app's one holder of them), their
+ * size and the space left.
+ */
+export function DownloadsPage({ cubit }: { cubit: DownloadsCubit }) {
   const state = useCubitState(cubit);
   useEffect(() => {
     void cubit.load();
@@ -107,6 +116,7 @@ export function DownloadsPage() {
                 <ul className="sv-saved-list">
                   {state.entries.map((entry) => (
                     <SavedRow
+                      cubit={cubit}
                       key={entry.document.pdfId}
                       entry={entry}
                       renewing={state.renewing.includes(entry.document.pdfId)}

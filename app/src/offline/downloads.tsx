@@ -7,6 +7,7 @@ import { GrantRepository } from '@/offline/repository/grant_repository';
 import { installId } from '@/offline/repository/install_id';
 import { OfflineDb } from '@/offline/repository/offline_db';
 import { OfflineRepository } from '@/offline/repository/offline_repository';
+import { DownloadsPage } from '@/offline/screens/downloads_page';
 import { OpenDownloadsButton } from '@/offline/widgets/open_downloads_button';
 import { notificationPermissionService } from '@/platform/notification_permission';
 import { platform } from '@/platform/platform';
@@ -117,4 +118,9 @@ export async function startOffline(appBox: Box<AppBoxKey>): Promise<void> {
     await forgetStudentDownloads(other);
   }
   if (userId !== null && students.includes(userId)) downloads();
+}
+
+/** The Downloads page (route "/downloads"), over the app's one holder of saved documents. */
+export function DownloadsRoute() {
+  return <DownloadsPage cubit={downloads()} />;
 }
