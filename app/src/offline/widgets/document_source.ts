@@ -1,5 +1,6 @@
 import { showInfoSnackBar } from '@/common/feedback/snack_bars';
 import { offlineTexts } from '@/offline/offline_texts';
+import { recordNonFatal } from '@/utils/crash_record';
 import { SavedDocumentLocked } from '@/offline/repository/offline_repository';
 import {
   openSavedDocument,
@@ -23,8 +24,11 @@ export async function chooseDocumentSource<T extends object>(
     const saved = await openSavedDocument(userId, pdfId, onError);
     if (saved !== null) return saved;
   } catch (error) {
-    if (!(error instanceof SavedDocumentLocked)) throw error;
-    showInfoSnackBar(offlineTexts.lockedViewer);
+    // Online the document is read from the network as usual; offline the student is told why
+    // the saved copy does not open. A store that cannot be read never keeps the network's copy
+    // from showing.
+    if (!(error instanceof SavedDocumentLocked)) recordNonFatal(error);
+    else if (fromNetwork === null) showInfoSnackBar(offlineTexts.lockedViewer);
   }
   return fromNetwork === null ? null : fromNetwork();
 }
