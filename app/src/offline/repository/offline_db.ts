@@ -39,6 +39,9 @@ export class OfflineDb {
       open.onsuccess = () => resolve(open.result);
       open.onerror = () => reject(open.error ?? new Error('The offline store cannot be opened'));
     });
+    // Each request awaits the opening and meets its failure; the opening itself is not left
+    // rejected with nobody to hear it.
+    this.opening.catch(() => undefined);
   }
 
   async get<T>(store: StoreName, key: string): Promise<T | undefined> {
