@@ -10,7 +10,7 @@ const storageKey = 'studiva.dev.offlineQuota';
 /** The stand-in quota, or null: the device's own. */
 export function devOfflineQuota(): number | null {
   if (!__STUDIVA_DEV__) return null;
-  const kept = localStorage.getItem(storageKey);
+  const kept = globalThis.localStorage?.getItem(storageKey) ?? null;
   const value = kept === null ? NaN : Number(kept);
   return Number.isFinite(value) && value >= 0 ? value : null;
 }

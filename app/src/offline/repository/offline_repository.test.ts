@@ -1,0 +1,154 @@
+// @vitest-environment node
+import 'fake-indexeddb/auto';
+import { IDBFactory } from 'fake-indexeddb';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { GrantRefused, GrantRepository } from '@/offline/repository/grant_repository';
+import { OfflineDb, prefixRange } from '@/offline/repository/offline_db';
+import { OfflineRepository } from '@/offline/repository/offline_repository';
+import { DioClient } from '@/utils/dio_client';
+import { LocalStore } from '@/utils/local_store';
+import { installFakePlatform } from '../../../test/support/fake_platform';
+
+// A small backend of its own: the grant and key routes, the document address, and the file
+// itself served by byte ranges, with switches for a refused grant and a file that breaks off.
+
+const file = Uint8Array.from({ length: 700_000 }, (_, i) => (i * 31 + (i >> 11)) % 253);
+const device = 'install-test-1';
+let signer: CryptoKeyPair;
+let server: Server;
+let base = '';
+let grantStatus = 200;
+let breakAfter = Infinity;
+let fileRequests = 0;
+
+const base64Url = (bytes: Uint8Array) =>
+  Buffer.from(bytes).toString('base64').replace(/\+/g, '-').replace(/\//g, '_').replace(/=+$/, '');
+
+async function grantFor(doc: string): Promise<string> {
+  const now = Math.floor(Date.now() / 1000);
+  const payload = { v: 1, sub: 'student-1', doc, dev: device, iat: now, exp: now + 3600 };
+  const body = base64Url(new TextEncoder().encode(JSON.stringify(payload)));
+  const signature = await crypto.subtle.sign(
+    { name: 'ECDSA', hash: 'SHA-256' },
+    signer.privateKey,
+    new TextEncoder().encode(body),
+  );
+  return `${body}.${base64Url(new Uint8Array(signature))}`;
+}
+
+beforeAll(async () => {
+  signer = await crypto.subtle.generateKey({ name: 'ECDSA', namedCurve: 'P-256' }, true, [
+    'sign',
+    'verify',
+  ]);
+  const jwk = await crypto.subtle.exportKey('jwk', signer.publicKey);
+  server = createServer((req, res) => {
+    const url = req.url ?? '';
+    const json = (status: number, value: unknown) => {
+      res.writeHead(status, { 'content-type': 'application/json' });
+      res.end(JSON.stringify(value));
+    };
+    if (url === '/api/mobileV1/university/offline-grant-key') {
+      json(200, { kid: 'k1', jwk: { kty: 'EC', crv: 'P-256', x: jwk.x, y: jwk.y } });
+    } else if (url === '/api/mobileV1/university/pdf/d1/offline-grant') {
+      if (grantStatus !== 200) return json(grantStatus, { message: 'Subscribe to read this' });
+      void grantFor('d1').then((grant) =>
+        json(200, { grant, expiresAt: '2030-01-01T00:00:00.000Z', serverTime: new Date() }),
+      );
+    } else if (url === '/api/mobileV1/university/pdf/d1') {
+      json(200, { url: `${base}/files/d1.pdf?signature=x` });
+    } else if (url.startsWith('/files/d1.pdf')) {
+      fileRequests += 1;
+      const [, from = '0', to = '0'] = /bytes=(\d+)-(\d+)/.exec(req.headers.range ?? '') ?? [];
+      const begin = Number(from);
+      const end = Math.min(Number(to) + 1, file.length);
+      if (begin >= breakAfter) return json(500, { message: 'broken off' });
+      res.writeHead(206, {
+        'content-type': 'application/pdf',
+        'content-range': `bytes ${begin}-${end - 1}/${file.length}`,
+      });
+      res.end(Buffer.from(file.subarray(begin, end)));
+    } else json(404, { message: 'not found' });
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+});
+
+afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+
+let db: OfflineDb;
+let repository: OfflineRepository;
+const control = { onProgress: () => undefined, cancelled: () => false };
+const handbook = { pdfId: 'd1', title: 'Mechanics', courseName: 'B.Sc Physics' };
+
+async function leftOver(): Promise<number> {
+  const documents = await db.getAll('documents', prefixRange('student-1/'));
+  const chunks = await db.getAll('chunks', prefixRange('student-1/'));
+  return documents.length + chunks.length;
+}
+
+beforeEach(async () => {
+  grantStatus = 200;
+  breakAfter = Infinity;
+  fileRequests = 0;
+  const fake = installFakePlatform();
+  const appBox = (await LocalStore.open((box) => fake.storage(box))).appBox;
+  await appBox.put('ACCESS_TOKEN', 'token');
+  db = new OfflineDb(new IDBFactory());
+  repository = new OfflineRepository(
+    db,
+    new GrantRepository(new DioClient({ baseUrl: base, appBox: () => appBox })),
+    device,
+  );
+});
+
+describe('OfflineRepository', () => {
+  it('saves a document by ranges and reads it back, readable under its grant', async () => {
+    const saved = await repository.save('student-1', handbook, control);
+    expect(saved).toMatchObject({ size: file.length, complete: true, refused: false });
+    expect(await repository.verdict(saved)).toBe('readable');
+    const copy = await repository.open('student-1', 'd1');
+    expect(await copy?.read(131_000, 400_000)).toEqual(file.subarray(131_000, 400_000));
+    expect((await repository.list('student-1')).map((each) => each.pdfId)).toEqual(['d1']);
+  });
+
+  it.each([
+    ['the file breaking off half-way', () => (breakAfter = 300_000)],
+    ['a cancel', () => undefined],
+  ])('leaves nothing behind after %s', async (what, arrange) => {
+    arrange();
+    const cancelling = { ...control, cancelled: () => what === 'a cancel' && fileRequests > 0 };
+    await expect(repository.save('student-1', handbook, cancelling)).rejects.toThrow();
+    expect(await leftOver()).toBe(0);
+    expect(await repository.list('student-1')).toEqual([]);
+  });
+
+  it('saves nothing when the grant is refused, and fetches no byte', async () => {
+    grantStatus = 403;
+    await expect(repository.save('student-1', handbook, control)).rejects.toBeInstanceOf(
+      GrantRefused,
+    );
+    expect(fileRequests).toBe(0);
+    expect(await leftOver()).toBe(0);
+  });
+
+  it('locks a document whose renewal is refused, keeps it, and unlocks it on the next grant', async () => {
+    const saved = await repository.save('student-1', handbook, control);
+    grantStatus = 403;
+    const refused = await repository.renew(saved);
+    expect(await repository.verdict(refused)).toBe('locked');
+    await expect(repository.open('student-1', 'd1')).rejects.toThrow(/locked/);
+    expect(await repository.list('student-1')).toHaveLength(1);
+    grantStatus = 200;
+    expect(await repository.verdict(await repository.renew(refused))).toBe('readable');
+  });
+
+  it('forgets a student: key, documents and chunks', async () => {
+    await repository.save('student-1', handbook, control);
+    await repository.forgetStudent('student-1');
+    expect(await repository.keys.find('student-1')).toBeNull();
+    expect(await leftOver()).toBe(0);
+  });
+});
