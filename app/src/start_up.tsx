@@ -58,7 +58,7 @@ export async function startUp(services: Platform): Promise<ReactNode> {
       .catch(recordNonFatal);
     // With documents saved on the device, the offline code renews their grants, clears what
     // a student who has left kept, and offers the downloads when the connection is gone.
-    if (localStorage.getItem('studiva.offline.saved') !== null) {
+    if (globalThis.localStorage?.getItem('studiva.offline.saved') != null) {
       import('@/offline/downloads').then((m) => m.startOffline(store.appBox)).catch(recordNonFatal);
     }
   });
