@@ -6,10 +6,10 @@ import { openPaymentSheet, type PaymentArgs } from '@/payment/screens/open_payme
 import { currencyFormat, percentOff } from '@/payment/widgets/currency_format';
 import { RollingNumber } from '@/payment/widgets/rolling_number';
 import { platform } from '@/platform/platform';
+import { formatNumber } from '@/i18n/format';
 
 const rotationMs = 4000;
 const analyticsLimitMs = 1500;
-const grouped = new Intl.NumberFormat('en-US', { maximumFractionDigits: 0 });
 
 /** Logs the event, waiting a little at most: the page opens whatever analytics does. */
 function logSelectPlan(courseName: string, universityName: string): Promise<void> {
@@ -67,7 +67,7 @@ export function CoursePaymentTile({ onPaid, ...args }: PaymentArgs & { onPaid?: 
       <div className="sv-tile-lines">
         <strong>{plan.name}</strong>
         <span className="sv-tile-amount">
-          ₹<RollingNumber text={grouped.format(amount)} />
+          ₹<RollingNumber text={formatNumber(amount)} />
         </span>
         <span className="sv-tile-price">
           {price > 0 && (

@@ -6,11 +6,7 @@ import type { PaymentState } from '@/payment/cubit/payment_state';
 import { currencyFormat1 } from '@/payment/widgets/currency_format';
 import { RollingNumber } from '@/payment/widgets/rolling_number';
 import { MySeparator } from '@/common/widgets/my_separator';
-
-const twoDecimals = new Intl.NumberFormat('en-IN', {
-  minimumFractionDigits: 2,
-  maximumFractionDigits: 2,
-});
+import { formatNumber } from '@/i18n/format';
 
 function Row({ label, value, green }: { label: string; value: string; green?: boolean }) {
   return (
@@ -78,7 +74,7 @@ export function PricingBox({
       <div className="sv-pay-bar">
         <div>
           <span className="sv-pay-total">
-            ₹<RollingNumber text={twoDecimals.format(total)} />
+            ₹<RollingNumber text={formatNumber(total, 2)} />
           </span>
           <small>{`valid till: ${expiryLabel(planExpiry(new Date(), plan.duration ?? 0))}`}</small>
         </div>

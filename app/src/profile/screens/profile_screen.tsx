@@ -5,6 +5,7 @@ import { logoFacebook, logoInstagram } from 'ionicons/icons';
 import { useRef, type ReactNode } from 'react';
 import { useAppScope } from '@/common/app_scope';
 import { useSession } from '@/session/session_scope';
+import { LanguageChoice } from '@/common/widgets/language_choice';
 import { IonItem } from '@/common/ionic/ion_item';
 import { IonLabel } from '@/common/ionic/ion_label';
 import { IonList } from '@/common/ionic/ion_list';
@@ -79,9 +80,9 @@ function Section({ title, children }: { title: string; children: ReactNode }) {
 
 /** What the appearance entry says: the stored choice, "System" when none is stored. */
 function brightnessLabel(): string {
-  const uiBox = localStore().uiBox;
-  if (uiBox.isEmpty) return 'System';
-  return uiBox.get('brightness') === 'dark' ? 'Dark' : 'Light';
+  const stored = localStore().uiBox.get('brightness');
+  if (stored === null) return 'System';
+  return stored === 'dark' ? 'Dark' : 'Light';
 }
 
 /**
@@ -163,6 +164,9 @@ export function ProfileScreen({ standalone = false }: { standalone?: boolean }) 
               subtitle={brightnessLabel()}
               onClick={() => push('/brightness')}
             />
+            <IonItem lines="full">
+              <LanguageChoice />
+            </IonItem>
           </Section>
           <Section title="Follow Us!">
             <IonItem lines="full">

@@ -37,20 +37,15 @@ import { StarRating } from '@/university/widgets/star_rating';
 import { CountdownBanner } from '@/university/widgets/timmer_banner';
 import { DioClient } from '@/utils/dio_client';
 import { localStore } from '@/utils/local_store';
+import { formatLongDate } from '@/i18n/format';
 
 type Args = Omit<SelectCourseArgs, 'kind'>;
-
-const expiryFormat = new Intl.DateTimeFormat('en-US', {
-  year: 'numeric',
-  month: 'long',
-  day: 'numeric',
-});
 
 /** "January 5, 2027" for an ISO date-time; nothing for a text that is not one. */
 export function expiryText(expire: string | null): string | null {
   if (expire === null) return null;
   const time = Date.parse(expire);
-  return Number.isNaN(time) ? null : expiryFormat.format(time);
+  return Number.isNaN(time) ? null : formatLongDate(time);
 }
 
 /** The course page of the route "/selectCourse", with a state holder of its own. */
