@@ -2,6 +2,7 @@ import { messages } from '@/i18n/messages';
 
 /** Texts of the module screens, the viewer's page and their sheets. */
 export const layoutTexts = messages('layout', {
+  back: 'back',
   semesters: 'Semesters',
   units: 'Units',
   locked: 'Locked',

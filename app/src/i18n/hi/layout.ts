@@ -2,6 +2,7 @@ import type { layoutTexts } from '@/i18n/en/layout';
 import type { Translation } from '@/i18n/messages';
 
 export const hi: Translation<typeof layoutTexts> = {
+  back: 'वापस',
   semesters: 'सेमेस्टर',
   units: 'यूनिट',
   locked: 'लॉक है',

@@ -108,7 +108,7 @@ export function PdfViewer({ pdfId, title, userPaid }: Args) {
       <IonHeader>
         <IonToolbar>
           <IonButtons slot="start">
-            <IonBackButton defaultHref="#" />
+            <IonBackButton defaultHref="#" aria-label={layoutTexts.t('back')} />
           </IonButtons>
           <IonTitle>{title ?? ''}</IonTitle>
           <IonButtons slot="end">
