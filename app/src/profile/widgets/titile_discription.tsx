@@ -11,14 +11,26 @@ export function shownDescription(description: string): string {
   return description.replaceAll('REFUND', 'REFUNDED');
 }
 
-/** A cell of a transaction card: a grey capitalised title over its description. */
-export function TitileDiscription({ title, description }: { title: string; description: string }) {
+/**
+ * A cell of a transaction card: a grey capitalised title over its description, coloured by
+ * the description; `shown` is drawn in its place when given (a status word in the interface
+ * language).
+ */
+export function TitileDiscription({
+  title,
+  description,
+  shown,
+}: {
+  title: string;
+  description: string;
+  shown?: string;
+}) {
   const colour = statusColour(description);
   return (
     <div className="sv-cell">
       <span className="sv-cell-title">{title.toUpperCase()}</span>
       <span className={colour ? `sv-cell-text sv-status-${colour}` : 'sv-cell-text'}>
-        {shownDescription(description)}
+        {shown ?? shownDescription(description)}
       </span>
     </div>
   );
