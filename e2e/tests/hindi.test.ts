@@ -100,12 +100,29 @@ test.describe('on a phone set to Hindi', () => {
     await expect(page.getByRole('button', { name: 'वापस' }).last()).toBeVisible();
   });
 
+  test('the payment page is in Hindi, its amounts in Latin digits with Indian grouping', async ({
+    page,
+  }) => {
+    await signIn(page);
+    await page.goto('/institute/northbridge-university/b-sc-chemistry/');
+    const tile = page.getByRole('region', { name: 'सब्सक्रिप्शन प्लान' });
+    await expect(tile).toBeVisible();
+    await expect(tile).toContainText(/₹\s?[\d,]+/);
+    await tile.getByRole('button', { name: 'प्लान चुनें' }).click();
+    await expect(page.getByRole('heading', { name: 'प्लान चुनें और भुगतान करें' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'बंद करें' })).toBeVisible();
+    await expect(page.getByText(/^₹ [\d,]+(\.\d\d)?$/).first()).toBeVisible();
+    await expect(page.getByText(/[०-९]/)).toHaveCount(0);
+    await expectNoA11yViolations(page, 'the payment page in Hindi');
+  });
+
   test('the profile changes the language at once, on the page the student is on', async ({
     page,
   }) => {
     await signIn(page);
     await page.goto('/');
     await page.getByRole('tab', { name: 'प्रोफ़ाइल' }).click();
+    await expect(page.getByText('लॉग आउट', { exact: true })).toBeVisible();
     const choice = languageChoice(page);
     await expect(choice.getByRole('button', { name: 'हिन्दी' })).toHaveAttribute(
       'aria-pressed',
@@ -119,6 +136,7 @@ test.describe('on a phone set to Hindi', () => {
       'true',
     );
     await expect(page.getByRole('tablist', { name: 'Home tabs' })).toBeVisible();
+    await expect(page.getByText('Log Out', { exact: true })).toBeVisible();
     expect(await pageLanguage(page)).toBe('en');
 
     // The choice outlives the phone's language.
