@@ -41,6 +41,30 @@ test('a choice on the landing page applies at once and is kept across a reload',
   await expect(page.getByRole('button', { name: 'Continue with Google' })).toBeVisible();
 });
 
+// The rupee sign is drawn in Nunito Sans in every language; a Devanagari face that claimed it
+// (the font package's own rules do) would be fetched for every price wherever it stood first.
+test('the Devanagari type is fetched for Hindi text only, never for a price', async ({ page }) => {
+  const fetched: string[] = [];
+  page.on('request', (request) => {
+    if (/noto-sans-devanagari/.test(request.url())) fetched.push(request.url());
+  });
+  await signIn(page);
+  await page.goto('/institute/northbridge-university/b-sc-chemistry/');
+  await expect(page.getByRole('region', { name: 'Subscription plans' })).toContainText('₹');
+  await page.getByRole('button', { name: 'Select Plan' }).click();
+  await expect(page.getByRole('heading', { name: 'Choose Plan & Pay' })).toBeVisible();
+  await expect(page.getByText(/^₹ [\d,]+/).first()).toBeVisible();
+  await page.evaluate(() => document.fonts.ready);
+  expect(fetched).toEqual([]);
+
+  await page.goto('/');
+  await page.getByRole('tab', { name: 'Profile' }).click();
+  await languageChoice(page).getByRole('button', { name: 'हिन्दी' }).click();
+  await expect(page.getByRole('tab', { name: 'प्रोफ़ाइल' })).toBeVisible();
+  await expect.poll(() => fetched.length).toBeGreaterThan(0);
+  expect(fetched.every((url) => url.endsWith('.woff2'))).toBe(true);
+});
+
 test.describe('on a phone set to Hindi', () => {
   test.use({ locale: 'hi-IN' });
 

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { commonTexts } from '@/i18n/en/common';
+import { searchHomeTexts } from '@/i18n/en/search_home';
 import { applyLanguage, currentLanguage, subscribeLanguage } from '@/i18n/language';
 import { messages } from '@/i18n/messages';
 
@@ -21,6 +22,15 @@ describe('t', () => {
     [2, '2 pages of Maths'],
   ])('chooses the English plural form for %i', (count, text) => {
     expect(sample.t('pages', { count, title: 'Maths' })).toBe(text);
+  });
+
+  it.each([
+    [0, '0 कोर्स मिला'],
+    [1, '1 कोर्स मिला'],
+    [2, '2 कोर्स मिले'],
+  ])('chooses the Hindi plural form for %i (zero takes the singular)', async (count, text) => {
+    await applyLanguage('hi');
+    expect(searchHomeTexts.t('found', { count })).toBe(text);
   });
 
   it('reads the chosen language at once, tells the listeners, and sets the page language', async () => {
