@@ -107,6 +107,17 @@ test.describe('on a phone set to Hindi', () => {
     }
     await expect(page.getByRole('img', { name: /^5 में से [\d.]+ रेटिंग$/ })).toBeVisible();
 
+    // A paid paper asks for a subscription, in Hindi around the course's own name.
+    await page.getByRole('button', { name: 'Previous Year Papers' }).click();
+    await page.getByRole('button', { name: 'Mechanics', expanded: false }).click();
+    await page.getByRole('button', { name: /^2025 लॉक है/ }).click();
+    const sheet = page.getByRole('region', { name: 'B.Sc Physics सब्सक्राइब करें' });
+    await expect(sheet.getByText('B.Sc Physics की पूरी सामग्री बिना रोक-टोक')).toBeVisible();
+    await expect(sheet.getByRole('button', { name: 'प्लान चुनें और सब्सक्राइब करें' })).toBeVisible();
+    await sheet.getByRole('button', { name: 'बंद करें' }).click();
+    await expect(sheet).toHaveCount(0);
+    await page.getByRole('button', { name: 'वापस', exact: true }).last().click();
+
     await page.getByRole('button', { name: 'Notes' }).click();
     await expect(page.getByRole('tablist', { name: 'सेमेस्टर' })).toBeVisible();
     await expectNoA11yViolations(page, 'a module in Hindi');

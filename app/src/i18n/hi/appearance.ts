@@ -2,7 +2,7 @@ import type { appearanceTexts } from '@/i18n/en/appearance';
 import type { Translation } from '@/i18n/messages';
 
 export const hi: Translation<typeof appearanceTexts> = {
-  title: 'रोशनी',
+  title: 'ब्राइटनेस',
   system: 'सिस्टम',
   systemText: 'आपके सिस्टम की सेटिंग',
   light: 'लाइट',
