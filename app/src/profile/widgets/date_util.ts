@@ -5,17 +5,14 @@ const isoDate =
 
 const formats = new Map<Language, Intl.DateTimeFormat>();
 
-/**
- * "Mar 05, 2025" in English, "05 मार्च 2025" in Hindi: the day named, read as a UTC date. Other
- * languages take the full month name: their short forms ("दिस॰") read as clipped words.
- */
+/** "Mar 05, 2025" in English, "05 मार्च 2025" in Hindi: the day named, read as a UTC date. */
 function format(year: number, month: number, day: number): string {
   const language = currentLanguage();
   let shown = formats.get(language);
   if (shown === undefined) {
     shown = new Intl.DateTimeFormat(`${language}-u-nu-latn`, {
       year: 'numeric',
-      month: language === 'en' ? 'short' : 'long',
+      month: 'short',
       day: '2-digit',
       timeZone: 'UTC',
     });
