@@ -87,6 +87,7 @@ export function LandingLogin() {
             <strong>{t('privacyPolicy')}</strong>
             {t('and')}
             <strong>{t('terms')}</strong>
+            {t('policyEnd')}
           </button>
           <LanguageChoice />
         </div>

@@ -14,6 +14,7 @@ export const homeTexts = messages('home', {
   universities: 'Universities',
   governmentExams: 'Government Exams',
   entranceExams: 'Entrance Exams',
+  banners: 'Banners',
   playBanners: 'Play banners',
   pauseBanners: 'Pause banners',
   bannerOf: '{index} of {count}',

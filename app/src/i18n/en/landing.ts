@@ -10,5 +10,7 @@ export const landingTexts = messages('landing', {
   privacyPolicy: 'Privacy Policy',
   and: ' & ',
   terms: '\nTerm of Services',
+  // After the terms: nothing in English, the verb in languages that put it last.
+  policyEnd: '',
   policyTitle: 'Privicy Policy',
 });

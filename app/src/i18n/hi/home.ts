@@ -14,6 +14,7 @@ export const hi: Translation<typeof homeTexts> = {
   universities: 'विश्वविद्यालय',
   governmentExams: 'सरकारी परीक्षाएँ',
   entranceExams: 'प्रवेश परीक्षाएँ',
+  banners: 'बैनर',
   playBanners: 'बैनर चलाएँ',
   pauseBanners: 'बैनर रोकें',
   bannerOf: '{count} में से {index}',

@@ -9,6 +9,7 @@ export const hi: Translation<typeof landingTexts> = {
   policyLead: 'आगे बढ़कर आप हमारी ',
   privacyPolicy: 'प्राइवेसी पॉलिसी',
   and: ' और ',
-  terms: '\nसेवा की शर्तों से सहमत हैं',
+  terms: '\nसेवा की शर्तों',
+  policyEnd: ' से सहमत हैं',
   policyTitle: 'प्राइवेसी पॉलिसी',
 };

@@ -25,6 +25,7 @@ import { DioClient } from '@/utils/dio_client';
 import '@/layout/widgets/layout.css';
 import type * as DocumentView from '@/layout/widgets/pdf_document_view';
 import type { PdfDocumentViewProps } from '@/layout/widgets/pdf_document_view';
+import { layoutTexts } from '@/i18n/en/layout';
 
 type DocumentViewModule = typeof DocumentView;
 
@@ -63,7 +64,13 @@ export function prefetchDocumentView(): Promise<void> {
 }
 
 function ProgressLine() {
-  return <div className="sv-progress-line" role="progressbar" aria-label="Loading document" />;
+  return (
+    <div
+      className="sv-progress-line"
+      role="progressbar"
+      aria-label={layoutTexts.t('loadingDocument')}
+    />
+  );
 }
 
 function useViewerLifetime(userPaid: boolean): void {
@@ -101,11 +108,14 @@ export function PdfViewer({ pdfId, title, userPaid }: Args) {
       <IonHeader>
         <IonToolbar>
           <IonButtons slot="start">
-            <IonBackButton defaultHref="#" />
+            <IonBackButton defaultHref="#" aria-label={layoutTexts.t('back')} />
           </IonButtons>
           <IonTitle>{title ?? ''}</IonTitle>
           <IonButtons slot="end">
-            <IonButton aria-label="Flag content" onClick={() => flagContentBottomSheet(id)}>
+            <IonButton
+              aria-label={layoutTexts.t('flagContent')}
+              onClick={() => flagContentBottomSheet(id)}
+            >
               <IonIcon slot="icon-only" icon={flagOutline} aria-hidden="true" />
             </IonButton>
           </IonButtons>

@@ -59,7 +59,7 @@ const socialPages = [
 function shareApp(): void {
   shareService
     .get()
-    .then((share) => share.share({ text: settings.shareLink, subject: shareSubject }))
+    .then((share) => share.share({ text: settings.shareLink, subject: shareSubject() }))
     .catch(() => undefined);
 }
 

@@ -38,6 +38,9 @@ import { CountdownBanner } from '@/university/widgets/timmer_banner';
 import { DioClient } from '@/utils/dio_client';
 import { localStore } from '@/utils/local_store';
 import { formatLongDate } from '@/i18n/format';
+import { universityTexts } from '@/i18n/en/university';
+import { commonTexts } from '@/i18n/en/common';
+import { useT } from '@/i18n/use_t';
 
 type Args = Omit<SelectCourseArgs, 'kind'>;
 
@@ -118,7 +121,7 @@ function CourseSections({ args, model }: { args: Args; model: CourseModel }) {
       {course.show_timer !== false && !paid && (
         <CountdownBanner key={course.time_banner?.end_date} timeBanner={course.time_banner} />
       )}
-      <HomeLabel title="Course Content" />
+      <HomeLabel title={universityTexts.t('courseContent')} />
       <LayoutGrid
         courseModel={model}
         courseName={args.courseName || course.name || ''}
@@ -160,6 +163,7 @@ function PaymentTileFor({
 
 /** A course: its header, banners, countdown and modules. */
 export function CourseView({ cubit, ...args }: Args & { cubit: CourseCubit }) {
+  const t = useT(universityTexts);
   const state = useCubitState(cubit);
   useSessionSheets(cubit, () => cubit.resetState());
   const { byNameId, nameId, courseId } = args;
@@ -198,7 +202,7 @@ export function CourseView({ cubit, ...args }: Args & { cubit: CourseCubit }) {
           collapsedStyle={collapsedStyle}
           leading={
             <CircleButton
-              label="Back"
+              label={commonTexts.t('back')}
               icon={chevronBack}
               onClick={() => void rootNavigator.pop().catch(() => undefined)}
             />
@@ -207,14 +211,14 @@ export function CourseView({ cubit, ...args }: Args & { cubit: CourseCubit }) {
             state.status === Status.initial ? null : (
               <>
                 <CircleButton
-                  label="Share"
+                  label={t('share')}
                   icon={shareSocialOutline}
                   disabled={model === null}
                   onClick={() => void cubit.generateDeepLink()}
                 />
                 <span style={bookmarkStyle} className="sv-bookmark-action">
                   <CircleButton
-                    label="Bookmark"
+                    label={t('bookmark')}
                     icon={state.isBookMark ? bookmark : bookmarkOutline}
                     pressed={state.isBookMark}
                     disabled={model === null || id === null}

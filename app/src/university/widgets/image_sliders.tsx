@@ -171,7 +171,12 @@ export function ImageSliders({ banners }: { readonly banners: readonly Banner[] 
   useEffect(() => bound.current?.carousel.setPaused(paused), [paused, count]);
 
   return (
-    <div className="sv-carousel" role="region" aria-roledescription="carousel" aria-label="Banners">
+    <div
+      className="sv-carousel"
+      role="region"
+      aria-roledescription="carousel"
+      aria-label={t('banners')}
+    >
       {count >= 2 && (
         <button
           type="button"
