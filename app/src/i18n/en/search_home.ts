@@ -6,7 +6,6 @@ export const searchHomeTexts = messages('search_home', {
   close: 'Close',
   field: 'Search your course',
   searching: 'Searching',
-  failed: 'Something went wrong! Please try again later.',
   noCourseFound: 'No course found!',
   found: { one: '{count} course found', other: '{count} courses found' },
   recentSearches: 'Recent searches',

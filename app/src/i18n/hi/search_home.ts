@@ -6,7 +6,6 @@ export const hi: Translation<typeof searchHomeTexts> = {
   close: 'बंद करें',
   field: 'अपना कोर्स खोजें',
   searching: 'खोज जारी है',
-  failed: 'कुछ गलत हो गया! कृपया थोड़ी देर बाद फिर से कोशिश करें।',
   noCourseFound: 'कोई कोर्स नहीं मिला!',
   found: { one: '{count} कोर्स मिला', other: '{count} कोर्स मिले' },
   recentSearches: 'हाल की खोजें',

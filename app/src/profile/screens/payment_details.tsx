@@ -61,7 +61,7 @@ function TransactionCard({ datum, index }: { datum: Datum; index: number }) {
       <hr />
       <span className="sv-cells">
         <TitileDiscription title={t('cellCourse')} description={course} />
-        <TitileDiscription title={t('cellDate')} description={created} />
+        <TitileDiscription title={t('cellDate')} description={created} whole />
         <TitileDiscription title={t('cellPaymentId')} description={orDash(datum.payment_id)} />
       </span>
       <span className="sv-cells">

@@ -50,6 +50,8 @@ describe('DateUtil.formattedDate', () => {
   it.each([
     ['2025-03-05T10:00:00.000Z', '05 मार्च 2025'],
     ['2025-03-05T23:30:00.000-05:00', '06 मार्च 2025'],
+    // The short month keeps a date within its cell at twice the text size.
+    ['2025-12-31T23:59:59', '31 दिस॰ 2025'],
     ['yesterday', '-'],
   ])('in Hindi, %s → %s', async (text, shown) => {
     await applyLanguage('hi');

@@ -20,16 +20,24 @@ export function TitileDiscription({
   title,
   description,
   shown,
+  whole = false,
 }: {
   title: string;
   description: string;
   shown?: string;
+  /** Never cut to two lines (a date). */
+  whole?: boolean;
 }) {
   const colour = statusColour(description);
+  const classes = [
+    'sv-cell-text',
+    colour ? `sv-status-${colour}` : '',
+    whole ? 'sv-cell-whole' : '',
+  ];
   return (
     <div className="sv-cell">
       <span className="sv-cell-title">{title.toUpperCase()}</span>
-      <span className={colour ? `sv-cell-text sv-status-${colour}` : 'sv-cell-text'}>
+      <span className={classes.filter((each) => each !== '').join(' ')}>
         {shown ?? shownDescription(description)}
       </span>
     </div>

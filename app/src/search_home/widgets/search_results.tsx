@@ -5,6 +5,7 @@ import { rootNavigator } from '@/routes/root_navigator';
 import { routeRecord } from '@/routes/route_records';
 import { Status } from '@/search_home/cubit/search_status';
 import { NetImage } from '@/common/widgets/net_image';
+import { commonTexts } from '@/i18n/en/common';
 import { searchHomeTexts } from '@/i18n/en/search_home';
 import { useT } from '@/i18n/use_t';
 
@@ -63,7 +64,7 @@ function ResultRow(props: {
 
 /** What the polite live region says once a search has answered: the count, or why not. */
 export function searchAnnouncement(status: Status, count: number): string {
-  if (status === Status.failure) return searchHomeTexts.t('failed');
+  if (status === Status.failure) return commonTexts.t('errorAgainLater');
   if (status !== Status.success) return '';
   if (count === 0) return searchHomeTexts.t('noCourseFound');
   return searchHomeTexts.t('found', { count });
@@ -77,7 +78,7 @@ function ResultList(props: {
 }) {
   const t = useT(searchHomeTexts);
   if (props.status === Status.failure) {
-    return <p className="sv-search-error">{t('failed')}</p>;
+    return <p className="sv-search-error">{commonTexts.t('errorAgainLater')}</p>;
   }
   if (props.status !== Status.success) return null;
   if (props.results.length === 0) return <EmptyContent text={t('noCourseFound')} />;
