@@ -48,6 +48,8 @@ const appLayers = [
   { name: 'Navigation and common', paths: ['app/src/routes/**', 'app/src/common/**'] },
   { name: 'Utils', paths: ['app/src/utils/**'] },
   { name: 'Platform', paths: ['app/src/platform/**'] },
+  // Texts and formatting in the interface language: every layer above may use them.
+  { name: 'The text layer', paths: ['app/src/i18n/**'] },
 ];
 // The route records carry a course's plans from the course page to the payment page: they
 // name the records' type (a type import, erased from the build; the rule below keeps it so).

@@ -1,5 +1,7 @@
 import type { ReactNode } from 'react';
 import { AppScopeProvider } from '@/common/app_scope';
+import { storedLanguage } from '@/common/appearance/ui_cubit';
+import { applyLanguage } from '@/i18n/language';
 import { overlays } from '@/common/overlay/overlay_store';
 import { MyApp } from '@/my_app';
 import type { Platform } from '@/platform/platform';
@@ -40,6 +42,9 @@ export async function startUp(services: Platform): Promise<ReactNode> {
   const store = await LocalStore.open((box) => services.storage(box));
   setLocalStore(store);
   sendHomeRequestEarly(store.appBox);
+  // A student who reads Hindi sees Hindi from the first frame: its texts load before the
+  // first draw. When they cannot be fetched the app starts in English.
+  await applyLanguage(storedLanguage(store.uiBox)).catch(recordNonFatal);
   // Not awaited: the first frame does not wait for the orientation lock.
   services.orientation.lockPortrait().catch(recordNonFatal);
   // Nor for the phone's font size: text drawn before it arrives grows once it does.

@@ -16,6 +16,8 @@ import { backButtonService } from '@/platform/back_button';
 import { lazyPart } from '@/common/lazy_pages';
 import { useBackRule } from '@/routes/use_back_rule';
 import { SelectUniversity } from '@/university/screens/select_university';
+import { homeTexts } from '@/i18n/en/home';
+import { useT } from '@/i18n/use_t';
 
 // The Search and Saved tabs load their code when first shown.
 const SearchHome = lazyPart(() =>
@@ -30,7 +32,7 @@ const ProfileScreen = lazyPart(() =>
 );
 
 interface Tab {
-  readonly label: string;
+  readonly label: 'home' | 'search' | 'saved' | 'profile';
   readonly icon: string;
   readonly selectedIcon: string;
   readonly screen: () => ReactNode;
@@ -38,25 +40,25 @@ interface Tab {
 
 const tabs: readonly Tab[] = [
   {
-    label: 'Home',
+    label: 'home',
     icon: homeOutline,
     selectedIcon: home,
     screen: () => <SelectUniversity />,
   },
   {
-    label: 'Search',
+    label: 'search',
     icon: searchOutline,
     selectedIcon: search,
     screen: () => <SearchHome />,
   },
   {
-    label: 'Saved',
+    label: 'saved',
     icon: bookmarkOutline,
     selectedIcon: bookmark,
     screen: () => <BookMark />,
   },
   {
-    label: 'Profile',
+    label: 'profile',
     icon: personOutline,
     selectedIcon: person,
     screen: () => <ProfileScreen />,
@@ -65,6 +67,7 @@ const tabs: readonly Tab[] = [
 
 /** The home of a signed-in student: four tabs, of which only the selected one exists. */
 export function BottomNav() {
+  const t = useT(homeTexts);
   const [selectedIndex, onTabTapped] = useState(0);
   const page = useRef<HTMLDivElement>(null);
   // Back goes to "Home" first, then closes the app; it never pops this page.
@@ -83,8 +86,8 @@ export function BottomNav() {
       </div>
       {/* A navigation landmark holding the tab list: the tab role on the nav itself would
           take its landmark away. */}
-      <nav className="sv-nav-bar" aria-label="Home tabs">
-        <div className="sv-nav-tabs" role="tablist" aria-label="Home tabs">
+      <nav className="sv-nav-bar" aria-label={t('tabs')}>
+        <div className="sv-nav-tabs" role="tablist" aria-label={t('tabs')}>
           {tabs.map((tab, index) => {
             const isSelected = index === selectedIndex;
             return (
@@ -99,7 +102,7 @@ export function BottomNav() {
                 <span className="sv-nav-indicator">
                   <IonIcon icon={isSelected ? tab.selectedIcon : tab.icon} aria-hidden="true" />
                 </span>
-                <span className="sv-nav-label">{tab.label}</span>
+                <span className="sv-nav-label">{t(tab.label)}</span>
               </button>
             );
           })}

@@ -2,6 +2,7 @@ import { IonContent, IonPage } from '@ionic/react';
 import type { ComponentType } from 'react';
 import { ErrorScreen } from '@/common/feedback/error_screen';
 import { lazyView } from '@/common/lazy_view';
+import { commonTexts } from '@/i18n/en/common';
 
 const pageOptions = {
   loading: <div className="ion-page" />,
@@ -29,7 +30,7 @@ export function lazyPart<P extends object>(
     loading: null,
     // A landmark of its own: the part may stand where no page content surrounds it (a tab).
     failed: (retry) => (
-      <section className="sv-lazy-part-failed" aria-label="Error">
+      <section className="sv-lazy-part-failed" aria-label={commonTexts.t('error')}>
         <ErrorScreen onRetry={retry} />
       </section>
     ),

@@ -6,6 +6,7 @@ import {
   type PendingPaymentsState,
 } from '@/payment/cubit/pending_payments_cubit';
 import { PaymentRepositry } from '@/payment/repository/payment_repositry';
+import { paymentTexts } from '@/i18n/en/payment';
 import { notificationPermissionService } from '@/platform/notification_permission';
 import { recordNonFatal } from '@/utils/crash_record';
 import { DioClient } from '@/utils/dio_client';
@@ -63,14 +64,16 @@ export function pendingPayments(): PendingPaymentsCubit {
   created.subscribe((state) => {
     for (const each of state.confirmed.slice(announced)) {
       if (!each.late) continue;
-      const course = each.courseName ? `${each.courseName} is open` : 'Your course is open';
-      snackBars.push('success', `Payment confirmed. ${course}.`);
+      const text = each.courseName
+        ? paymentTexts.t('confirmedCourse', { course: each.courseName })
+        : paymentTexts.t('confirmedYourCourse');
+      snackBars.push('success', text);
     }
     announced = state.confirmed.length;
     for (const each of state.refused.slice(refusals)) {
       snackBars.push(
         'error',
-        `We could not confirm your payment ${each.report.payment_id}. Please don't pay again: contact support with this payment id.`,
+        paymentTexts.t('notConfirmed', { paymentId: each.report.payment_id }),
       );
     }
     refusals = state.refused.length;

@@ -1,4 +1,5 @@
 import { lazyService } from '@/platform/lazy_service';
+import { shareTexts } from '@/i18n/en/share';
 
 export interface ShareContent {
   readonly text: string;
@@ -16,5 +17,7 @@ export const shareService = lazyService<Share>(
   () => import('@/platform/browser/share_browser').then((m) => m.browserShare),
 );
 
-/** The subject of every share the app makes. */
-export const shareSubject = 'Ease your exam prepration with Studiva app';
+/** The subject of every share the app makes, in the interface language. */
+export function shareSubject(): string {
+  return shareTexts.t('subject');
+}

@@ -2,6 +2,8 @@ import { useSyncExternalStore } from 'react';
 import { readingPlaces, type ReadingPlace } from '@/reader/reading_places';
 import { localStore } from '@/utils/local_store';
 import '@/reader/continue_reading.css';
+import { readerTexts } from '@/i18n/en/reader';
+import { useT } from '@/i18n/use_t';
 
 const shown = 3;
 
@@ -12,6 +14,7 @@ function reopen(place: ReadingPlace): void {
 
 /** The last documents the student opened, on the home tab; each reopens where it was left. */
 export function ContinueReading() {
+  const t = useT(readerTexts);
   const places = readingPlaces();
   useSyncExternalStore(places.subscribe, places.version);
   const userId = localStore().appBox.get('userId');
@@ -21,15 +24,18 @@ export function ContinueReading() {
     .slice(0, shown);
   if (recent.length === 0) return null;
   return (
-    <section className="sv-continue" aria-label="Continue reading">
-      <h2 className="sv-continue-title">Continue reading</h2>
+    <section className="sv-continue" aria-label={t('continueReading')}>
+      <h2 className="sv-continue-title">{t('continueReading')}</h2>
       <ul>
         {recent.map((place) => (
           <li key={place.pdfId}>
             <button type="button" onClick={() => reopen(place)}>
               <span className="sv-continue-name">{place.title}</span>
               <span className="sv-continue-detail">
-                {[place.origin?.course.courseName, place.position && `Page ${place.position.page}`]
+                {[
+                  place.origin?.course.courseName,
+                  place.position && t('pageNumber', { page: place.position.page }),
+                ]
                   .filter(Boolean)
                   .join(' · ')}
               </span>

@@ -3,6 +3,7 @@ import { isShowableWebPage } from '@/platform/in_app_web_view';
 import { rootNavigator } from '@/routes/root_navigator';
 import { routeRecord } from '@/routes/route_records';
 import { recordNonFatal } from '@/utils/crash_record';
+import { readerTexts } from '@/i18n/en/reader';
 
 /**
  * A web link inside a document: shown in the in-app browser, never in the app's own page. The
@@ -10,7 +11,7 @@ import { recordNonFatal } from '@/utils/crash_record';
  */
 export function openExternalLink(url: string): void {
   if (!isShowableWebPage(url)) {
-    snackBars.push('error', 'This link cannot be opened.');
+    snackBars.push('error', readerTexts.t('linkCannotOpen'));
     return;
   }
   rootNavigator

@@ -3,6 +3,8 @@ import { chevronDownOutline, chevronUpOutline, closeOutline } from 'ionicons/ico
 import { FindState } from 'pdfjs-dist/web/pdf_viewer.mjs';
 import { useEffect, useRef, useState } from 'react';
 import type { ReaderSession } from '@/reader/reader_session';
+import { readerTexts } from '@/i18n/en/reader';
+import { useT } from '@/i18n/use_t';
 
 // Search in the document with pdf.js's own find controller: every match highlighted, the
 // current one scrolled into view. On a file read in ranges the search reads every page's
@@ -37,19 +39,20 @@ function describe(outcome: Outcome, pagesCount: number): string {
     case 'idle':
       return '';
     case 'searching':
-      return `Searching page ${outcome.page} of ${pagesCount}`;
+      return readerTexts.t('searchingPage', { page: outcome.page, count: pagesCount });
     case 'found':
       return outcome.current > 0
-        ? `${outcome.current} of ${outcome.total}`
-        : `${outcome.total} matches`;
+        ? readerTexts.t('matchOf', { current: outcome.current, total: outcome.total })
+        : readerTexts.t('matches', { total: outcome.total });
     case 'none':
-      return '0 matches';
+      return readerTexts.t('noMatches');
     case 'noText':
-      return 'This document is a scan: it has no text to search';
+      return readerTexts.t('scanned');
   }
 }
 
 export function FindBar({ session, onClose }: { session: ReaderSession; onClose: () => void }) {
+  const t = useT(readerTexts);
   const [query, setQuery] = useState('');
   const [outcome, setOutcome] = useState<Outcome>({ kind: 'idle' });
   const inputRef = useRef<HTMLInputElement>(null);
@@ -160,8 +163,8 @@ export function FindBar({ session, onClose }: { session: ReaderSession; onClose:
         ref={inputRef}
         type="search"
         enterKeyHint="search"
-        aria-label="Search in document"
-        placeholder="Search in document"
+        aria-label={t('searchInDocument')}
+        placeholder={t('searchInDocument')}
         value={query}
         onChange={(event) => {
           setQuery(event.target.value);
@@ -177,7 +180,7 @@ export function FindBar({ session, onClose }: { session: ReaderSession; onClose:
       <button
         type="button"
         className="sv-reader-button"
-        aria-label="Previous match"
+        aria-label={t('previousMatch')}
         disabled={!canStep}
         onClick={() => find('again', true)}
       >
@@ -186,7 +189,7 @@ export function FindBar({ session, onClose }: { session: ReaderSession; onClose:
       <button
         type="button"
         className="sv-reader-button"
-        aria-label="Next match"
+        aria-label={t('nextMatch')}
         disabled={!canStep}
         onClick={() => find('again')}
       >
@@ -195,7 +198,7 @@ export function FindBar({ session, onClose }: { session: ReaderSession; onClose:
       <button
         type="button"
         className="sv-reader-button"
-        aria-label="Close search"
+        aria-label={t('closeSearch')}
         onClick={onClose}
       >
         <IonIcon icon={closeOutline} aria-hidden="true" />

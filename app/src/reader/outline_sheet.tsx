@@ -4,6 +4,8 @@ import { useEffect, useState } from 'react';
 import { overlays } from '@/common/overlay/overlay_store';
 import type { ReaderSession } from '@/reader/reader_session';
 import '@/reader/reader.css';
+import { readerTexts } from '@/i18n/en/reader';
+import { useT } from '@/i18n/use_t';
 
 // The document's own table of contents (its outline). Titles come from the file: only text is
 // shown, cut to a readable length, and only entries that lead somewhere in the document or to
@@ -51,6 +53,7 @@ export function flattenOutline(outline: unknown): OutlineEntry[] {
 }
 
 function OutlineList({ session, onClose }: { session: ReaderSession; onClose: () => void }) {
+  const t = useT(readerTexts);
   const [entries, setEntries] = useState<OutlineEntry[] | null>(null);
   useEffect(() => {
     let live = true;
@@ -66,17 +69,22 @@ function OutlineList({ session, onClose }: { session: ReaderSession; onClose: ()
   }, [session]);
 
   return (
-    <section className="sv-outline" aria-label="Contents">
+    <section className="sv-outline" aria-label={t('contents')}>
       <div className="sv-outline-title">
-        <h2>Contents</h2>
-        <button type="button" className="sv-reader-button" aria-label="Close" onClick={onClose}>
+        <h2>{t('contents')}</h2>
+        <button
+          type="button"
+          className="sv-reader-button"
+          aria-label={t('close')}
+          onClick={onClose}
+        >
           <IonIcon icon={closeOutline} aria-hidden="true" />
         </button>
       </div>
       {entries === null ? (
-        <div className="sv-progress-line" role="progressbar" aria-label="Loading contents" />
+        <div className="sv-progress-line" role="progressbar" aria-label={t('loadingContents')} />
       ) : entries.length === 0 ? (
-        <p>This document has no contents list.</p>
+        <p>{t('noContents')}</p>
       ) : (
         <ul>
           {entries.map((entry, index) => (
@@ -104,7 +112,7 @@ function OutlineList({ session, onClose }: { session: ReaderSession; onClose: ()
 /** The contents sheet of the open document. */
 export function outlineSheet(session: ReaderSession): void {
   overlays.open((close) => <OutlineList session={session} onClose={close} />, {
-    label: 'Contents',
+    label: readerTexts.t('contents'),
     blocking: false,
   });
 }

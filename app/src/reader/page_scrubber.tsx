@@ -2,6 +2,7 @@ import { useRef, useState, type KeyboardEvent, type PointerEvent } from 'react';
 import { useCubitState } from '@/common/cubit_hooks';
 import type { ReaderCubit } from '@/reader/reader_cubit';
 import type { ReaderSession } from '@/reader/reader_session';
+import { readerTexts } from '@/i18n/en/reader';
 
 // A thin track on the right edge with a thumb to drag through a long document. Only the thumb
 // takes touches (48 px), so the page beside it scrolls and selects as before; it is a slider
@@ -45,12 +46,12 @@ export function PageScrubber({ cubit, session }: { cubit: ReaderCubit; session: 
         style={{ top: `${top}%` }}
         role="slider"
         tabIndex={0}
-        aria-label="Page"
+        aria-label={readerTexts.t('page')}
         aria-orientation="vertical"
         aria-valuemin={1}
         aria-valuemax={pagesCount}
         aria-valuenow={pageNumber}
-        aria-valuetext={`Page ${pageNumber} of ${pagesCount}`}
+        aria-valuetext={readerTexts.t('pageOf', { page: pageNumber, count: pagesCount })}
         data-dragging={dragging}
         onPointerDown={(event) => {
           event.currentTarget.setPointerCapture(event.pointerId);

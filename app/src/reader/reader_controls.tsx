@@ -14,6 +14,8 @@ import { pagePosition, type ReaderCubit } from '@/reader/reader_cubit';
 import type { ReaderSession } from '@/reader/reader_session';
 import type { PageColors } from '@/reader/reading_places';
 import '@/reader/reader.css';
+import { readerTexts } from '@/i18n/en/reader';
+import { useT } from '@/i18n/use_t';
 
 // Search and the outline are drawn from their own chunks, fetched when first opened.
 const LazyFindBar = lazyPart(() => import('@/reader/find_bar').then((m) => m.FindBar));
@@ -24,7 +26,6 @@ const openOutline = (session: ReaderSession) =>
   import('@/reader/outline_sheet').then((m) => m.outlineSheet(session));
 
 const nextColors: Record<PageColors, PageColors> = { day: 'night', night: 'sepia', sepia: 'day' };
-const colorNames: Record<PageColors, string> = { day: 'Day', night: 'Night', sepia: 'Sepia' };
 
 function ControlButton(props: {
   readonly label: string;
@@ -48,6 +49,7 @@ function ControlButton(props: {
 }
 
 function PageChip({ cubit, session }: { cubit: ReaderCubit; session: ReaderSession }) {
+  const t = useT(readerTexts);
   const state = useCubitState(cubit);
   const [editing, setEditing] = useState(false);
   const [value, setValue] = useState('');
@@ -59,7 +61,7 @@ function PageChip({ cubit, session }: { cubit: ReaderCubit; session: ReaderSessi
       <button
         type="button"
         className="sv-reader-chip"
-        aria-label={`Page ${pagePosition(state)}, go to page`}
+        aria-label={t('pageChip', { page: pagePosition(state) })}
         onClick={() => {
           setValue('');
           setRefused(false);
@@ -84,7 +86,7 @@ function PageChip({ cubit, session }: { cubit: ReaderCubit; session: ReaderSessi
         type="text"
         inputMode={state.pageLabel === null ? 'numeric' : 'text'}
         enterKeyHint="go"
-        aria-label="Go to page"
+        aria-label={t('goToPage')}
         aria-invalid={refused}
         placeholder={String(state.pageLabel ?? state.pageNumber)}
         value={value}
@@ -104,7 +106,7 @@ function PageChip({ cubit, session }: { cubit: ReaderCubit; session: ReaderSessi
       <span className="sv-reader-jump-count">/ {state.pagesCount}</span>
       {refused && (
         <span className="sv-reader-jump-error" role="alert">
-          No such page
+          {t('noSuchPage')}
         </span>
       )}
     </form>
@@ -119,6 +121,7 @@ export function ReaderControls({
   readonly cubit: ReaderCubit;
   readonly session: ReaderSession;
 }): ReactNode {
+  const t = useT(readerTexts);
   const state = useCubitState(cubit);
   const [searching, setSearching] = useState(false);
   const ready = state.pagesCount > 0;
@@ -129,7 +132,7 @@ export function ReaderControls({
         <div
           className="sv-reader-progress"
           role="progressbar"
-          aria-label="Loading document"
+          aria-label={t('loadingDocument')}
           aria-valuemin={0}
           aria-valuemax={100}
           aria-valuenow={Math.round(state.firstPageProgress * 100)}
@@ -144,25 +147,25 @@ export function ReaderControls({
       {state.backTo !== null && (
         <button type="button" className="sv-reader-back" onClick={() => session.back()}>
           <IonIcon icon={arrowUndoOutline} aria-hidden="true" />
-          {`Back to page ${state.backTo}`}
+          {t('backToPage', { page: state.backTo })}
         </button>
       )}
-      <div className="sv-reader-bar" role="toolbar" aria-label="Document">
+      <div className="sv-reader-bar" role="toolbar" aria-label={t('document')}>
         <PageChip cubit={cubit} session={session} />
         <ControlButton
-          label="Zoom out"
+          label={t('zoomOut')}
           icon={removeOutline}
           disabled={!ready || state.zoomPercent <= 100}
           onClick={() => session.zoom(-1)}
         />
         <ControlButton
-          label="Zoom in"
+          label={t('zoomIn')}
           icon={addOutline}
           disabled={!ready || state.zoomPercent >= 300}
           onClick={() => session.zoom(1)}
         />
         <ControlButton
-          label="Search in document"
+          label={t('searchInDocument')}
           icon={searchOutline}
           disabled={!ready}
           pressed={searching}
@@ -170,13 +173,13 @@ export function ReaderControls({
         />
         {state.hasOutline && (
           <ControlButton
-            label="Contents"
+            label={t('contents')}
             icon={listOutline}
             onClick={() => void openOutline(session).catch(() => undefined)}
           />
         )}
         <ControlButton
-          label={`Page colours: ${colorNames[state.colors]}`}
+          label={t('pageColours', { colors: t(state.colors) })}
           icon={colorPaletteOutline}
           onClick={() => session.setColors(nextColors[state.colors])}
         />

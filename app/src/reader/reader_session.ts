@@ -10,6 +10,7 @@ import { pageLabelsFrom } from '@/reader/page_labels';
 import type { ReaderCubit } from '@/reader/reader_cubit';
 import type { PagePosition, PageColors } from '@/reader/reading_places';
 import { zoomBy } from '@/layout/widgets/zoom_gestures';
+import { readerTexts } from '@/i18n/en/reader';
 
 // One open document: pdf.js's viewer, link service and find controller on one event bus, and
 // what the controls over it need (the page in view, jumps, zoom steps, page colours, the way
@@ -190,15 +191,18 @@ export class ReaderSession {
     clearTimeout(this.restTimer);
     this.cubit.update({
       pageNumber: at.page,
-      announcement: `Resumed at page ${at.page} of ${this.viewer.pagesCount}`,
+      announcement: readerTexts.t('resumedAt', { page: at.page, count: this.viewer.pagesCount }),
     });
   }
 
   private announcePosition(): void {
     const { pageNumber, pagesCount, pageLabel } = this.cubit.state;
     if (pagesCount === 0) return;
-    const printed = pageLabel !== null && pageLabel !== String(pageNumber) ? ` (${pageLabel})` : '';
-    this.cubit.update({ announcement: `Page ${pageNumber}${printed} of ${pagesCount}` });
+    const announcement =
+      pageLabel !== null && pageLabel !== String(pageNumber)
+        ? readerTexts.t('printedPageOf', { page: pageNumber, label: pageLabel, count: pagesCount })
+        : readerTexts.t('pageOf', { page: pageNumber, count: pagesCount });
+    this.cubit.update({ announcement });
   }
 
   private followed(toPage: number): void {
@@ -239,7 +243,7 @@ export class ReaderSession {
     const rect = this.options.container.getBoundingClientRect();
     const origin: [number, number] = [rect.left + rect.width / 2, rect.top + rect.height / 2];
     zoomBy(this.viewer, direction > 0 ? zoomStep : 1 / zoomStep, origin);
-    this.cubit.update({ announcement: `Zoom ${this.zoomPercent()}%` });
+    this.cubit.update({ announcement: readerTexts.t('zoom', { percent: this.zoomPercent() }) });
   }
 
   private zoomPercent(): number {
@@ -253,8 +257,7 @@ export class ReaderSession {
 
   setColors(colors: PageColors): void {
     if (colors === this.cubit.state.colors) return;
-    const names = { day: 'Day', night: 'Night', sepia: 'Sepia' };
-    this.cubit.update({ colors, announcement: `${names[colors]} pages` });
+    this.cubit.update({ colors, announcement: readerTexts.t(`${colors}Pages`) });
     this.applyColors(colors, true);
   }
 

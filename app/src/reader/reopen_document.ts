@@ -5,6 +5,7 @@ import { courseModelFromJson } from '@/university/model/course_model';
 import { withId } from '@/utils/api_path';
 import { recordNonFatal } from '@/utils/crash_record';
 import { DioClient } from '@/utils/dio_client';
+import { commonTexts } from '@/i18n/en/common';
 
 /**
  * "Continue reading": the course is asked for again, so that the access rule weighs the
@@ -23,7 +24,7 @@ export async function reopenDocument(place: ReadingPlace): Promise<void> {
     userPaid = courseModelFromJson(JSON.stringify(response.data)).userPaid === true;
   } catch (error) {
     recordNonFatal(error);
-    snackBars.push('error', 'Something went wrong! Please try again later.');
+    snackBars.push('error', commonTexts.t('errorAgainLater'));
     return;
   }
   openDocument({ pdf: place.pdfId, paid: origin.paid, showAd: origin.showAd }, origin.title, {

@@ -23,7 +23,8 @@ export type AppBoxKey =
 /** What ending a session leaves in the app box. */
 export const keptAcrossSessions: readonly AppBoxKey[] = ['pendingPayments'];
 
-export type UiBoxKey = 'brightness';
+/** The theme (absent: follow the platform) and the interface language (absent: the device's). */
+export type UiBoxKey = 'brightness' | 'language';
 
 export type StoredValue = string | boolean | readonly string[] | null;
 

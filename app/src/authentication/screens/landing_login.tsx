@@ -14,6 +14,10 @@ import { routeRecord } from '@/routes/route_records';
 import { openKeptLink } from '@/services/deep_links/init_deep_links';
 import { settings } from '@/utils/flavor';
 import { verticalSize } from '@/utils/sizes';
+import { LanguageChoice } from '@/common/widgets/language_choice';
+import { commonTexts } from '@/i18n/en/common';
+import { landingTexts } from '@/i18n/en/landing';
+import { useT } from '@/i18n/use_t';
 
 // What a closed account chooser leaves as the failure's message: no reason to complain.
 const closedChooser = "Instance of 'NoUserFoundException'";
@@ -22,13 +26,17 @@ function openPolicy(): void {
   void rootNavigator
     .pushNamed(
       '/policyScreen',
-      routeRecord.policyWebView({ title: 'Privicy Policy', url: settings.privacyPolicyUrl }),
+      routeRecord.policyWebView({
+        title: landingTexts.t('policyTitle'),
+        url: settings.privacyPolicyUrl,
+      }),
     )
     .catch(() => undefined);
 }
 
 /** The first page of a student who is not signed in. */
 export function LandingLogin() {
+  const t = useT(landingTexts);
   const { uiCubit } = useAppScope();
   const { authCubit } = useSession();
   const status = useCubitState(authCubit, (state) => state.status);
@@ -38,7 +46,7 @@ export function LandingLogin() {
   useCubitListener(authCubit, (state) => {
     if (state.status === Status.failure) {
       if (state.errorMessage !== closedChooser) {
-        showErrorSnackBar('Something went wrong! Please try again.');
+        showErrorSnackBar(commonTexts.t('somethingWentWrong'));
       }
     } else if (state.status === Status.success) {
       // The home tabs replace the whole stack: there is no way back to this page. A link
@@ -57,14 +65,14 @@ export function LandingLogin() {
           <img
             className="sv-landing-logo"
             src={dark ? '/assets/images/dark_sv_logo.svg' : '/assets/images/light_sv_logo_new.svg'}
-            alt="Studiva"
+            alt={t('logo')}
           />
           <div className="sv-landing-space" />
           <HomeAnimation />
           <div className="sv-landing-space" />
           <div className="sv-landing-pitch">
-            <p className="sv-landing-title">One stop solution for all your exam related needs.</p>
-            <p>All in one education app</p>
+            <p className="sv-landing-title">{t('pitchTitle')}</p>
+            <p>{t('pitch')}</p>
           </div>
           <IonButton
             className="sv-raised-button sv-google-button"
@@ -72,13 +80,16 @@ export function LandingLogin() {
             onClick={() => void authCubit.gmailLogin()}
           >
             <img src="/assets/images/google.svg" alt="" slot="start" />
-            Continue with Google
+            {t('continueWithGoogle')}
           </IonButton>
           <button type="button" className="sv-policy-line" onClick={openPolicy}>
-            By continuing you are agree to our <strong>Privacy Policy</strong>
-            {' & '}
-            <strong>{'\nTerm of Services'}</strong>
+            {t('policyLead')}
+            <strong>{t('privacyPolicy')}</strong>
+            {t('and')}
+            <strong>{t('terms')}</strong>
+            {t('policyEnd')}
           </button>
+          <LanguageChoice />
         </div>
       </IonContent>
       {status === Status.loading && <Loader />}

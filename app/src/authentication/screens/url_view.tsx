@@ -10,6 +10,9 @@ import {
 } from '@/platform/in_app_web_view';
 import { rootNavigator } from '@/routes/root_navigator';
 import { settings } from '@/utils/flavor';
+import { authenticationTexts } from '@/i18n/en/authentication';
+import { landingTexts } from '@/i18n/en/landing';
+import { useT } from '@/i18n/use_t';
 
 export interface UrlViewProps {
   readonly title: string;
@@ -22,6 +25,7 @@ export interface UrlViewProps {
  * opens in a separate web view over this page, which closes when that view does.
  */
 export function UrlView({ title, url }: UrlViewProps) {
+  const t = useT(authenticationTexts);
   const [webView, setWebView] = useState<InAppWebView | null>(null);
   const [failed, setFailed] = useState(false);
   const opened = useRef(false);
@@ -48,7 +52,7 @@ export function UrlView({ title, url }: UrlViewProps) {
   }, [webView, showable, url, title]);
 
   let body = null;
-  if (!showable || failed) body = <EmptyContent text="This page cannot be shown." />;
+  if (!showable || failed) body = <EmptyContent text={t('pageCannotBeShown')} />;
   else if (webView?.framesInPage) {
     body = (
       <iframe
@@ -71,5 +75,6 @@ export function UrlView({ title, url }: UrlViewProps) {
 
 /** The privacy-policy page, whatever address its caller named. */
 export function PolicyWebView() {
-  return <UrlView title="Privicy Policy" url={settings.privacyPolicyUrl} />;
+  const t = useT(landingTexts);
+  return <UrlView title={t('policyTitle')} url={settings.privacyPolicyUrl} />;
 }

@@ -20,6 +20,9 @@ import { NetImage } from '@/common/widgets/net_image';
 import { Shimmer } from '@/common/widgets/shimmer';
 import { DioClient } from '@/utils/dio_client';
 import { localStore } from '@/utils/local_store';
+import { commonTexts } from '@/i18n/en/common';
+import { bookmarkHomeTexts } from '@/i18n/en/bookmark_home';
+import { useT } from '@/i18n/use_t';
 
 // The offline feature's code loads with its own pages, not with this tab.
 const DownloadsLink = lazyPart(() =>
@@ -27,8 +30,9 @@ const DownloadsLink = lazyPart(() =>
 );
 
 function BookMarkLoader() {
+  const loading = useT(commonTexts)('loading');
   return (
-    <div className="sv-bookmark-loader" role="progressbar" aria-label="Loading">
+    <div className="sv-bookmark-loader" role="progressbar" aria-label={loading}>
       <Shimmer className="sv-bookmark-loader-label" />
       <Shimmer className="sv-bookmark-loader-block" />
     </div>
@@ -87,31 +91,32 @@ function BookmarkCard({ doc }: { doc: CourseDoc }) {
 }
 
 function Saved({ state }: { state: BookMarkState }) {
+  const t = useT(bookmarkHomeTexts);
   // The days left are counted from when the tab was opened.
   const [now] = useState(() => Date.now());
   const subscriptions = state.bookMarkModel?.TransactionDoc ?? [];
   const bookmarks = state.bookMarkModel?.CourseDoc ?? [];
   return (
     <div className="sv-saved">
-      <HomeLabel title="Active Subscriptions" />
+      <HomeLabel title={t('activeSubscriptions')} />
       {subscriptions.length === 0 ? (
         <NoActiveSubscription />
       ) : (
         <CardStack
-          label="Active Subscriptions"
+          label={t('activeSubscriptions')}
           items={subscriptions}
           render={(doc) => <Subscription doc={doc} now={now} />}
         />
       )}
-      <HomeLabel title="Bookmarks" />
+      <HomeLabel title={t('bookmarks')} />
       {bookmarks.length === 0 ? (
         <div className="sv-no-bookmarks">
           <img src="/assets/images/bookmark.svg" alt="" />
-          <p>No saved courses</p>
+          <p>{t('noSavedCourses')}</p>
         </div>
       ) : (
         <CardStack
-          label="Bookmarks"
+          label={t('bookmarks')}
           items={bookmarks}
           render={(doc) => <BookmarkCard doc={doc} />}
         />

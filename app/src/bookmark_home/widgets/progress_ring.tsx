@@ -1,4 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
+import { bookmarkHomeTexts } from '@/i18n/en/bookmark_home';
+import { useT } from '@/i18n/use_t';
 
 const radius = 34;
 const circumference = 2 * Math.PI * radius;
@@ -13,6 +15,7 @@ export function ProgressRing(props: {
   readonly healthy: boolean;
   readonly children?: ReactNode;
 }) {
+  const t = useT(bookmarkHomeTexts);
   const [shown, setShown] = useState(0);
   useEffect(() => {
     const id = requestAnimationFrame(() => setShown(props.percent));
@@ -23,7 +26,7 @@ export function ProgressRing(props: {
     <div
       className="sv-progress-ring"
       role="img"
-      aria-label={`${Math.round(props.percent)} percent left`}
+      aria-label={t('percentLeft', { percent: Math.round(props.percent) })}
     >
       <svg viewBox="0 0 80 80" aria-hidden="true">
         <g transform="rotate(225 40 40)">

@@ -3,6 +3,8 @@ import { rootNavigator } from '@/routes/root_navigator';
 import { routeRecord } from '@/routes/route_records';
 import { colorFromText, cssColor } from '@/common/widgets/course_color';
 import { NetImage } from '@/common/widgets/net_image';
+import { bookmarkHomeTexts } from '@/i18n/en/bookmark_home';
+import { useT } from '@/i18n/use_t';
 
 export interface SubscriptionCardProps {
   readonly courseName: string;
@@ -20,6 +22,7 @@ export interface SubscriptionCardProps {
 
 /** One active subscription: the course, its length and the days it has left. */
 export function SubscriptionCard(props: SubscriptionCardProps) {
+  const t = useT(bookmarkHomeTexts);
   const colour = colorFromText(props.courseColor);
   return (
     <button
@@ -52,13 +55,13 @@ export function SubscriptionCard(props: SubscriptionCardProps) {
         <span className="sv-saved-card-grey">{props.universityName}</span>
         <span className="sv-subscription-figures">
           <span className="sv-subscription-duration">
-            <span className="sv-subscription-caption">{'Duration (in days)'.toUpperCase()}</span>
+            <span className="sv-subscription-caption">{t('durationInDays').toUpperCase()}</span>
             <strong>{props.duration}</strong>
           </span>
           <span className="sv-subscription-divider" aria-hidden="true" />
           <ProgressRing percent={props.percent} healthy={props.healthy}>
             <strong>{props.daysLeft}</strong>
-            <span>Days left</span>
+            <span>{t('daysLeft')}</span>
           </ProgressRing>
         </span>
       </span>

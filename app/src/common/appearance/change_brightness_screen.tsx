@@ -3,6 +3,8 @@ import { IonIcon } from '@/common/ionic/ion_icon';
 import { IonItem } from '@/common/ionic/ion_item';
 import { IonLabel } from '@/common/ionic/ion_label';
 import { IonList } from '@/common/ionic/ion_list';
+import { appearanceTexts } from '@/i18n/en/appearance';
+import { useT } from '@/i18n/use_t';
 import { BackHeader } from '@/common/back_header';
 import { checkmark, moonOutline, phonePortraitOutline, sunnyOutline } from 'ionicons/icons';
 import { useAppScope } from '@/common/app_scope';
@@ -12,26 +14,27 @@ import { brightness_state } from '@/common/appearance/ui_state';
 const tiles = [
   {
     choice: brightness_state.system,
-    title: 'System',
-    subtitle: 'Your system default',
+    title: 'system',
+    subtitle: 'systemText',
     icon: phonePortraitOutline,
   },
   {
     choice: brightness_state.light,
-    title: 'Light',
-    subtitle: 'Turn up the light',
+    title: 'light',
+    subtitle: 'lightText',
     icon: sunnyOutline,
   },
   {
     choice: brightness_state.dark,
-    title: 'Dark',
-    subtitle: 'Turn down the light',
+    title: 'dark',
+    subtitle: 'darkText',
     icon: moonOutline,
   },
 ] as const;
 
 /** The appearance page: light, dark or the system's choice. */
 export function ChangeBrightnessScreen() {
+  const t = useT(appearanceTexts);
   const { uiCubit } = useAppScope();
   const brightness = useCubitState(uiCubit, (state) => state.brightness);
   // "System" is marked by what is stored, not by the state: an empty box means "system".
@@ -41,7 +44,7 @@ export function ChangeBrightnessScreen() {
 
   return (
     <IonPage>
-      <BackHeader title="Brightness" />
+      <BackHeader title={t('title')} />
       <IonContent className="ion-padding-vertical">
         <IonList inset>
           {tiles.map((tile) => (
@@ -53,19 +56,16 @@ export function ChangeBrightnessScreen() {
             >
               <IonIcon slot="start" icon={tile.icon} aria-hidden="true" />
               <IonLabel>
-                <h2>{tile.title}</h2>
-                <p>{tile.subtitle}</p>
+                <h2>{t(tile.title)}</h2>
+                <p>{t(tile.subtitle)}</p>
               </IonLabel>
               {isMarked(tile.choice) && (
-                <IonIcon slot="end" icon={checkmark} color="primary" aria-label="Selected" />
+                <IonIcon slot="end" icon={checkmark} color="primary" aria-label={t('selected')} />
               )}
             </IonItem>
           ))}
         </IonList>
-        <p className="ion-padding-horizontal sv-brightness-note">
-          If 'system' is selected, Studiva app will automaticlly adjust your appearance based on
-          your device's system settings.
-        </p>
+        <p className="ion-padding-horizontal sv-brightness-note">{t('note')}</p>
       </IonContent>
     </IonPage>
   );

@@ -4,7 +4,7 @@ export type Theme = 'light' | 'dark';
 
 /** With no stored choice the theme follows the platform; otherwise light only for "light". */
 export function chooseTheme(
-  state: UiState,
+  state: Pick<UiState, 'brightness'>,
   followsPlatform: boolean,
   platformIsDark: boolean,
 ): Theme {

@@ -1,6 +1,7 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { chooseTheme } from '@/common/appearance/theme_choice';
-import { UiCubit } from '@/common/appearance/ui_cubit';
+import { storedLanguage, UiCubit } from '@/common/appearance/ui_cubit';
+import { applyLanguage, currentLanguage } from '@/i18n/language';
 import { brightness_state } from '@/common/appearance/ui_state';
 import { LocalStore } from '@/utils/local_store';
 import { emitted } from '../../../test/support/cubit_recorder';
@@ -37,6 +38,46 @@ describe('UiCubit', () => {
     await cubit.updateBrightness(brightness_state.system);
     expect(uiStorage.entries.size).toBe(0);
     expect(cubit.followsPlatform).toBe(true);
+    expect(new UiCubit(await open()).state.brightness).toBe(brightness_state.system);
+  });
+});
+
+describe('the interface language', () => {
+  beforeEach(() => {
+    uiStorage = new MemoryStorage();
+  });
+  afterEach(async () => {
+    vi.unstubAllGlobals();
+    await applyLanguage('en');
+  });
+
+  it.each([
+    [undefined, 'hi-IN', 'hi'],
+    [undefined, 'en-GB', 'en'],
+    [undefined, 'ta-IN', 'en'],
+    ['en', 'hi-IN', 'en'],
+    ['hi', 'en-US', 'hi'],
+    ['klingon', 'hi-IN', 'hi'],
+  ])('stored %s on a phone in %s is %s', async (stored, device, language) => {
+    vi.stubGlobal('navigator', { language: device });
+    if (stored !== undefined) await uiStorage.set('language', stored);
+    expect(storedLanguage(await open())).toBe(language);
+  });
+
+  it('applies, stores and publishes a choice, and the theme still follows the platform', async () => {
+    const cubit = new UiCubit(await open());
+    const states = await emitted(cubit, async () => {
+      expect(await cubit.updateLanguage('hi')).toBe(true);
+    });
+    expect(states.map((state) => state.language)).toEqual(['hi']);
+    expect(currentLanguage()).toBe('hi');
+    expect(uiStorage.entries.get('language')).toBe('hi');
+    expect(cubit.followsPlatform).toBe(true);
+    expect(cubit.state.brightness).toBe(brightness_state.system);
+
+    await cubit.updateBrightness(brightness_state.dark);
+    await cubit.updateBrightness(brightness_state.system);
+    expect(uiStorage.entries.get('language')).toBe('hi');
     expect(new UiCubit(await open()).state.brightness).toBe(brightness_state.system);
   });
 });

@@ -2,6 +2,8 @@ import { IonButton, IonContent, IonPage } from '@ionic/react';
 import { BackHeader } from '@/common/back_header';
 import { rootNavigator } from '@/routes/root_navigator';
 import { recordNonFatal } from '@/utils/crash_record';
+import { commonTexts } from '@/i18n/en/common';
+import { useT } from '@/i18n/use_t';
 
 export interface ErrorScreenProps {
   /** The form for a route that does not exist. */
@@ -16,15 +18,12 @@ if (typeof Image !== 'undefined') new Image().src = picture;
 
 /** A full page explaining an error, with a way on: "Go to home" or "Retry". */
 export function ErrorScreen({ pageNotFound = false, onRetry }: ErrorScreenProps) {
+  const t = useT(commonTexts);
   const body = (
     <div className="sv-centre-column">
       <img src={picture} alt="" className="sv-feedback-image" />
-      <h2 className="sv-headline">Error!</h2>
-      <p>
-        {pageNotFound
-          ? 'Page not found please navigate back to home.'
-          : 'Something went wrong! Please try again later.'}
-      </p>
+      <h2 className="sv-headline">{t('errorTitle')}</h2>
+      <p>{pageNotFound ? t('pageNotFoundText') : t('errorAgainLater')}</p>
       <IonButton
         fill="outline"
         onClick={() => {
@@ -33,14 +32,14 @@ export function ErrorScreen({ pageNotFound = false, onRetry }: ErrorScreenProps)
           else onRetry?.();
         }}
       >
-        {pageNotFound ? 'Go to home' : 'Retry'}
+        {pageNotFound ? t('goToHome') : t('retry')}
       </IonButton>
     </div>
   );
   // The page-not-found form is a page of its own; the general form sits inside a screen.
   return pageNotFound ? (
     <IonPage>
-      <BackHeader title="Page not found" />
+      <BackHeader title={t('pageNotFound')} />
       <IonContent>{body}</IonContent>
     </IonPage>
   ) : (

@@ -1,5 +1,6 @@
 import { snackBars } from '@/common/overlay/snack_bar_queue';
 import { hapticsService } from '@/platform/haptics';
+import { commonTexts } from '@/i18n/en/common';
 
 /** A floating error message for 3 seconds, with the warning haptic. */
 export function showErrorSnackBar(message: string): void {
@@ -12,7 +13,7 @@ export function showErrorSnackBar(message: string): void {
 
 /** "Successfully updated!" for 3 seconds. */
 export function showSuccessSnackBar(): void {
-  snackBars.push('success', 'Successfully updated!');
+  snackBars.push('success', commonTexts.t('successfullyUpdated'));
 }
 
 /** A short floating word for 3 seconds, in the primary colour, without a haptic. */

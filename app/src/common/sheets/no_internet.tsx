@@ -2,6 +2,8 @@ import { IonButton } from '@ionic/react';
 import type { ComponentType } from 'react';
 import { showErrorSnackBar } from '@/common/feedback/snack_bars';
 import { checkNetworkConnection } from '@/utils/check_network_connection';
+import { commonTexts } from '@/i18n/en/common';
+import { useT } from '@/i18n/use_t';
 
 export interface NoInternetProps {
   /** Runs once the connection is back, before the view closes. */
@@ -30,9 +32,10 @@ export function setOpenDownloadsAction(
  * with saved documents can go and read them instead.
  */
 export function NoInternet({ retry, onClose }: NoInternetProps) {
+  const t = useT(commonTexts);
   const tryAgain = async () => {
     if (!(await checkNetworkConnection())) {
-      showErrorSnackBar('Internet not found');
+      showErrorSnackBar(commonTexts.t('internetNotFound'));
       return;
     }
     retry?.();
@@ -40,14 +43,12 @@ export function NoInternet({ retry, onClose }: NoInternetProps) {
   };
   return (
     <div className="sv-centre-column">
-      <p className="sv-oops">OOPS!</p>
+      <p className="sv-oops">{t('oops')}</p>
       <img src={picture} alt="" className="sv-feedback-image" />
-      <h2 className="sv-headline">No internet connection</h2>
-      <p className="sv-small-text">
-        Make sure wifi or cellular data is turned on and then try again.
-      </p>
+      <h2 className="sv-headline">{t('noInternet')}</h2>
+      <p className="sv-small-text">{t('noInternetText')}</p>
       <IonButton className="sv-raised-button" onClick={() => void tryAgain()}>
-        Try Again
+        {t('tryAgain')}
       </IonButton>
       {OpenDownloads !== null && <OpenDownloads onClose={onClose} />}
     </div>

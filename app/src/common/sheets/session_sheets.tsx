@@ -1,77 +1,44 @@
 import { useCubitListener } from '@/common/cubit_hooks';
 import type { Cubit } from '@/common/cubit/cubit';
-import { showErrorSnackBar } from '@/common/feedback/snack_bars';
+import { commonTexts } from '@/i18n/en/common';
 import { overlays } from '@/common/overlay/overlay_store';
-import { BlockingSheet } from '@/common/sheets/blocking_sheet';
 import { NoInternet } from '@/common/sheets/no_internet';
-import { urlLauncherService } from '@/platform/url_launcher';
 import { rootNavigator } from '@/routes/root_navigator';
-import { settings } from '@/utils/flavor';
 import { recordNonFatal } from '@/utils/crash_record';
 
 /** Back to the landing page with nothing left to go back to, sheets included. */
-function loginAgain(): void {
+export function loginAgain(): void {
   overlays.closeAll();
   void rootNavigator.pushNamedAndRemoveUntil('/landingLogin').catch(recordNonFatal);
 }
 
+// The sheets that end a session or ask for an update come with their own chunk: each follows
+// a server's answer, so the network is there to fetch it. Should it not arrive, the session
+// still ends (the landing page); the update request waits for the next start.
+const blockingSheets = () => import('@/common/sheets/blocking_sheets');
+
 export function showSessionExpiredBottomSheet(): void {
-  overlays.open(
-    () => (
-      <BlockingSheet
-        image="/assets/images/session_expired.svg"
-        title={'Welcome Back! \nYour session was expired.'}
-        paragraph="Please login again to continue."
-        button="Login again"
-        onPressed={loginAgain}
-      />
-    ),
-    { label: 'Welcome Back! Your session was expired.', blocking: true },
-  );
+  blockingSheets()
+    .then((m) => m.showSessionExpiredBottomSheet())
+    .catch((error: unknown) => {
+      recordNonFatal(error);
+      loginAgain();
+    });
 }
 
 export function showMultiUserErrorBottomSheet(): void {
-  overlays.open(
-    () => (
-      <BlockingSheet
-        image="/assets/images/multiple_device.svg"
-        title="Your account has been logged in on another device."
-        paragraph="Your account is used in multiple devices. You can login to one device at a time for a user. Sharaing Your account details may lead to account suspension."
-        button="Login again"
-        onPressed={loginAgain}
-      />
-    ),
-    { label: 'Your account has been logged in on another device.', blocking: true },
-  );
-}
-
-/** Opens the store page; the update sheet stays beneath it. */
-export async function launchAppStore(): Promise<void> {
-  try {
-    const launcher = await urlLauncherService.get();
-    if (await launcher.canLaunch(settings.storePageUrl)) {
-      await launcher.launch(settings.storePageUrl);
-      return;
-    }
-  } catch {
-    // Reported below, as when no store could be opened.
-  }
-  showErrorSnackBar('Error, Please try again!');
+  blockingSheets()
+    .then((m) => m.showMultiUserErrorBottomSheet())
+    .catch((error: unknown) => {
+      recordNonFatal(error);
+      loginAgain();
+    });
 }
 
 export function showUpdateAppBottomSheet(): void {
-  overlays.open(
-    () => (
-      <BlockingSheet
-        image="/assets/images/app_update.svg"
-        title="App update is required"
-        paragraph="You need to get the new version of the app to use this and the other latest features"
-        button="Update your app"
-        onPressed={() => void launchAppStore()}
-      />
-    ),
-    { label: 'App update is required', blocking: true },
-  );
+  blockingSheets()
+    .then((m) => m.showUpdateAppBottomSheet())
+    .catch(recordNonFatal);
 }
 
 /**
@@ -80,7 +47,7 @@ export function showUpdateAppBottomSheet(): void {
  */
 export function noInternetBottomSheet(retry?: () => void): void {
   overlays.open((close) => <NoInternet retry={retry ?? null} onClose={close} />, {
-    label: 'No internet connection',
+    label: commonTexts.t('noInternet'),
     blocking: false,
     closesOnBackOnly: true,
     fullHeight: true,

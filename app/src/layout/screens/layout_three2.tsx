@@ -11,6 +11,7 @@ import { useCoursePaidHere } from '@/layout/widgets/layout_scaffold';
 import { openDocument } from '@/layout/widgets/open_document';
 import '@/layout/widgets/layout.css';
 import { TabStrip } from '@/layout/widgets/tab_strip';
+import { layoutTexts } from '@/i18n/en/layout';
 
 export interface LayoutThree2Props {
   readonly moduleName: string;
@@ -40,7 +41,7 @@ export function LayoutThree2({
         <h2 className="sv-module-heading">{subjectName}</h2>
         <div className="sv-pinned-tabs">
           <TabStrip
-            label="Units"
+            label={layoutTexts.t('units')}
             names={units.map((unit) => unit.unitName)}
             selectedIndex={selected}
             onSelect={setSelected}

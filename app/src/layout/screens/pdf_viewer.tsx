@@ -26,6 +26,7 @@ import { DioClient } from '@/utils/dio_client';
 import '@/layout/widgets/layout.css';
 import type * as DocumentView from '@/layout/widgets/pdf_document_view';
 import type { PdfDocumentViewProps } from '@/layout/widgets/pdf_document_view';
+import { layoutTexts } from '@/i18n/en/layout';
 
 type DocumentViewModule = typeof DocumentView;
 
@@ -69,7 +70,13 @@ const SaveDocumentButton = lazyPart(() =>
 );
 
 function ProgressLine() {
-  return <div className="sv-progress-line" role="progressbar" aria-label="Loading document" />;
+  return (
+    <div
+      className="sv-progress-line"
+      role="progressbar"
+      aria-label={layoutTexts.t('loadingDocument')}
+    />
+  );
 }
 
 function useViewerLifetime(userPaid: boolean): void {
@@ -109,12 +116,15 @@ export function PdfViewer({ pdfId, title, userPaid }: Args) {
       <IonHeader>
         <IonToolbar>
           <IonButtons slot="start">
-            <IonBackButton defaultHref="#" />
+            <IonBackButton defaultHref="#" aria-label={layoutTexts.t('back')} />
           </IonButtons>
           <IonTitle>{title ?? ''}</IonTitle>
           <IonButtons slot="end">
             <SaveDocumentButton pdfId={id} title={title ?? ''} />
-            <IonButton aria-label="Flag content" onClick={() => flagContentBottomSheet(id)}>
+            <IonButton
+              aria-label={layoutTexts.t('flagContent')}
+              onClick={() => flagContentBottomSheet(id)}
+            >
               <IonIcon slot="icon-only" icon={flagOutline} aria-hidden="true" />
             </IonButton>
           </IonButtons>

@@ -4,13 +4,14 @@ import type { ReactNode } from 'react';
 import { lazyPart } from '@/common/lazy_pages';
 import { contentAccess, type ContentDocument } from '@/layout/widgets/content_access';
 import type { CourseContext } from '@/layout/widgets/course_context';
+import { layoutTexts } from '@/i18n/en/layout';
 
 /** The end of a document row: a lock where the student meets the pay wall, a chevron elsewhere. */
 export function DocumentMarker({ locked }: { readonly locked: boolean }) {
   return (
     <span className={`sv-document-marker ${locked ? 'sv-locked' : ''}`}>
       <IonIcon icon={locked ? lockClosed : chevronForward} aria-hidden="true" />
-      {locked && <span className="sv-visually-hidden">Locked</span>}
+      {locked && <span className="sv-visually-hidden">{layoutTexts.t('locked')}</span>}
     </span>
   );
 }

@@ -1,12 +1,14 @@
-/** The reasons a student can give, in the order shown: the value sent and its label. */
+import { layoutTexts } from '@/i18n/en/layout';
+
+/** The reasons a student can give, in the order shown: the value sent, also its label's id. */
 export const flagReasons = [
-  ['INACCURATE_CONTENT', 'Inaccurate Content'],
-  ['INCOMPLETE_WRONG_ANSWERS', 'Incomplete / Wrong Answers'],
-  ['QUALITY_CONCERNS', 'Quality Concerns'],
-  ['MISLEADING_INFORMATION', 'Misleading Information'],
-  ['LENGTH_OF_ANSWERS', 'Length of Answers'],
-  ['INCORRECT_COURSE_CATEGORIZATION', 'Incorrect Course/Categorization'],
-  ['OTHER', 'Other'],
+  'INACCURATE_CONTENT',
+  'INCOMPLETE_WRONG_ANSWERS',
+  'QUALITY_CONCERNS',
+  'MISLEADING_INFORMATION',
+  'LENGTH_OF_ANSWERS',
+  'INCORRECT_COURSE_CATEGORIZATION',
+  'OTHER',
 ] as const;
 
 /**
@@ -14,7 +16,7 @@ export const flagReasons = [
  * only "Other" needs one at all.
  */
 export function flagCheck(selectedReason: string, comment: string): string | null {
-  if (selectedReason === '') return 'Please select a reason for flagging content.';
-  if (selectedReason === 'OTHER' && comment === '') return 'Please add some comments.';
+  if (selectedReason === '') return layoutTexts.t('selectReason');
+  if (selectedReason === 'OTHER' && comment === '') return layoutTexts.t('addComments');
   return null;
 }

@@ -12,6 +12,9 @@ import { FlagRepositry } from '@/layout/repository/flag_repositry';
 import { flagCheck, flagReasons } from '@/layout/widgets/flag_check';
 import { pulse } from '@/platform/haptic_pulses';
 import { DioClient } from '@/utils/dio_client';
+import { layoutTexts } from '@/i18n/en/layout';
+import { commonTexts } from '@/i18n/en/common';
+import { useT } from '@/i18n/use_t';
 
 function errorBanner(message: string): void {
   pulse('success');
@@ -20,6 +23,7 @@ function errorBanner(message: string): void {
 
 /** The report form for one document; it lives as long as its sheet. */
 export function FlagContent({ pdfId, onClose }: { pdfId: string; onClose: () => void }) {
+  const t = useT(layoutTexts);
   const cubit = useCubit(() => new FlagCubit(new FlagRepositry(new DioClient())));
   const status = useCubitState(cubit, (state) => state.status);
   const [selectedReason, setSelectedReason] = useState('');
@@ -31,9 +35,9 @@ export function FlagContent({ pdfId, onClose }: { pdfId: string; onClose: () => 
       if (state.status === Status.success) {
         onClose();
         pulse('success');
-        snackBars.push('success', 'Content Flagged', { icon: flag });
+        snackBars.push('success', layoutTexts.t('flagged'), { icon: flag });
       } else if (state.status === Status.failure) {
-        errorBanner('Something went wrong! Please try again later.');
+        errorBanner(commonTexts.t('errorAgainLater'));
       }
     },
     (previous, next) => previous.status !== next.status,
@@ -41,8 +45,8 @@ export function FlagContent({ pdfId, onClose }: { pdfId: string; onClose: () => 
 
   if (status === Status.loading) {
     return (
-      <div className="sv-flag-busy" role="progressbar" aria-label="Sending">
-        <IonSpinner name="circular" aria-label="Loading" />
+      <div className="sv-flag-busy" role="progressbar" aria-label={t('sending')}>
+        <IonSpinner name="circular" aria-label={commonTexts.t('loading')} />
       </div>
     );
   }
@@ -57,17 +61,17 @@ export function FlagContent({ pdfId, onClose }: { pdfId: string; onClose: () => 
   };
 
   return (
-    <section className="sv-flag-form" aria-label="Flag Content">
+    <section className="sv-flag-form" aria-label={t('flagTitle')}>
       <div className="sv-flag-title">
         <IonIcon icon={flag} aria-hidden="true" />
-        <h2>Flag Content</h2>
-        <button type="button" className="sv-flag-close" aria-label="Close" onClick={onClose}>
+        <h2>{t('flagTitle')}</h2>
+        <button type="button" className="sv-flag-close" aria-label={t('close')} onClick={onClose}>
           <IonIcon icon={closeGlyph} aria-hidden="true" />
         </button>
       </div>
       <fieldset className="sv-flag-reasons">
-        <legend>Please select a reason for flagging this content:</legend>
-        {flagReasons.map(([value, label]) => (
+        <legend>{t('flagReasonsLegend')}</legend>
+        {flagReasons.map((value) => (
           <label key={value} className="sv-flag-reason">
             <input
               type="radio"
@@ -76,12 +80,12 @@ export function FlagContent({ pdfId, onClose }: { pdfId: string; onClose: () => 
               checked={selectedReason === value}
               onChange={() => setSelectedReason(value)}
             />
-            <span>{label}</span>
+            <span>{t(value)}</span>
           </label>
         ))}
       </fieldset>
       <label htmlFor={commentId} className="sv-flag-comment-label">
-        Additional Comments
+        {t('additionalComments')}
       </label>
       <textarea
         id={commentId}
@@ -92,7 +96,7 @@ export function FlagContent({ pdfId, onClose }: { pdfId: string; onClose: () => 
         onChange={(event) => setComment(event.target.value)}
       />
       <IonButton expand="block" className="sv-raised-button" onClick={send}>
-        Flag
+        {t('flag')}
       </IonButton>
     </section>
   );
@@ -101,7 +105,7 @@ export function FlagContent({ pdfId, onClose }: { pdfId: string; onClose: () => 
 /** The report sheet for a document; it may take the full height and is dragged down to close. */
 export function flagContentBottomSheet(pdfId: string): void {
   overlays.open((close) => <FlagContent pdfId={pdfId} onClose={close} />, {
-    label: 'Flag Content',
+    label: layoutTexts.t('flagTitle'),
     blocking: false,
   });
 }

@@ -18,6 +18,7 @@ import type { LayoutOne } from '@/routes/route_records';
 import { DioClient } from '@/utils/dio_client';
 import { localStore } from '@/utils/local_store';
 import '@/layout/widgets/layout.css';
+import { layoutTexts } from '@/i18n/en/layout';
 
 export type LayoutArgs = Omit<LayoutOne, 'kind'>;
 
@@ -108,7 +109,7 @@ export function LayoutScreen<M>({
         <h2 className="sv-module-heading">{args.moduleName ?? ''}</h2>
         <div className="sv-pinned-tabs">
           <TabStrip
-            label="Semesters"
+            label={layoutTexts.t('semesters')}
             names={kind.semesters(model).map((semester) => semester.name)}
             selectedIndex={selected}
             onSelect={(index) => {

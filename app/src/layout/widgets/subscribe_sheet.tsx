@@ -9,6 +9,9 @@ import { openPaymentSheet } from '@/payment/screens/open_payment_sheet';
 import { PaymentBeingConfirmed } from '@/payment/widgets/course_payment_tile';
 import { adService } from '@/services/ads/ads_lazy';
 import type { CourseContext } from '@/layout/widgets/course_context';
+import { layoutTexts } from '@/i18n/en/layout';
+import { commonTexts } from '@/i18n/en/common';
+import { useT } from '@/i18n/use_t';
 
 export interface SubscribeSheetArgs {
   readonly pdfId: string;
@@ -18,12 +21,12 @@ export interface SubscribeSheetArgs {
   readonly course: CourseContext;
 }
 
-const benefits = (courseName: string) => [
-  `Unrestricted access to all ${courseName}'s content`,
-  'Ad-free learning environment',
-  'Facilitates effective exam preparation for score enhancement',
-  'Updated content aligned with recent syllabus',
-  'Instant content availability',
+const benefits = (course: string) => [
+  layoutTexts.t('benefitAccess', { course }),
+  layoutTexts.t('benefitAdFree'),
+  layoutTexts.t('benefitPreparation'),
+  layoutTexts.t('benefitUpdated'),
+  layoutTexts.t('benefitInstant'),
 ];
 
 function SubscribeSheet({
@@ -35,6 +38,7 @@ function SubscribeSheet({
   onClose: () => void;
   isOpen: () => boolean;
 }) {
+  const t = useT(layoutTexts);
   const { course } = args;
   const [watching, setWatching] = useState(false);
 
@@ -42,7 +46,7 @@ function SubscribeSheet({
     onClose();
     if (course.pricing === null) {
       // Without plans there is nothing to buy; the course page shows none either.
-      showErrorSnackBar('Something went wrong! Please try again later.');
+      showErrorSnackBar(commonTexts.t('errorAgainLater'));
       return;
     }
     openPaymentSheet({
@@ -75,20 +79,23 @@ function SubscribeSheet({
       .catch(() => {
         // The advertisement code itself could not be fetched (offline): none is available.
         onClose();
-        showErrorSnackBar('No ad available. Please try again later!');
+        showErrorSnackBar(t('noAd'));
       })
       .finally(done);
   };
 
   return (
-    <section className="sv-subscribe-sheet" aria-label={`Subscribe to ${course.courseName}`}>
+    <section
+      className="sv-subscribe-sheet"
+      aria-label={t('subscribeTo', { course: course.courseName })}
+    >
       <div className="sv-subscribe-header">
         <img src="/assets/images/paid_bg-03.png" alt="" />
-        <button type="button" className="sv-sheet-close" aria-label="Close" onClick={onClose}>
+        <button type="button" className="sv-sheet-close" aria-label={t('close')} onClick={onClose}>
           <IonIcon icon={closeGlyph} aria-hidden="true" />
         </button>
       </div>
-      <h2>Subscribe to {course.courseName}</h2>
+      <h2>{t('subscribeTo', { course: course.courseName })}</h2>
       <ul className="sv-benefits">
         {benefits(course.courseName).map((text) => (
           <li key={text}>
@@ -101,7 +108,7 @@ function SubscribeSheet({
         <PaymentBeingConfirmed />
       ) : (
         <IonButton expand="block" className="sv-raised-button" onClick={subscribe}>
-          Select Plan and Subscribe
+          {t('selectPlan')}
         </IonButton>
       )}
       {args.showAd && (
@@ -111,7 +118,7 @@ function SubscribeSheet({
           disabled={watching}
           onClick={watchAdvertisement}
         >
-          Continue with Advertisment
+          {t('continueWithAd')}
         </button>
       )}
     </section>
@@ -124,6 +131,6 @@ export function bottomSheetAdd(args: SubscribeSheetArgs): void {
     (close) => (
       <SubscribeSheet args={args} onClose={close} isOpen={() => overlays.isOpen(sheet.id)} />
     ),
-    { label: `Subscribe to ${args.course.courseName}`, blocking: false },
+    { label: layoutTexts.t('subscribeTo', { course: args.course.courseName }), blocking: false },
   );
 }

@@ -1,3 +1,4 @@
+import { paymentTexts } from '@/i18n/en/payment';
 import type { PendingPaymentsCubit } from '@/payment/cubit/pending_payments_cubit';
 import { Status, type PaymentChanges } from '@/payment/cubit/payment_state';
 import { withLimit, type PaymentTiming } from '@/payment/cubit/payment_timing';
@@ -180,7 +181,7 @@ export class PaymentCheckout {
     );
     if (reason === 'cancelled') {
       // No money moved: back to the plans as they were, the attempt recorded alongside.
-      this.host.update({ status: Status.success, ...notice('Payment cancelled') });
+      this.host.update({ status: Status.success, ...notice(paymentTexts.t('cancelled')) });
       await recorded;
       return;
     }
@@ -194,7 +195,7 @@ export class PaymentCheckout {
   private externalWallet(): Promise<void> {
     this.host.update({
       status: Status.success,
-      ...notice('This wallet cannot be used here. Please choose another way to pay.'),
+      ...notice(paymentTexts.t('walletRefused')),
     });
     return Promise.resolve();
   }

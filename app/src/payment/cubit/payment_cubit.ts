@@ -1,5 +1,6 @@
 import { Cubit } from '@/common/cubit/cubit';
 import { failureStatus } from '@/common/cubit/failure_status';
+import { paymentTexts } from '@/i18n/en/payment';
 import { couponDiscount, usableCoupon, type UsableCoupon } from '@/payment/cubit/coupon_arithmetic';
 import { CouponText } from '@/payment/cubit/coupon_text';
 import { expireText } from '@/payment/cubit/plan_expiry';
@@ -70,7 +71,7 @@ export class PaymentCubit extends Cubit<PaymentState> {
       return;
     }
     if (amount <= coupon.minAmount) {
-      const message = `Please select a plan above ₹ ${coupon.minAmount}`;
+      const message = paymentTexts.t('planAbove', { minimum: coupon.minAmount });
       const promoModel =
         this.state.promoModel?.message === message
           ? this.state.promoModel
@@ -140,7 +141,10 @@ export class PaymentCubit extends Cubit<PaymentState> {
     }
     this.emit(
       copyPaymentState(this.state, {
-        promoModel: { ...answer, message: `Minimum plan value should be ₹ ${coupon.minAmount}` },
+        promoModel: {
+          ...answer,
+          message: paymentTexts.t('minimumPlan', { minimum: coupon.minAmount }),
+        },
         promoDiscount: coupon.promo.discount,
         status: Status.success,
         couponStatus: false,

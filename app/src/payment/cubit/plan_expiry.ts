@@ -1,3 +1,5 @@
+import { formatLongDate } from '@/i18n/format';
+
 /**
  * Midnight of the local day `months` months after `now`'s, month and day overflow rolling on
  * (31 January plus one month is 3 March when February has 28 days).
@@ -15,13 +17,7 @@ export function expireText(date: Date): string {
   return `${day} ${time}.${String(date.getMilliseconds()).padStart(3, '0')}`;
 }
 
-const dateFormat = new Intl.DateTimeFormat('en-US', {
-  year: 'numeric',
-  month: 'long',
-  day: 'numeric',
-});
-
-/** "March 15, 2026". */
+/** "March 15, 2026" (in the interface language). */
 export function expiryLabel(date: Date): string {
-  return dateFormat.format(date);
+  return formatLongDate(date);
 }

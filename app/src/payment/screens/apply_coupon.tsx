@@ -5,6 +5,9 @@ import { useSyncExternalStore } from 'react';
 import { couponInput } from '@/payment/cubit/coupon_text';
 import type { PaymentCubit } from '@/payment/cubit/payment_cubit';
 import { overlays } from '@/common/overlay/overlay_store';
+import { commonTexts } from '@/i18n/en/common';
+import { paymentTexts } from '@/i18n/en/payment';
+import { useT } from '@/i18n/use_t';
 
 /**
  * The coupon entry page, over the payment sheet. It edits the page's coupon text, so the text
@@ -21,24 +24,26 @@ export function ApplyCoupon({
   readonly universityId: string;
   readonly onClose: () => void;
 }) {
+  const t = useT(paymentTexts);
+  const back = useT(commonTexts)('back');
   const text = useSyncExternalStore(cubit.couponText.subscribe, cubit.couponText.read);
   return (
     <div className="sv-apply-coupon">
       <IonHeader>
         <IonToolbar>
           <IonButtons slot="start">
-            <IonButton aria-label="Back" onClick={onClose}>
+            <IonButton aria-label={back} onClick={onClose}>
               <IonIcon slot="icon-only" icon={arrowBack} />
             </IonButton>
           </IonButtons>
-          <IonTitle>Apply Coupon</IonTitle>
+          <IonTitle>{t('applyCoupon')}</IonTitle>
         </IonToolbar>
       </IonHeader>
       <div className="sv-apply-coupon-field">
         <IonIcon icon={ticketOutline} aria-hidden="true" />
         <input
-          aria-label="Coupon code"
-          placeholder="Enter your coupon"
+          aria-label={t('couponCode')}
+          placeholder={t('enterCoupon')}
           value={text}
           autoCapitalize="characters"
           autoCorrect="off"
@@ -58,7 +63,7 @@ export function ApplyCoupon({
           onClose();
         }}
       >
-        Apply Coupon
+        {t('applyCoupon')}
       </IonButton>
     </div>
   );
@@ -70,6 +75,6 @@ export function openApplyCoupon(cubit: PaymentCubit, courseId: string, universit
     (close) => (
       <ApplyCoupon cubit={cubit} courseId={courseId} universityId={universityId} onClose={close} />
     ),
-    { label: 'Apply Coupon', blocking: false, fullHeight: true },
+    { label: paymentTexts.t('applyCoupon'), blocking: false, fullHeight: true },
   );
 }

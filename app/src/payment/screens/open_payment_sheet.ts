@@ -1,6 +1,7 @@
 import { createElement } from 'react';
 import { lazyPart } from '@/common/lazy_pages';
 import { overlays } from '@/common/overlay/overlay_store';
+import { paymentTexts } from '@/i18n/en/payment';
 import type { PaymentProps } from '@/payment/screens/payment';
 import type { Pricing } from '@/university/model/pricing';
 
@@ -36,6 +37,6 @@ export function openPaymentSheet(args: PaymentArgs): void {
         onClose: close,
         onBlocking: (blocking: boolean) => overlays.setBlocking(sheet.id, blocking),
       }),
-    { label: 'Choose Plan & Pay', blocking: false, fullHeight: true },
+    { label: paymentTexts.t('title'), blocking: false, fullHeight: true },
   ).id;
 }

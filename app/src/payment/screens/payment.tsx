@@ -33,6 +33,8 @@ import { HomeLabel } from '@/common/widgets/home_label';
 import { recordNonFatal } from '@/utils/crash_record';
 import { DioClient } from '@/utils/dio_client';
 import { localStore } from '@/utils/local_store';
+import { paymentTexts } from '@/i18n/en/payment';
+import { useT } from '@/i18n/use_t';
 
 export interface PaymentProps extends PaymentArgs {
   /** The sheet refuses every way out while a payment is being verified. */
@@ -72,6 +74,7 @@ async function returnToCourse(
 /** The payment page: plans, coupon, price, checkout, then the verifying and result views. */
 export function Payment(props: PaymentProps) {
   const { pricing, courseId, courseName, onBlocking, onClose } = props;
+  const t = useT(paymentTexts);
   const universityName = props.universityName ?? '';
   const universityId = props.universityId ?? '';
   const cubit = useCubit(() => {
@@ -122,7 +125,7 @@ export function Payment(props: PaymentProps) {
     const plan = state.selectedIndex === null ? undefined : pricing.plan[state.selectedIndex];
     if (plan === undefined) return;
     if ((state.amount ?? 0) < minimumPayable) {
-      showErrorSnackBar('The amount to pay must be at least ₹ 1');
+      showErrorSnackBar(t('minimumPayable'));
       return;
     }
     void cubit.openPayNow(
@@ -158,7 +161,7 @@ export function Payment(props: PaymentProps) {
           <EmptyContent />
         ) : (
           <>
-            <HomeLabel title="Offers & Benefits" />
+            <HomeLabel title={t('offers')} />
             <CouponArea
               couponStatus={state.couponStatus}
               couponCode={couponCode.toUpperCase()}
@@ -171,12 +174,12 @@ export function Payment(props: PaymentProps) {
                   return;
                 }
                 vibrate();
-                snackBars.push('error', 'Please select a payment plan to apply coupon', {
+                snackBars.push('error', t('selectPlanFirst'), {
                   icon: alertCircle,
                 });
               }}
             />
-            <HomeLabel title="Payment Plans" />
+            <HomeLabel title={t('plans')} />
             <PaymentTile
               pricing={pricing}
               openedAt={openedAt}

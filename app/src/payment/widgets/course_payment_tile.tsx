@@ -6,10 +6,12 @@ import { openPaymentSheet, type PaymentArgs } from '@/payment/screens/open_payme
 import { currencyFormat, percentOff } from '@/payment/widgets/currency_format';
 import { RollingNumber } from '@/payment/widgets/rolling_number';
 import { platform } from '@/platform/platform';
+import { formatNumber } from '@/i18n/format';
+import { paymentTexts } from '@/i18n/en/payment';
+import { useT } from '@/i18n/use_t';
 
 const rotationMs = 4000;
 const analyticsLimitMs = 1500;
-const grouped = new Intl.NumberFormat('en-US', { maximumFractionDigits: 0 });
 
 /** Logs the event, waiting a little at most: the page opens whatever analytics does. */
 function logSelectPlan(courseName: string, universityName: string): Promise<void> {
@@ -27,9 +29,10 @@ function logSelectPlan(courseName: string, universityName: string): Promise<void
 
 /** While a payment for the course waits for the server's acceptance, in place of the plans. */
 export function PaymentBeingConfirmed() {
+  const t = useT(paymentTexts);
   return (
     <p className="sv-payment-being-confirmed" role="status">
-      We are confirming your payment for this course. It opens as soon as it is confirmed.
+      {t('beingConfirmed')}
     </p>
   );
 }
@@ -41,6 +44,7 @@ export function PaymentBeingConfirmed() {
  * it, `onPaid` runs (the course page loads again, now paid).
  */
 export function CoursePaymentTile({ onPaid, ...args }: PaymentArgs & { onPaid?: () => void }) {
+  const t = useT(paymentTexts);
   const confirming = useCoursePaymentPending(args.courseId, onPaid);
   const length = args.pricing.plan.length;
   const [planIndex, setPlanIndex] = useState(0);
@@ -54,7 +58,7 @@ export function CoursePaymentTile({ onPaid, ...args }: PaymentArgs & { onPaid?: 
   if (plan === undefined) return null;
   if (confirming) {
     return (
-      <div className="sv-course-payment-tile" aria-label="Subscription plans" role="region">
+      <div className="sv-course-payment-tile" aria-label={t('subscriptionPlans')} role="region">
         <PaymentBeingConfirmed />
       </div>
     );
@@ -62,18 +66,20 @@ export function CoursePaymentTile({ onPaid, ...args }: PaymentArgs & { onPaid?: 
   const amount = plan.amount ?? 0;
   const price = plan.price ?? 0;
   return (
-    <div className="sv-course-payment-tile" aria-label="Subscription plans" role="region">
+    <div className="sv-course-payment-tile" aria-label={t('subscriptionPlans')} role="region">
       {/* Three lines whatever the plan, so that the tile keeps its height as plans turn. */}
       <div className="sv-tile-lines">
         <strong>{plan.name}</strong>
         <span className="sv-tile-amount">
-          ₹<RollingNumber text={grouped.format(amount)} />
+          ₹<RollingNumber text={formatNumber(amount)} />
         </span>
         <span className="sv-tile-price">
           {price > 0 && (
             <>
               <s>{currencyFormat(price)}</s>
-              <span className="sv-green">{`${percentOff(price, amount)}% off`}</span>
+              <span className="sv-green">
+                {t('percentOff', { percent: percentOff(price, amount) })}
+              </span>
             </>
           )}
         </span>
@@ -86,7 +92,7 @@ export function CoursePaymentTile({ onPaid, ...args }: PaymentArgs & { onPaid?: 
           );
         }}
       >
-        Select Plan
+        {t('selectPlan')}
       </IonButton>
     </div>
   );

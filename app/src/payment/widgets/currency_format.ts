@@ -1,3 +1,5 @@
+import { formatRupees } from '@/i18n/format';
+
 // Rupee texts with Indian digit grouping (1,50,000). How many decimals a value gets follows the
 // text the app has always shown for it: the shortest decimal form of a floating-point number,
 // which always has a point ("499.0") unless it is written with an exponent.
@@ -7,18 +9,8 @@ export function doubleText(x: number): string {
   return Number.isInteger(x) && Math.abs(x) < 1e21 ? `${x}.0` : String(x);
 }
 
-const formats = new Map<number, Intl.NumberFormat>();
-
 function rupees(x: number, decimals: number): string {
-  let format = formats.get(decimals);
-  if (format === undefined) {
-    format = new Intl.NumberFormat('hi-u-nu-latn', {
-      minimumFractionDigits: decimals,
-      maximumFractionDigits: decimals,
-    });
-    formats.set(decimals, format);
-  }
-  return `₹ ${format.format(x)}`;
+  return formatRupees(x, decimals);
 }
 
 function fractionDigits(text: string): number | null {

@@ -3,35 +3,40 @@ import { IonIcon } from '@/common/ionic/ion_icon';
 import { checkmarkCircle, closeCircle, closeOutline, timeOutline } from 'ionicons/icons';
 import { currencyFormat } from '@/payment/widgets/currency_format';
 import { TimerNewSafe } from '@/common/widgets/timer_new_safe';
+import { paymentTexts } from '@/i18n/en/payment';
+import { useT } from '@/i18n/use_t';
 
 /** While the payment is being verified; the sheet refuses Back meanwhile. */
 export function PaymentLoader() {
+  const t = useT(paymentTexts);
   return (
     <div className="sv-payment-result" role="status">
       <span className="sv-payment-spinner" aria-hidden="true" />
-      <h2>Verifying Payment</h2>
-      <p>Please don’t press back or close the app</p>
-      <p>kindly wait</p>
+      <h2>{t('verifying')}</h2>
+      <p>{t('dontPressBack')}</p>
+      <p>{t('kindlyWait')}</p>
       <TimerNewSafe />
     </div>
   );
 }
 
 export function PaymentSucessful() {
+  const t = useT(paymentTexts);
   return (
     <div className="sv-payment-result">
       <IonIcon icon={checkmarkCircle} className="sv-result-icon sv-green" aria-hidden="true" />
-      <h2>Payment Successful</h2>
-      <p>Your payment was successfully verified.</p>
+      <h2>{t('successful')}</h2>
+      <p>{t('successfulText')}</p>
     </div>
   );
 }
 
 /** The result views' one way out: a close icon at the top. */
 function CloseBar({ onClose }: { readonly onClose: () => void }) {
+  const t = useT(paymentTexts);
   return (
     <div className="sv-payment-failed-bar">
-      <IonButton fill="clear" aria-label="Close" onClick={onClose}>
+      <IonButton fill="clear" aria-label={t('close')} onClick={onClose}>
         <IonIcon slot="icon-only" icon={closeOutline} />
       </IonButton>
     </div>
@@ -51,17 +56,24 @@ export function PaymentConfirming({
   readonly paymentId: string | null;
   readonly onClose: () => void;
 }) {
-  const paid = amount === null ? '' : ` of ${currencyFormat(amount)}`;
-  const id = paymentId === null ? '' : ` (payment id ${paymentId})`;
+  const t = useT(paymentTexts);
+  let text;
+  if (amount === null) {
+    text = paymentId === null ? t('confirming') : t('confirmingId', { paymentId });
+  } else {
+    const paid = currencyFormat(amount);
+    text =
+      paymentId === null
+        ? t('confirmingAmount', { amount: paid })
+        : t('confirmingAmountId', { amount: paid, paymentId });
+  }
   return (
     <div className="sv-payment-failed">
       <CloseBar onClose={onClose} />
       <div className="sv-payment-result" role="status">
         <IonIcon icon={timeOutline} className="sv-result-icon sv-green" aria-hidden="true" />
-        <h2>Payment received</h2>
-        <p>
-          {`We are confirming your payment${paid}${id} with Studiva. The course opens as soon as it is confirmed. Please don't pay again.`}
-        </p>
+        <h2>{t('received')}</h2>
+        <p>{text}</p>
       </div>
     </div>
   );
@@ -74,17 +86,15 @@ export function PaymentFailed({
   readonly onClose: () => void;
   readonly onRetry: () => void;
 }) {
+  const t = useT(paymentTexts);
   return (
     <div className="sv-payment-failed">
       <CloseBar onClose={onClose} />
       <div className="sv-payment-result">
         <IonIcon icon={closeCircle} className="sv-result-icon sv-red" aria-hidden="true" />
-        <h2>Payment Failed</h2>
-        <p>
-          If the amount has been deducted from your account, the full amount will be refunded to
-          your account within 5-7 working days.
-        </p>
-        <IonButton onClick={onRetry}>Retry Payment</IonButton>
+        <h2>{t('failed')}</h2>
+        <p>{t('failedText')}</p>
+        <IonButton onClick={onRetry}>{t('retry')}</IonButton>
       </div>
     </div>
   );

@@ -3,6 +3,8 @@ import { ribbon, star } from 'ionicons/icons';
 import { expiryLabel, planExpiry } from '@/payment/cubit/plan_expiry';
 import { currencyFormat } from '@/payment/widgets/currency_format';
 import type { Pricing } from '@/university/model/pricing';
+import { paymentTexts } from '@/i18n/en/payment';
+import { useT } from '@/i18n/use_t';
 
 /** One card per plan; the chosen one is raised and its badge grows. */
 export function PaymentTile({
@@ -16,8 +18,9 @@ export function PaymentTile({
   readonly selectedIndex: number | null;
   readonly onSelect: (index: number) => void;
 }) {
+  const t = useT(paymentTexts);
   return (
-    <div className="sv-plan-list" role="radiogroup" aria-label="Payment Plans">
+    <div className="sv-plan-list" role="radiogroup" aria-label={t('plans')}>
       {pricing.plan.map((plan, index) => {
         const chosen = index === selectedIndex;
         const label = plan.plan_label ?? '';
@@ -45,7 +48,9 @@ export function PaymentTile({
               />
               <span>
                 <strong>{plan.name}</strong>
-                <small>{`valid till: ${expiryLabel(planExpiry(openedAt, duration))}`}</small>
+                <small>
+                  {t('validTill', { date: expiryLabel(planExpiry(openedAt, duration)) })}
+                </small>
               </span>
             </label>
             <div className="sv-plan-prices">
@@ -56,7 +61,7 @@ export function PaymentTile({
                 <strong>{currencyFormat(amount)}</strong>
               </span>
               {duration !== 1 && duration > 0 && (
-                <small>{`${currencyFormat(amount / duration)} monthly`}</small>
+                <small>{t('monthly', { amount: currencyFormat(amount / duration) })}</small>
               )}
             </div>
           </div>

@@ -1,5 +1,6 @@
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { applyLanguage } from '@/i18n/language';
 import { initialPaymentState, type PaymentState } from '@/payment/cubit/payment_state';
 import { CouponArea, type CouponAreaProps } from '@/payment/widgets/coupon_area';
 import { PaymentConfirming } from '@/payment/widgets/payment_results';
@@ -129,5 +130,57 @@ describe('PaymentConfirming', () => {
     expect(actions.map((action) => action.getAttribute('aria-label'))).toEqual(['Close']);
     fireEvent.click(actions[0] as Element);
     expect(onClose).toHaveBeenCalled();
+  });
+});
+
+describe('in Hindi', () => {
+  afterEach(() => applyLanguage('en'));
+
+  it('fills the plan lines and the coupon line with the same dates and amounts', async () => {
+    await applyLanguage('hi');
+    render(
+      <PaymentTile
+        pricing={pricing}
+        openedAt={new Date(2025, 2, 15)}
+        selectedIndex={null}
+        onSelect={() => undefined}
+      />,
+    );
+    expect(screen.getByText('₹ 99.92 प्रति माह')).toBeTruthy();
+    expect(screen.getByText('15 मार्च 2026 तक मान्य')).toBeTruthy();
+    render(
+      <CouponArea
+        couponStatus
+        couponCode="SAVE10"
+        promoDiscount={49.9}
+        message={null}
+        onRemove={() => undefined}
+        onApply={() => undefined}
+      />,
+    );
+    expect(screen.getByText('SAVE10 सफलतापूर्वक लग गया, आप ₹ 49.9 बचा रहे हैं')).toBeTruthy();
+  });
+
+  it('says the waiting payment with its amount and id', async () => {
+    await applyLanguage('hi');
+    render(<PaymentConfirming amount={449.1} paymentId="pay_AAAAAAAAAAAAAA" onClose={vi.fn()} />);
+    expect(screen.getByRole('heading', { name: 'भुगतान मिल गया' })).toBeTruthy();
+    expect(screen.getByText(/आपके ₹ 449.10 के भुगतान \(पेमेंट आईडी pay_AAAAAAAAAAAAAA\)/)).toBeTruthy();
+    expect(document.querySelector('ion-button')?.getAttribute('aria-label')).toBe('बंद करें');
+  });
+
+  it('a page on screen takes the new language at once', async () => {
+    render(
+      <PricingBox
+        state={{ ...initialPaymentState, pricing, selectedIndex: 0, amount: 199 }}
+        couponCode=""
+        onToggle={() => undefined}
+        onPay={() => undefined}
+      />,
+    );
+    expect(screen.getByText('Proceed to Payment')).toBeTruthy();
+    await act(() => applyLanguage('hi'));
+    expect(screen.getByText('भुगतान करें')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'भुगतान का विवरण' })).toBeTruthy();
   });
 });

@@ -6,11 +6,9 @@ import type { PaymentState } from '@/payment/cubit/payment_state';
 import { currencyFormat1 } from '@/payment/widgets/currency_format';
 import { RollingNumber } from '@/payment/widgets/rolling_number';
 import { MySeparator } from '@/common/widgets/my_separator';
-
-const twoDecimals = new Intl.NumberFormat('en-IN', {
-  minimumFractionDigits: 2,
-  maximumFractionDigits: 2,
-});
+import { formatNumber } from '@/i18n/format';
+import { paymentTexts } from '@/i18n/en/payment';
+import { useT } from '@/i18n/use_t';
 
 function Row({ label, value, green }: { label: string; value: string; green?: boolean }) {
   return (
@@ -33,6 +31,7 @@ export function PricingBox({
   readonly onToggle: () => void;
   readonly onPay: () => void;
 }) {
+  const t = useT(paymentTexts);
   const plan = state.selectedIndex === null ? undefined : state.pricing?.plan[state.selectedIndex];
   if (plan === undefined) return null;
   const price = plan.price ?? 0;
@@ -52,38 +51,40 @@ export function PricingBox({
         }}
       >
         <div className="sv-pricing-header">
-          <strong>Payment Details</strong>
+          <strong>{t('paymentDetails')}</strong>
           {!open && <IonIcon icon={chevronUp} className="sv-arrow-up" aria-hidden="true" />}
         </div>
         {open && (
           <div className="sv-pricing-rows">
-            <Row label="Duration" value={plan.name ?? ''} />
-            {price !== 0 && <Row label="Course Price" value={currencyFormat1(price)} />}
+            <Row label={t('duration')} value={plan.name ?? ''} />
+            {price !== 0 && <Row label={t('coursePrice')} value={currencyFormat1(price)} />}
             {price !== 0 && (
-              <Row label="Discount" value={`-${currencyFormat1(price - amount)}`} green />
+              <Row label={t('discount')} value={`-${currencyFormat1(price - amount)}`} green />
             )}
-            <Row label="Amount" value={currencyFormat1(amount)} />
+            <Row label={t('amount')} value={currencyFormat1(amount)} />
             {state.couponStatus === true && (
               <Row
-                label={`Promo Discount(${couponCode})`}
+                label={t('promoDiscount', { code: couponCode })}
                 value={currencyFormat1(state.promoDiscount ?? 0)}
                 green
               />
             )}
             <MySeparator color="var(--sv-payment-dash, #9e9e9e)" />
-            <Row label="Total Amount" value={currencyFormat1(total)} />
+            <Row label={t('totalAmount')} value={currencyFormat1(total)} />
           </div>
         )}
       </div>
       <div className="sv-pay-bar">
         <div>
           <span className="sv-pay-total">
-            ₹<RollingNumber text={twoDecimals.format(total)} />
+            ₹<RollingNumber text={formatNumber(total, 2)} />
           </span>
-          <small>{`valid till: ${expiryLabel(planExpiry(new Date(), plan.duration ?? 0))}`}</small>
+          <small>
+            {t('validTill', { date: expiryLabel(planExpiry(new Date(), plan.duration ?? 0)) })}
+          </small>
         </div>
         <IonButton color="success" onClick={onPay}>
-          Proceed to Payment
+          {t('proceed')}
         </IonButton>
       </div>
     </div>

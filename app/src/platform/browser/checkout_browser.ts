@@ -5,6 +5,7 @@ import {
   type CheckoutOptions,
 } from '@/platform/checkout';
 import { takeBrowserBack } from '@/platform/browser/back_button_browser';
+import { formatRupees } from '@/i18n/format';
 
 // The browser's stand-in for the gateway's checkout: a panel with the merchant line, the amount
 // and the prefilled contact, where a person pays, makes the payment fail, picks the external
@@ -12,11 +13,6 @@ import { takeBrowserBack } from '@/platform/browser/back_button_browser';
 // success carries is one the server can look up, as it would with the real gateway.
 
 const gatewayPath = '/api/dev/gateway/payments';
-
-const rupees = new Intl.NumberFormat('en-IN', {
-  minimumFractionDigits: 2,
-  maximumFractionDigits: 2,
-});
 
 async function gatewayPayment(options: CheckoutOptions, outcome: 'paid' | 'failed') {
   const response = await fetch(gatewayPath, {
@@ -80,7 +76,7 @@ function showPanel(options: CheckoutOptions, handlers: CheckoutHandlers): void {
   });
   const title = document.createElement('strong');
   title.textContent = 'Test checkout';
-  const amount = `₹ ${rupees.format(options.amount / 100)}`;
+  const amount = formatRupees(options.amount / 100, 2);
   const contact = [options.prefill.contact, options.prefill.email].filter(Boolean).join(' · ');
   const status = line('', 'sv-checkout-status');
   status.setAttribute('role', 'status');

@@ -20,6 +20,9 @@ import { Status } from '@/profile/cubit/profile_state';
 import { FieldBox, useKeptText } from '@/profile/widgets/form_fields';
 import { showSendPromo } from '@/profile/widgets/send_promo';
 import { localStore } from '@/utils/local_store';
+import { commonTexts } from '@/i18n/en/common';
+import { profileTexts } from '@/i18n/en/profile';
+import { useT } from '@/i18n/use_t';
 
 /** What "Send" does with the texts: the first problem found, or null to send. */
 export function helpFormProblem(fields: {
@@ -28,13 +31,14 @@ export function helpFormProblem(fields: {
   mobile: string;
   query: string;
 }): string | null {
-  if (fields.mobile.length < 10) return 'Invalid! mobile number.';
+  if (fields.mobile.length < 10) return profileTexts.t('invalidMobile');
   const filled = [fields.email, fields.mobile, fields.name, fields.query].every((t) => t !== '');
-  return filled ? null : 'Please fill all feild!';
+  return filled ? null : profileTexts.t('fillAll');
 }
 
 /** The help page: a question with an optional picture, sent to support. */
 export function Contact() {
+  const t = useT(profileTexts);
   const { authCubit } = useSession();
   const [{ cubit, fields }] = useState(() => helpSession(authCubit, localStore().appBox));
   const state = useCubitState(cubit);
@@ -49,9 +53,9 @@ export function Contact() {
       if (next.status === Status.success) {
         query.set('');
         showSendPromo();
-      } else if (next.status === Status.failure) showErrorSnackBar('No image selected!');
+      } else if (next.status === Status.failure) showErrorSnackBar(profileTexts.t('noImage'));
       else if (next.status === Status.sendFailure) {
-        showErrorSnackBar('Something went wrong! Please try again.');
+        showErrorSnackBar(commonTexts.t('somethingWentWrong'));
       }
     },
     (previous, next) => previous.status !== next.status,
@@ -69,7 +73,7 @@ export function Contact() {
 
   return (
     <IonPage>
-      <BackHeader title="Help" />
+      <BackHeader title={t('help')} />
       <IonContent>
         <div
           className="sv-help-form"
@@ -82,8 +86,8 @@ export function Contact() {
         >
           <FieldBox icon={personOutline}>
             <input
-              placeholder="Name*"
-              aria-label="Name*"
+              placeholder={t('name')}
+              aria-label={t('name')}
               autoComplete="name"
               autoCapitalize="words"
               {...name.input}
@@ -93,8 +97,8 @@ export function Contact() {
             <input
               type="email"
               inputMode="email"
-              placeholder="Email*"
-              aria-label="Email*"
+              placeholder={t('email')}
+              aria-label={t('email')}
               autoComplete="email"
               {...email.input}
             />
@@ -103,8 +107,8 @@ export function Contact() {
             <input
               type="tel"
               inputMode="numeric"
-              placeholder="Mobile*"
-              aria-label="Mobile*"
+              placeholder={t('mobile')}
+              aria-label={t('mobile')}
               autoComplete="tel"
               maxLength={10}
               {...mobile.input}
@@ -112,8 +116,8 @@ export function Contact() {
           </FieldBox>
           <FieldBox icon={chatbubbleEllipsesOutline}>
             <textarea
-              placeholder="Your Query*"
-              aria-label="Your Query*"
+              placeholder={t('query')}
+              aria-label={t('query')}
               rows={5}
               maxLength={200}
               autoCorrect="on"
@@ -123,14 +127,18 @@ export function Contact() {
           </FieldBox>
           {state.status === Status.image && state.errorMessage && (
             <div className="sv-help-picture">
-              <img src={state.errorMessage} alt="Attached picture" />
-              <button type="button" aria-label="Remove picture" onClick={() => cubit.removeImage()}>
+              <img src={state.errorMessage} alt={t('attachedPicture')} />
+              <button
+                type="button"
+                aria-label={t('removePicture')}
+                onClick={() => cubit.removeImage()}
+              >
                 <IonIcon icon={closeCircle} aria-hidden="true" />
               </button>
             </div>
           )}
           <IonButton expand="block" className="sv-raised-button" onClick={send}>
-            Send
+            {t('send')}
           </IonButton>
         </div>
         {state.status !== Status.image && (
@@ -140,7 +148,7 @@ export function Contact() {
             onClick={() => void cubit.getImage()}
           >
             <IonIcon slot="start" icon={add} aria-hidden="true" />
-            Attach Image
+            {t('attachImage')}
           </IonButton>
         )}
       </IonContent>

@@ -13,6 +13,9 @@ import { ProfileCubit } from '@/profile/cubit/profile_cubit';
 import { Status } from '@/profile/cubit/profile_state';
 import { ProfileRepositry } from '@/profile/repository/profile_repositry';
 import { DioClient } from '@/utils/dio_client';
+import { commonTexts } from '@/i18n/en/common';
+import { profileTexts } from '@/i18n/en/profile';
+import { useT } from '@/i18n/use_t';
 
 function openSettings(): void {
   notificationPermissionService
@@ -23,6 +26,8 @@ function openSettings(): void {
 
 /** Whether the app may show notifications, and the way to the system settings to change it. */
 export function EditNotification() {
+  const t = useT(profileTexts);
+  const loading = useT(commonTexts)('loading');
   const cubit = useCubit(
     () => new ProfileCubit(new ProfileRepositry(new DioClient()), profileServices),
   );
@@ -51,13 +56,13 @@ export function EditNotification() {
     body = (
       <IonList inset className="sv-settings-section">
         <IonItem lines="none">
-          <IonLabel>Push Notification</IonLabel>
+          <IonLabel>{t('pushSwitch')}</IonLabel>
           {/* Always drawn on: the system settings decide, and turning it off leads there. */}
           <button
             type="button"
             role="switch"
             aria-checked="true"
-            aria-label="Push Notification"
+            aria-label={t('pushSwitch')}
             className="sv-switch"
             slot="end"
             onClick={openSettings}
@@ -72,24 +77,22 @@ export function EditNotification() {
       <>
         <IonList inset className="sv-settings-section">
           <IonItem button detail onClick={openSettings}>
-            <IonLabel>Turn on Push Notifications</IonLabel>
+            <IonLabel>{t('turnOnPush')}</IonLabel>
           </IonItem>
         </IonList>
-        <p className="sv-notification-hint">
-          Allow Studiva to send you notifications to quickly see updates about your education.
-        </p>
+        <p className="sv-notification-hint">{t('pushHint')}</p>
       </>
     );
   } else {
     body = (
       <div className="sv-page-centre">
-        <IonSpinner name="circular" aria-label="Loading" />
+        <IonSpinner name="circular" aria-label={loading} />
       </div>
     );
   }
   return (
     <IonPage>
-      <BackHeader title="Push notification" />
+      <BackHeader title={t('pushTitle')} />
       <IonContent>
         <div className="sv-notification-page">{body}</div>
       </IonContent>

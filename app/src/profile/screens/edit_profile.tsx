@@ -14,17 +14,20 @@ import { ProfileRepositry } from '@/profile/repository/profile_repositry';
 import { LabelledField, useKeptText } from '@/profile/widgets/form_fields';
 import { DioClient } from '@/utils/dio_client';
 import { localStore } from '@/utils/local_store';
+import { profileTexts } from '@/i18n/en/profile';
+import { useT } from '@/i18n/use_t';
 
 /** The word for the stored sign-in method. */
 export function loginMethod(method: string | null): string {
   if (method === 'G') return 'Google';
   if (method === 'A') return 'Apple';
   if (method === 'F') return 'Facebook';
-  return 'Email';
+  return profileTexts.t('methodEmail');
 }
 
 /** The profile form. "Save" only checks the fields: nothing is stored or sent. */
 export function EditProfile() {
+  const t = useT(profileTexts);
   const appBox = localStore().appBox;
   const { authCubit } = useSession();
   const [fields] = useState(() => editProfileFields(authCubit, appBox));
@@ -43,7 +46,7 @@ export function EditProfile() {
 
   return (
     <IonPage>
-      <BackHeader title="Edit Profile" />
+      <BackHeader title={t('editProfile')} />
       <IonContent>
         <form
           className="sv-edit-profile"
@@ -51,24 +54,28 @@ export function EditProfile() {
           onSubmit={(event) => {
             event.preventDefault();
             setValidated(true);
-            if (name.text === '' || mobile.text === '') showErrorSnackBar('Please fill all feild!');
+            if (name.text === '' || mobile.text === '') showErrorSnackBar(t('fillAll'));
           }}
         >
           <div className="sv-edit-card">
-            <p>{`Email: ${appBox.getString('email') ?? ''}`}</p>
-            <p>{`Login method: ${loginMethod(appBox.getString('method'))}`}</p>
+            <p>{t('emailLine', { email: appBox.getString('email') ?? '' })}</p>
+            <p>{t('loginMethodLine', { method: loginMethod(appBox.getString('method')) })}</p>
           </div>
-          <LabelledField label="Name*" icon={personOutline} missing={validated && name.text === ''}>
-            <input aria-label="Name*" autoComplete="name" {...name.input} />
+          <LabelledField
+            label={t('name')}
+            icon={personOutline}
+            missing={validated && name.text === ''}
+          >
+            <input aria-label={t('name')} autoComplete="name" {...name.input} />
           </LabelledField>
           <LabelledField
-            label="Mobile*"
+            label={t('mobile')}
             icon={callOutline}
             note={`${mobile.text.length}/10`}
             missing={validated && mobile.text === ''}
           >
             <input
-              aria-label="Mobile*"
+              aria-label={t('mobile')}
               type="tel"
               inputMode="numeric"
               autoComplete="tel"
@@ -77,7 +84,7 @@ export function EditProfile() {
             />
           </LabelledField>
           <IonButton expand="block" type="submit" className="sv-raised-button">
-            Save
+            {t('save')}
           </IonButton>
         </form>
       </IonContent>

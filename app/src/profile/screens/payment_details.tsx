@@ -18,11 +18,23 @@ import { bottomPaymentDetail } from '@/profile/widgets/bottom_payment_detail';
 import { DateUtil } from '@/profile/widgets/date_util';
 import { TitileDiscription } from '@/profile/widgets/titile_discription';
 import { DioClient } from '@/utils/dio_client';
+import { profileTexts } from '@/i18n/en/profile';
+import { useT } from '@/i18n/use_t';
 
 const orDash = (text: string | null | undefined) =>
   text === null || text === undefined || text === '' ? '-' : text;
 
+/** The status cell's word: the known statuses in the interface language, others as they come. */
+function statusText(status: string): string | undefined {
+  if (status === 'SUCCESS') return profileTexts.t('statusSuccess');
+  if (status === 'FAILED') return profileTexts.t('statusFailed');
+  if (status === 'REFUND') return profileTexts.t('statusRefunded');
+  if (status === 'PENDING') return profileTexts.t('statusPending');
+  return undefined;
+}
+
 function TransactionCard({ datum, index }: { datum: Datum; index: number }) {
+  const t = useT(profileTexts);
   const status = datum.status ?? '';
   const created = DateUtil.formattedDate(datum.created);
   const course = `${orDash(datum.course.name)}, ${orDash(datum.course.university.name)}`;
@@ -44,19 +56,26 @@ function TransactionCard({ datum, index }: { datum: Datum; index: number }) {
       }
     >
       <span className="sv-view-details">
-        view details <IonIcon icon={chevronForward} aria-hidden="true" />
+        {t('viewDetails')} <IonIcon icon={chevronForward} aria-hidden="true" />
       </span>
       <hr />
       <span className="sv-cells">
-        <TitileDiscription title="Course" description={course} />
-        <TitileDiscription title="Date" description={created} />
-        <TitileDiscription title="Payment id" description={orDash(datum.payment_id)} />
+        <TitileDiscription title={t('cellCourse')} description={course} />
+        <TitileDiscription title={t('cellDate')} description={created} whole />
+        <TitileDiscription title={t('cellPaymentId')} description={orDash(datum.payment_id)} />
       </span>
       <span className="sv-cells">
-        <TitileDiscription title="Amount" description={orDash(datum.amount)} />
-        <TitileDiscription title="Status" description={orDash(status.toUpperCase())} />
+        <TitileDiscription title={t('cellAmount')} description={orDash(datum.amount)} />
+        <TitileDiscription
+          title={t('cellStatus')}
+          description={orDash(status.toUpperCase())}
+          shown={statusText(status.toUpperCase())}
+        />
         {status === 'SUCCESS' ? (
-          <TitileDiscription title="subscription" description={'Active'.toUpperCase()} />
+          <TitileDiscription
+            title={t('cellSubscription')}
+            description={t('active').toUpperCase()}
+          />
         ) : (
           <span className="sv-cell" />
         )}
@@ -90,6 +109,7 @@ function pendingDatum(kept: KeptPayment): Datum {
 
 /** The purchase history of the signed-in student. */
 export function PaymentDetails() {
+  const t = useT(profileTexts);
   const cubit = useCubit(
     () => new ProfileCubit(new ProfileRepositry(new DioClient()), profileServices),
   );
@@ -126,11 +146,11 @@ export function PaymentDetails() {
       data.length === 0 ? (
         <div className="sv-page-centre">
           <img src="/assets/images/no-transaction.svg" alt="" className="sv-no-transaction" />
-          <p>No transaction found!</p>
+          <p>{t('noTransaction')}</p>
         </div>
       ) : (
         <div className="sv-transactions">
-          <h1>Your Transactions</h1>
+          <h1>{t('yourTransactions')}</h1>
           {data.map((datum, index) => (
             <TransactionCard
               key={datum._id ?? datum.payment_id ?? index}

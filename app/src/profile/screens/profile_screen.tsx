@@ -5,6 +5,7 @@ import { logoFacebook, logoInstagram } from 'ionicons/icons';
 import { useRef, type ReactNode } from 'react';
 import { useAppScope } from '@/common/app_scope';
 import { useSession } from '@/session/session_scope';
+import { LanguageChoice } from '@/common/widgets/language_choice';
 import { IonItem } from '@/common/ionic/ion_item';
 import { lazyPart } from '@/common/lazy_pages';
 import { IonLabel } from '@/common/ionic/ion_label';
@@ -29,6 +30,12 @@ import { DioClient } from '@/utils/dio_client';
 import { settings } from '@/utils/flavor';
 import { localStore } from '@/utils/local_store';
 import { recordNonFatal } from '@/utils/crash_record';
+import { appearanceTexts } from '@/i18n/en/appearance';
+import { commonTexts } from '@/i18n/en/common';
+import { homeTexts } from '@/i18n/en/home';
+import { landingTexts } from '@/i18n/en/landing';
+import { profileTexts } from '@/i18n/en/profile';
+import { useT } from '@/i18n/use_t';
 
 function push(name: string, argument?: unknown): void {
   void rootNavigator.pushNamed(name, argument).catch(recordNonFatal);
@@ -53,7 +60,7 @@ const socialPages = [
 function shareApp(): void {
   shareService
     .get()
-    .then((share) => share.share({ text: settings.shareLink, subject: shareSubject }))
+    .then((share) => share.share({ text: settings.shareLink, subject: shareSubject() }))
     .catch(() => undefined);
 }
 
@@ -85,9 +92,9 @@ function Section({ title, children }: { title: string; children: ReactNode }) {
 
 /** What the appearance entry says: the stored choice, "System" when none is stored. */
 function brightnessLabel(): string {
-  const uiBox = localStore().uiBox;
-  if (uiBox.isEmpty) return 'System';
-  return uiBox.get('brightness') === 'dark' ? 'Dark' : 'Light';
+  const stored = localStore().uiBox.get('brightness');
+  if (stored === null) return appearanceTexts.t('system');
+  return appearanceTexts.t(stored === 'dark' ? 'dark' : 'light');
 }
 
 /**
@@ -95,6 +102,7 @@ function brightnessLabel(): string {
  * is drawn. `standalone` gives it a page of its own (the "/profileScreen" route).
  */
 export function ProfileScreen({ standalone = false }: { standalone?: boolean }) {
+  const t = useT(profileTexts);
   const { uiCubit } = useAppScope();
   const { authCubit } = useSession();
   const status = useCubitState(authCubit, (state) => state.status);
@@ -122,7 +130,7 @@ export function ProfileScreen({ standalone = false }: { standalone?: boolean }) 
       void rootNavigator
         .pushNamedAndRemoveUntil('/landingLogin')
         .then(() => {
-          if (deleted.current) showInfoSnackBar('Your account has been deleted.');
+          if (deleted.current) showInfoSnackBar(profileTexts.t('accountDeleted'));
         })
         .catch(recordNonFatal);
     }
@@ -139,12 +147,13 @@ export function ProfileScreen({ standalone = false }: { standalone?: boolean }) 
       deleted.current = true;
       void authCubit.logout();
     } else if (state.status === ProfileStatus.deleteFailure) {
-      showErrorSnackBar('Something went wrong! Please try again.');
+      showErrorSnackBar(commonTexts.t('somethingWentWrong'));
     }
   });
 
   const appBox = localStore().appBox;
-  const name = appBox.isNotEmpty ? (appBox.getString('name')?.toUpperCase() ?? 'User') : 'User';
+  const user = homeTexts.t('user');
+  const name = appBox.isNotEmpty ? (appBox.getString('name')?.toUpperCase() ?? user) : user;
 
   const content = (
     <>
@@ -157,32 +166,35 @@ export function ProfileScreen({ standalone = false }: { standalone?: boolean }) 
           email={appBox.getString('email') ?? ''}
         />
         <main>
-          <Section title="Account">
+          <Section title={t('account')}>
             <Entry
-              title="Payment"
-              subtitle="Payment Modes & Transaction History"
+              title={t('payment')}
+              subtitle={t('paymentSubtitle')}
               onClick={() => push('/paymentDetails')}
             />
             <Entry
-              title="Notification"
-              subtitle="get updates and more"
+              title={t('notification')}
+              subtitle={t('notificationSubtitle')}
               onClick={() => push('/editNotification')}
             />
             <DownloadsEntry />
             <Entry
-              title="Delete Account"
-              subtitle="Delete your account and its data"
+              title={t('deleteAccount')}
+              subtitle={t('deleteAccountSubtitle')}
               onClick={() => deleteAccountBottomSheet(() => void account.deleteAccount())}
             />
           </Section>
-          <Section title="Appearance">
+          <Section title={t('appearance')}>
             <Entry
-              title="Brigtness"
+              title={t('brightness')}
               subtitle={brightnessLabel()}
               onClick={() => push('/brightness')}
             />
+            <IonItem lines="full">
+              <LanguageChoice />
+            </IonItem>
           </Section>
-          <Section title="Follow Us!">
+          <Section title={t('followUs')}>
             <IonItem lines="full">
               <div className="sv-follow-us">
                 {socialPages.map((social) => (
@@ -197,27 +209,31 @@ export function ProfileScreen({ standalone = false }: { standalone?: boolean }) 
                 ))}
               </div>
             </IonItem>
-            <Entry title="Share App" subtitle="with your friends & family" onClick={shareApp} />
+            <Entry title={t('shareApp')} subtitle={t('shareAppSubtitle')} onClick={shareApp} />
           </Section>
-          <Section title="Support">
-            <Entry title="Contact Us" subtitle="Reach out to us" onClick={() => push('/contact')} />
-            <Entry title="Mail" subtitle={settings.supportEmail} onClick={launchEmailApp} />
+          <Section title={t('support')}>
             <Entry
-              title="Privacy Policy"
+              title={t('contactUs')}
+              subtitle={t('contactUsSubtitle')}
+              onClick={() => push('/contact')}
+            />
+            <Entry title={t('mail')} subtitle={settings.supportEmail} onClick={launchEmailApp} />
+            <Entry
+              title={landingTexts.t('privacyPolicy')}
               subtitle={settings.privacyPolicyUrl}
               onClick={() =>
                 push(
                   '/policyScreen',
                   routeRecord.policyWebView({
-                    title: 'Privicy Policy',
+                    title: landingTexts.t('policyTitle'),
                     url: settings.privacyPolicyUrl,
                   }),
                 )
               }
             />
             <Entry
-              title="Log Out"
-              subtitle="Sign out of your account"
+              title={t('logOut')}
+              subtitle={t('logOutSubtitle')}
               onClick={() => sessionLogoutBottomSheet(() => void authCubit.logout())}
             />
           </Section>

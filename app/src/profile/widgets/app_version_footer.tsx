@@ -1,17 +1,21 @@
 import { useEffect, useState } from 'react';
 import { appVersionService } from '@/platform/app_version';
+import { profileTexts } from '@/i18n/en/profile';
+import { useT } from '@/i18n/use_t';
 
 /** The app's version name ("Loading..." until known, "N/A" when unknown) and the product line. */
 export function AppVersionFooter() {
-  const [version, setVersion] = useState('Loading...');
+  const t = useT(profileTexts);
+  // null until known, '' when it cannot be read.
+  const [version, setVersion] = useState<string | null>(null);
   useEffect(() => {
     let live = true;
     appVersionService
       .get()
       .then((service) => service.versionName())
       .then(
-        (name) => live && setVersion(name ?? 'N/A'),
-        () => live && setVersion('N/A'),
+        (name) => live && setVersion(name ?? ''),
+        () => live && setVersion(''),
       );
     return () => {
       live = false;
@@ -19,8 +23,8 @@ export function AppVersionFooter() {
   }, []);
   return (
     <footer className="sv-profile-footer">
-      <p>{version}</p>
-      <p>Studiva, all in one education app</p>
+      <p>{version === null ? t('versionLoading') : version || t('versionUnknown')}</p>
+      <p>{t('productLine')}</p>
     </footer>
   );
 }

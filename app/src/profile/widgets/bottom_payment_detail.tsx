@@ -4,13 +4,14 @@ import { close as closeIcon } from 'ionicons/icons';
 import { overlays } from '@/common/overlay/overlay_store';
 import { rootNavigator } from '@/routes/root_navigator';
 import { recordNonFatal } from '@/utils/crash_record';
+import { profileTexts } from '@/i18n/en/profile';
 
 export function statusWord(status: string): { text: string; colour: string } {
-  if (status === 'SUCCESS') return { text: 'Success'.toUpperCase(), colour: 'green' };
-  if (status === 'REFUND') return { text: 'REFUNDED', colour: 'blue' };
+  if (status === 'SUCCESS') return { text: profileTexts.t('statusSuccess'), colour: 'green' };
+  if (status === 'REFUND') return { text: profileTexts.t('statusRefunded'), colour: 'blue' };
   // A payment taken but not yet accepted by the server is never called failed.
-  if (status === 'PENDING') return { text: 'PENDING', colour: 'pending' };
-  return { text: 'failed'.toUpperCase(), colour: 'red' };
+  if (status === 'PENDING') return { text: profileTexts.t('statusPending'), colour: 'pending' };
+  return { text: profileTexts.t('statusFailed'), colour: 'red' };
 }
 
 /** The detail sheet of one transaction; the dates come formatted, the status raw. */
@@ -24,24 +25,27 @@ export function bottomPaymentDetail(
   expire: string,
 ): void {
   const word = statusWord(status);
+  const t = profileTexts.t;
+  const label = t('details');
   overlays.open(
     (close) => (
-      <section className="sv-payment-detail" aria-label="Details">
+      <section className="sv-payment-detail" aria-label={label}>
         <div className="sv-payment-detail-heading">
-          <h2>Details</h2>
-          <IonButton fill="clear" aria-label="Close" onClick={close}>
+          <h2>{label}</h2>
+          <IonButton fill="clear" aria-label={t('close')} onClick={close}>
             <IonIcon slot="icon-only" icon={closeIcon} aria-hidden="true" />
           </IonButton>
         </div>
-        <p>{`Course: ${courseName},  ${universityName}`}</p>
-        <p>{`Created on: ${created}`}</p>
+        <p>{t('detailCourse', { course: courseName, institution: universityName })}</p>
+        <p>{t('detailCreated', { date: created })}</p>
         {/* Only a purchase that went through has a validity; a refund or a failure has none. */}
-        {status === 'SUCCESS' && <p>{`Valid Till: ${expire}`}</p>}
-        <p>{`Payment Id: ${paymentId}`}</p>
-        {status === 'success' && <p>{`Subscription Validity: ${expire}`}</p>}
+        {status === 'SUCCESS' && <p>{t('detailValidTill', { date: expire })}</p>}
+        <p>{t('detailPaymentId', { paymentId })}</p>
+        {status === 'success' && <p>{t('detailValidity', { date: expire })}</p>}
         <div className="sv-payment-detail-amount">
           <p>
-            Amount: <strong className="sv-primary">{amount}</strong>
+            {t('detailAmount')}
+            <strong className="sv-primary">{amount}</strong>
           </p>
           <strong className={`sv-status-${word.colour}`}>{word.text}</strong>
         </div>
@@ -52,10 +56,10 @@ export function bottomPaymentDetail(
             void rootNavigator.pushNamed('/contact').catch(recordNonFatal);
           }}
         >
-          Get help?
+          {t('getHelp')}
         </IonButton>
       </section>
     ),
-    { label: 'Details', blocking: false },
+    { label, blocking: false },
   );
 }

@@ -1,15 +1,31 @@
-const months = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+import { currentLanguage, type Language } from '@/i18n/language';
 
 const isoDate =
   /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,]\d+)?)?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?$/i;
 
-const format = (year: number, month: number, day: number) =>
-  `${months[month] ?? '-'} ${String(day).padStart(2, '0')}, ${year}`;
+const formats = new Map<Language, Intl.DateTimeFormat>();
+
+/** "Mar 05, 2025" in English, "05 मार्च 2025" in Hindi: the day named, read as a UTC date. */
+function format(year: number, month: number, day: number): string {
+  const language = currentLanguage();
+  let shown = formats.get(language);
+  if (shown === undefined) {
+    shown = new Intl.DateTimeFormat(`${language}-u-nu-latn`, {
+      year: 'numeric',
+      month: 'short',
+      day: '2-digit',
+      timeZone: 'UTC',
+    });
+    formats.set(language, shown);
+  }
+  return shown.format(Date.UTC(year, month, day));
+}
 
 export const DateUtil = {
   /**
-   * "MMM dd, yyyy" of an ISO 8601 text. A time with a zone ("Z" or an offset) is shown as its
-   * UTC date, one without as the date it names; "-" when the text is not such a date.
+   * "MMM dd, yyyy" of an ISO 8601 text (in the interface language). A time with a zone ("Z"
+   * or an offset) is shown as its UTC date, one without as the date it names; "-" when the
+   * text is not such a date.
    */
   formattedDate(text: string | null | undefined): string {
     const match = isoDate.exec(text?.trim() ?? '');

@@ -1,25 +1,25 @@
 import { IonButton } from '@ionic/react';
 import { overlays } from '@/common/overlay/overlay_store';
+import { profileTexts } from '@/i18n/en/profile';
 
 /** Asks before deleting the account, saying what goes and what stays. */
 export function deleteAccountBottomSheet(deleteAccount: () => void): void {
+  const t = profileTexts.t;
+  const label = t('deleteAccount');
   overlays.open(
     (close) => (
-      <section aria-label="Delete Account" className="sv-delete-account">
-        <h2>Delete Account</h2>
-        <p>Deleting your account removes, for good:</p>
+      <section aria-label={label} className="sv-delete-account">
+        <h2>{label}</h2>
+        <p>{t('deleteIntro')}</p>
         <ul>
-          <li>your profile: name, e-mail, mobile number and picture</li>
-          <li>your help queries and the pictures sent with them</li>
-          <li>your content reports</li>
+          <li>{t('deleteProfile')}</li>
+          <li>{t('deleteQueries')}</li>
+          <li>{t('deleteReports')}</li>
         </ul>
-        <p>
-          You are signed out on every device. Records of your purchases are kept for accounting
-          without your name, e-mail or mobile number. Subscriptions cannot be restored.
-        </p>
+        <p>{t('deleteOutro')}</p>
         <div className="sv-logout-actions">
           <IonButton fill="outline" onClick={close}>
-            Cancel
+            {t('cancel')}
           </IonButton>
           <IonButton
             color="danger"
@@ -28,11 +28,11 @@ export function deleteAccountBottomSheet(deleteAccount: () => void): void {
               close();
             }}
           >
-            Delete
+            {t('delete')}
           </IonButton>
         </div>
       </section>
     ),
-    { label: 'Delete Account', blocking: false },
+    { label, blocking: false },
   );
 }

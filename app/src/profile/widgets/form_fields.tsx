@@ -1,5 +1,7 @@
 import { IonIcon } from '@/common/ionic/ion_icon';
 import { useState, type ChangeEvent, type ReactNode } from 'react';
+import { profileTexts } from '@/i18n/en/profile';
+import { useT } from '@/i18n/use_t';
 
 /** A form's texts, kept while the app runs (see `HelpFields` and `EditFields`). */
 type KeptTexts<K extends string> = { readonly [key in K]: string } & {
@@ -48,6 +50,7 @@ export function LabelledField({
   missing: boolean;
   children: ReactNode;
 }) {
+  const t = useT(profileTexts);
   return (
     <label className="sv-labelled-field">
       <span>{label}</span>
@@ -56,7 +59,7 @@ export function LabelledField({
         {children}
       </span>
       {note !== undefined && <span className="sv-field-counter">{note}</span>}
-      {missing && <span className="sv-field-error">Required</span>}
+      {missing && <span className="sv-field-error">{t('required')}</span>}
     </label>
   );
 }

@@ -1,5 +1,6 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
+import { applyLanguage } from '@/i18n/language';
 import { helpFormProblem } from '@/profile/screens/contact';
 import { loginMethod } from '@/profile/screens/edit_profile';
 import { DateUtil } from '@/profile/widgets/date_util';
@@ -45,6 +46,18 @@ describe('DateUtil.formattedDate', () => {
   ])('%s → %s', (text, shown) => {
     expect(DateUtil.formattedDate(text)).toBe(shown);
   });
+
+  it.each([
+    ['2025-03-05T10:00:00.000Z', '05 मार्च 2025'],
+    ['2025-03-05T23:30:00.000-05:00', '06 मार्च 2025'],
+    // The short month keeps a date within its cell at twice the text size.
+    ['2025-12-31T23:59:59', '31 दिस॰ 2025'],
+    ['yesterday', '-'],
+  ])('in Hindi, %s → %s', async (text, shown) => {
+    await applyLanguage('hi');
+    expect(DateUtil.formattedDate(text)).toBe(shown);
+  });
+  afterEach(() => applyLanguage('en'));
 });
 
 describe('the login method word', () => {

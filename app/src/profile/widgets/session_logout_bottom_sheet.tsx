@@ -1,22 +1,25 @@
 import { IonButton } from '@ionic/react';
 import { overlays } from '@/common/overlay/overlay_store';
+import { profileTexts } from '@/i18n/en/profile';
 
 /**
  * Asks before logging out. Tapping outside or the back action closes it like "Cancel";
  * "Logout" starts `logout` without waiting for it and closes the sheet.
  */
 export function sessionLogoutBottomSheet(logout: () => void): void {
+  const t = profileTexts.t;
+  const label = t('logout');
   overlays.open(
     (close) => (
-      <section aria-label="Logout">
+      <section aria-label={label}>
         <div className="sv-sheet-heading">
           <img src="/assets/images/logout.svg" alt="" />
-          <h2>Logout</h2>
+          <h2>{label}</h2>
         </div>
-        <p>Are you sure you want to logout?</p>
+        <p>{t('logoutQuestion')}</p>
         <div className="sv-logout-actions">
           <IonButton fill="outline" onClick={close}>
-            Cancel
+            {t('cancel')}
           </IonButton>
           <IonButton
             className="sv-raised-button"
@@ -25,11 +28,11 @@ export function sessionLogoutBottomSheet(logout: () => void): void {
               close();
             }}
           >
-            Logout
+            {label}
           </IonButton>
         </div>
       </section>
     ),
-    { label: 'Logout', blocking: false },
+    { label, blocking: false },
   );
 }

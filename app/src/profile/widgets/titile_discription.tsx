@@ -11,14 +11,34 @@ export function shownDescription(description: string): string {
   return description.replaceAll('REFUND', 'REFUNDED');
 }
 
-/** A cell of a transaction card: a grey capitalised title over its description. */
-export function TitileDiscription({ title, description }: { title: string; description: string }) {
+/**
+ * A cell of a transaction card: a grey capitalised title over its description, coloured by
+ * the description; `shown` is drawn in its place when given (a status word in the interface
+ * language).
+ */
+export function TitileDiscription({
+  title,
+  description,
+  shown,
+  whole = false,
+}: {
+  title: string;
+  description: string;
+  shown?: string;
+  /** Never cut to two lines (a date). */
+  whole?: boolean;
+}) {
   const colour = statusColour(description);
+  const classes = [
+    'sv-cell-text',
+    colour ? `sv-status-${colour}` : '',
+    whole ? 'sv-cell-whole' : '',
+  ];
   return (
     <div className="sv-cell">
       <span className="sv-cell-title">{title.toUpperCase()}</span>
-      <span className={colour ? `sv-cell-text sv-status-${colour}` : 'sv-cell-text'}>
-        {shownDescription(description)}
+      <span className={classes.filter((each) => each !== '').join(' ')}>
+        {shown ?? shownDescription(description)}
       </span>
     </div>
   );

@@ -5,6 +5,9 @@ import { rootNavigator } from '@/routes/root_navigator';
 import { routeRecord } from '@/routes/route_records';
 import { Status } from '@/search_home/cubit/search_status';
 import { NetImage } from '@/common/widgets/net_image';
+import { commonTexts } from '@/i18n/en/common';
+import { searchHomeTexts } from '@/i18n/en/search_home';
+import { useT } from '@/i18n/use_t';
 
 /** What a result row shows, from either search's record. */
 export interface SearchResult {
@@ -61,10 +64,10 @@ function ResultRow(props: {
 
 /** What the polite live region says once a search has answered: the count, or why not. */
 export function searchAnnouncement(status: Status, count: number): string {
-  if (status === Status.failure) return 'Something went wrong! Please try again later.';
+  if (status === Status.failure) return commonTexts.t('errorAgainLater');
   if (status !== Status.success) return '';
-  if (count === 0) return 'No course found!';
-  return count === 1 ? '1 course found' : `${count} courses found`;
+  if (count === 0) return searchHomeTexts.t('noCourseFound');
+  return searchHomeTexts.t('found', { count });
 }
 
 function ResultList(props: {
@@ -73,11 +76,12 @@ function ResultList(props: {
   readonly showInstitution: boolean;
   readonly onOpen?: (result: SearchResult) => void;
 }) {
+  const t = useT(searchHomeTexts);
   if (props.status === Status.failure) {
-    return <p className="sv-search-error">Something went wrong! Please try again later.</p>;
+    return <p className="sv-search-error">{commonTexts.t('errorAgainLater')}</p>;
   }
   if (props.status !== Status.success) return null;
-  if (props.results.length === 0) return <EmptyContent text="No course found!" />;
+  if (props.results.length === 0) return <EmptyContent text={t('noCourseFound')} />;
   return (
     <div className="sv-search-results">
       {props.results.map((result, index) => (
@@ -104,6 +108,8 @@ export function SearchResults(props: {
   readonly showInstitution: boolean;
   readonly onOpen?: (result: SearchResult) => void;
 }) {
+  // Drawn again when the language changes: the announcement reads the texts in use.
+  useT(searchHomeTexts);
   return (
     <>
       <p className="sv-visually-hidden" role="status" aria-live="polite">

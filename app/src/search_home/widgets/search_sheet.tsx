@@ -10,6 +10,8 @@ import { SearchCubit } from '@/search_home/cubit/search_cubit';
 import type { SearchState } from '@/search_home/cubit/search_state';
 import { rootNavigator } from '@/routes/root_navigator';
 import { recordNonFatal } from '@/utils/crash_record';
+import { searchHomeTexts } from '@/i18n/en/search_home';
+import { useT } from '@/i18n/use_t';
 import { Status } from '@/search_home/cubit/search_status';
 import { SearchRepositry } from '@/search_home/repository/search_repositry';
 import { SearchBox } from '@/search_home/widgets/search_box';
@@ -31,6 +33,7 @@ function SearchSheet(props: {
   onMakeRoom: () => void;
 }) {
   const { universityId, kept } = props;
+  const t = useT(searchHomeTexts);
   const cubit = useCubit(
     () => new SearchCubit(new SearchRepositry(new DioClient()), localStore().appBox, kept?.state),
   );
@@ -68,7 +71,7 @@ function SearchSheet(props: {
   return (
     <section
       className="sv-search-sheet"
-      aria-label="Search"
+      aria-label={t('search')}
       // A tap outside the field puts the keyboard away.
       onPointerDown={(event) => {
         if (!(event.target instanceof HTMLInputElement)) {
@@ -77,8 +80,8 @@ function SearchSheet(props: {
       }}
     >
       <div className="sv-search-sheet-header">
-        <h2>Search</h2>
-        <IonButton fill="clear" aria-label="Close" onClick={close}>
+        <h2>{t('search')}</h2>
+        <IonButton fill="clear" aria-label={t('close')} onClick={close}>
           <IonIcon slot="icon-only" icon={closeIcon} aria-hidden="true" />
         </IonButton>
       </div>
@@ -111,6 +114,11 @@ export function showSearchSheet(universityId: string, kept?: KeptSearch): void {
         onMakeRoom={() => overlays.close(sheet.id, false)}
       />
     ),
-    { label: 'Search', blocking: false, fullHeight: true, animated: kept === undefined },
+    {
+      label: searchHomeTexts.t('search'),
+      blocking: false,
+      fullHeight: true,
+      animated: kept === undefined,
+    },
   );
 }

@@ -4,6 +4,8 @@ import { useCubitState } from '@/common/cubit_hooks';
 import { Status as SearchStatus } from '@/search_home/cubit/search_status';
 import type { SearchSuggestionsCubit } from '@/search_home/cubit/search_suggestions_cubit';
 import { SearchResults } from '@/search_home/widgets/search_results';
+import { searchHomeTexts } from '@/i18n/en/search_home';
+import { useT } from '@/i18n/use_t';
 
 /**
  * Before a phrase is typed: the student's recent searches (each can be searched again or
@@ -13,11 +15,12 @@ export function SearchSuggestions(props: {
   readonly cubit: SearchSuggestionsCubit;
   readonly onSearch: (phrase: string) => void;
 }) {
+  const t = useT(searchHomeTexts);
   const state = useCubitState(props.cubit);
   if (state.recent.length > 0) {
     return (
-      <section className="sv-search-suggestions" aria-label="Recent searches">
-        <h2 className="sv-search-suggestions-title">Recent searches</h2>
+      <section className="sv-search-suggestions" aria-label={t('recentSearches')}>
+        <h2 className="sv-search-suggestions-title">{t('recentSearches')}</h2>
         <ul className="sv-recent-searches">
           {state.recent.map((phrase) => (
             <li key={phrase} className="sv-recent-search">
@@ -32,7 +35,7 @@ export function SearchSuggestions(props: {
               <button
                 type="button"
                 className="sv-recent-search-remove"
-                aria-label={`Remove "${phrase}"`}
+                aria-label={t('removeRecent', { phrase })}
                 onClick={() => void props.cubit.remove(phrase)}
               >
                 <IonIcon icon={closeIcon} aria-hidden="true" />
@@ -45,8 +48,8 @@ export function SearchSuggestions(props: {
   }
   if (state.popular.length === 0) return null;
   return (
-    <section className="sv-search-suggestions" aria-label="Popular courses">
-      <h2 className="sv-search-suggestions-title">Popular courses</h2>
+    <section className="sv-search-suggestions" aria-label={t('popularCourses')}>
+      <h2 className="sv-search-suggestions-title">{t('popularCourses')}</h2>
       <SearchResults status={SearchStatus.success} results={state.popular} showInstitution />
     </section>
   );

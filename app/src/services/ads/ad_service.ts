@@ -1,4 +1,5 @@
 import { showErrorSnackBar } from '@/common/feedback/snack_bars';
+import { servicesTexts } from '@/i18n/en/services';
 import { bannerAdsService } from '@/platform/banner_ads';
 import { interstitialAdsService, type LoadedInterstitial } from '@/platform/interstitial_ads';
 import { rewardedAdsService, type LoadedRewarded } from '@/platform/rewarded_ads';
@@ -87,7 +88,7 @@ export async function showRewardedAd(
   const ad = rewarded;
   if (ad === null) {
     caller.close();
-    showErrorSnackBar('No ad available. Please try again later!');
+    showErrorSnackBar(servicesTexts.t('noAd'));
     void createRewardedAd();
     return;
   }

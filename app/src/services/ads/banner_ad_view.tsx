@@ -3,6 +3,8 @@ import type { BannerSize } from '@/platform/banner_ads';
 import { bannerSize, type BannerPlacementName } from '@/services/ads/ad_units';
 import { bannerPlacement } from '@/services/ads/banner_placement';
 import '@/services/ads/ads.css';
+import { servicesTexts } from '@/i18n/en/services';
+import { useT } from '@/i18n/use_t';
 
 export interface BannerAdViewProps {
   readonly placement: BannerPlacementName;
@@ -16,6 +18,7 @@ export interface BannerAdViewProps {
  * room for it.
  */
 export function BannerAdView({ placement: name, boxHeight }: BannerAdViewProps) {
+  const t = useT(servicesTexts);
   const placement = bannerPlacement(name);
   const banner = useSyncExternalStore(placement.subscribe, placement.current);
   const slot = useRef<HTMLDivElement>(null);
@@ -35,7 +38,7 @@ export function BannerAdView({ placement: name, boxHeight }: BannerAdViewProps) 
       {banner !== null && size !== null && (
         <aside
           className={banner.label === null ? 'sv-banner-ad-room' : 'sv-test-banner'}
-          aria-label="Advertisement"
+          aria-label={t('advertisement')}
           data-response-id={banner.responseId}
           style={{ width: size.width, height: size.height }}
         >

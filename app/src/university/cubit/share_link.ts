@@ -5,7 +5,7 @@ import { recordNonFatal } from '@/utils/crash_record';
 export async function shareLink(link: string): Promise<void> {
   try {
     const share = await shareService.get();
-    await share.share({ text: link, subject: shareSubject });
+    await share.share({ text: link, subject: shareSubject() });
   } catch (error) {
     recordNonFatal(error);
   }

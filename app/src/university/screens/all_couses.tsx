@@ -21,6 +21,9 @@ import { Shimmer } from '@/common/widgets/shimmer';
 import { TimmerBanner } from '@/university/widgets/timmer_banner';
 import { DioClient } from '@/utils/dio_client';
 import { localStore } from '@/utils/local_store';
+import { universityTexts } from '@/i18n/en/university';
+import { commonTexts } from '@/i18n/en/common';
+import { useT } from '@/i18n/use_t';
 
 type Args = Omit<AllCousesArgs, 'kind'>;
 
@@ -62,7 +65,7 @@ function CourseTypeTabs(props: {
   const types = props.doc.course_type ?? [];
   if (types.length === 0) return null;
   return (
-    <div className="sv-type-tabs" role="tablist" aria-label="Course types">
+    <div className="sv-type-tabs" role="tablist" aria-label={universityTexts.t('courseTypes')}>
       {types.map((type, index) => (
         <button
           key={type._id ?? index}
@@ -91,7 +94,7 @@ function CourseList({ state, onOpen }: { state: AllCourseState; onOpen: (c: Cour
   }
   if (state.status !== Status.success) return null;
   const courses = state.courseModel?.CourseDoc ?? [];
-  if (courses.length === 0) return <EmptyContent text="No course found!" />;
+  if (courses.length === 0) return <EmptyContent text={universityTexts.t('noCourse')} />;
   return (
     <div className="sv-course-rows">
       {courses.map((course, index) => (
@@ -103,6 +106,7 @@ function CourseList({ state, onOpen }: { state: AllCourseState; onOpen: (c: Cour
 
 /** The institution's banners, countdown, course-type tabs and the courses of the chosen type. */
 export function AllCourseView({ cubit, ...args }: Args & { cubit: AllCourseCubit }) {
+  const t = useT(universityTexts);
   const state = useCubitState(cubit);
   useSessionSheets(cubit, () => cubit.resetState());
   const { byNameId, nameId, universityId } = args;
@@ -144,7 +148,7 @@ export function AllCourseView({ cubit, ...args }: Args & { cubit: AllCourseCubit
           title={args.universityName || doc?.name || ''}
           leading={
             <CircleButton
-              label="Back"
+              label={commonTexts.t('back')}
               icon={chevronBack}
               onClick={() => void rootNavigator.pop().catch(() => undefined)}
             />
@@ -152,13 +156,13 @@ export function AllCourseView({ cubit, ...args }: Args & { cubit: AllCourseCubit
           actions={
             <>
               <CircleButton
-                label="Share"
+                label={t('share')}
                 icon={shareSocialOutline}
                 disabled={!doc?.name_id}
                 onClick={() => void cubit.generateDeepLink()}
               />
               <CircleButton
-                label="Search"
+                label={t('search')}
                 icon={search}
                 disabled={!institutionId}
                 onClick={() => {

@@ -37,20 +37,18 @@ import { StarRating } from '@/university/widgets/star_rating';
 import { CountdownBanner } from '@/university/widgets/timmer_banner';
 import { DioClient } from '@/utils/dio_client';
 import { localStore } from '@/utils/local_store';
+import { formatLongDate } from '@/i18n/format';
+import { universityTexts } from '@/i18n/en/university';
+import { commonTexts } from '@/i18n/en/common';
+import { useT } from '@/i18n/use_t';
 
 type Args = Omit<SelectCourseArgs, 'kind'>;
-
-const expiryFormat = new Intl.DateTimeFormat('en-US', {
-  year: 'numeric',
-  month: 'long',
-  day: 'numeric',
-});
 
 /** "January 5, 2027" for an ISO date-time; nothing for a text that is not one. */
 export function expiryText(expire: string | null): string | null {
   if (expire === null) return null;
   const time = Date.parse(expire);
-  return Number.isNaN(time) ? null : expiryFormat.format(time);
+  return Number.isNaN(time) ? null : formatLongDate(time);
 }
 
 /** The course page of the route "/selectCourse", with a state holder of its own. */
@@ -123,7 +121,7 @@ function CourseSections({ args, model }: { args: Args; model: CourseModel }) {
       {course.show_timer !== false && !paid && (
         <CountdownBanner key={course.time_banner?.end_date} timeBanner={course.time_banner} />
       )}
-      <HomeLabel title="Course Content" />
+      <HomeLabel title={universityTexts.t('courseContent')} />
       <LayoutGrid
         courseModel={model}
         courseName={args.courseName || course.name || ''}
@@ -165,6 +163,7 @@ function PaymentTileFor({
 
 /** A course: its header, banners, countdown and modules. */
 export function CourseView({ cubit, ...args }: Args & { cubit: CourseCubit }) {
+  const t = useT(universityTexts);
   const state = useCubitState(cubit);
   useSessionSheets(cubit, () => cubit.resetState());
   const { byNameId, nameId, courseId } = args;
@@ -203,7 +202,7 @@ export function CourseView({ cubit, ...args }: Args & { cubit: CourseCubit }) {
           collapsedStyle={collapsedStyle}
           leading={
             <CircleButton
-              label="Back"
+              label={commonTexts.t('back')}
               icon={chevronBack}
               onClick={() => void rootNavigator.pop().catch(() => undefined)}
             />
@@ -212,14 +211,14 @@ export function CourseView({ cubit, ...args }: Args & { cubit: CourseCubit }) {
             state.status === Status.initial ? null : (
               <>
                 <CircleButton
-                  label="Share"
+                  label={t('share')}
                   icon={shareSocialOutline}
                   disabled={model === null}
                   onClick={() => void cubit.generateDeepLink()}
                 />
                 <span style={bookmarkStyle} className="sv-bookmark-action">
                   <CircleButton
-                    label="Bookmark"
+                    label={t('bookmark')}
                     icon={state.isBookMark ? bookmark : bookmarkOutline}
                     pressed={state.isBookMark}
                     disabled={model === null || id === null}

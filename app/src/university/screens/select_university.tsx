@@ -5,7 +5,7 @@ import { useCubit, useCubitListener, useCubitState } from '@/common/cubit_hooks'
 import { ErrorScreen } from '@/common/feedback/error_screen';
 import { showUpdateAppBottomSheet, useSessionSheets } from '@/common/sheets/session_sheets';
 import { platform } from '@/platform/platform';
-import { ContinueReading } from '@/reader/continue_reading';
+import { lazyView } from '@/common/lazy_view';
 import { needsForcedUpdate } from '@/university/cubit/force_update';
 import { setuserProperty } from '@/university/cubit/set_user_property';
 import { UniversityCubit } from '@/university/cubit/university_cubit';
@@ -21,15 +21,28 @@ import { SliderLoader } from '@/university/widgets/slider_loader';
 import { UserInfoBox } from '@/university/widgets/user_info_box';
 import { DioClient } from '@/utils/dio_client';
 import { localStore } from '@/utils/local_store';
+import { homeTexts } from '@/i18n/en/home';
+import { useT } from '@/i18n/use_t';
 
-const strips: [title: string, list: (model: UniversityModel) => UniversityModel['uniList']][] = [
-  ['Boards', (model) => model.boardList],
-  ['Universities', (model) => model.uniList],
-  ['Government Exams', (model) => model.govtList],
-  ['Entrance Exams', (model) => model.entranceList],
+// The student's recent documents come with a chunk of their own, fetched as the home is drawn:
+// the first frame does not wait for them. Should it not arrive, the home simply goes without.
+const ContinueReading = lazyView(
+  () => import('@/reader/continue_reading').then((m) => m.ContinueReading),
+  { loading: null, failed: () => null },
+);
+
+const strips: [
+  title: 'boards' | 'universities' | 'governmentExams' | 'entranceExams',
+  list: (model: UniversityModel) => UniversityModel['uniList'],
+][] = [
+  ['boards', (model) => model.boardList],
+  ['universities', (model) => model.uniList],
+  ['governmentExams', (model) => model.govtList],
+  ['entranceExams', (model) => model.entranceList],
 ];
 
 function HomePage({ model }: { model: UniversityModel }) {
+  const t = useT(homeTexts);
   const appBox = localStore().appBox;
   return (
     <div className="sv-home-column">
@@ -38,15 +51,15 @@ function HomePage({ model }: { model: UniversityModel }) {
       <ContinueReading />
       {model.topCourse.length > 0 && (
         <>
-          <HomeLabel title="Most Popular" />
+          <HomeLabel title={t('mostPopular')} />
           <PopularCoursesGrid courses={model.topCourse} />
         </>
       )}
       <div style={{ height: 8 }} />
       {strips.map(([title, list]) =>
         list(model).length > 0 ? (
-          <section key={title} aria-label={title}>
-            <HomeLabel title={title} />
+          <section key={title} aria-label={t(title)}>
+            <HomeLabel title={t(title)} />
             <DataList list={list(model)} />
           </section>
         ) : null,

@@ -2,6 +2,7 @@ import { useState, type UIEvent } from 'react';
 import type { Banner } from '@/university/model/all_course_model';
 import { openPageBanner, pageBannerActs } from '@/university/widgets/banner_actions';
 import { NetImage } from '@/common/widgets/net_image';
+import { universityTexts } from '@/i18n/en/university';
 
 interface ImageSliderProps {
   readonly banners: readonly Banner[];
@@ -17,7 +18,7 @@ function BannerCard({ banner, index, count }: { banner: Banner; index: number; c
       className="sv-banner-card sv-stagger"
       style={{ animationDelay: `${index * 60}ms` }}
       disabled={!acts}
-      aria-label={banner.title ?? `Banner ${index + 1} of ${count}`}
+      aria-label={banner.title ?? universityTexts.t('bannerOf', { index: index + 1, count })}
       onClick={() => openPageBanner(banner)}
     >
       <NetImage src={banner.image_url} errorGlyph={false} />

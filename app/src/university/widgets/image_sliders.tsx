@@ -3,7 +3,7 @@ import { IonIcon } from '@/common/ionic/ion_icon';
 import { pause, play } from 'ionicons/icons';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { Banner } from '@/university/model/university_model';
-import { openHomeBanner } from '@/university/widgets/banner_actions';
+import { recordNonFatal } from '@/utils/crash_record';
 import {
   isLoopCopy,
   LoopCarousel,
@@ -11,6 +11,15 @@ import {
   type CarouselView,
 } from '@/university/widgets/loop_carousel';
 import { NetImage } from '@/common/widgets/net_image';
+import { homeTexts } from '@/i18n/en/home';
+import { useT } from '@/i18n/use_t';
+
+// What a banner opens is worked out when it is tapped: that code is not the first screen's.
+function openHomeBanner(banner: Banner): void {
+  import('@/university/widgets/banner_actions')
+    .then((m) => m.openHomeBanner(banner))
+    .catch(recordNonFatal);
+}
 
 const easeInOut = (t: number) => (t < 0.5 ? 4 * t * t * t : 1 - (-2 * t + 2) ** 3 / 2);
 
@@ -129,11 +138,17 @@ interface Bound {
 }
 
 function bannerName(banner: Banner, index: number): string {
-  return banner.title ?? banner.course_id?.name ?? banner.uni_id?.name ?? `Banner ${index + 1}`;
+  return (
+    banner.title ??
+    banner.course_id?.name ??
+    banner.uni_id?.name ??
+    homeTexts.t('banner', { index: index + 1 })
+  );
 }
 
 /** The home banner carousel: 92 % wide pages, endless, starting on the second page. */
 export function ImageSliders({ banners }: { readonly banners: readonly Banner[] }) {
+  const t = useT(homeTexts);
   const trackRef = useRef<HTMLDivElement>(null);
   const bound = useRef<Bound | null>(null);
   const count = banners.length;
@@ -156,12 +171,17 @@ export function ImageSliders({ banners }: { readonly banners: readonly Banner[] 
   useEffect(() => bound.current?.carousel.setPaused(paused), [paused, count]);
 
   return (
-    <div className="sv-carousel" role="region" aria-roledescription="carousel" aria-label="Banners">
+    <div
+      className="sv-carousel"
+      role="region"
+      aria-roledescription="carousel"
+      aria-label={t('banners')}
+    >
       {count >= 2 && (
         <button
           type="button"
           className="sv-carousel-pause"
-          aria-label={paused ? 'Play banners' : 'Pause banners'}
+          aria-label={paused ? t('playBanners') : t('pauseBanners')}
           onClick={() => setPaused((was) => !was)}
         >
           <IonIcon icon={paused ? play : pause} aria-hidden="true" />
@@ -182,7 +202,7 @@ export function ImageSliders({ banners }: { readonly banners: readonly Banner[] 
                 : {
                     role: 'group',
                     'aria-roledescription': 'slide',
-                    'aria-label': `${index + 1} of ${count}`,
+                    'aria-label': t('bannerOf', { index: index + 1, count }),
                   })}
             >
               <button

@@ -5,6 +5,7 @@ import { rootNavigator } from '@/routes/root_navigator';
 import { routeRecord } from '@/routes/route_records';
 import type { CourseModel, Module } from '@/university/model/course_model';
 import { NetImage } from '@/common/widgets/net_image';
+import { universityTexts } from '@/i18n/en/university';
 
 export interface LayoutGridProps {
   readonly courseModel: CourseModel;
@@ -33,7 +34,7 @@ export function openModule(module: Module, props: LayoutGridProps): void {
   const type = layoutType(module);
   if (type === null) {
     // A kind of module this version of the app has no screen for (the server may offer more).
-    showInfoSnackBar('This module cannot be opened in the app yet.');
+    showInfoSnackBar(universityTexts.t('moduleCannotOpen'));
     return;
   }
   const [route, record] = layoutRoutes[type];

@@ -1,4 +1,6 @@
 import { Shimmer } from '@/common/widgets/shimmer';
+import { commonTexts } from '@/i18n/en/common';
+import { useT } from '@/i18n/use_t';
 
 /** The popular-courses strip while it loads. */
 export function TopCourseLoader() {
@@ -13,8 +15,9 @@ export function TopCourseLoader() {
 
 /** The whole home page while the catalogue loads. */
 export function SliderLoader() {
+  const t = useT(commonTexts);
   return (
-    <div className="sv-home-column" role="progressbar" aria-label="Loading">
+    <div className="sv-home-column" role="progressbar" aria-label={t('loading')}>
       <div className="sv-user-info">
         <Shimmer className="sv-avatar" />
         <Shimmer style={{ width: 140, height: 36 }} />

@@ -1,3 +1,6 @@
+import { universityTexts } from '@/i18n/en/university';
+import { useT } from '@/i18n/use_t';
+
 /** The stars a rating text gives: a number from 0 to 5, or 4.8 when the text is not a number. */
 export function ratingValue(rating: string | null | undefined): number {
   const value = rating === null || rating === undefined ? Number.NaN : Number(rating.trim());
@@ -7,9 +10,10 @@ export function ratingValue(rating: string | null | undefined): number {
 
 /** Five stars, filled as far as the rating goes. */
 export function StarRating({ rating }: { readonly rating: string | null | undefined }) {
+  const t = useT(universityTexts);
   const value = ratingValue(rating);
   return (
-    <span className="sv-stars" role="img" aria-label={`Rated ${value} out of 5`}>
+    <span className="sv-stars" role="img" aria-label={t('rated', { value })}>
       <span className="sv-stars-back" aria-hidden="true">
         ★★★★★
       </span>

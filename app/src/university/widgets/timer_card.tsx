@@ -1,4 +1,6 @@
 import { Fragment, useEffect, useState } from 'react';
+import { universityTexts } from '@/i18n/en/university';
+import { useT } from '@/i18n/use_t';
 
 interface TimerCardProps {
   /** Milliseconds until the end; negative once it has passed. */
@@ -22,11 +24,12 @@ function Countdown({ remaining }: { remaining: number }) {
     return () => clearInterval(timer);
   }, [end, done]);
   const total = Math.floor(left / second);
-  const parts: [string, number][] = [
-    ['Days', Math.floor(total / 86400)],
-    ['Hours', Math.floor(total / 3600) % 24],
-    ['Minutes', Math.floor(total / 60) % 60],
-    ['Seconds', total % 60],
+  const t = useT(universityTexts);
+  const parts: ['days' | 'hours' | 'minutes' | 'seconds', number][] = [
+    ['days', Math.floor(total / 86400)],
+    ['hours', Math.floor(total / 3600) % 24],
+    ['minutes', Math.floor(total / 60) % 60],
+    ['seconds', total % 60],
   ];
   // A grid of number columns with the colons between them and each caption under its number.
   return (
@@ -42,7 +45,7 @@ function Countdown({ remaining }: { remaining: number }) {
             {two(value)}
           </span>
           <span className="sv-countdown-caption" style={{ gridColumn: index * 2 + 1 }}>
-            {caption}
+            {t(caption)}
           </span>
         </Fragment>
       ))}

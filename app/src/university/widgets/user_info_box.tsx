@@ -1,9 +1,12 @@
 import { IonIcon } from '@/common/ionic/ion_icon';
 import { personCircleOutline } from 'ionicons/icons';
 import { useState } from 'react';
+import { homeTexts } from '@/i18n/en/home';
+import { useT } from '@/i18n/use_t';
 
 /** The greeting: the student's picture and name, or a user glyph and "User". */
 export function UserInfoBox({ name, image }: { name: string | null; image: string | null }) {
+  const t = useT(homeTexts);
   const [failed, setFailed] = useState(false);
   return (
     <div className="sv-user-info">
@@ -15,8 +18,8 @@ export function UserInfoBox({ name, image }: { name: string | null; image: strin
         )}
       </span>
       <div>
-        <p>Hello,</p>
-        <h1>{name ?? 'User'}</h1>
+        <p>{t('hello')}</p>
+        <h1>{name ?? t('user')}</h1>
       </div>
     </div>
   );
