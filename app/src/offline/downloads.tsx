@@ -2,7 +2,6 @@ import { snackBars } from '@/common/overlay/snack_bar_queue';
 import { setOpenDownloadsAction } from '@/common/sheets/no_internet';
 import { DownloadsCubit, type RenewTriggers } from '@/offline/cubit/downloads_cubit';
 import type { DownloadEvent } from '@/offline/cubit/downloads_state';
-import { offlineTexts } from '@/offline/offline_texts';
 import { GrantRepository } from '@/offline/repository/grant_repository';
 import { installId } from '@/offline/repository/install_id';
 import { OfflineDb } from '@/offline/repository/offline_db';
@@ -15,6 +14,7 @@ import { recordNonFatal } from '@/utils/crash_record';
 import { DioClient } from '@/utils/dio_client';
 import { localStore, type AppBoxKey, type Box } from '@/utils/local_store';
 import { savedMarks } from '@/utils/saved_marks';
+import { offlineTexts } from '@/i18n/en/offline';
 
 /** Back in the foreground (the platform's own resume) and the connection back. */
 const renewTriggers: RenewTriggers = {
@@ -52,19 +52,19 @@ const deviceStorage = {
 function message(event: DownloadEvent): string {
   switch (event.kind) {
     case 'saved':
-      return offlineTexts.savedSnack(event.title);
+      return offlineTexts.t('savedSnack', { title: event.title });
     case 'cancelled':
-      return offlineTexts.cancelledSnack(event.title);
+      return offlineTexts.t('cancelledSnack', { title: event.title });
     case 'full':
-      return offlineTexts.fullSnack;
+      return offlineTexts.t('fullSnack');
     case 'refused':
-      return offlineTexts.refusedSnack(event.title);
+      return offlineTexts.t('refusedSnack', { title: event.title });
     case 'renewed':
-      return offlineTexts.renewedSnack(event.title);
+      return offlineTexts.t('renewedSnack', { title: event.title });
     case 'offline':
-      return offlineTexts.offlineSnack;
+      return offlineTexts.t('offlineSnack');
     case 'failed':
-      return offlineTexts.failedSnack(event.title);
+      return offlineTexts.t('failedSnack', { title: event.title });
   }
 }
 

@@ -6,10 +6,13 @@ import { WaveLoader } from '@/common/feedback/loaders';
 import { pushPdfViewer } from '@/layout/widgets/open_document';
 import { Status, type SavedEntry } from '@/offline/cubit/downloads_state';
 import type { DownloadsCubit } from '@/offline/cubit/downloads_cubit';
-import { offlineTexts } from '@/offline/offline_texts';
 import { readingPlaces } from '@/reader/reading_places';
 import { localStore } from '@/utils/local_store';
 import '@/offline/widgets/offline.css';
+import { offlineTexts } from '@/i18n/en/offline';
+import { useT } from '@/i18n/use_t';
+import { formatLongDate } from '@/i18n/format';
+import { sizeText } from '@/offline/size_text';
 
 const currentStudent = () => {
   const id = localStore().appBox.get('userId');
@@ -32,6 +35,7 @@ function SavedRow({
   entry: SavedEntry;
   renewing: boolean;
 }) {
+  const t = useT(offlineTexts);
   const { document } = entry;
   const locked = entry.verdict === 'locked';
   return (
@@ -40,11 +44,11 @@ function SavedRow({
         <h2>{document.title}</h2>
         {document.courseName !== null && <p>{document.courseName}</p>}
         <p>
-          {offlineTexts.documentSize(document.size)}
+          {sizeText(document.size)}
           {' · '}
           {locked || document.expiresAt === null
-            ? offlineTexts.locked
-            : offlineTexts.expiresOn(document.expiresAt)}
+            ? t('locked')
+            : t('expiresOn', { date: formatLongDate(document.expiresAt * 1000) })}
         </p>
       </div>
       <div className="sv-saved-actions">
@@ -52,26 +56,26 @@ function SavedRow({
           <IonButton
             fill="outline"
             disabled={renewing}
-            aria-label={offlineTexts.renewNamed(document.title)}
+            aria-label={t('renewNamed', { title: document.title })}
             onClick={() => void cubit.renew(document.pdfId)}
           >
-            {renewing ? offlineTexts.renewing : offlineTexts.renew}
+            {renewing ? t('renewing') : t('renew')}
           </IonButton>
         ) : (
           <IonButton
-            aria-label={offlineTexts.openNamed(document.title)}
+            aria-label={t('openNamed', { title: document.title })}
             onClick={() => open(entry)}
           >
-            {offlineTexts.open}
+            {t('open')}
           </IonButton>
         )}
         <IonButton
           fill="clear"
           color="danger"
-          aria-label={offlineTexts.deleteNamed(document.title)}
+          aria-label={t('deleteNamed', { title: document.title })}
           onClick={() => void cubit.delete(document.pdfId)}
         >
-          {offlineTexts.delete}
+          {t('delete')}
         </IonButton>
       </div>
     </li>
@@ -83,6 +87,7 @@ function SavedRow({
  * size and the space left.
  */
 export function DownloadsPage({ cubit }: { cubit: DownloadsCubit }) {
+  const t = useT(offlineTexts);
   const state = useCubitState(cubit);
   useEffect(() => {
     void cubit.load();
@@ -91,26 +96,26 @@ export function DownloadsPage({ cubit }: { cubit: DownloadsCubit }) {
   const total = state.entries.reduce((sum, entry) => sum + entry.document.stored, 0);
   return (
     <IonPage>
-      <BackHeader title={offlineTexts.downloadsTitle} />
+      <BackHeader title={t('downloadsTitle')} />
       <IonContent>
         <div className="sv-downloads">
           {state.status === Status.failure ? (
             <div className="sv-downloads-empty">
-              <p>{offlineTexts.loadFailed}</p>
-              <IonButton onClick={() => void cubit.load()}>{offlineTexts.retry}</IonButton>
+              <p>{t('loadFailed')}</p>
+              <IonButton onClick={() => void cubit.load()}>{t('retry')}</IonButton>
             </div>
           ) : state.status !== Status.success ? (
             <WaveLoader />
           ) : (
             <>
               <p className="sv-downloads-summary">
-                <span>{offlineTexts.totalSize(total)}</span>
-                <span>{offlineTexts.spaceLeft(state.space?.available ?? null)}</span>
+                <span>{t('totalSize', { size: sizeText(total) })}</span>
+                <span>{spaceText(t, state.space?.available ?? null)}</span>
               </p>
               {state.entries.length === 0 ? (
                 <div className="sv-downloads-empty">
-                  <h2>{offlineTexts.noDownloads}</h2>
-                  <p>{offlineTexts.noDownloadsHint}</p>
+                  <h2>{t('noDownloads')}</h2>
+                  <p>{t('noDownloadsHint')}</p>
                 </div>
               ) : (
                 <ul className="sv-saved-list">
@@ -130,4 +135,8 @@ export function DownloadsPage({ cubit }: { cubit: DownloadsCubit }) {
       </IonContent>
     </IonPage>
   );
+}
+
+function spaceText(t: typeof offlineTexts.t, bytes: number | null) {
+  return bytes === null ? t('spaceUnknown') : t('spaceLeft', { size: sizeText(bytes) });
 }

@@ -1,7 +1,7 @@
 import { showInfoSnackBar } from '@/common/feedback/snack_bars';
-import { offlineTexts } from '@/offline/offline_texts';
 import { recordNonFatal } from '@/utils/crash_record';
 import { SavedDocumentLocked } from '@/offline/repository/offline_repository';
+import { offlineTexts } from '@/i18n/en/offline';
 import {
   openSavedDocument,
   type SavedRangeTransport,
@@ -28,7 +28,7 @@ export async function chooseDocumentSource<T extends object>(
     // the saved copy does not open. A store that cannot be read never keeps the network's copy
     // from showing.
     if (!(error instanceof SavedDocumentLocked)) recordNonFatal(error);
-    else if (fromNetwork === null) showInfoSnackBar(offlineTexts.lockedViewer);
+    else if (fromNetwork === null) showInfoSnackBar(offlineTexts.t('lockedViewer'));
   }
   return fromNetwork === null ? null : fromNetwork();
 }

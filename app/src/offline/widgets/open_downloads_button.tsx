@@ -1,10 +1,11 @@
 import { IonButton } from '@ionic/react';
 import { useSyncExternalStore } from 'react';
-import { offlineTexts } from '@/offline/offline_texts';
 import { rootNavigator } from '@/routes/root_navigator';
 import { recordNonFatal } from '@/utils/crash_record';
 import { localStore } from '@/utils/local_store';
 import { savedMarks } from '@/utils/saved_marks';
+import { offlineTexts } from '@/i18n/en/offline';
+import { useT } from '@/i18n/use_t';
 
 const hasDownloads = () => {
   const userId = localStore().appBox.get('userId');
@@ -16,6 +17,7 @@ const hasDownloads = () => {
  * connection.
  */
 export function OpenDownloadsButton({ onClose }: { readonly onClose: () => void }) {
+  const t = useT(offlineTexts);
   const shown = useSyncExternalStore(savedMarks.subscribe, hasDownloads);
   if (!shown) return null;
   return (
@@ -26,7 +28,7 @@ export function OpenDownloadsButton({ onClose }: { readonly onClose: () => void 
         void rootNavigator.pushNamed('/downloads').catch(recordNonFatal);
       }}
     >
-      {offlineTexts.openDownloads}
+      {t('openDownloads')}
     </IonButton>
   );
 }

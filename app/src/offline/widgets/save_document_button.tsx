@@ -5,12 +5,13 @@ import { useCubitState } from '@/common/cubit_hooks';
 import { IonIcon } from '@/common/ionic/ion_icon';
 import { Status } from '@/offline/cubit/downloads_state';
 import { downloads } from '@/offline/downloads';
-import { offlineTexts } from '@/offline/offline_texts';
 import { readingPlaces } from '@/reader/reading_places';
 import { rootNavigator } from '@/routes/root_navigator';
 import { localStore } from '@/utils/local_store';
 import { recordNonFatal } from '@/utils/crash_record';
 import '@/offline/widgets/offline.css';
+import { offlineTexts } from '@/i18n/en/offline';
+import { useT } from '@/i18n/use_t';
 
 const currentStudent = () => {
   const id = localStore().appBox.get('userId');
@@ -30,6 +31,7 @@ export interface SaveDocumentButtonProps {
  * student may open the document now (the server checks it again).
  */
 export function SaveDocumentButton({ pdfId, title, courseName }: SaveDocumentButtonProps) {
+  const t = useT(offlineTexts);
   const cubit = downloads();
   const status = useCubitState(cubit, (state) => state.status);
   const progress = useCubitState(cubit, (state) => state.saving[pdfId]);
@@ -45,11 +47,11 @@ export function SaveDocumentButton({ pdfId, title, courseName }: SaveDocumentBut
     return (
       <span className="sv-save-progress">
         <span role="status" className="sv-save-percent">
-          {offlineTexts.saving(progress)}
+          {t('saving', { percent: Math.round(progress * 100) })}
         </span>
         <IonButton
           fill="clear"
-          aria-label={offlineTexts.cancelNamed(title)}
+          aria-label={t('cancelNamed', { title })}
           onClick={() => cubit.cancel(pdfId)}
         >
           <IonIcon slot="icon-only" icon={close} aria-hidden="true" />
@@ -61,7 +63,7 @@ export function SaveDocumentButton({ pdfId, title, courseName }: SaveDocumentBut
     return (
       <IonButton
         fill="clear"
-        aria-label={offlineTexts.saved}
+        aria-label={t('saved')}
         onClick={() => void rootNavigator.pushNamed('/downloads').catch(recordNonFatal)}
       >
         <IonIcon slot="icon-only" icon={checkmarkCircle} aria-hidden="true" />
@@ -77,7 +79,7 @@ export function SaveDocumentButton({ pdfId, title, courseName }: SaveDocumentBut
     });
   };
   return (
-    <IonButton fill="clear" aria-label={offlineTexts.saveNamed(title)} onClick={save}>
+    <IonButton fill="clear" aria-label={t('saveNamed', { title })} onClick={save}>
       <IonIcon slot="icon-only" icon={downloadOutline} aria-hidden="true" />
     </IonButton>
   );
