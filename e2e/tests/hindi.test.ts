@@ -121,7 +121,7 @@ test.describe('on a phone set to Hindi', () => {
     await page.getByRole('button', { name: 'Notes' }).click();
     await expect(page.getByRole('tablist', { name: 'सेमेस्टर' })).toBeVisible();
     await expectNoA11yViolations(page, 'a module in Hindi');
-    await page.getByRole('button', { name: /^Mechanics/ }).click();
+    await page.getByRole('button', { name: 'Mechanics', exact: true }).click();
 
     const bar = page.getByRole('toolbar', { name: 'दस्तावेज़' });
     await expect(bar.getByRole('button', { name: 'बड़ा करें' })).toBeEnabled({ timeout: 15_000 });
