@@ -285,7 +285,7 @@ test('a payment confirmed late unlocks the module page it was bought from', asyn
   });
   await expect(subscribe).toHaveCount(0);
   await expect(locked).toHaveCount(0);
-  await page.getByRole('button', { name: 'Thermodynamics' }).click();
+  await page.getByRole('button', { name: 'Thermodynamics', exact: true }).click();
   await expect(page.getByRole('region', { name: /Page.*1/ }).first()).toContainText(
     'Thermodynamics Notes',
     { timeout: 15_000 },
