@@ -72,6 +72,36 @@ test.describe('signed in', () => {
     await page.evaluate(openLink, `${baseURL}/institute/westland-state-board`);
     await expect(institutionHeading(page, 'Westland State Board')).toBeVisible();
   });
+
+  test('a link that failed offline opens by itself once the connection is back', async ({
+    page,
+    context,
+    browserErrors,
+  }) => {
+    // Offline, the course page's code cannot be fetched.
+    browserErrors.allow(/Failed to fetch dynamically imported module|Unable to preload CSS/);
+    await page.goto('/');
+    await expect(page.getByRole('heading', { name: 'Most Popular' })).toBeVisible();
+
+    await context.setOffline(true);
+    await page.evaluate(
+      openLink,
+      'https://www.studiva.app/institute/northbridge-university/b-sc-physics',
+    );
+    await expect(page.getByText('Something went wrong! Please try again later.')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Retry' })).toBeVisible();
+
+    await context.setOffline(false);
+    await expect(
+      page.locator('.sv-course-header').getByRole('heading', { name: 'B.Sc Physics' }),
+    ).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Notes' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Retry' })).toHaveCount(0);
+    // In the failed page's place: back leads home.
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page.getByRole('heading', { name: 'Most Popular' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Back' })).toHaveCount(0);
+  });
 });
 
 test('a link opened while signed out opens right after the sign-in', async ({ page }) => {

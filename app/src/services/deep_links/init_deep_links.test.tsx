@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appLinksService, type AppLinks } from '@/platform/app_links';
 import { rootNavigator } from '@/routes/root_navigator';
 import {
@@ -94,6 +94,53 @@ describe('openDynamicLink', () => {
     await openKeptLink();
     await openKeptLink();
     expect(opened).toEqual([physicsPage]);
+  });
+});
+
+describe('a link opened offline on a device', () => {
+  function deviceNav() {
+    const pages = [document.createElement('div')];
+    const device: HTMLIonNavElement & { pops: number } = {
+      pops: 0,
+      push: () => Promise.resolve(pages.push(document.createElement('div')) > 0),
+      pop: () => Promise.resolve((device.pops += 1) > 0 && pages.pop() !== undefined),
+      getActive: () => Promise.resolve({ element: pages.at(-1) }),
+    } as unknown as HTMLIonNavElement & { pops: number };
+    return { device, pages };
+  }
+
+  it('is opened again in place of its failed page when the connection is back', async () => {
+    const fake = installFakePlatform({ isNative: true });
+    fake.online = false;
+    const { device } = deviceNav();
+    rootNavigator.attach(device);
+    await openDynamicLink(physics);
+    expect(opened).toEqual([physicsPage]);
+
+    fake.online = true;
+    window.dispatchEvent(new Event('online'));
+    await vi.waitFor(() => expect(opened).toEqual([physicsPage, physicsPage]));
+    expect(device.pops).toBe(1);
+    // Only once: online now, the page that opened needs nothing more.
+    window.dispatchEvent(new Event('online'));
+    await settle();
+    expect(opened).toHaveLength(2);
+  });
+
+  it('is left alone once the student has left its page', async () => {
+    const fake = installFakePlatform({ isNative: true });
+    fake.online = false;
+    const { device, pages } = deviceNav();
+    rootNavigator.attach(device);
+    await openDynamicLink(physics);
+    pages.pop();
+
+    fake.online = true;
+    window.dispatchEvent(new Event('online'));
+    await settle();
+    await settle();
+    expect(opened).toEqual([physicsPage]);
+    expect(device.pops).toBe(0);
   });
 });
 

@@ -1,7 +1,9 @@
 import { appLinksService } from '@/platform/app_links';
+import { platform } from '@/platform/platform';
 import { rootNavigator } from '@/routes/root_navigator';
 import { routeRecord } from '@/routes/route_records';
 import { parseIncomingLink, type IncomingLink } from '@/services/deep_links/incoming_link';
+import { checkNetworkConnection } from '@/utils/check_network_connection';
 import { recordNonFatal } from '@/utils/crash_record';
 import { settings } from '@/utils/flavor';
 import { localStore } from '@/utils/local_store';
@@ -13,9 +15,9 @@ function extraOrigins(): string[] {
 
 // A page opened while signed out could only fail with "Invalid Token", so the link waits
 // here for the sign-in; a newer link replaces an older one.
-let keptLink: IncomingLink | null = null;
+let keptLink: { link: IncomingLink; url: string } | null = null;
 
-async function openLink(link: IncomingLink): Promise<void> {
+async function openLink(link: IncomingLink, url: string): Promise<void> {
   if (link.kind === 'institution') {
     await rootNavigator.pushNamed(
       '/allCourse',
@@ -27,6 +29,22 @@ async function openLink(link: IncomingLink): Promise<void> {
       routeRecord.selectCourse({ byNameId: true, nameId: link.nameId }),
     );
   }
+  if (!(await checkNetworkConnection())) void openAgainWhenOnline(link, url).catch(recordNonFatal);
+}
+
+/**
+ * Offline, a linked page cannot load: if it is still the page on top when the connection comes
+ * back, the link is opened again in its place. A browser keeps a module that failed to arrive
+ * failed until the page loads again, so there the app is loaded again at the link's address,
+ * which it opens as its launching link.
+ */
+async function openAgainWhenOnline(link: IncomingLink, url: string): Promise<void> {
+  const page = await rootNavigator.activeElement();
+  await new Promise((resolve) => window.addEventListener('online', resolve, { once: true }));
+  if (page === null || page !== (await rootNavigator.activeElement())) return;
+  if (!platform().isNative) return window.location.assign(new URL(url).pathname);
+  await rootNavigator.pop();
+  await openLink(link, url);
 }
 
 /**
@@ -40,10 +58,10 @@ export async function openDynamicLink(url: string): Promise<void> {
   try {
     await rootNavigator.ready();
     if (localStore().appBox.getBool('login') !== true) {
-      keptLink = link;
+      keptLink = { link, url };
       return;
     }
-    await openLink(link);
+    await openLink(link, url);
   } catch (error) {
     recordNonFatal(error);
   }
@@ -51,11 +69,11 @@ export async function openDynamicLink(url: string): Promise<void> {
 
 /** Opens the link that arrived while signed out, once; the sign-in calls it when done. */
 export async function openKeptLink(): Promise<void> {
-  const link = keptLink;
+  const kept = keptLink;
   keptLink = null;
-  if (link === null) return;
+  if (kept === null) return;
   try {
-    await openLink(link);
+    await openLink(kept.link, kept.url);
   } catch (error) {
     recordNonFatal(error);
   }
