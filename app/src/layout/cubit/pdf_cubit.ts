@@ -5,10 +5,16 @@ import type { PdfRepositry } from '@/layout/repository/pdf_repositry';
 
 export class PdfCubit extends Cubit<PdfState> {
   private readonly repository: PdfRepositry;
+  private readonly early: (id: string) => Promise<PdfModel> | null;
 
-  constructor(repository: PdfRepositry) {
+  /** `early` gives the answer to the same request when it went out already (at the tap). */
+  constructor(
+    repository: PdfRepositry,
+    early: (id: string) => Promise<PdfModel> | null = () => null,
+  ) {
     super(initialPdfState);
     this.repository = repository;
+    this.early = early;
   }
 
   /**
@@ -18,7 +24,7 @@ export class PdfCubit extends Cubit<PdfState> {
   async getPdfUrl(id: string): Promise<void> {
     this.emit(copyPdfState(this.state, Status.loading));
     try {
-      const pdfModel = await this.repository.getPdf(id);
+      const pdfModel = await (this.early(id) ?? this.repository.getPdf(id));
       if (!pdfModel.url) {
         this.emit(copyPdfState(this.state, Status.failure));
         return;
