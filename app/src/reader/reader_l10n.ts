@@ -7,11 +7,22 @@ import type { PDFViewer } from 'pdfjs-dist/web/pdf_viewer.mjs';
 // viewer shows none of pdf.js's own controls, so it needs only these few messages, written
 // straight into their attributes.
 
-type Message = (args: Record<string, unknown>) => readonly [attribute: string, value: string];
+type Message = (
+  args: Record<string, unknown>,
+) => readonly [attribute: string, value: string] | null;
+
+const shown = (value: unknown) =>
+  typeof value === 'string' || typeof value === 'number' ? String(value) : null;
 
 const messages: Readonly<Record<string, Message>> = {
-  'pdfjs-page-landmark': ({ page }) => ['aria-label', `Page ${String(page)}`],
-  'pdfjs-text-annotation-type': ({ type }) => ['alt', `[${String(type)} Annotation]`],
+  'pdfjs-page-landmark': ({ page }) => {
+    const text = shown(page);
+    return text === null ? null : ['aria-label', `Page ${text}`];
+  },
+  'pdfjs-text-annotation-type': ({ type }) => {
+    const text = shown(type);
+    return text === null ? null : ['alt', `[${text} Annotation]`];
+  },
 };
 
 function argsOf(element: Element): Record<string, unknown> {
@@ -24,9 +35,9 @@ function argsOf(element: Element): Record<string, unknown> {
 }
 
 function translateElement(element: Element): void {
-  const message = messages[element.getAttribute('data-l10n-id') ?? ''];
-  if (message === undefined) return;
-  const [attribute, value] = message(argsOf(element));
+  const message = messages[element.getAttribute('data-l10n-id') ?? '']?.(argsOf(element));
+  if (message === undefined || message === null) return;
+  const [attribute, value] = message;
   if (element.getAttribute(attribute) !== value) element.setAttribute(attribute, value);
 }
 
@@ -56,7 +67,7 @@ class ReaderL10nService {
   }
 
   get(ids: string | string[], args: Record<string, unknown> | null = null): Promise<unknown> {
-    const text = (id: string) => messages[id]?.(args ?? {})[1] ?? '';
+    const text = (id: string) => messages[id]?.(args ?? {})?.[1] ?? '';
     return Promise.resolve(Array.isArray(ids) ? ids.map(text) : text(ids));
   }
 
