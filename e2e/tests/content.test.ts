@@ -276,9 +276,9 @@ test('a refused address or a file that is not a PDF shows the error view; retry 
   await expectDrawn(page);
 });
 
-// The handbook's first page needs its first five ranges: held after the first, the document is
-// still opening; after the fourth, its first page is on its way.
-for (const letThrough of [1, 4]) {
+// The handbook opens from two ranges, its first chunk and its end, both asked for at the tap:
+// held from the first, nothing has arrived; held after the first, the parser waits for the end.
+for (const letThrough of [0, 1]) {
   test(`closing the viewer while the document is still loading (${letThrough} of its ranges in) is quiet`, async ({
     page,
   }) => {
@@ -296,6 +296,8 @@ for (const letThrough of [1, 4]) {
     });
     await page.getByRole('button', { name: /^Mechanics/ }).click();
     await expect.poll(() => asked).toBeGreaterThan(letThrough);
+    // The first bytes are asked for at the tap, before the viewer has slid in.
+    await expect(page.getByRole('progressbar', { name: 'Loading document' }).first()).toBeVisible();
     await page.getByRole('button', { name: 'back' }).last().click();
     await expect(page.getByRole('heading', { name: 'Notes' })).toBeVisible();
     // The parser has been told to stop while it still waits; then the bytes arrive after all.

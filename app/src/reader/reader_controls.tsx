@@ -20,7 +20,7 @@ import { useT } from '@/i18n/use_t';
 // Search and the outline are drawn from their own chunks, fetched when first opened.
 const LazyFindBar = lazyPart(() => import('@/reader/find_bar').then((m) => m.FindBar));
 const LazyScrubber = lazyPart(() => import('@/reader/page_scrubber').then((m) => m.PageScrubber));
-/** Documents this long get the scrubber, once the student first scrolls. */
+/** Documents this long get the scrubber, once the student's first scroll rests. */
 const scrubberPages = 20;
 const openOutline = (session: ReaderSession) =>
   import('@/reader/outline_sheet').then((m) => m.outlineSheet(session));
@@ -125,7 +125,9 @@ export function ReaderControls({
   const state = useCubitState(cubit);
   const [searching, setSearching] = useState(false);
   const ready = state.pagesCount > 0;
-  const scrolled = state.pageNumber > 1 || state.announcement !== '';
+  // Once the first scroll has come to rest (its position is announced): fetched and drawn
+  // mid-scroll, it would compete with drawing the page scrolled to.
+  const scrolled = state.announcement !== '';
   return (
     <>
       {state.firstPageProgress !== null && (

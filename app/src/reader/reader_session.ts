@@ -7,6 +7,7 @@ import {
 } from 'pdfjs-dist/web/pdf_viewer.mjs';
 import { canvasArea, paperColor, recolourCanvas, wholePage } from '@/reader/page_colors';
 import { pageLabelsFrom } from '@/reader/page_labels';
+import { readerL10n } from '@/reader/reader_l10n';
 import type { ReaderCubit } from '@/reader/reader_cubit';
 import type { PagePosition, PageColors } from '@/reader/reading_places';
 import { zoomBy } from '@/layout/widgets/zoom_gestures';
@@ -61,6 +62,7 @@ export class ReaderSession {
   readonly viewer: PDFViewer;
   private readonly cubit: ReaderCubit;
   private readonly options: ReaderSessionOptions;
+  private readonly l10n = readerL10n();
   private document: PDFDocumentProxy | null = null;
   private restTimer: ReturnType<typeof setTimeout> | undefined;
   private resumed = false;
@@ -86,7 +88,10 @@ export class ReaderSession {
       findController: this.findController,
       removePageBorders: true,
       textLayerMode: 1,
+      l10n: this.l10n,
     });
+    // Given its own localisation, pdf.js leaves naming its elements to its owner.
+    void this.l10n.translate(options.container);
     this.linkService.setViewer(this.viewer);
     this.linkService.onExternal = options.onExternalLink;
     this.linkService.setHistory({
@@ -290,6 +295,7 @@ export class ReaderSession {
     clearTimeout(this.restTimer);
     this.findController.setDocument(null as never);
     this.viewer.cleanup();
+    void this.l10n.destroy();
   }
 }
 

@@ -6,10 +6,16 @@ import { NoInternetException } from '@/utils/exceptions';
 
 export class PdfCubit extends Cubit<PdfState> {
   private readonly repository: PdfRepositry;
+  private readonly early: (id: string) => Promise<PdfModel> | null;
 
-  constructor(repository: PdfRepositry) {
+  /** `early` gives the answer to the same request when it went out already (at the tap). */
+  constructor(
+    repository: PdfRepositry,
+    early: (id: string) => Promise<PdfModel> | null = () => null,
+  ) {
     super(initialPdfState);
     this.repository = repository;
+    this.early = early;
   }
 
   /**
@@ -19,7 +25,7 @@ export class PdfCubit extends Cubit<PdfState> {
   async getPdfUrl(id: string): Promise<void> {
     this.emit(copyPdfState(this.state, Status.loading));
     try {
-      const pdfModel = await this.repository.getPdf(id);
+      const pdfModel = await (this.early(id) ?? this.repository.getPdf(id));
       if (!pdfModel.url) {
         this.emit(copyPdfState(this.state, Status.failure));
         return;

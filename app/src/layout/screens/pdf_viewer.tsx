@@ -18,6 +18,7 @@ import { lazyPart } from '@/common/lazy_pages';
 import { PdfCubit } from '@/layout/cubit/pdf_cubit';
 import { Status } from '@/layout/cubit/pdf_state';
 import { PdfRepositry } from '@/layout/repository/pdf_repositry';
+import { takeEarlyAddress } from '@/layout/widgets/early_document';
 import { flagContentBottomSheet } from '@/layout/widgets/flag_content';
 import { enterViewer, leaveViewer } from '@/layout/widgets/viewer_guard';
 import { BannerAd, withAds } from '@/services/ads/ads_lazy';
@@ -96,7 +97,7 @@ function useViewerLifetime(userPaid: boolean): void {
 
 /** A document (route "/pdfViewer"), protected from capture while it is open. */
 export function PdfViewer({ pdfId, title, userPaid }: Args) {
-  const cubit = useCubit(() => new PdfCubit(new PdfRepositry(new DioClient())));
+  const cubit = useCubit(() => new PdfCubit(new PdfRepositry(new DioClient()), takeEarlyAddress));
   const state = useCubitState(cubit);
   const id = pdfId ?? '';
   const paid = userPaid === true;

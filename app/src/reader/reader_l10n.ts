@@ -1,0 +1,121 @@
+import type { PDFViewer } from 'pdfjs-dist/web/pdf_viewer.mjs';
+
+// pdf.js names its elements (each page is a region called "Page 12") through a localisation
+// object. Its default one parses its whole message catalogue and runs a Fluent formatter over
+// every page element: on a phone, for a book of a thousand pages, over half a second of main
+// thread before the first page is drawn, and again once the printed page labels are set. The
+// viewer shows none of pdf.js's own controls, so it needs only these few messages, written
+// straight into their attributes.
+
+type Message = (
+  args: Record<string, unknown>,
+) => readonly [attribute: string, value: string] | null;
+
+const shown = (value: unknown) =>
+  typeof value === 'string' || typeof value === 'number' ? String(value) : null;
+
+const messages: Readonly<Record<string, Message>> = {
+  'pdfjs-page-landmark': ({ page }) => {
+    const text = shown(page);
+    return text === null ? null : ['aria-label', `Page ${text}`];
+  },
+  'pdfjs-text-annotation-type': ({ type }) => {
+    const text = shown(type);
+    return text === null ? null : ['alt', `[${text} Annotation]`];
+  },
+};
+
+function argsOf(element: Element): Record<string, unknown> {
+  try {
+    const args: unknown = JSON.parse(element.getAttribute('data-l10n-args') ?? '{}');
+    return typeof args === 'object' && args !== null ? (args as Record<string, unknown>) : {};
+  } catch {
+    return {};
+  }
+}
+
+function translateElement(element: Element): void {
+  const message = messages[element.getAttribute('data-l10n-id') ?? '']?.(argsOf(element));
+  if (message === undefined || message === null) return;
+  const [attribute, value] = message;
+  if (element.getAttribute(attribute) !== value) element.setAttribute(attribute, value);
+}
+
+function translateTree(root: Element): void {
+  if (root.hasAttribute('data-l10n-id')) translateElement(root);
+  for (const element of root.querySelectorAll('[data-l10n-id]')) translateElement(element);
+}
+
+const observed = {
+  subtree: true,
+  childList: true,
+  attributes: true,
+  attributeFilter: ['data-l10n-id', 'data-l10n-args'],
+};
+
+class ReaderL10nService {
+  private readonly roots = new Set<Element>();
+  private readonly observer = new MutationObserver((records) => this.changed(records));
+  private paused = false;
+
+  getLanguage(): string {
+    return 'en-us';
+  }
+
+  getDirection(): string {
+    return 'ltr';
+  }
+
+  get(ids: string | string[], args: Record<string, unknown> | null = null): Promise<unknown> {
+    const text = (id: string) => messages[id]?.(args ?? {})?.[1] ?? '';
+    return Promise.resolve(Array.isArray(ids) ? ids.map(text) : text(ids));
+  }
+
+  translate(element: Element): Promise<void> {
+    this.roots.add(element);
+    translateTree(element);
+    if (!this.paused) this.observer.observe(element, observed);
+    return Promise.resolve();
+  }
+
+  translateOnce(element: Element): Promise<void> {
+    translateTree(element);
+    return Promise.resolve();
+  }
+
+  destroy(): Promise<void> {
+    this.observer.disconnect();
+    this.roots.clear();
+    return Promise.resolve();
+  }
+
+  // pdf.js pauses while it changes elements whose names it does not want retranslated.
+  pause(): void {
+    this.changed(this.observer.takeRecords());
+    this.observer.disconnect();
+    this.paused = true;
+  }
+
+  resume(): void {
+    this.paused = false;
+    for (const root of this.roots) this.observer.observe(root, observed);
+  }
+
+  private changed(records: readonly MutationRecord[]): void {
+    for (const record of records) {
+      if (record.type === 'attributes') {
+        if (record.target instanceof Element) translateElement(record.target);
+        continue;
+      }
+      for (const node of record.addedNodes) if (node instanceof Element) translateTree(node);
+    }
+  }
+}
+
+type ViewerL10n = NonNullable<ConstructorParameters<typeof PDFViewer>[0]['l10n']>;
+
+/** The viewer's localisation object: the same English names as pdf.js's, at a fraction of the cost. */
+export function readerL10n(): ViewerL10n {
+  // pdf.js declares its own class here; this one has the same methods.
+  return new ReaderL10nService() as unknown as ViewerL10n;
+}
