@@ -126,6 +126,9 @@ test.describe('on a phone set to Hindi', () => {
     const bar = page.getByRole('toolbar', { name: 'दस्तावेज़' });
     await expect(bar.getByRole('button', { name: 'बड़ा करें' })).toBeEnabled({ timeout: 15_000 });
     await expect(bar.getByRole('button', { name: /^पेज .*, किसी पेज पर जाएँ$/ })).toBeVisible();
+    // The document's own text keeps the document's language, not the app's.
+    await expect(page.locator('html')).toHaveAttribute('lang', 'hi');
+    await expect(page.getByTestId('pdf-scroller')).toHaveAttribute('lang', 'en-IN');
     await bar.getByRole('button', { name: 'पेज का रंग: दिन' }).click();
     await expect(bar.getByRole('button', { name: 'पेज का रंग: रात' })).toBeVisible();
     await expect(page.getByRole('status').filter({ hasText: 'रात वाले पेज' })).toBeAttached();

@@ -1,4 +1,5 @@
 import type { PDFViewer } from 'pdfjs-dist/web/pdf_viewer.mjs';
+import { readerTexts } from '@/i18n/en/reader';
 
 // pdf.js names its elements (each page is a region called "Page 12") through a localisation
 // object. Its default one parses its whole message catalogue and runs a Fluent formatter over
@@ -17,11 +18,11 @@ const shown = (value: unknown) =>
 const messages: Readonly<Record<string, Message>> = {
   'pdfjs-page-landmark': ({ page }) => {
     const text = shown(page);
-    return text === null ? null : ['aria-label', `Page ${text}`];
+    return text === null ? null : ['aria-label', readerTexts.t('pageNumber', { page: text })];
   },
   'pdfjs-text-annotation-type': ({ type }) => {
     const text = shown(type);
-    return text === null ? null : ['alt', `[${text} Annotation]`];
+    return text === null ? null : ['alt', readerTexts.t('annotation', { type: text })];
   },
 };
 

@@ -168,6 +168,15 @@ export class ReaderSession {
         this.cubit.update({ pageLabel: this.viewer.currentPageLabel ?? null });
       })
       .catch(() => undefined);
+    // The document's text keeps its own language (its /Lang), whatever the app's language is.
+    document
+      .getMetadata()
+      .then(({ info }) => {
+        const language = (info as { Language?: unknown }).Language;
+        if (this.document === document && typeof language === 'string' && isLanguageTag(language))
+          this.options.container.lang = language;
+      })
+      .catch(() => undefined);
     document
       .getOutline()
       .then((outline) => {
@@ -303,4 +312,9 @@ export class ReaderSession {
 // the size keeps it from adding any element for that, and day pages record nothing.
 function pictureTracking(colors: PageColors): number {
   return colors === 'day' ? -1 : Number.MAX_SAFE_INTEGER;
+}
+
+/** A well-formed language tag ("en", "hi-IN"), as a document's metadata may or may not hold. */
+function isLanguageTag(value: string): boolean {
+  return /^[A-Za-z]{2,3}(-[A-Za-z0-9]{1,8}){0,3}$/.test(value);
 }

@@ -188,7 +188,7 @@ export function writePdf(doc: PdfDocument): Buffer {
   const labels = front > 0 ? `/PageLabels << /Nums [0 << /S /r >> ${front} << /S /D >>] >>` : '';
   set(
     1,
-    `<< /Type /Catalog /Pages 2 0 R ${outline !== null ? `/Outlines ${outline} 0 R` : ''} ${labels} >>`,
+    `<< /Type /Catalog /Pages 2 0 R /Lang (en-IN) ${outline !== null ? `/Outlines ${outline} 0 R` : ''} ${labels} >>`,
   );
 
   const parts: Buffer[] = [Buffer.from('%PDF-1.4\n%\xe2\xe3\xcf\xd3\n', 'latin1')];

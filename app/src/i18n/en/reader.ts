@@ -36,6 +36,7 @@ export const readerTexts = messages('reader', {
   zoom: 'Zoom {percent}%',
   page: 'Page',
   pageNumber: 'Page {page}',
+  annotation: '[{type} Annotation]',
   linkCannotOpen: 'This link cannot be opened.',
   continueReading: 'Continue reading',
 });

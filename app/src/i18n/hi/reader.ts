@@ -36,6 +36,7 @@ export const hi: Translation<typeof readerTexts> = {
   zoom: 'ज़ूम {percent}%',
   page: 'पेज',
   pageNumber: 'पेज {page}',
+  annotation: '[{type} टिप्पणी]',
   linkCannotOpen: 'यह लिंक नहीं खोला जा सकता।',
   continueReading: 'पढ़ना जारी रखें',
 };
