@@ -67,6 +67,7 @@ export class ReaderSession {
   private restTimer: ReturnType<typeof setTimeout> | undefined;
   private resumed = false;
   private extrasRead = false;
+  private destroyed = false;
 
   constructor(options: ReaderSessionOptions) {
     this.options = options;
@@ -149,6 +150,17 @@ export class ReaderSession {
   /** The document to show; its outline and page labels are read once the first page is drawn. */
   setDocument(document: PDFDocumentProxy): void {
     this.document = document;
+    // A page still being read when the viewer closes fails with the document's end; pdf.js would
+    // report that as an error of its own. Once closed, such a page is simply never delivered.
+    const getPage = document.getPage.bind(document);
+    document.getPage = async (pageNumber) => {
+      try {
+        return await getPage(pageNumber);
+      } catch (reason) {
+        if (this.destroyed) return new Promise<never>(() => undefined);
+        throw reason;
+      }
+    };
     this.viewer.setDocument(document);
     this.linkService.setDocument(document, null);
   }
@@ -301,8 +313,11 @@ export class ReaderSession {
   }
 
   destroy(): void {
+    this.destroyed = true;
     clearTimeout(this.restTimer);
     this.findController.setDocument(null as never);
+    // Stops the rendering queue: no page is drawn from a document about to be destroyed.
+    this.viewer.setDocument(null);
     this.viewer.cleanup();
     void this.l10n.destroy();
   }
