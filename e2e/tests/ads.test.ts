@@ -1,6 +1,6 @@
-import type { APIRequestContext } from '@playwright/test';
+import { subscribe } from './support/subscription.js';
 import { expect, test, type Page } from './support/test.js';
-import { signIn, type Session } from './catalogue_sign_in.js';
+import { signIn } from './catalogue_sign_in.js';
 
 // The browser build's test advertisements, each labelled "Test ad". B.Sc Physics of the demo
 // catalogue: its Notes (LAYOUT_1) open with a free document; among its Previous Year Papers
@@ -28,43 +28,6 @@ async function openRewardedDocument(page: Page): Promise<void> {
   await openModule(page, 'Previous Year Papers');
   await page.getByRole('button', { name: 'Mechanics', expanded: false }).click();
   await page.getByRole('button', { name: /^2024/ }).click();
-}
-
-/** A subscription to B.Sc Physics, bought through the gateway simulator. */
-async function subscribe(request: APIRequestContext, session: Session): Promise<void> {
-  const headers = { 'x-access-token': session.accessToken };
-  const course = (await (
-    await request.get('/api/mobileV1/university/course/b-sc-physics/name/id', { headers })
-  ).json()) as {
-    CourseDoc: {
-      _id: string;
-      pricing: { _id: string; plan: { _id: string; amount: number; duration: number }[] };
-    };
-  };
-  const { pricing } = course.CourseDoc;
-  const plan = pricing.plan[0];
-  if (plan === undefined) throw new Error('B.Sc Physics has no plan');
-  const gateway = await request.post('/api/dev/gateway/payments', {
-    data: {
-      amount: plan.amount * 100,
-      // The checkout names the student, course and plan; the server grants only those.
-      notes: { userId: session.userId, courseId: course.CourseDoc._id, planId: plan._id },
-    },
-  });
-  const report = await request.post('/api/mobileV1/university/transaction', {
-    headers,
-    data: {
-      course: course.CourseDoc._id,
-      status: 'SUCCESS',
-      duration: plan.duration,
-      amount: plan.amount,
-      payment_id: ((await gateway.json()) as { id: string }).id,
-      expire: '2030-01-01 00:00:00.000',
-      plan_id: pricing._id,
-      plan: plan._id,
-    },
-  });
-  expect(report.ok()).toBe(true);
 }
 
 test('a student without a subscription sees the test banners and the interstitial on leaving a document', async ({

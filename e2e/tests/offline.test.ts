@@ -1,6 +1,7 @@
 import type { APIRequestContext } from '@playwright/test';
-import { apiSignIn, signIn, type Session } from './catalogue_sign_in.js';
+import { apiSignIn, signIn } from './catalogue_sign_in.js';
 import { expectNoA11yViolations } from './support/a11y.js';
+import { subscribe } from './support/subscription.js';
 import { expect, test, type Page } from './support/test.js';
 
 // Documents saved for offline reading: B.Sc Physics' Notes open with the long free handbook
@@ -76,42 +77,6 @@ function stored(page: Page): Promise<Record<string, number>> {
         };
       }),
   );
-}
-
-/** A subscription to B.Sc Physics, bought through the gateway simulator. */
-async function subscribe(request: APIRequestContext, session: Session): Promise<void> {
-  const headers = { 'x-access-token': session.accessToken };
-  const course = (await (
-    await request.get('/api/mobileV1/university/course/b-sc-physics/name/id', { headers })
-  ).json()) as {
-    CourseDoc: {
-      _id: string;
-      pricing: { _id: string; plan: { _id: string; amount: number; duration: number }[] };
-    };
-  };
-  const { pricing } = course.CourseDoc;
-  const plan = pricing.plan[0];
-  if (plan === undefined) throw new Error('B.Sc Physics has no plan');
-  const gateway = await request.post('/api/dev/gateway/payments', {
-    data: {
-      amount: plan.amount * 100,
-      notes: { userId: session.userId, courseId: course.CourseDoc._id, planId: plan._id },
-    },
-  });
-  const report = await request.post('/api/mobileV1/university/transaction', {
-    headers,
-    data: {
-      course: course.CourseDoc._id,
-      status: 'SUCCESS',
-      duration: plan.duration,
-      amount: plan.amount,
-      payment_id: ((await gateway.json()) as { id: string }).id,
-      expire: '2030-01-01 00:00:00.000',
-      plan_id: pricing._id,
-      plan: plan._id,
-    },
-  });
-  expect(report.ok()).toBe(true);
 }
 
 async function grantSeconds(request: APIRequestContext, email: string, seconds: number) {
