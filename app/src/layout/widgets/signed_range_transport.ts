@@ -3,18 +3,24 @@ import { DocumentBytes } from '@/layout/widgets/document_bytes';
 import { documentStart } from '@/layout/widgets/document_start';
 import type { SignedSource } from '@/layout/widgets/signed_range';
 
-export class SignedRangeTransport extends pdfjsLib.PDFDataRangeTransport {
-  private readonly bytes: DocumentBytes;
+/** Where a transport reads its ranges: the network's bytes, or a saved copy on the device. */
+export interface RangeSource {
+  readonly length: number;
+  read(begin: number, end: number): Promise<Uint8Array>;
+}
+
+/** A document's bytes for pdf.js: its first chunk at once, then ranges as the parser asks. */
+export class RangeTransport extends pdfjsLib.PDFDataRangeTransport {
+  private readonly source: RangeSource;
   private readonly onError: (error: unknown) => void;
   private aborted = false;
+  private pending = 0;
 
-  constructor(bytes: DocumentBytes, initialData: Uint8Array, onError: (error: unknown) => void) {
-    super(bytes.length, initialData);
-    this.bytes = bytes;
+  constructor(source: RangeSource, initialData: Uint8Array, onError: (error: unknown) => void) {
+    super(source.length, initialData);
+    this.source = source;
     this.onError = onError;
   }
-
-  private pending = 0;
 
   /** Whether a range is still on its way: the parser is waiting for it. */
   get busy(): boolean {
@@ -23,8 +29,7 @@ export class SignedRangeTransport extends pdfjsLib.PDFDataRangeTransport {
 
   override requestDataRange(begin: number, end: number): void {
     this.pending += 1;
-    // Read ahead: the extra chunks are taken as loaded, and a jump needs fewer round trips.
-    this.bytes
+    this.source
       .read(begin, end)
       .then((data) => {
         if (!this.aborted) this.onDataRange(begin, data);
@@ -50,11 +55,11 @@ export async function openSignedDocument(
   source: SignedSource,
   onError: (error: unknown) => void,
   onProgress: (fraction: number) => void = () => undefined,
-): Promise<{ range: SignedRangeTransport } | { data: Uint8Array }> {
+): Promise<{ range: RangeTransport } | { data: Uint8Array }> {
   const start = await documentStart(source, onProgress);
   if (start.length === null) return { data: start.head };
   const bytes = new DocumentBytes(source, start.length);
   bytes.delivered(0, start.head.length);
   if (start.tail !== null) bytes.hold(start.tail.begin, start.length, start.tail.data);
-  return { range: new SignedRangeTransport(bytes, start.head, onError) };
+  return { range: new RangeTransport(bytes, start.head, onError) };
 }

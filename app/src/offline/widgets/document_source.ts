@@ -2,12 +2,10 @@ import { showInfoSnackBar } from '@/common/feedback/snack_bars';
 import { recordNonFatal } from '@/utils/crash_record';
 import { SavedDocumentLocked } from '@/offline/repository/offline_repository';
 import { offlineTexts } from '@/i18n/en/offline';
-import {
-  openSavedDocument,
-  type SavedRangeTransport,
-} from '@/offline/widgets/saved_range_transport';
+import type { RangeTransport } from '@/layout/widgets/signed_range_transport';
+import { openSavedDocument } from '@/offline/widgets/saved_range_transport';
 
-export type SavedSource = { range: SavedRangeTransport } | { data: Uint8Array };
+export type SavedSource = { range: RangeTransport } | { data: Uint8Array };
 
 /**
  * Where the viewer reads a document from: the student's saved copy when there is a readable
