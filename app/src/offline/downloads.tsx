@@ -8,33 +8,15 @@ import { OfflineDb } from '@/offline/repository/offline_db';
 import { OfflineRepository } from '@/offline/repository/offline_repository';
 import { DownloadsPage } from '@/offline/screens/downloads_page';
 import { OpenDownloadsButton } from '@/offline/widgets/open_downloads_button';
-import { notificationPermissionService } from '@/platform/notification_permission';
+import { onAppReturns } from '@/utils/app_returns';
 import { platform } from '@/platform/platform';
-import { recordNonFatal } from '@/utils/crash_record';
 import { DioClient } from '@/utils/dio_client';
 import { localStore, type AppBoxKey, type Box } from '@/utils/local_store';
 import { savedMarks } from '@/utils/saved_marks';
 import { offlineTexts } from '@/i18n/en/offline';
 
-/** Back in the foreground (the platform's own resume) and the connection back. */
-const renewTriggers: RenewTriggers = {
-  start(renew) {
-    window.addEventListener('online', renew);
-    let stopResume: (() => void) | null = null;
-    let stopped = false;
-    notificationPermissionService
-      .get()
-      .then((system) => {
-        if (!stopped) stopResume = system.onResume(renew);
-      })
-      .catch(recordNonFatal);
-    return () => {
-      stopped = true;
-      window.removeEventListener('online', renew);
-      stopResume?.();
-    };
-  },
-};
+/** Back in the foreground and the connection back. */
+const renewTriggers: RenewTriggers = { start: onAppReturns };
 
 const student = () => {
   const id = localStore().appBox.get('userId');

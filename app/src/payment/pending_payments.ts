@@ -7,8 +7,7 @@ import {
 } from '@/payment/cubit/pending_payments_cubit';
 import { PaymentRepositry } from '@/payment/repository/payment_repositry';
 import { paymentTexts } from '@/i18n/en/payment';
-import { notificationPermissionService } from '@/platform/notification_permission';
-import { recordNonFatal } from '@/utils/crash_record';
+import { onAppReturns } from '@/utils/app_returns';
 import { DioClient } from '@/utils/dio_client';
 import { localStore, type LocalStore } from '@/utils/local_store';
 
@@ -20,21 +19,10 @@ export function appTriggers(everyMs = resendEveryMs): DeliveryTriggers {
   return {
     start(resend) {
       const timer = setInterval(resend, everyMs);
-      window.addEventListener('online', resend);
-      // The platform's own return to the foreground (the activity's resume on a phone).
-      let stopResume: (() => void) | null = null;
-      let stopped = false;
-      notificationPermissionService
-        .get()
-        .then((system) => {
-          if (!stopped) stopResume = system.onResume(resend);
-        })
-        .catch(recordNonFatal);
+      const stopReturns = onAppReturns(resend);
       return () => {
-        stopped = true;
         clearInterval(timer);
-        window.removeEventListener('online', resend);
-        stopResume?.();
+        stopReturns();
       };
     },
   };
