@@ -26,6 +26,9 @@ function server(listenOn: number, accessTokenSeconds: number) {
       DATA_DIR: mkdtempSync(path.join(tmpdir(), 'studiva-e2e-')),
       SERVER_MODE: 'development',
       ACCESS_TOKEN_TTL_SECONDS: String(accessTokenSeconds),
+      // The tests name the demo papers "2023" to "2025", each with its own access kind: seed
+      // them so in every year (server/test/seed.test.ts holds the seed to it).
+      SEED_PAPER_YEAR: '2026',
       // The suite signs in, asks for help and reports purchases far more often than a student would.
       RATE_LIMIT_PER_MINUTE: '10000',
       HELP_QUERIES_PER_HOUR: '10000',

@@ -22,7 +22,9 @@ async function history(request: APIRequestContext, token: string) {
     headers: { 'x-access-token': token },
   });
   expect(reply.status()).toBe(200);
-  return ((await reply.json()) as { data: { status: string; payment_id: string }[] }).data;
+  return (
+    (await reply.json()) as { data: { status: string; payment_id: string; expire?: string }[] }
+  ).data;
 }
 
 /** A paid document of the course's practice module, asked for with the student's session. */
@@ -74,20 +76,22 @@ test('a plan bought with a coupon through the checkout unlocks the course', asyn
   await expect(header.getByRole('heading', { name: 'B.Sc Chemistry' })).toBeVisible({
     timeout: 10_000,
   });
-  const nextYear = new Date();
-  nextYear.setMonth(nextYear.getMonth() + 12);
-  const expiry = new Intl.DateTimeFormat('en-US', {
-    year: 'numeric',
-    month: 'long',
-    day: 'numeric',
-  }).format(nextYear);
-  await expect(header.getByText(expiry)).toBeVisible();
-  await expect(page.getByRole('region', { name: 'Subscription plans' })).toHaveCount(0);
-
   const box = await appBox(page);
   expect(box.pendingPayments).toBeUndefined();
   const [purchase] = await history(page.request, String(box.ACCESS_TOKEN));
   expect(purchase?.status).toBe('SUCCESS');
+  // The end date is the server's (twelve months from its clock), drawn in the phone's own zone.
+  const ends = new Date(String(purchase?.expire));
+  expect(ends.getTime() - Date.now()).toBeGreaterThan(360 * 86_400_000);
+  const expiry = await page.evaluate(
+    (iso) =>
+      new Intl.DateTimeFormat('en-US', { year: 'numeric', month: 'long', day: 'numeric' }).format(
+        new Date(iso),
+      ),
+    ends.toISOString(),
+  );
+  await expect(header.getByText(expiry)).toBeVisible();
+  await expect(page.getByRole('region', { name: 'Subscription plans' })).toHaveCount(0);
   const stored = await page.request.get(`${api}/getTransactionHistory`, {
     headers: { 'x-access-token': String(box.ACCESS_TOKEN) },
   });

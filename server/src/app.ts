@@ -124,6 +124,7 @@ export async function buildApp(
     databaseUrl: config.scaleOut.databaseUrl,
     poolSize: config.scaleOut.databasePoolSize,
     clock,
+    seedPaperYear: config.seedPaperYear,
   });
   await app.register(rateLimit, {
     global: false,

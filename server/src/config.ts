@@ -54,6 +54,8 @@ export interface Config {
   connectionTimeoutSeconds: number;
   /** Open connections beyond this many are closed as soon as they arrive. */
   maxConnections: number;
+  /** The year the demo catalogue's previous-year papers lead up to; null follows the clock. */
+  seedPaperYear: number | null;
   secrets: Secrets;
   /** Where records, files and shared limits live when more than one instance runs. */
   scaleOut: ScaleOut;
@@ -374,6 +376,10 @@ export function loadConfig(env: Env = process.env): Config {
     requestTimeoutSeconds: integer(env, 'REQUEST_TIMEOUT_SECONDS', 60, 1, 3600),
     connectionTimeoutSeconds: integer(env, 'CONNECTION_TIMEOUT_SECONDS', 60, 1, 3600),
     maxConnections: integer(env, 'MAX_CONNECTIONS', 2000, 1, 1_000_000),
+    seedPaperYear:
+      optionalText(env, 'SEED_PAPER_YEAR') === null
+        ? null
+        : integer(env, 'SEED_PAPER_YEAR', 0, 2000, 9999),
     secrets: loadSecrets(env, dataDir),
     scaleOut: scaleOutSettings(env),
   };

@@ -26,7 +26,7 @@ describe(
         await Promise.all(pools.map((pool) => migrate(pool)));
         const now = Date.parse('2026-03-15T09:00:00Z');
         const seeded = await Promise.all(
-          pools.map((pool) => seedPostgresIfEmpty(new Db(pool), now)),
+          pools.map((pool) => seedPostgresIfEmpty(new Db(pool), { now })),
         );
         assert.deepEqual(seeded.filter(Boolean).length, 1);
         const db = new Db(pools[0] as pg.Pool);

@@ -181,3 +181,40 @@ describe('PDF writer', () => {
     }
   });
 });
+
+describe('the previous-year papers', () => {
+  const at = (iso: string) => Date.parse(iso);
+  /** Mechanics papers of the flagship course: name, advertisement and paid flags, by position. */
+  const papers = (db: ReturnType<typeof openDatabase>) =>
+    db
+      .prepare(
+        `SELECT c.year, d.title, d.show_ad, d.paid FROM contents c
+        JOIN documents d ON d.id = c.document_id JOIN courses k ON k.id = d.course_id
+        WHERE k.name_id = 'b-sc-physics' AND d.title LIKE 'Mechanics % Paper - %'
+        ORDER BY c.position`,
+      )
+      .all()
+      .map((row) => ({ ...row }));
+
+  it('keep the names and access kinds the browser tests read, whatever year it is seeded in', () => {
+    const expected = [
+      { year: '2023', title: 'Mechanics 2023 Paper - B.Sc Physics', show_ad: 0, paid: 0 },
+      { year: '2024', title: 'Mechanics 2024 Paper - B.Sc Physics', show_ad: 1, paid: 0 },
+      { year: '2025', title: 'Mechanics 2025 Paper - B.Sc Physics', show_ad: 0, paid: 1 },
+    ];
+    for (const now of [at('2026-06-01T00:00:00Z'), at('2031-01-02T00:00:00Z')]) {
+      const db = openDatabase(':memory:');
+      seedIfEmpty(db, { now, paperYear: 2026 });
+      assert.deepEqual(papers(db), expected, new Date(now).toISOString());
+    }
+  });
+
+  it('lead up to the year of the clock when no year is given', () => {
+    const db = openDatabase(':memory:');
+    seedIfEmpty(db, { now: at('2031-01-02T00:00:00Z') });
+    assert.deepEqual(
+      papers(db).map((paper) => paper.year),
+      ['2028', '2029', '2030'],
+    );
+  });
+});

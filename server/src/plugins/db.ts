@@ -9,6 +9,7 @@ import { openDatabase } from '../repositories/sqlite/database.ts';
 import { sqliteRepositories } from '../repositories/sqlite/repositories.ts';
 import type { Repositories } from '../repositories/types.ts';
 import { seedIfEmpty } from '../seed/seed.ts';
+import type { SeedClock } from '../seed/seed.ts';
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -24,7 +25,14 @@ export interface DbOptions {
   databaseUrl: string | null;
   poolSize: number;
   clock: () => number;
+  /** The year the demo papers lead up to; null follows the clock. */
+  seedPaperYear: number | null;
 }
+
+const seedClock = (options: DbOptions): SeedClock => ({
+  now: options.clock(),
+  paperYear: options.seedPaperYear,
+});
 
 /** Opens, migrates and (on first start) seeds the database, and closes it with the server. */
 export const dbPlugin = fp(
@@ -35,13 +43,13 @@ export const dbPlugin = fp(
       app.addHook('onClose', () => pool.end());
       const db = new Db(pool);
       await migratePostgres(pool);
-      if (await seedPostgresIfEmpty(db, options.clock())) app.log.info('Seeded the demo catalogue');
+      if (await seedPostgresIfEmpty(db, seedClock(options))) app.log.info('Seeded the demo catalogue');
       app.decorate('repos', postgresRepositories(db));
       app.decorate('rateLimitStore', postgresRateLimitStore(db, app.log));
       return;
     }
     const db = openDatabase(options.database);
-    const seeded = seedIfEmpty(db, options.clock());
+    const seeded = seedIfEmpty(db, seedClock(options));
     if (seeded) app.log.info('Seeded the demo catalogue');
     app.decorate('repos', sqliteRepositories(db));
     app.decorate('rateLimitStore', null);

@@ -48,16 +48,31 @@ function inserter(db: DatabaseSync): Insert {
 }
 
 /**
+ * When the demo catalogue is seeded: `now` dates its coupons, countdowns and purchases;
+ * `paperYear` is the year its previous-year papers lead up to (the papers are the three years
+ * before it). It follows `now` unless given, so a catalogue seeded for tests can name the same
+ * papers, with the same access kinds, whatever the calendar says.
+ */
+export interface SeedClock {
+  now: number;
+  paperYear?: number | null;
+}
+
+/** The year the papers of a catalogue seeded at this clock lead up to. */
+export const paperYearOf = (clock: SeedClock): number =>
+  clock.paperYear ?? new Date(clock.now).getUTCFullYear();
+
+/**
  * Fills an empty database with the demo catalogue; returns whether it did. A catalogue seeded by
  * an earlier version gets the current artwork instead (see `refreshSeededArtwork`).
  */
-export function seedIfEmpty(db: DatabaseSync, now = Date.now()): boolean {
+export function seedIfEmpty(db: DatabaseSync, clock: SeedClock = { now: Date.now() }): boolean {
   const row = db.prepare('SELECT COUNT(*) AS n FROM institutions').get();
   if (row?.n !== 0) {
-    refreshSeededArtwork(db, now);
+    refreshSeededArtwork(db, clock);
     return false;
   }
-  transaction(db, () => new Seeder(inserter(db), now).run());
+  transaction(db, () => new Seeder(inserter(db), clock).run());
   return true;
 }
 
@@ -68,7 +83,7 @@ const tablesWithImages = ['institutions', 'courses', 'banners', 'modules', 'subj
  * are drawn into a scratch database and copied over by name, and the addresses turned to those of
  * the rasters, so that a kept data directory shows what a fresh one does. Other data is untouched.
  */
-function refreshSeededArtwork(db: DatabaseSync, now: number): void {
+function refreshSeededArtwork(db: DatabaseSync, clock: SeedClock): void {
   const outdated = db
     .prepare("SELECT 1 AS found FROM institutions WHERE image LIKE '/api/images/%.svg' LIMIT 1")
     .get();
@@ -76,7 +91,7 @@ function refreshSeededArtwork(db: DatabaseSync, now: number): void {
   const scratch = new DatabaseSync(':memory:');
   try {
     migrate(scratch);
-    transaction(scratch, () => new Seeder(inserter(scratch), now).run());
+    transaction(scratch, () => new Seeder(inserter(scratch), clock).run());
     const pictures = scratch.prepare('SELECT name, content_type, body FROM images').all();
     transaction(db, () => {
       const store = db.prepare(
@@ -101,12 +116,14 @@ function refreshSeededArtwork(db: DatabaseSync, now: number): void {
 class Seeder {
   private readonly insert: Insert;
   private readonly now: number;
+  private readonly paperYear: number;
   private paidCourses = 0;
   private readonly courses = new Map<string, { id: string; pricingId: string | null }>();
 
-  constructor(insert: Insert, now: number) {
+  constructor(insert: Insert, clock: SeedClock) {
     this.insert = insert;
-    this.now = now;
+    this.now = clock.now;
+    this.paperYear = paperYearOf(clock);
   }
 
   private iso(offsetDays: number): string {
@@ -225,9 +242,7 @@ class Seeder {
       position: index,
     });
     this.courses.set(nameId, { id, pricingId });
-    new CourseContent(this.insert, id, demo, institution, new Date(this.now).getUTCFullYear()).run(
-      paid,
-    );
+    new CourseContent(this.insert, id, demo, institution, this.paperYear).run(paid);
   }
 
   private pricing(nameId: string): string {

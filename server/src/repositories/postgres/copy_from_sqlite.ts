@@ -3,6 +3,7 @@ import type { DatabaseSync } from 'node:sqlite';
 import type { SQLOutputValue } from 'node:sqlite';
 import { openDatabase } from '../sqlite/database.ts';
 import { seedIfEmpty } from '../../seed/seed.ts';
+import type { SeedClock } from '../../seed/seed.ts';
 import { Db, migrate, openPool } from './database.ts';
 import type { Param } from './database.ts';
 
@@ -98,14 +99,14 @@ const seedLock = 0x5354_5645;
  * scratch in-memory SQLite database and copied across, under a lock so that instances starting
  * together seed once.
  */
-export async function seedPostgresIfEmpty(db: Db, now: number): Promise<boolean> {
+export async function seedPostgresIfEmpty(db: Db, clock: SeedClock): Promise<boolean> {
   return db.transaction(async (tx) => {
     await tx.run('SELECT pg_advisory_xact_lock($1)', seedLock);
     const found = await tx.get('SELECT 1 AS found FROM institutions LIMIT 1');
     if (found !== undefined) return false;
     const scratch = openDatabase(':memory:');
     try {
-      seedIfEmpty(scratch, now);
+      seedIfEmpty(scratch, clock);
       await copySqliteInto(scratch, tx);
     } finally {
       scratch.close();
