@@ -43,7 +43,8 @@ export const dbPlugin = fp(
       app.addHook('onClose', () => pool.end());
       const db = new Db(pool);
       await migratePostgres(pool);
-      if (await seedPostgresIfEmpty(db, seedClock(options))) app.log.info('Seeded the demo catalogue');
+      if (await seedPostgresIfEmpty(db, seedClock(options)))
+        app.log.info('Seeded the demo catalogue');
       app.decorate('repos', postgresRepositories(db));
       app.decorate('rateLimitStore', postgresRateLimitStore(db, app.log));
       return;
