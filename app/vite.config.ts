@@ -8,8 +8,8 @@ import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
 import { brotliCompress, constants as zlib, gzip } from 'node:zlib';
 import { defineConfig, type Plugin } from 'vite';
-import { resolveBuildSettings, type BuildSettings } from './flavor_settings';
-import { contentSecurityPolicy } from './src/utils/content_security_policy';
+import { resolveBuildSettings, type BuildSettings } from './flavor_settings.ts';
+import { contentSecurityPolicy } from './src/utils/content_security_policy.ts';
 
 // The app runs Ionic in Material mode only, so the iOS style strings of its components are
 // dead weight: each Stencil component carries `static get style(){return{ios:"…",md:"…"}}`.
@@ -245,6 +245,9 @@ export default defineConfig(({ mode, command }) => {
     },
     build: {
       target: 'es2022',
+      // The largest chunk is the document viewer with pdf.js (about 640 kB), loaded only when a
+      // document opens; the first screen has a budget of its own (e2e/size/first_screen.test.ts).
+      chunkSizeWarningLimit: 700,
       // The manifest and (unlinked) source maps let the size guard in the test command read the
       // first screen's chunks and what they hold; the shipped flavour carries neither.
       manifest: mode !== 'prod',
