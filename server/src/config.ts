@@ -68,6 +68,8 @@ export interface S3Settings {
   endpoint: string | null;
   forcePathStyle: boolean;
   prefix: string;
+  /** Longest wait for one answer of the bucket (its retries included) before giving up. */
+  timeoutSeconds: number;
 }
 
 export interface ScaleOut {
@@ -491,6 +493,7 @@ function scaleOutSettings(env: Env): ScaleOut {
       endpoint,
       forcePathStyle: flag(env, 'S3_FORCE_PATH_STYLE', endpoint !== null),
       prefix,
+      timeoutSeconds: integer(env, 'S3_TIMEOUT_SECONDS', 10, 1, 300),
     };
   }
   return {

@@ -3,6 +3,7 @@ import { createReadStream } from 'node:fs';
 import { mkdir, readFile, readdir, rename, rm, stat, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { Readable } from 'node:stream';
+import { HttpError } from '../http_error.ts';
 
 export interface StoredFile {
   size: number;
@@ -34,6 +35,17 @@ export interface FileStore {
   list(area: string): Promise<ListedFile[]>;
   /** Whether other instances write to this store too. */
   readonly shared: boolean;
+}
+
+/**
+ * The store did not answer in time, or answered with a failure of its own: the request may
+ * succeed later, so it is answered 503 rather than as a fault of this server.
+ */
+export class FileStoreUnavailable extends HttpError {
+  constructor(cause: unknown) {
+    super(503, 'Files cannot be reached right now, try again in a few minutes');
+    this.cause = cause;
+  }
 }
 
 const areaPattern = /^[a-z]+$/;
