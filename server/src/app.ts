@@ -52,12 +52,19 @@ function paymentGateway(config: Config, app: FastifyInstance, clock: () => numbe
 }
 
 /**
- * The data directory, or the shared bucket when FILE_STORE=s3. A bucket that does not answer at
- * start is taken for wrong settings (or a service down) and stops the start, in one line.
+ * The data directory, or the shared bucket when FILE_STORE=s3. The folder loses, at start, the
+ * half-written files of a crash; a bucket that does not answer at start is taken for wrong
+ * settings (or a service down) and stops the start, in one line.
  */
 async function fileStore(config: Config, app: FastifyInstance): Promise<FileStore> {
   const s3 = config.scaleOut.s3;
-  if (s3 === null) return new LocalFileStore(config.dataDir);
+  if (s3 === null) {
+    const local = new LocalFileStore(config.dataDir);
+    // Files are compared with the disk's own clock, not the one tests move.
+    const removed = await local.removeStaleTemporaries(Date.now());
+    if (removed > 0) app.log.info(`Removed ${removed} file(s) a crash cut off while written`);
+    return local;
+  }
   const store = new S3FileStore(s3);
   app.addHook('onClose', () => store.close());
   try {

@@ -61,6 +61,16 @@ export function checkArea(area: string): string {
   return area;
 }
 
+/** The name a file has while it is written: its own, a random part and `.tmp`. */
+const temporaryPattern = /^[0-9A-Za-z_-]+(\.[0-9a-z]+)+\.[0-9a-f]{12}\.tmp$/;
+
+/**
+ * How long a temporary file may go untouched before it is taken for a write a crash cut off. A
+ * write lasts as long as one file's bytes take to reach the disk; another instance sharing the
+ * folder may be in the middle of one, so a fresh temporary file is never removed.
+ */
+export const staleTemporaryMs = 10 * 60 * 1000;
+
 /** Files in a folder (the data directory): `<area>/<name>` is a path below it. */
 export class LocalFileStore implements FileStore {
   private readonly root: string;
@@ -119,6 +129,27 @@ export class LocalFileStore implements FileStore {
       total += (await stat(join(dir, name)).catch(() => null))?.size ?? 0;
     }
     return total;
+  }
+
+  /** Removes the temporary files of writes cut off before `now - staleTemporaryMs`. */
+  async removeStaleTemporaries(now: number): Promise<number> {
+    const areas = await readdir(this.root, { withFileTypes: true }).catch((error: unknown) => {
+      if ((error as NodeJS.ErrnoException).code === 'ENOENT') return [];
+      throw error;
+    });
+    let removed = 0;
+    for (const area of areas) {
+      if (!area.isDirectory() || !areaPattern.test(area.name)) continue;
+      const dir = join(this.root, area.name);
+      for (const name of await readdir(dir)) {
+        if (!temporaryPattern.test(name)) continue;
+        const found = await stat(join(dir, name)).catch(() => null);
+        if (found?.isFile() !== true || found.mtimeMs > now - staleTemporaryMs) continue;
+        await rm(join(dir, name), { force: true });
+        removed += 1;
+      }
+    }
+    return removed;
   }
 
   async list(area: string): Promise<ListedFile[]> {
