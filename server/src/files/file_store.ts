@@ -121,14 +121,8 @@ export class LocalFileStore implements FileStore {
   }
 
   async totalSize(area: string): Promise<number> {
-    const dir = join(this.root, checkArea(area));
-    const names = await readdir(dir).catch(() => [] as string[]);
-    let total = 0;
-    for (const name of names) {
-      if (name.endsWith('.tmp')) continue; // being written, or left by a crash
-      total += (await stat(join(dir, name)).catch(() => null))?.size ?? 0;
-    }
-    return total;
+    // The area's own files, as listed: not a deeper folder, nor a file being written.
+    return (await this.list(area)).reduce((total, file) => total + file.size, 0);
   }
 
   /** Removes the temporary files of writes cut off before `now - staleTemporaryMs`. */

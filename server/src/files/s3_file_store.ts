@@ -157,19 +157,8 @@ export class S3FileStore implements FileStore {
   }
 
   async totalSize(area: string): Promise<number> {
-    let total = 0;
-    let token: string | undefined;
-    do {
-      const command = new ListObjectsV2Command({
-        Bucket: this.bucket,
-        Prefix: `${this.prefix}${checkArea(area)}/`,
-        ContinuationToken: token,
-      });
-      const page = await this.call((abortSignal) => this.client.send(command, { abortSignal }));
-      for (const object of page.Contents ?? []) total += object.Size ?? 0;
-      token = page.IsTruncated === true ? page.NextContinuationToken : undefined;
-    } while (token !== undefined);
-    return total;
+    // The area's own files, as listed: a deeper "folder" is no part of it.
+    return (await this.list(area)).reduce((total, file) => total + file.size, 0);
   }
 
   async list(area: string): Promise<ListedFile[]> {
