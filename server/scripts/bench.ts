@@ -2,6 +2,9 @@
  * Requests per second and p99 latency at 50 connections for the catalogue and a course, against a
  * trivial route of the same server as the baseline. Loopback only, and bounded: a few seconds per
  * route, in rounds that alternate the routes so that they share the machine's conditions.
+ *
+ * `--smoke` sends each route a few requests once, to show that the benchmark still works; its
+ * figures mean nothing.
  */
 import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -10,9 +13,10 @@ import { join } from 'node:path';
 import autocannon from 'autocannon';
 import { seedId } from '../src/seed/seed.ts';
 
+const smoke = process.argv.includes('--smoke');
 const seconds = Number(process.env.BENCH_SECONDS ?? 5);
-const rounds = Number(process.env.BENCH_ROUNDS ?? 2);
-const connections = 50;
+const rounds = smoke ? 1 : Number(process.env.BENCH_ROUNDS ?? 2);
+const connections = smoke ? 2 : 50;
 
 async function startServer(dataDir: string) {
   const child = spawn(process.execPath, ['src/main.ts'], {
@@ -72,7 +76,7 @@ try {
       const result = await autocannon({
         url: base + path,
         connections,
-        duration: seconds,
+        ...(smoke ? { amount: 20 } : { duration: seconds }),
         headers,
       });
       if (result.non2xx > 0 || result.errors > 0) {
@@ -90,7 +94,9 @@ try {
   };
   const baseline = best('trivial');
   console.log(
-    `\n${connections} connections, ${rounds} rounds of ${seconds} s per route (best round shown)`,
+    smoke
+      ? '\nSmoke run, the figures mean nothing'
+      : `\n${connections} connections, ${rounds} rounds of ${seconds} s per route (best round shown)`,
   );
   console.log('route       requests/s   p99 ms   ÷ trivial');
   for (const name of Object.keys(routes)) {

@@ -7,6 +7,9 @@
  *
  *   npm run bench:mixed -w server
  *   (BENCH_SECONDS, BENCH_WORKERS, BENCH_CLIENTS load processes, BENCH_SETTLE_SECONDS)
+ *
+ * `--smoke` runs each setup once with a few students making ten requests each (one purchase
+ * apiece), to show that the benchmark still works; its figures mean nothing.
  */
 import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -18,11 +21,14 @@ import { startPostgres } from '../test/support/postgres_server.ts';
 import { startServerProcess } from '../test/support/server_process.ts';
 import type { ServerProcess } from '../test/support/server_process.ts';
 
+const smoke = process.argv.includes('--smoke');
 const seconds = Number(process.env.BENCH_SECONDS ?? 10);
-const workers = Number(process.env.BENCH_WORKERS ?? 50);
-const clients = Number(process.env.BENCH_CLIENTS ?? 4);
+const workers = smoke ? 4 : Number(process.env.BENCH_WORKERS ?? 50);
+const clients = smoke ? 1 : Number(process.env.BENCH_CLIENTS ?? 4);
+/** Requests per student in a smoke run; a measured run goes on for `seconds` instead. */
+const smokeRequests = 10;
 /** A started server renders the seeded artwork for a few seconds: let it finish first. */
-const settleMs = Number(process.env.BENCH_SETTLE_SECONDS ?? 8) * 1000;
+const settleMs = smoke ? 0 : Number(process.env.BENCH_SETTLE_SECONDS ?? 8) * 1000;
 const settle = () => new Promise((resolve) => setTimeout(resolve, settleMs));
 
 const physics = seedId('course:b-sc-physics');
@@ -83,8 +89,16 @@ const percentile = (values: number[], p: number) => {
   return sorted[Math.min(sorted.length - 1, Math.floor((sorted.length * p) / 100))] ?? 0;
 };
 
-/** One load process: `count` students, each a loop of requests until the time is up. */
-async function drive(bases: string[], label: string, count: number): Promise<Measured> {
+/**
+ * One load process: `count` students, each a loop of requests until the time is up, or until
+ * it made `requests` of them.
+ */
+async function drive(
+  bases: string[],
+  label: string,
+  count: number,
+  requests: number | null,
+): Promise<Measured> {
   // The plan the purchases buy (12 months of chemistry, ₹999).
   const probe = await signIn(bases[0] ?? '', `bench-probe-${label}@example.com`);
   const course = (await (
@@ -111,15 +125,16 @@ async function drive(bases: string[], label: string, count: number): Promise<Mea
     students.map(async (student, worker) => {
       const headers = { 'x-access-token': student.accessToken };
       let n = worker;
-      while (performance.now() < until) {
+      for (let made = 0; requests === null ? performance.now() < until : made < requests; made++) {
         // Round robin over the instances, as a load balancer spreads requests.
         const base = bases[n % bases.length] ?? '';
         n += 1;
         const begun = performance.now();
         if (n % 10 === 0) {
+          // With the notes the app's checkout leaves: who pays, and for which course and plan.
           const payment = await post(base, '/api/dev/gateway/payments', {
             amount: 99_900,
-            notes: { userId: student.data._id },
+            notes: { userId: student.data._id, courseId: chemistry, planId: plan._id },
           });
           const report = await post(
             bases[n % bases.length] ?? '',
@@ -136,7 +151,9 @@ async function drive(bases: string[], label: string, count: number): Promise<Mea
             },
             headers,
           );
-          if (report.status !== 201) throw new Error(`purchase: ${report.status}`);
+          if (report.status !== 201) {
+            throw new Error(`purchase: ${report.status} ${JSON.stringify(report.json)}`);
+          }
           purchaseLatencies.push(performance.now() - begun);
           latencies.push(performance.now() - begun);
         } else {
@@ -162,7 +179,12 @@ async function load(bases: string[], label: string): Promise<Figures> {
       const child = spawn(process.execPath, [import.meta.filename, '--client'], {
         env: {
           ...process.env,
-          BENCH_CLIENT: JSON.stringify({ bases, label: `${label}-${k}`, count: share }),
+          BENCH_CLIENT: JSON.stringify({
+            bases,
+            label: `${label}-${k}`,
+            count: share,
+            requests: smoke ? smokeRequests : null,
+          }),
         },
         stdio: ['ignore', 'pipe', 'inherit'],
       });
@@ -186,12 +208,13 @@ async function load(bases: string[], label: string): Promise<Figures> {
 
 /** A load process: drives its students and writes the measurements to the parent. */
 async function runClient(): Promise<void> {
-  const { bases, label, count } = JSON.parse(process.env.BENCH_CLIENT ?? '{}') as {
+  const { bases, label, count, requests } = JSON.parse(process.env.BENCH_CLIENT ?? '{}') as {
     bases: string[];
     label: string;
     count: number;
+    requests: number | null;
   };
-  const measured = await drive(bases, label, count);
+  const measured = await drive(bases, label, count, requests);
   // Done only once the figures are written: a pipe takes them asynchronously.
   await new Promise<void>((resolve) =>
     process.stdout.write(JSON.stringify(measured), () => resolve()),
@@ -224,7 +247,11 @@ async function main(): Promise<void> {
     await single.stop();
 
     postgres = await startPostgres();
-    const env = { ...common, DATABASE_URL: postgres.url, DATABASE_POOL_SIZE: '20' };
+    const env = {
+      ...common,
+      DATABASE_URL: postgres.url,
+      DATABASE_POOL_SIZE: smoke ? '4' : '20',
+    };
     const pair = await Promise.all([
       startServerProcess({ ...env, DATA_DIR: join(scratch, 'pg-a') }),
       startServerProcess({ ...env, DATA_DIR: join(scratch, 'pg-b') }),
@@ -236,8 +263,9 @@ async function main(): Promise<void> {
       'postgres',
     );
 
+    const length = smoke ? `${smokeRequests} requests` : `${seconds} s`;
     console.log(
-      `\n${workers} concurrent students from ${clients} load processes, ${seconds} s each, 1 request in 10 a purchase (payment + report)`,
+      `\n${smoke ? 'Smoke run, the figures mean nothing: ' : ''}${workers} concurrent students from ${clients} load processes, ${length} each, 1 request in 10 a purchase (payment + report)`,
     );
     console.log(
       'setup                      requests/s   p99 ms   purchase p99 ms   ÷ one on SQLite',

@@ -5,12 +5,12 @@ import multipart from '@fastify/multipart';
 import rateLimit from '@fastify/rate-limit';
 import Fastify, { LogController } from 'fastify';
 import type { FastifyInstance } from 'fastify';
-import { privateDir } from './config.ts';
+import { ConfigError, privateDir } from './config.ts';
 import type { Config } from './config.ts';
 import { DocumentFiles } from './documents/document_files.ts';
 import type { FileStore } from './files/file_store.ts';
 import { LocalFileStore } from './files/file_store.ts';
-import { S3FileStore } from './files/s3_file_store.ts';
+import { S3FileStore, bucketFailure } from './files/s3_file_store.ts';
 import { HttpError } from './http_error.ts';
 import { ArtworkRasters } from './images/artwork_rasters.ts';
 import { GrantLifetimes, OfflineGrantSigner } from './documents/offline_grants.ts';
@@ -51,11 +51,31 @@ function paymentGateway(config: Config, app: FastifyInstance, clock: () => numbe
   return new SimulatedGateway(app.repos.gatewayPayments, clock);
 }
 
-/** The data directory, or the shared bucket when FILE_STORE=s3. */
-function fileStore(config: Config, app: FastifyInstance): FileStore {
-  if (config.scaleOut.s3 === null) return new LocalFileStore(config.dataDir);
-  const store = new S3FileStore(config.scaleOut.s3);
+/**
+ * The data directory, or the shared bucket when FILE_STORE=s3. The folder loses, at start, the
+ * half-written files of a crash; a bucket that does not answer at start is taken for wrong
+ * settings (or a service down) and stops the start, in one line.
+ */
+async function fileStore(config: Config, app: FastifyInstance): Promise<FileStore> {
+  const s3 = config.scaleOut.s3;
+  if (s3 === null) {
+    const local = new LocalFileStore(config.dataDir);
+    // Files are compared with the disk's own clock, not the one tests move.
+    const removed = await local.removeStaleTemporaries(Date.now());
+    if (removed > 0) app.log.info(`Removed ${removed} file(s) a crash cut off while written`);
+    return local;
+  }
+  const store = new S3FileStore(s3);
   app.addHook('onClose', () => store.close());
+  try {
+    await store.check();
+  } catch (error) {
+    store.close();
+    throw new ConfigError(
+      `FILE_STORE=s3: the bucket "${s3.bucket}"${s3.endpoint === null ? '' : ` at ${s3.endpoint}`} ` +
+        `cannot be reached (${bucketFailure(error)}); check S3_BUCKET, S3_ENDPOINT and its credentials`,
+    );
+  }
   return store;
 }
 
@@ -138,7 +158,7 @@ export async function buildApp(
   const gateway = paymentGateway(config, app, clock);
   // The development switch that refuses a student's purchase reports for a while.
   const refusals = config.mode === 'development' ? new ReportRefusals(clock) : null;
-  const store = fileStore(config, app);
+  const store = await fileStore(config, app);
   await app.register(imageRoutes, {
     prefix: '/api',
     rasters: new ArtworkRasters(store, 2),

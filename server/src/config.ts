@@ -70,6 +70,8 @@ export interface S3Settings {
   endpoint: string | null;
   forcePathStyle: boolean;
   prefix: string;
+  /** Longest wait for one answer of the bucket (its retries included) before giving up. */
+  timeoutSeconds: number;
 }
 
 export interface ScaleOut {
@@ -96,6 +98,9 @@ const secretSettings: Record<keyof Secrets, string> = {
 
 /** The secrets that are random strings (the rest are key pairs, checked as such). */
 const symmetricSecrets = ['accessToken', 'refreshToken', 'documentUrl', 'devIdentity'] as const;
+
+/** The secrets of development-only routes, which production neither needs nor asks for. */
+const developmentOnlySecrets: readonly (keyof Secrets)[] = ['devIdentity'];
 
 type Env = Record<string, string | undefined>;
 
@@ -206,7 +211,7 @@ function newOfflineGrantKey(): string {
  * Secrets not given as settings live in DATA_DIR/secrets.json, created on first start, so that
  * tokens, signed links and offline grants survive restarts without any secret being committed.
  */
-function loadSecrets(env: Env, dataDir: string): Secrets {
+function loadSecrets(env: Env, dataDir: string, mode: ServerMode): Secrets {
   const file = join(dataDir, 'secrets.json');
   let stored: Partial<Record<keyof Secrets, string>> = {};
   if (existsSync(file)) stored = JSON.parse(readFileSync(file, 'utf8')) as typeof stored;
@@ -216,6 +221,12 @@ function loadSecrets(env: Env, dataDir: string): Secrets {
     const fromEnv = optionalText(env, secretSettings[key]);
     if (fromEnv !== null) {
       secrets[key] = key === 'offlineGrantKey' ? offlineGrantKey(fromEnv) : fromEnv;
+      continue;
+    }
+    if (mode === 'production' && developmentOnlySecrets.includes(key)) {
+      // Nothing in production uses it (its routes exist in development only): a throwaway value
+      // that is never stored.
+      secrets[key] = randomBytes(32).toString('base64url');
       continue;
     }
     const kept = stored[key];
@@ -380,8 +391,8 @@ export function loadConfig(env: Env = process.env): Config {
       optionalText(env, 'SEED_PAPER_YEAR') === null
         ? null
         : integer(env, 'SEED_PAPER_YEAR', 0, 2000, 9999),
-    secrets: loadSecrets(env, dataDir),
-    scaleOut: scaleOutSettings(env),
+    secrets: loadSecrets(env, dataDir, mode),
+    scaleOut: scaleOutSettings(env, mode),
   };
   checkConsistency(config);
   checkSharedSecrets(env, mode, config.scaleOut);
@@ -452,12 +463,25 @@ function checkProduction(config: Config): void {
   }
 }
 
-function trustProxy(env: Env): TrustProxy {
+/**
+ * Which X-Forwarded-For entries to believe. `true` believes the first, which any client writes
+ * itself, so that it chooses its own rate-limit key: production needs the number of proxies in
+ * front of the server or their addresses.
+ */
+function trustProxy(env: Env, mode: ServerMode): TrustProxy {
   const raw = optionalText(env, 'TRUST_PROXY');
   if (raw === null) return false;
   if (/^\d+$/.test(raw)) return Number(raw);
   const lower = raw.toLowerCase();
-  if (['1', 'true', 'yes', 'on'].includes(lower)) return true;
+  if (['true', 'yes', 'on'].includes(lower)) {
+    if (mode === 'production') {
+      throw new ConfigError(
+        `TRUST_PROXY=${raw} is refused when SERVER_MODE=production: give the number of proxies ` +
+          'in front of the server (e.g. 1) or their addresses/CIDR ranges',
+      );
+    }
+    return true;
+  }
   if (['0', 'false', 'no', 'off'].includes(lower)) return false;
   const addresses = raw
     .split(',')
@@ -473,7 +497,7 @@ function trustProxy(env: Env): TrustProxy {
   return addresses;
 }
 
-function scaleOutSettings(env: Env): ScaleOut {
+function scaleOutSettings(env: Env, mode: ServerMode): ScaleOut {
   const databaseUrl = optionalText(env, 'DATABASE_URL');
   if (databaseUrl !== null && !/^postgres(ql)?:\/\//.test(databaseUrl)) {
     throw new ConfigError('DATABASE_URL must be a postgres:// address');
@@ -497,12 +521,13 @@ function scaleOutSettings(env: Env): ScaleOut {
       endpoint,
       forcePathStyle: flag(env, 'S3_FORCE_PATH_STYLE', endpoint !== null),
       prefix,
+      timeoutSeconds: integer(env, 'S3_TIMEOUT_SECONDS', 10, 1, 300),
     };
   }
   return {
     databaseUrl,
     databasePoolSize: integer(env, 'DATABASE_POOL_SIZE', 10, 1, 1000),
-    trustProxy: trustProxy(env),
+    trustProxy: trustProxy(env, mode),
     fileStore,
     s3,
   };
@@ -515,7 +540,10 @@ function scaleOutSettings(env: Env): ScaleOut {
  */
 function checkSharedSecrets(env: Env, mode: ServerMode, scaleOut: ScaleOut): void {
   if (mode !== 'production' && scaleOut.databaseUrl === null) return;
-  const missing = Object.values(secretSettings).filter((name) => optionalText(env, name) === null);
+  const missing = (Object.keys(secretSettings) as (keyof Secrets)[])
+    .filter((key) => mode !== 'production' || !developmentOnlySecrets.includes(key))
+    .map((key) => secretSettings[key])
+    .filter((name) => optionalText(env, name) === null);
   if (missing.length > 0) {
     throw new ConfigError(
       `${missing.join(', ')} must be set when SERVER_MODE=production or DATABASE_URL is set ` +

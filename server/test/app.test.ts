@@ -182,6 +182,10 @@ describe('development host names', () => {
       ['evil.example', 421],
       ['localhost.evil.example:8080', 421],
       ['127.0.0.1.nip.io', 421],
+      // A name that merely ends the way a loopback name does is anybody's.
+      ['evillocalhost', 421],
+      ['evillocalhost:8080', 421],
+      ['app.evillocalhost', 421],
     ];
     for (const [host, expected] of cases) {
       const url = '/api/dev/identity/accounts';

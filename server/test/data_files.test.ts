@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { chmodSync, readdirSync, statSync, writeFileSync } from 'node:fs';
+import { chmodSync, mkdirSync, readdirSync, statSync, utimesSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, it } from 'node:test';
 import { buildApp } from '../src/app.ts';
@@ -40,9 +40,42 @@ describe('data files', () => {
     chmodSync(dataDir, 0o755);
     writeFileSync(database, '', { mode: 0o644 });
     const app = await testApp({ DATA_DIR: dataDir, DATABASE: database });
-    await signIn(app, 'files@example.com');
-    const files = [dataDir, database, `${database}-wal`, `${database}-shm`];
-    assert.deepEqual(files.map(mode), ['700', '600', '600', '600']);
+    const student = await signIn(app, 'files@example.com');
+    assert.equal((await helpQueryWithPicture(app, student.accessToken)).statusCode, 201);
+    const uploads = join(dataDir, 'uploads');
+    const [picture = 'none'] = readdirSync(uploads);
+    const files = [dataDir, database, `${database}-wal`, `${database}-shm`, uploads];
+    assert.deepEqual([...files, join(uploads, picture)].map(mode), [
+      '700',
+      '600',
+      '600',
+      '600',
+      '700',
+      '600',
+    ]);
+  });
+
+  it('lose, at start, what a crash cut off while written, once no write can still be under way', async () => {
+    const dataDir = tempDir();
+    const areas = ['uploads', 'documents'];
+    const hourAgo = new Date(Date.now() - 3_600_000);
+    const left: string[] = [];
+    for (const area of areas) {
+      mkdirSync(join(dataDir, area), { recursive: true });
+      const stale = join(area, `${'cd'.repeat(16)}.png.0123456789ab.tmp`);
+      const fresh = join(area, `${'ef'.repeat(16)}.pdf.ba9876543210.tmp`);
+      const operators = join(area, 'notes.tmp');
+      for (const file of [stale, fresh, operators]) writeFileSync(join(dataDir, file), 'half');
+      // Cut off an hour ago; the fresh one may be another instance's write under way.
+      for (const file of [stale, operators]) utimesSync(join(dataDir, file), hourAgo, hourAgo);
+      left.push(fresh, operators);
+    }
+
+    await testApp({ DATA_DIR: dataDir });
+    const found = areas.flatMap((area) =>
+      readdirSync(join(dataDir, area)).map((name) => join(area, name)),
+    );
+    assert.deepEqual(found.sort(), left.sort());
   });
 
   it('lose, at start, the pictures that no help query names', async () => {

@@ -1,7 +1,10 @@
 import assert from 'node:assert/strict';
 import { randomBytes } from 'node:crypto';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
 import type { Readable } from 'node:stream';
 import { after, describe, it } from 'node:test';
+import { PutObjectCommand, S3Client } from '@aws-sdk/client-s3';
 import { LocalFileStore } from '../src/files/file_store.ts';
 import type { FileStore } from '../src/files/file_store.ts';
 import { S3FileStore } from '../src/files/s3_file_store.ts';
@@ -19,12 +22,38 @@ after(() => s3.stop());
 const s3Store = new S3FileStore(s3.settings, s3Credentials);
 after(() => s3Store.close());
 
-const stores: [string, FileStore][] = [
-  ['the local folder', new LocalFileStore(tempDir())],
-  ['an S3-compatible bucket', s3Store],
+const folder = tempDir();
+// Another writer's client, to put there what this store would never write.
+const s3Client = new S3Client({
+  region: s3.settings.region,
+  endpoint: s3.settings.endpoint ?? '',
+  forcePathStyle: true,
+  credentials: s3Credentials,
+});
+after(() => s3Client.destroy());
+
+/** Each store, and a way to place a file under any path of it behind its back. */
+const stores: [string, FileStore, (path: string, body: Buffer) => Promise<void>][] = [
+  [
+    'the local folder',
+    new LocalFileStore(folder),
+    (path, body) => {
+      mkdirSync(dirname(join(folder, path)), { recursive: true });
+      writeFileSync(join(folder, path), body);
+      return Promise.resolve();
+    },
+  ],
+  [
+    'an S3-compatible bucket',
+    s3Store,
+    async (path, body) => {
+      const Key = `${s3.settings.prefix}/${path}`;
+      await s3Client.send(new PutObjectCommand({ Bucket: s3.settings.bucket, Key, Body: body }));
+    },
+  ],
 ];
 
-for (const [name, store] of stores) {
+for (const [name, store, place] of stores) {
   describe(`file store: ${name}`, () => {
     it('keeps whole files, answers byte ranges and sizes, and forgets removed ones', async () => {
       const body = randomBytes(70_000);
@@ -75,6 +104,17 @@ for (const [name, store] of stores) {
       }
       await assert.rejects(store.totalSize('../data'), /not a file area/);
       await assert.rejects(store.list('../data'), /not a file area/);
+    });
+
+    it("keeps an area to its own files: a deeper folder's are neither listed nor counted", async () => {
+      await store.put('images/own.webp', Buffer.from('four'));
+      await place('images/deeper/other.webp', Buffer.from('not of this area'));
+      await place('images/deeper/more/other.webp', Buffer.from('nor this'));
+      assert.deepEqual(
+        (await store.list('images')).map(({ name, size }) => [name, size]),
+        [['own.webp', 4]],
+      );
+      assert.equal(await store.totalSize('images'), 4);
     });
   });
 }

@@ -4,6 +4,7 @@ import { generateKeyPairSync, randomBytes } from 'node:crypto';
 import type { KeyObject } from 'node:crypto';
 import { connect } from 'node:net';
 import { networkInterfaces } from 'node:os';
+import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, it } from 'node:test';
 import { ConfigError, exposureWarning, loadConfig } from '../src/config.ts';
@@ -171,6 +172,26 @@ describe('production settings', () => {
     assert.doesNotThrow(() => loadConfig({ DATA_DIR: tempDir() }));
   });
 
+  it('do not ask production for the secret of the development-only identity', () => {
+    const { DEV_IDENTITY_SECRET: _omitted, ...settings } = production();
+    const config = loadConfig(settings);
+    assert.ok(config.secrets.devIdentity.length >= 32);
+    // Nothing was generated into the data folder in its place.
+    assert.deepEqual(readdirSync(settings.DATA_DIR), []);
+    // Several development instances do use it, and must share it.
+    const { SERVER_MODE: _mode, PUBLIC_BASE_URL: _url, ...shared } = settings;
+    assert.throws(
+      () =>
+        loadConfig({
+          ...shared,
+          IDENTITY_PROVIDER: 'development',
+          PAYMENT_GATEWAY: 'simulator',
+          DATABASE_URL: 'postgres://localhost/studiva',
+        }),
+      /DEV_IDENTITY_SECRET must be set/,
+    );
+  });
+
   it('take the offline-grant key as a P-256 private key, kept in the data folder in development', () => {
     const dataDir = tempDir();
     const generated = loadConfig({ DATA_DIR: dataDir }).secrets.offlineGrantKey;
@@ -225,6 +246,31 @@ describe('production settings', () => {
       () => loadConfig({ DATA_DIR: tempDir(), TRUST_PROXY: 'proxy.local' }),
       /TRUST_PROXY/,
     );
+  });
+
+  it('refuse, in production, a TRUST_PROXY that believes what any client writes', () => {
+    for (const value of ['true', 'TRUE', 'yes', 'on']) {
+      assert.throws(
+        () => loadConfig({ ...production(), TRUST_PROXY: value }),
+        (error) =>
+          error instanceof ConfigError &&
+          error.message.startsWith(`TRUST_PROXY=${value} is refused when SERVER_MODE=production`),
+        value,
+      );
+    }
+    const cases: [string, unknown][] = [
+      ['1', 1],
+      ['2', 2],
+      ['10.0.0.0/8,10.1.2.3', ['10.0.0.0/8', '10.1.2.3']],
+      ['false', false],
+    ];
+    for (const [value, expected] of cases) {
+      assert.deepEqual(
+        loadConfig({ ...production(), TRUST_PROXY: value }).scaleOut.trustProxy,
+        expected,
+        value,
+      );
+    }
   });
 
   it('allow only the phone app origins by default', () => {

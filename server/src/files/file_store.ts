@@ -3,6 +3,7 @@ import { createReadStream } from 'node:fs';
 import { mkdir, readFile, readdir, rename, rm, stat, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { Readable } from 'node:stream';
+import { HttpError } from '../http_error.ts';
 
 export interface StoredFile {
   size: number;
@@ -36,6 +37,17 @@ export interface FileStore {
   readonly shared: boolean;
 }
 
+/**
+ * The store did not answer in time, or answered with a failure of its own: the request may
+ * succeed later, so it is answered 503 rather than as a fault of this server.
+ */
+export class FileStoreUnavailable extends HttpError {
+  constructor(cause: unknown) {
+    super(503, 'Files cannot be reached right now, try again in a few minutes');
+    this.cause = cause;
+  }
+}
+
 const areaPattern = /^[a-z]+$/;
 const keyPattern = /^[a-z]+\/[0-9A-Za-z_-]+(\.[0-9a-z]+)+$/;
 
@@ -48,6 +60,16 @@ export function checkArea(area: string): string {
   if (!areaPattern.test(area)) throw new Error(`not a file area: ${JSON.stringify(area)}`);
   return area;
 }
+
+/** The name a file has while it is written: its own, a random part and `.tmp`. */
+const temporaryPattern = /^[0-9A-Za-z_-]+(\.[0-9a-z]+)+\.[0-9a-f]{12}\.tmp$/;
+
+/**
+ * How long a temporary file may go untouched before it is taken for a write a crash cut off. A
+ * write lasts as long as one file's bytes take to reach the disk; another instance sharing the
+ * folder may be in the middle of one, so a fresh temporary file is never removed.
+ */
+export const staleTemporaryMs = 10 * 60 * 1000;
 
 /** Files in a folder (the data directory): `<area>/<name>` is a path below it. */
 export class LocalFileStore implements FileStore {
@@ -99,14 +121,29 @@ export class LocalFileStore implements FileStore {
   }
 
   async totalSize(area: string): Promise<number> {
-    const dir = join(this.root, checkArea(area));
-    const names = await readdir(dir).catch(() => [] as string[]);
-    let total = 0;
-    for (const name of names) {
-      if (name.endsWith('.tmp')) continue; // being written, or left by a crash
-      total += (await stat(join(dir, name)).catch(() => null))?.size ?? 0;
+    // The area's own files, as listed: not a deeper folder, nor a file being written.
+    return (await this.list(area)).reduce((total, file) => total + file.size, 0);
+  }
+
+  /** Removes the temporary files of writes cut off before `now - staleTemporaryMs`. */
+  async removeStaleTemporaries(now: number): Promise<number> {
+    const areas = await readdir(this.root, { withFileTypes: true }).catch((error: unknown) => {
+      if ((error as NodeJS.ErrnoException).code === 'ENOENT') return [];
+      throw error;
+    });
+    let removed = 0;
+    for (const area of areas) {
+      if (!area.isDirectory() || !areaPattern.test(area.name)) continue;
+      const dir = join(this.root, area.name);
+      for (const name of await readdir(dir)) {
+        if (!temporaryPattern.test(name)) continue;
+        const found = await stat(join(dir, name)).catch(() => null);
+        if (found?.isFile() !== true || found.mtimeMs > now - staleTemporaryMs) continue;
+        await rm(join(dir, name), { force: true });
+        removed += 1;
+      }
     }
-    return total;
+    return removed;
   }
 
   async list(area: string): Promise<ListedFile[]> {

@@ -8,7 +8,7 @@ import {
 } from '@aws-sdk/client-s3';
 import { Readable } from 'node:stream';
 import type { S3Settings } from '../config.ts';
-import { checkArea, checkKey } from './file_store.ts';
+import { FileStoreUnavailable, checkArea, checkKey } from './file_store.ts';
 import type { FileStore, ListedFile, StoredFile } from './file_store.ts';
 
 function missing(error: unknown): boolean {
@@ -17,14 +17,30 @@ function missing(error: unknown): boolean {
   return name === 'NoSuchKey' || name === 'NotFound' || status === 404;
 }
 
+/** What went wrong with the bucket, in a few words for a log line or a start-up message. */
+export function bucketFailure(error: unknown): string {
+  const cause = error instanceof FileStoreUnavailable ? error.cause : error;
+  if (cause instanceof BucketTimeout) return cause.message;
+  const { code, name, message } = (cause ?? {}) as Partial<Record<string, string>>;
+  const said = code ?? (name !== undefined && name !== 'Error' ? name : message);
+  return said?.split('\n')[0] ?? 'unknown failure';
+}
+
+class BucketTimeout extends Error {}
+
 /**
  * Files in an S3-compatible bucket, shared by every instance. Credentials come the SDK's usual
  * way (AWS_ACCESS_KEY_ID and AWS_SECRET_ACCESS_KEY, or the machine's role) unless given here.
+ *
+ * Every call to the bucket has `timeoutSeconds` to be answered, retries included, and a reply
+ * that then falls silent as long is cut: a stalled bucket costs a request that long, not the
+ * client's patience. A failure other than a missing file is a FileStoreUnavailable.
  */
 export class S3FileStore implements FileStore {
   private readonly client: S3Client;
   private readonly bucket: string;
   private readonly prefix: string;
+  private readonly timeoutMs: number;
   readonly shared = true;
 
   constructor(
@@ -36,12 +52,17 @@ export class S3FileStore implements FileStore {
       ...(settings.endpoint === null ? {} : { endpoint: settings.endpoint }),
       forcePathStyle: settings.forcePathStyle,
       ...(credentials === undefined ? {} : { credentials }),
+      requestHandler: {
+        connectionTimeout: settings.timeoutSeconds * 1000,
+        socketTimeout: settings.timeoutSeconds * 1000,
+      },
       // Checksums only where the service requires them: several S3-compatible services do not
       // understand the SDK's default streaming checksum.
       requestChecksumCalculation: 'WHEN_REQUIRED',
       responseChecksumValidation: 'WHEN_REQUIRED',
     });
     this.bucket = settings.bucket;
+    this.timeoutMs = settings.timeoutSeconds * 1000;
     this.prefix =
       settings.prefix === '' || settings.prefix.endsWith('/')
         ? settings.prefix
@@ -52,19 +73,53 @@ export class S3FileStore implements FileStore {
     return this.prefix + checkKey(key);
   }
 
-  async put(key: string, body: Buffer): Promise<void> {
-    await this.client.send(
-      new PutObjectCommand({ Bucket: this.bucket, Key: this.objectKey(key), Body: body }),
+  /**
+   * Runs one exchange with the bucket under the time limit. A missing file's error is left to
+   * the caller; any other failure becomes a FileStoreUnavailable.
+   */
+  private async call<T>(exchange: (abortSignal: AbortSignal) => Promise<T>): Promise<T> {
+    const controller = new AbortController();
+    const timer = setTimeout(() => {
+      controller.abort(new BucketTimeout(`no answer within ${this.timeoutMs / 1000} s`));
+    }, this.timeoutMs);
+    try {
+      return await exchange(controller.signal);
+    } catch (error) {
+      if (missing(error)) throw error;
+      throw new FileStoreUnavailable(controller.signal.aborted ? controller.signal.reason : error);
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+
+  /** Whether the bucket answers with these settings and credentials; throws if not. */
+  async check(): Promise<void> {
+    await this.call((abortSignal) =>
+      this.client.send(
+        new ListObjectsV2Command({ Bucket: this.bucket, Prefix: this.prefix, MaxKeys: 1 }),
+        { abortSignal },
+      ),
     );
   }
 
+  async put(key: string, body: Buffer): Promise<void> {
+    const command = new PutObjectCommand({
+      Bucket: this.bucket,
+      Key: this.objectKey(key),
+      Body: body,
+    });
+    await this.call((abortSignal) => this.client.send(command, { abortSignal }));
+  }
+
   async get(key: string): Promise<Buffer | null> {
+    const command = new GetObjectCommand({ Bucket: this.bucket, Key: this.objectKey(key) });
     try {
-      const found = await this.client.send(
-        new GetObjectCommand({ Bucket: this.bucket, Key: this.objectKey(key) }),
-      );
-      if (found.Body === undefined) return Buffer.alloc(0);
-      return Buffer.from(await found.Body.transformToByteArray());
+      // The whole body within the time limit: it is read here, not handed on.
+      return await this.call(async (abortSignal) => {
+        const found = await this.client.send(command, { abortSignal });
+        if (found.Body === undefined) return Buffer.alloc(0);
+        return Buffer.from(await found.Body.transformToByteArray());
+      });
     } catch (error) {
       if (missing(error)) return null;
       throw error;
@@ -72,10 +127,9 @@ export class S3FileStore implements FileStore {
   }
 
   async stat(key: string): Promise<StoredFile | null> {
+    const command = new HeadObjectCommand({ Bucket: this.bucket, Key: this.objectKey(key) });
     try {
-      const found = await this.client.send(
-        new HeadObjectCommand({ Bucket: this.bucket, Key: this.objectKey(key) }),
-      );
+      const found = await this.call((abortSignal) => this.client.send(command, { abortSignal }));
       return { size: found.ContentLength ?? 0, modified: found.LastModified ?? new Date(0) };
     } catch (error) {
       if (missing(error)) return null;
@@ -84,39 +138,27 @@ export class S3FileStore implements FileStore {
   }
 
   async stream(key: string, range?: { start: number; end: number }): Promise<Readable> {
-    const found = await this.client.send(
-      new GetObjectCommand({
-        Bucket: this.bucket,
-        Key: this.objectKey(key),
-        ...(range === undefined ? {} : { Range: `bytes=${range.start}-${range.end}` }),
-      }),
-    );
+    const command = new GetObjectCommand({
+      Bucket: this.bucket,
+      Key: this.objectKey(key),
+      ...(range === undefined ? {} : { Range: `bytes=${range.start}-${range.end}` }),
+    });
+    // The limit covers the bucket's answer only: a large file may take a slow client longer,
+    // and a body that falls silent is cut by the socket's own time-out.
+    const found = await this.call((abortSignal) => this.client.send(command, { abortSignal }));
     const body = found.Body;
     if (body instanceof Readable) return body;
     return Readable.from(Buffer.from((await body?.transformToByteArray()) ?? []));
   }
 
   async remove(key: string): Promise<void> {
-    await this.client.send(
-      new DeleteObjectCommand({ Bucket: this.bucket, Key: this.objectKey(key) }),
-    );
+    const command = new DeleteObjectCommand({ Bucket: this.bucket, Key: this.objectKey(key) });
+    await this.call((abortSignal) => this.client.send(command, { abortSignal }));
   }
 
   async totalSize(area: string): Promise<number> {
-    let total = 0;
-    let token: string | undefined;
-    do {
-      const page = await this.client.send(
-        new ListObjectsV2Command({
-          Bucket: this.bucket,
-          Prefix: `${this.prefix}${checkArea(area)}/`,
-          ContinuationToken: token,
-        }),
-      );
-      for (const object of page.Contents ?? []) total += object.Size ?? 0;
-      token = page.IsTruncated === true ? page.NextContinuationToken : undefined;
-    } while (token !== undefined);
-    return total;
+    // The area's own files, as listed: a deeper "folder" is no part of it.
+    return (await this.list(area)).reduce((total, file) => total + file.size, 0);
   }
 
   async list(area: string): Promise<ListedFile[]> {
@@ -124,9 +166,12 @@ export class S3FileStore implements FileStore {
     const files: ListedFile[] = [];
     let token: string | undefined;
     do {
-      const page = await this.client.send(
-        new ListObjectsV2Command({ Bucket: this.bucket, Prefix: prefix, ContinuationToken: token }),
-      );
+      const command = new ListObjectsV2Command({
+        Bucket: this.bucket,
+        Prefix: prefix,
+        ContinuationToken: token,
+      });
+      const page = await this.call((abortSignal) => this.client.send(command, { abortSignal }));
       for (const object of page.Contents ?? []) {
         const name = object.Key?.slice(prefix.length) ?? '';
         // Only the area's own files, not those of a deeper "folder".

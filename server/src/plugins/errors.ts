@@ -17,6 +17,10 @@ export const errorsPlugin = fp(
   (app: FastifyInstance) => {
     app.setErrorHandler((error: unknown, request, reply) => {
       if (error instanceof HttpError) {
+        // A service behind this server failed: the client reads our message, the log the cause.
+        if (error.statusCode >= 500 && error.cause !== undefined) {
+          request.log.warn({ err: error.cause }, error.message);
+        }
         return reply.code(error.statusCode).send({ message: error.message });
       }
       const status = clientStatus(error);

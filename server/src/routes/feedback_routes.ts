@@ -88,8 +88,11 @@ export interface FeedbackRouteOptions {
  * through another instance.
  */
 class UploadBudget {
-  /** Bytes on disk plus bytes reserved; each decision is chained onto the one before. */
-  private used: Promise<number> | null = null;
+  /**
+   * Bytes on disk plus bytes reserved, or null when not known (never read, or the store failed
+   * to answer): each decision is chained onto the one before, and the chain itself never fails.
+   */
+  private used: Promise<number | null> = Promise.resolve(null);
   /** Reserved but not yet on disk: a fresh look at the disk does not see them. */
   private writing = 0;
   private readonly store: FileStore;
@@ -107,14 +110,19 @@ class UploadBudget {
     return (await this.store.totalSize('uploads')) + writing;
   }
 
+  /** Whether the picture fits; rejects (reserving nothing) when the store cannot be read. */
   async reserve(bytes: number): Promise<boolean> {
-    const decision = (this.used ?? this.measure()).then(async (known) => {
-      const used = known + bytes > this.max ? await this.measure() : known;
+    const decision = this.used.then(async (known) => {
+      const used = known === null || known + bytes > this.max ? await this.measure() : known;
       if (used + bytes > this.max) return { used, granted: false };
       this.writing += bytes;
       return { used: used + bytes, granted: true };
     });
-    this.used = decision.then(({ used }) => used);
+    // A failed look decides nothing: the next reservation looks again.
+    this.used = decision.then(
+      ({ used }) => used,
+      () => null,
+    );
     return (await decision).granted;
   }
 
@@ -126,7 +134,7 @@ class UploadBudget {
   /** The reserved picture was not stored after all. */
   release(bytes: number): void {
     this.writing -= bytes;
-    this.used = (this.used ?? this.measure()).then((used) => Math.max(0, used - bytes));
+    this.used = this.used.then((used) => (used === null ? null : Math.max(0, used - bytes)));
   }
 }
 

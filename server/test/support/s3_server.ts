@@ -24,6 +24,7 @@ export async function startS3(bucket = 'studiva-test') {
     endpoint: `http://127.0.0.1:${address.port}`,
     forcePathStyle: true,
     prefix: 'studiva',
+    timeoutSeconds: 10,
   };
   return {
     settings,
