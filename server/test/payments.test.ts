@@ -382,6 +382,18 @@ describe('a payment grants the course and plan it was made for', () => {
       notes.sort(),
       ['Checkout closed without paying', 'The gateway reported the payment as failed', null].sort(),
     );
+    // The history tells a closed checkout from a failed payment; a refused report has no reason.
+    const refusedId = await pay(student, 99_900, 'failed');
+    assert.equal((await report(student, { payment_id: refusedId, amount: 999 })).statusCode, 402);
+    assert.deepEqual(
+      (await history(student)).map((t) => [t.status, t.reason]).sort(),
+      [
+        ['FAILED', 'cancelled'],
+        ['FAILED', 'failed'],
+        ['FAILED', undefined],
+        ['FAILED', undefined],
+      ].sort(),
+    );
   });
 });
 

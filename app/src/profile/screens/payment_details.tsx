@@ -17,6 +17,7 @@ import { ProfileRepositry } from '@/profile/repository/profile_repositry';
 import { bottomPaymentDetail } from '@/profile/widgets/bottom_payment_detail';
 import { DateUtil } from '@/profile/widgets/date_util';
 import { TitileDiscription } from '@/profile/widgets/titile_discription';
+import { shownStatus, subscriptionRunning } from '@/profile/widgets/transaction_status';
 import { DioClient } from '@/utils/dio_client';
 import { profileTexts } from '@/i18n/en/profile';
 import { useT } from '@/i18n/use_t';
@@ -30,12 +31,15 @@ function statusText(status: string): string | undefined {
   if (status === 'FAILED') return profileTexts.t('statusFailed');
   if (status === 'REFUND') return profileTexts.t('statusRefunded');
   if (status === 'PENDING') return profileTexts.t('statusPending');
+  if (status === 'CANCELLED') return profileTexts.t('statusCancelled');
   return undefined;
 }
 
 function TransactionCard({ datum, index }: { datum: Datum; index: number }) {
   const t = useT(profileTexts);
-  const status = datum.status ?? '';
+  const status = shownStatus(datum);
+  // Read at each drawing: a subscription that ends while the page is open reads expired next time.
+  const running = subscriptionRunning(datum, Date.now());
   const created = DateUtil.formattedDate(datum.created);
   const course = `${orDash(datum.course.name)}, ${orDash(datum.course.university.name)}`;
   return (
@@ -71,10 +75,10 @@ function TransactionCard({ datum, index }: { datum: Datum; index: number }) {
           description={orDash(status.toUpperCase())}
           shown={statusText(status.toUpperCase())}
         />
-        {status === 'SUCCESS' ? (
+        {running !== null ? (
           <TitileDiscription
             title={t('cellSubscription')}
-            description={t('active').toUpperCase()}
+            description={(running ? t('active') : t('expired')).toUpperCase()}
           />
         ) : (
           <span className="sv-cell" />
@@ -104,6 +108,7 @@ function pendingDatum(kept: KeptPayment): Datum {
     payment_id: report.payment_id,
     expire: null,
     created: kept.keptAt,
+    reason: null,
   };
 }
 
