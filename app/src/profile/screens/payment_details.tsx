@@ -2,7 +2,7 @@ import '@/profile/screens/profile_pages.css';
 import { IonContent, IonPage } from '@ionic/react';
 import { IonIcon } from '@/common/ionic/ion_icon';
 import { chevronForward } from 'ionicons/icons';
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { BackHeader } from '@/common/back_header';
 import { useCubit, useCubitState } from '@/common/cubit_hooks';
 import { ErrorScreen } from '@/common/feedback/error_screen';
@@ -35,11 +35,10 @@ function statusText(status: string): string | undefined {
   return undefined;
 }
 
-function TransactionCard({ datum, index }: { datum: Datum; index: number }) {
+function TransactionCard({ datum, index, now }: { datum: Datum; index: number; now: number }) {
   const t = useT(profileTexts);
   const status = shownStatus(datum);
-  // Read at each drawing: a subscription that ends while the page is open reads expired next time.
-  const running = subscriptionRunning(datum, Date.now());
+  const running = subscriptionRunning(datum, now);
   const created = DateUtil.formattedDate(datum.created);
   const course = `${orDash(datum.course.name)}, ${orDash(datum.course.university.name)}`;
   return (
@@ -119,6 +118,8 @@ export function PaymentDetails() {
     () => new ProfileCubit(new ProfileRepositry(new DioClient()), profileServices),
   );
   const state = useCubitState(cubit);
+  // Subscriptions are weighed at the page's opening; each opening loads the history again.
+  const [openedAt] = useState(() => Date.now());
   const { pending, confirmed } = usePendingPayments();
   useEffect(() => {
     if (state.status === Status.initial) void cubit.getPayments();
@@ -161,6 +162,7 @@ export function PaymentDetails() {
               key={datum._id ?? datum.payment_id ?? index}
               datum={datum}
               index={index}
+              now={openedAt}
             />
           ))}
         </div>
