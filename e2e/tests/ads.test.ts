@@ -136,4 +136,15 @@ test('a subscribed student sees no advertisement anywhere', async ({ page }) => 
   await back(page);
   await expect(courseHeading(page)).toBeVisible();
   await expect(page.getByText('Test ad')).toHaveCount(0);
+
+  // The document an advertisement unlocks opens straight away, without one.
+  await openRewardedDocument(page);
+  await expect(page.locator('ion-title').getByText('Mechanics')).toBeVisible();
+  await expect(page.getByRole('region', { name: 'Subscribe to B.Sc Physics' })).toHaveCount(0);
+  await expect(page.locator('.sv-pdf-banner-slot')).toHaveCount(0);
+  await back(page);
+  await expect(page.getByRole('heading', { name: 'Previous Year Papers' })).toBeVisible();
+  await expect(fullScreenAd(page, 'Interstitial')).toHaveCount(0);
+  await expect(fullScreenAd(page, 'Rewarded')).toHaveCount(0);
+  await expect(page.getByText('Test ad')).toHaveCount(0);
 });

@@ -23,7 +23,9 @@ async function history(request: APIRequestContext, token: string) {
   });
   expect(reply.status()).toBe(200);
   return (
-    (await reply.json()) as { data: { status: string; payment_id: string; expire?: string }[] }
+    (await reply.json()) as {
+      data: { status: string; payment_id: string; expire?: string; reason?: string }[];
+    }
   ).data;
 }
 
@@ -129,11 +131,25 @@ test('a failed payment shows "Payment Failed" and can be retried; a closed check
     .poll(async () => (await history(page.request, String(box.ACCESS_TOKEN))).length)
     .toBe(2);
   const attempts = await history(page.request, String(box.ACCESS_TOKEN));
-  expect(attempts.map((t) => t.status)).toEqual(['FAILED', 'FAILED']);
+  expect(attempts.map((t) => [t.status, t.reason])).toEqual([
+    ['FAILED', 'cancelled'],
+    ['FAILED', 'failed'],
+  ]);
   for (const attempt of attempts) expect(attempt.payment_id).toMatch(/^PAY_F[A-Za-z0-9_-]{8}$/);
 
   await page.getByRole('button', { name: 'Close' }).first().click();
   await expect(page.getByRole('region', { name: 'Subscription plans' })).toBeVisible();
+
+  // The history tells them apart as well: the closed checkout is cancelled, not a red failure.
+  await page.goto('/');
+  await page.getByRole('tab', { name: 'Profile' }).click();
+  await page.getByText('Payment', { exact: true }).click();
+  const cards = page.locator('.sv-transaction-card');
+  await expect(cards).toHaveCount(2);
+  const cancelled = cards.nth(0).getByText('CANCELLED', { exact: true });
+  await expect(cancelled).toBeVisible();
+  await expect(cancelled).not.toHaveClass(/sv-status-red/);
+  await expect(cards.nth(1).getByText('FAILED', { exact: true })).toHaveClass(/sv-status-red/);
 });
 
 test('Back on the checkout closes it, as the gateway’s screen does: the payment page stays under it', async ({

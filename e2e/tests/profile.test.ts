@@ -100,6 +100,10 @@ test('the demo account shows its active subscription and its whole history', asy
     await expect(cards.getByText(status, { exact: true }).first()).toBeVisible();
   }
   await expect(cards.getByText('ACTIVE', { exact: true }).first()).toBeVisible();
+  // Class 12 Physics, six months bought two hundred days ago: over.
+  await expect(
+    cards.filter({ hasText: 'Class 12 Physics' }).getByText('EXPIRED', { exact: true }),
+  ).toBeVisible();
   await expectNoA11yViolations(page, 'the transaction history');
 
   await cards.filter({ hasText: 'FAILED' }).click();

@@ -1,14 +1,15 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { seedId } from '../src/seed/seed.ts';
-import { as, signIn, tempDir, testAppWithStore } from './helpers.ts';
+import { as, manualClock, signIn, tempDir, testAppWithStore } from './helpers.ts';
 
 // Answers are read as loose JSON here: the assertions themselves check their shapes.
 /* eslint-disable @typescript-eslint/no-unsafe-member-access, @typescript-eslint/no-unsafe-assignment,
    @typescript-eslint/no-explicit-any */
 type Json = Record<string, any>;
 
-const { app, run } = await testAppWithStore(tempDir());
+const clock = manualClock();
+const { app, run } = await testAppWithStore(tempDir(), {}, { clock: clock.now });
 
 const api = '/api/mobileV1/university';
 const chemistry = seedId('course:b-sc-chemistry'); // its 12-month plan is ₹999
@@ -69,5 +70,39 @@ describe('a coupon with a minimum plan amount', () => {
       });
       assert.equal(reply.statusCode, expected, `minimum ${minimum}: ${reply.body}`);
     }
+  });
+});
+
+describe("a coupon's dates", () => {
+  it('make it invalid before its start, valid from its start, expired from its end', async () => {
+    const day = 86_400_000;
+    const starts = clock.now() + day;
+    await run(
+      `INSERT INTO coupons (id, code, promo_type, discount, min_amount, active_from, valid_until)
+       VALUES (?, 'LATER10', 'Flat', 10, 0, ?, ?)`,
+      seedId('coupon:LATER10'),
+      new Date(starts).toISOString(),
+      new Date(starts + 30 * day).toISOString(),
+    );
+    const check = async (at: number) => {
+      clock.advance(at - clock.now());
+      // Signed in again at each moment: a session does not last the month.
+      const student = await signIn(app, 'early-bird@example.com');
+      const reply = await app.inject({
+        method: 'POST',
+        url: `${api}/promo`,
+        headers: as(student),
+        payload: { promo: 'later10', university: '', course: chemistry },
+      });
+      return reply.json<Json>().message as string;
+    };
+    const cases: [string, number, string][] = [
+      ['a day before its start', starts - day, 'Invalid coupon code'],
+      ['a millisecond before its start', starts - 1, 'Invalid coupon code'],
+      ['at its start', starts, 'coupon valid'],
+      ['a millisecond before its end', starts + 30 * day - 1, 'coupon valid'],
+      ['at its end', starts + 30 * day, 'This coupon has expired'],
+    ];
+    for (const [label, at, message] of cases) assert.equal(await check(at), message, label);
   });
 });

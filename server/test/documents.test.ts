@@ -56,6 +56,7 @@ describe('document access', () => {
       ['free', physics.free, ravi, 200],
       ['advertisement', physics.ad, ravi, 200],
       ['paid and advertisement', physics.both, ravi, 200],
+      ['advertisement, subscribed', physics.ad, asha, 200],
       ['paid, not subscribed', physics.paid, ravi, 403],
       ['paid, subscribed', physics.paid, asha, 200],
       ['paid, subscription expired', lapsed.paid, asha, 403],

@@ -266,6 +266,69 @@ describe('offline grants end', () => {
   });
 });
 
+interface PlanOffer {
+  _id: string;
+  amount: number;
+  duration: number;
+}
+
+/** A subscription to B.Sc Chemistry (six or twelve months) bought now, as the app buys it. */
+async function buy(student: SignedIn, which: 'longest' | 'shortest'): Promise<number> {
+  const course = (
+    await app.inject({
+      url: `${api}/course/v2/${seedId('course:b-sc-chemistry')}`,
+      headers: as(student),
+    })
+  ).json<{ CourseDoc: { _id: string; pricing: { _id: string; plan: PlanOffer[] } } }>().CourseDoc;
+  const plans = [...course.pricing.plan].sort((a, b) => a.duration - b.duration);
+  assert.ok(plans.length > 1, 'B.Sc Chemistry offers plans of different lengths');
+  const plan = which === 'longest' ? plans.at(-1) : plans[0];
+  assert.ok(plan !== undefined);
+  const payment = await app.inject({
+    method: 'POST',
+    url: '/api/dev/gateway/payments',
+    payload: {
+      amount: plan.amount * 100,
+      notes: { userId: String(student.data._id), courseId: course._id, planId: plan._id },
+    },
+  });
+  const reply = await app.inject({
+    method: 'POST',
+    url: `${api}/transaction`,
+    headers: as(student),
+    payload: {
+      course: course._id,
+      status: 'SUCCESS',
+      duration: plan.duration,
+      amount: plan.amount,
+      payment_id: payment.json<{ id: string }>().id,
+      expire: '2099-01-01 00:00:00.000',
+      plan_id: course.pricing._id,
+      plan: plan._id,
+    },
+  });
+  assert.equal(reply.statusCode, 201, reply.body);
+  return Date.parse(reply.json<{ expire: string }>().expire);
+}
+
+describe('with two subscriptions running', () => {
+  it('a grant follows the one that ends later, whichever was bought last', async () => {
+    const student = await signIn(app, 'two-plans@example.com');
+    const laterEnd = await buy(student, 'longest');
+    clock.advance(60_000);
+    const earlierEnd = await buy(student, 'shortest');
+    assert.ok(earlierEnd < laterEnd);
+    // Two days before the shorter one ends, the longer one still holds for more than a week.
+    clock.advance(earlierEnd - 2 * 86_400_000 - clock.now());
+    const renewed = await signIn(app, 'two-plans@example.com');
+    const chemistry = await documentsOf('b-sc-chemistry', renewed);
+    const reply = await requestGrant(renewed, chemistry.paid);
+    assert.equal(reply.statusCode, 200, reply.body);
+    const claims = await verifiedClaims(renewed, String(reply.json<Json>().grant));
+    assert.equal(claims.exp, Math.floor(clock.now() / 1000) + week);
+  });
+});
+
 describe('the development switch of grant lifetimes', () => {
   const setSeconds = (payload: Json) =>
     app.inject({ method: 'POST', url: '/api/dev/offline-grants/seconds', payload });

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { seedId } from '../src/seed/seed.ts';
-import { as, manualClock, signIn, testApp } from './helpers.ts';
+import { as, manualClock, signIn, tempDir, testAppWithStore } from './helpers.ts';
 import type { SignedIn } from './helpers.ts';
 
 // Answers are read as loose JSON here: the assertions themselves check their shapes.
@@ -10,7 +10,8 @@ import type { SignedIn } from './helpers.ts';
 type Json = Record<string, any>;
 
 const clock = manualClock(Date.parse('2025-03-15T10:00:00Z'));
-const app = await testApp({}, { clock: clock.now });
+// A store the tests also change behind the server's back, as an operator's refund does.
+const { app, run } = await testAppWithStore(tempDir(), {}, { clock: clock.now });
 const api = '/api/mobileV1/university';
 const chemistry = seedId('course:b-sc-chemistry'); // plans: 6 months ₹599, 12 months ₹999
 const physics = seedId('course:b-sc-physics');
@@ -381,6 +382,67 @@ describe('a payment grants the course and plan it was made for', () => {
     assert.deepEqual(
       notes.sort(),
       ['Checkout closed without paying', 'The gateway reported the payment as failed', null].sort(),
+    );
+    // The history tells a closed checkout from a failed payment; a refused report has no reason.
+    const refusedId = await pay(student, 99_900, 'failed');
+    assert.equal((await report(student, { payment_id: refusedId, amount: 999 })).statusCode, 402);
+    assert.deepEqual(
+      (await history(student)).map((t) => [t.status, t.reason]).sort(),
+      [
+        ['FAILED', 'cancelled'],
+        ['FAILED', 'failed'],
+        ['FAILED', undefined],
+        ['FAILED', undefined],
+      ].sort(),
+    );
+  });
+});
+
+describe('reports of one payment', () => {
+  const notes = async (student: SignedIn) =>
+    (await app.repos.commerce.history(student.data._id as string)).map((t) => [t.status, t.note]);
+
+  it('keeps each different refusal of a payment once, and grants it when reported as made', async () => {
+    const student = await signIn(app, 'twice-refused@example.com');
+    const { plans } = await plansOf(chemistry, student);
+    const paymentId = await pay(student, 99_900); // the 12 months of chemistry
+    const otherPlan = { payment_id: paymentId, amount: 999, plan: plans[0]?._id as string };
+    const lessPaid = { payment_id: paymentId, amount: 599 };
+    for (const fields of [otherPlan, lessPaid, otherPlan, lessPaid]) {
+      assert.equal((await report(student, fields)).statusCode, 400);
+    }
+    assert.deepEqual((await notes(student)).sort(), [
+      ['FAILED', 'The amount paid does not match the plan price'],
+      ['FAILED', 'This payment was made for another course or plan'],
+    ]);
+    assert.equal((await report(student, { payment_id: paymentId, amount: 999 })).statusCode, 201);
+    assert.deepEqual(
+      (await history(student)).map((t) => t.status),
+      ['SUCCESS', 'FAILED', 'FAILED'],
+    );
+  });
+
+  it('grants nothing for a refunded payment reported again', async () => {
+    const student = await signIn(app, 'refunded@example.com');
+    const paymentId = await pay(student, 99_900);
+    assert.equal((await report(student, { payment_id: paymentId, amount: 999 })).statusCode, 201);
+    // Support refunds it: the subscription ends, the payment stays on record.
+    assert.equal(
+      await run(`UPDATE transactions SET status = 'REFUND' WHERE payment_id = ?`, paymentId),
+      1,
+    );
+    assert.equal(await paid(student), false);
+
+    clock.advance(60_000);
+    const again = await report(student, { payment_id: paymentId, amount: 999 });
+    assert.deepEqual(
+      [again.statusCode, again.json<Json>().message],
+      [409, 'This payment has already been recorded'],
+    );
+    assert.equal(await paid(student), false);
+    assert.deepEqual(
+      (await history(student)).map((t) => t.status),
+      ['REFUND'],
     );
   });
 });

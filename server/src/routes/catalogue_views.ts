@@ -1,4 +1,5 @@
 import type { Config } from '../config.ts';
+import { failureReason } from '../payments/failure_notes.ts';
 import type {
   Banner,
   Course,
@@ -207,6 +208,8 @@ export const subscriptionView = (t: Transaction, url: UrlOf) => ({
   payment_id: t.paymentId,
   expire: t.expire,
   created: t.created,
+  // A closed checkout is no failed payment: the history shows it apart.
+  reason: t.status === 'FAILED' ? opt(failureReason(t.note)) : undefined,
 });
 
 export const bookmarkView = (c: CourseSummary, url: UrlOf) => ({
@@ -235,4 +238,6 @@ export const historyView = (t: Transaction, url: UrlOf) => ({
   payment_id: t.paymentId,
   expire: t.expire,
   created: t.created,
+  // A closed checkout is no failed payment: the history shows it apart.
+  reason: t.status === 'FAILED' ? opt(failureReason(t.note)) : undefined,
 });

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { Config } from '../config.ts';
 import { HttpError, notFound } from '../http_error.ts';
 import { couponDiscount, couponProblem } from '../payments/coupons.ts';
+import { failureNotes } from '../payments/failure_notes.ts';
 import { paymentIdPattern } from '../payments/gateway.ts';
 import type { PaymentGateway } from '../payments/gateway.ts';
 import type { ReportRefusals } from '../payments/report_refusals.ts';
@@ -44,11 +45,6 @@ const transactionBody = {
     // Why an attempt failed: a checkout closed without paying, or a payment the gateway refused.
     reason: { type: 'string', enum: ['cancelled', 'failed'] },
   },
-} as const;
-
-const failureNotes = {
-  cancelled: 'Checkout closed without paying',
-  failed: 'The gateway reported the payment as failed',
 } as const;
 
 interface TransactionBody {

@@ -7,6 +7,10 @@ describe('the content access rule', () => {
     // userPaid, paid, showAd, result, locked
     [true, true, false, 'open', false],
     [true, true, true, 'open', false],
+    // A subscriber never meets the advertisement, on a document it alone unlocks too.
+    [true, false, true, 'open', false],
+    [true, null, true, 'open', false],
+    [true, false, false, 'open', false],
     [false, false, true, 'subscribeWithAd', false],
     [false, true, true, 'subscribeWithAd', false],
     [false, true, false, 'subscribe', true],

@@ -474,6 +474,40 @@ describe('PaymentCubit checkout', () => {
     await until(() => cubit.state.status === Status.paymentSucess);
   });
 
+  it('shows the success view when a resend is accepted just after the verifying deadline', async () => {
+    const checkout = fakeCheckout();
+    // The purchase is logged slowly: the page weighs the outcome only once that is done.
+    let logged: () => void = () => undefined;
+    fake.analytics.logEvent = () =>
+      new Promise<void>((resolve) => {
+        logged = resolve;
+      });
+    cubit = new PaymentCubit(repository, appBox, pending, {
+      verifyDeadlineMs: 0,
+      reportPausesMs: [],
+      analyticsLimitMs: 60_000,
+    });
+    cubit.setPricing(pricing);
+    cubit.seletedIndex(1);
+    let accepting = false;
+    backend.reset(() =>
+      accepting ? { status: 201, json: {} } : { status: 503, json: { message: 'later' } },
+    );
+    await cubit.openPayNow('course1', 'B.Sc Physics', new Date(), 'North');
+    const states = await emitted(cubit, async () => {
+      checkout.deliver('payment.success', { paymentId: 'pay_FFFFFFFFFFFFFF' });
+      // The first report is turned away and the verifying time is over...
+      await until(() => transactions().length === 1);
+      // ...then a resend (the app back in the foreground) goes through.
+      accepting = true;
+      triggers.fire();
+      await until(() => pending.wasConfirmed('pay_FFFFFFFFFFFFFF'));
+      logged();
+      await until(() => cubit.state.status !== Status.paymentLoading);
+    });
+    expect(states.map((s) => s.status)).toEqual([Status.paymentLoading, Status.paymentSucess]);
+  });
+
   it('records a refused payment as FAILED under a made-up id and shows the failure view', async () => {
     const checkout = fakeCheckout();
     cubit.seletedIndex(0);

@@ -22,6 +22,8 @@ const datumSchema = z.object({
   payment_id: nullableString,
   expire: nullableString,
   created: nullableString,
+  /** Of a failed attempt: "cancelled" when the checkout was closed without paying. */
+  reason: nullableString,
 });
 
 const paymentDetailsModelSchema = z.object({ data: listOrEmpty(datumSchema) });
@@ -46,6 +48,7 @@ export const Datum = {
     payment_id: datum.payment_id,
     expire: datum.expire,
     created: datum.created,
+    reason: datum.reason,
   }),
 };
 

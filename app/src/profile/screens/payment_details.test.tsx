@@ -1,5 +1,7 @@
-import { render, screen, waitFor } from '@testing-library/react';
-import { afterAll, beforeAll, beforeEach, expect, it } from 'vitest';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { afterAll, afterEach, beforeAll, beforeEach, expect, it, vi } from 'vitest';
+import { OverlayHost } from '@/common/overlay/overlay_host';
+import { overlays } from '@/common/overlay/overlay_store';
 import { pendingPayments } from '@/payment/pending_payments';
 import { keepReport } from '@/payment/repository/purchase_reports';
 import { PaymentDetails } from '@/profile/screens/payment_details';
@@ -21,6 +23,11 @@ beforeEach(async () => {
   (window as unknown as { happyDOM: { setURL(url: string): void } }).happyDOM.setURL(
     `${backend.baseUrl}/`,
   );
+});
+
+afterEach(() => {
+  act(() => overlays.closeAll());
+  vi.useRealTimers();
 });
 
 const kept = (paymentId: string) =>
@@ -117,4 +124,79 @@ it('shows a pending payment the server accepts while the page is open as the ser
     expect(screen.getByRole('button', { name: /view details/ }).textContent).toContain('SUCCESS'),
   );
   expect(screen.queryByText('No transaction found!')).toBeNull();
+});
+
+const attempt = (paymentId: string, fields: Record<string, string>) => ({
+  _id: paymentId,
+  course: {
+    _id: 'c1',
+    university: { _id: 'u1', name: 'Northbridge University' },
+    name: 'B.Sc Chemistry',
+  },
+  amount: '599',
+  payment_id: paymentId,
+  created: '2026-01-10T10:00:00.000Z',
+  ...fields,
+});
+
+it('shows a closed checkout as cancelled, not failed, and a subscription past its end as expired', async () => {
+  // The history is read at a moment the test chooses, whatever today's date is.
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(new Date('2026-06-01T12:00:00.000Z'));
+  backend.reset(() => ({
+    status: 200,
+    json: {
+      data: [
+        attempt('PAY_Fcancelled', {
+          status: 'FAILED',
+          reason: 'cancelled',
+          expire: '2026-01-10T10:00:00.000Z',
+        }),
+        attempt('PAY_Frefused1', {
+          status: 'FAILED',
+          reason: 'failed',
+          expire: '2026-01-10T10:00:00.000Z',
+        }),
+        attempt('PAY_Fnoreason', { status: 'FAILED', expire: '2026-01-10T10:00:00.000Z' }),
+        attempt('pay_EndedYesterday', { status: 'SUCCESS', expire: '2026-05-31T12:00:00.000Z' }),
+        attempt('pay_EndsThisMoment', { status: 'SUCCESS', expire: '2026-06-01T12:00:00.000Z' }),
+        attempt('pay_EndsTomorrow00', { status: 'SUCCESS', expire: '2026-06-02T12:00:00.000Z' }),
+        attempt('pay_RefundedOnce00', { status: 'REFUND', expire: '2026-07-10T10:00:00.000Z' }),
+      ],
+    },
+  }));
+  render(
+    <>
+      <PaymentDetails />
+      <OverlayHost />
+    </>,
+  );
+  await screen.findByText('Your Transactions');
+  const cards = screen.getAllByRole('button', { name: /view details/ });
+  const cell = (card: HTMLElement, title: string) => {
+    const texts = within(card).getByText(title).parentElement?.lastElementChild;
+    return [texts?.textContent, texts?.className.includes('sv-status-red') ? 'red' : ''];
+  };
+  expect(
+    cards.map((card) => [
+      ...cell(card, 'STATUS'),
+      ...(within(card).queryByText('SUBSCRIPTION') ? cell(card, 'SUBSCRIPTION') : []),
+    ]),
+  ).toEqual([
+    ['CANCELLED', ''],
+    ['FAILED', 'red'],
+    ['FAILED', 'red'],
+    ['SUCCESS', '', 'EXPIRED', ''],
+    ['SUCCESS', '', 'EXPIRED', ''],
+    ['SUCCESS', '', 'ACTIVE', ''],
+    ['REFUNDED', ''],
+  ]);
+
+  // Its detail sheet says the same: cancelled, in the text colour, with no validity.
+  act(() => cards[0]?.click());
+  const sheet = await screen.findByRole('region', { name: 'Details' });
+  expect(within(sheet).getByText('CANCELLED', { selector: 'strong' }).className).toBe(
+    'sv-status-cancelled',
+  );
+  expect(sheet.textContent).not.toContain('Valid Till');
 });

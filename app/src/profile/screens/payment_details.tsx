@@ -2,7 +2,7 @@ import '@/profile/screens/profile_pages.css';
 import { IonContent, IonPage } from '@ionic/react';
 import { IonIcon } from '@/common/ionic/ion_icon';
 import { chevronForward } from 'ionicons/icons';
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { BackHeader } from '@/common/back_header';
 import { useCubit, useCubitState } from '@/common/cubit_hooks';
 import { ErrorScreen } from '@/common/feedback/error_screen';
@@ -17,6 +17,7 @@ import { ProfileRepositry } from '@/profile/repository/profile_repositry';
 import { bottomPaymentDetail } from '@/profile/widgets/bottom_payment_detail';
 import { DateUtil } from '@/profile/widgets/date_util';
 import { TitileDiscription } from '@/profile/widgets/titile_discription';
+import { shownStatus, subscriptionRunning } from '@/profile/widgets/transaction_status';
 import { DioClient } from '@/utils/dio_client';
 import { profileTexts } from '@/i18n/en/profile';
 import { useT } from '@/i18n/use_t';
@@ -30,12 +31,14 @@ function statusText(status: string): string | undefined {
   if (status === 'FAILED') return profileTexts.t('statusFailed');
   if (status === 'REFUND') return profileTexts.t('statusRefunded');
   if (status === 'PENDING') return profileTexts.t('statusPending');
+  if (status === 'CANCELLED') return profileTexts.t('statusCancelled');
   return undefined;
 }
 
-function TransactionCard({ datum, index }: { datum: Datum; index: number }) {
+function TransactionCard({ datum, index, now }: { datum: Datum; index: number; now: number }) {
   const t = useT(profileTexts);
-  const status = datum.status ?? '';
+  const status = shownStatus(datum);
+  const running = subscriptionRunning(datum, now);
   const created = DateUtil.formattedDate(datum.created);
   const course = `${orDash(datum.course.name)}, ${orDash(datum.course.university.name)}`;
   return (
@@ -71,10 +74,10 @@ function TransactionCard({ datum, index }: { datum: Datum; index: number }) {
           description={orDash(status.toUpperCase())}
           shown={statusText(status.toUpperCase())}
         />
-        {status === 'SUCCESS' ? (
+        {running !== null ? (
           <TitileDiscription
             title={t('cellSubscription')}
-            description={t('active').toUpperCase()}
+            description={(running ? t('active') : t('expired')).toUpperCase()}
           />
         ) : (
           <span className="sv-cell" />
@@ -104,6 +107,7 @@ function pendingDatum(kept: KeptPayment): Datum {
     payment_id: report.payment_id,
     expire: null,
     created: kept.keptAt,
+    reason: null,
   };
 }
 
@@ -114,6 +118,8 @@ export function PaymentDetails() {
     () => new ProfileCubit(new ProfileRepositry(new DioClient()), profileServices),
   );
   const state = useCubitState(cubit);
+  // Subscriptions are weighed at the page's opening; each opening loads the history again.
+  const [openedAt] = useState(() => Date.now());
   const { pending, confirmed } = usePendingPayments();
   useEffect(() => {
     if (state.status === Status.initial) void cubit.getPayments();
@@ -156,6 +162,7 @@ export function PaymentDetails() {
               key={datum._id ?? datum.payment_id ?? index}
               datum={datum}
               index={index}
+              now={openedAt}
             />
           ))}
         </div>

@@ -17,6 +17,8 @@ describe('the transaction detail sheet', () => {
     ['FAILED', false, 'FAILED', 'sv-status-red'],
     ['REFUND', false, 'REFUNDED', 'sv-status-blue'],
     ['PENDING', false, 'PENDING', 'sv-status-pending'],
+    // A checkout closed without paying, as the history page hands it over.
+    ['CANCELLED', false, 'CANCELLED', 'sv-status-cancelled'],
   ])('for %s: Valid Till %s, status %s', async (status, validTill, word, colour) => {
     render(<OverlayHost />);
     act(() =>

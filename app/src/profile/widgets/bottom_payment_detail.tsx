@@ -11,6 +11,10 @@ export function statusWord(status: string): { text: string; colour: string } {
   if (status === 'REFUND') return { text: profileTexts.t('statusRefunded'), colour: 'blue' };
   // A payment taken but not yet accepted by the server is never called failed.
   if (status === 'PENDING') return { text: profileTexts.t('statusPending'), colour: 'pending' };
+  // A checkout closed without paying: nothing failed, nothing was taken.
+  if (status === 'CANCELLED') {
+    return { text: profileTexts.t('statusCancelled'), colour: 'cancelled' };
+  }
   return { text: profileTexts.t('statusFailed'), colour: 'red' };
 }
 
