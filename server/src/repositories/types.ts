@@ -327,6 +327,12 @@ export interface CommerceRepository {
   checkedCoupons(userId: string, courseId: string): Promise<Coupon[]>;
   /** Stores the transaction; false when a grant for the same payment id already exists. */
   insertTransaction(transaction: NewTransaction): Promise<string | null>;
+  /**
+   * Stores a refused report (its reason in `note`) unless the student's history already holds
+   * the same refusal of the same payment; one row however many instances store it at once.
+   * True when this call stored it.
+   */
+  recordRefusal(transaction: NewTransaction & { note: string }): Promise<boolean>;
   history(userId: string): Promise<Transaction[]>;
   /** Successful purchases whose expiry is after `now`, latest expiry first. */
   activeSubscriptions(userId: string, now: string, courseId?: string): Promise<Transaction[]>;

@@ -167,11 +167,7 @@ export function paymentRoutes(
       // once: the app sends a report it could not deliver again every minute, and a gateway that
       // is down for an hour must not fill the student's history with sixty failures.
       const refuse = async (status: number, message: string): Promise<never> => {
-        const history = await commerce.history(student.userId);
-        const recorded = history.some(
-          (each) => each.paymentId === body.payment_id && each.note === message,
-        );
-        if (!recorded) await commerce.insertTransaction({ ...attempt, note: message });
+        await commerce.recordRefusal({ ...attempt, note: message });
         throw new HttpError(status, message);
       };
 
