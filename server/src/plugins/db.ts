@@ -37,7 +37,7 @@ export const dbPlugin = fp(
       await migratePostgres(pool);
       if (await seedPostgresIfEmpty(db, options.clock())) app.log.info('Seeded the demo catalogue');
       app.decorate('repos', postgresRepositories(db));
-      app.decorate('rateLimitStore', postgresRateLimitStore(db, app.log));
+      app.decorate('rateLimitStore', postgresRateLimitStore(db, app.log, options.clock));
       return;
     }
     const db = openDatabase(options.database);
