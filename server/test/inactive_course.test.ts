@@ -50,18 +50,21 @@ for (const [label, withdraw, id] of withdrawals) {
       const listed = async () => {
         const search = await get(`${api}/searchCourse?phrase=physics`);
         const saved = await post(`${api}/active/subscription`, { saved: [physics] });
+        const home = await get(`${api}/getUniversity`);
         return [
           ...(search.json<Json>().CourseDoc as Json[]),
           ...(saved.json<Json>().CourseDoc as Json[]),
+          ...(home.json<Json>().topCourse as Json[]),
         ].filter((course) => course._id === physics).length;
       };
       for (const [what, request] of refused) {
         assert.equal((await request()).statusCode, 200, what);
       }
-      assert.equal(await listed(), 2);
+      assert.equal(await listed(), 3, 'found, bookmarked and among the top courses');
 
       assert.equal(await run(withdraw, id), 1);
-      // Course pages are kept for half a minute: what an operator switches off is gone after it.
+      // The home and course pages are kept for half a minute: what an operator switches off is
+      // gone after it.
       clock.advance(30_000);
       for (const [what, request] of refused) {
         const reply = await request();
