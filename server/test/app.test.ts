@@ -252,4 +252,28 @@ describe('rate limits', () => {
       'other routes are not limited',
     );
   });
+
+  it('start a fresh count once a window has passed', async (t) => {
+    // One controlled clock for the server and for the rate-limit plugin's own in-memory counters
+    // (the SQLite pass), which read Date.
+    t.mock.timers.enable({ apis: ['Date'], now: Date.parse('2026-03-15T09:00:00Z') });
+    const app = await testApp({ RATE_LIMIT_PER_MINUTE: '3' }, { clock: () => Date.now() });
+    const window = async () => {
+      const statuses: number[] = [];
+      for (let i = 0; i < 4; i += 1) {
+        const reply = await app.inject({
+          method: 'POST',
+          url: '/api/mobileV1/refresh/token',
+          payload: { token: 'not-a-token' },
+        });
+        statuses.push(reply.statusCode);
+      }
+      return statuses;
+    };
+    assert.deepEqual(await window(), [401, 401, 401, 429]);
+    t.mock.timers.tick(59_999);
+    assert.deepEqual(await window(), [429, 429, 429, 429], 'the same window');
+    t.mock.timers.tick(1);
+    assert.deepEqual(await window(), [401, 401, 401, 429], 'a new window');
+  });
 });

@@ -1,8 +1,17 @@
 import assert from 'node:assert/strict';
+import { createHash, createPublicKey } from 'node:crypto';
 import type { JsonWebKey } from 'node:crypto';
 import { describe, it } from 'node:test';
 import { seedId } from '../src/seed/seed.ts';
-import { as, manualClock, signIn, tempDir, testApp, testAppWithStore } from './helpers.ts';
+import {
+  as,
+  manualClock,
+  sharedSecrets,
+  signIn,
+  tempDir,
+  testApp,
+  testAppWithStore,
+} from './helpers.ts';
 import type { SignedIn } from './helpers.ts';
 
 /* eslint-disable @typescript-eslint/no-explicit-any */
@@ -135,6 +144,16 @@ describe('an offline grant', () => {
       'base64url',
     );
     await assert.rejects(verifiedClaims(ravi, `${other}.${signature}`), /signature holds/);
+  });
+
+  it('is signed with the key the server holds, named by its RFC 7638 thumbprint', async () => {
+    const published = await app.inject({ url: `${api}/offline-grant-key`, headers: as(ravi) });
+    const { kid, jwk } = published.json<Json>();
+    const { x, y } = createPublicKey(sharedSecrets.OFFLINE_GRANT_KEY).export({ format: 'jwk' });
+    assert.deepEqual(jwk, { kty: 'EC', crv: 'P-256', x, y });
+    // The required members of an EC key, in lexical order, no white space, SHA-256, base64url.
+    const members = `{"crv":"P-256","kty":"EC","x":"${String(x)}","y":"${String(y)}"}`;
+    assert.equal(kid, createHash('sha256').update(members, 'utf8').digest('base64url'));
   });
 
   it('is recorded once per student, document and device, and replaced on renewal', async () => {

@@ -1,8 +1,9 @@
 import assert from 'node:assert/strict';
+import { createHash } from 'node:crypto';
 import { describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import { SignJWT } from 'jose';
-import { manualClock, signIn, testApp } from './helpers.ts';
+import { lastingDatabase, manualClock, signIn, tempDir, testApp } from './helpers.ts';
 
 const ttl = 60;
 
@@ -46,6 +47,20 @@ function block(app: FastifyInstance, email: string, blocked: boolean) {
 }
 
 const invalid = [401, { message: 'Invalid Token' }];
+
+interface Pair {
+  accessToken: string;
+  refreshToken: string;
+}
+
+/** Two servers on one database and one clock: each knows only what the other stored. */
+async function twoInstances(clock: ReturnType<typeof manualClock>) {
+  const database = await lastingDatabase(tempDir());
+  const env = { REFRESH_REUSE_WINDOW_SECONDS: '2', ...database };
+  const first = await appWithProbe(clock, env);
+  const second = await appWithProbe(clock, env);
+  return [first.app, second.app] as const;
+}
 
 describe('sign-in', () => {
   it('answers 201 with the user record and a token pair, the account taken from the ID token', async () => {
@@ -419,5 +434,89 @@ describe('refresh', () => {
       assert.equal(reply.statusCode, 400, JSON.stringify(payload));
       assert.equal(typeof reply.json<{ message: string }>().message, 'string');
     }
+  });
+});
+
+describe('one live refresh token per session, across two instances', () => {
+  it('a rotated token renewed late retires its unused successor, which then ends the session', async () => {
+    const clock = manualClock();
+    const [a, b] = await twoInstances(clock);
+    const session = await signIn(a, 'twin@example.com');
+    const unused = (await refresh(a, session.refreshToken)).json<Pair>();
+    clock.advance(2001);
+
+    const renewing = await refresh(b, session.refreshToken);
+    assert.equal(renewing.statusCode, 201, renewing.body);
+    const renewed = renewing.json<Pair>();
+    assert.notEqual(renewed.refreshToken, unused.refreshToken);
+    assert.equal((await probe(a, renewed.accessToken)).statusCode, 200);
+    // A second late retry racing the first is answered the same renewed pair.
+    clock.advance(2000);
+    assert.deepEqual((await refresh(a, session.refreshToken)).json(), renewed);
+
+    // Whoever holds the replaced successor holds a copy: the session ends for everyone.
+    const stale = await refresh(a, unused.refreshToken);
+    assert.deepEqual([stale.statusCode, stale.json()], invalid);
+    for (const reply of [
+      await refresh(b, renewed.refreshToken),
+      await probe(b, renewed.accessToken),
+      await refresh(a, session.refreshToken),
+    ]) {
+      assert.deepEqual([reply.statusCode, reply.json()], invalid);
+    }
+  });
+
+  const uses: [string, (app: FastifyInstance, pair: Pair) => ReturnType<typeof probe>][] = [
+    ['its access token', (app, pair) => probe(app, pair.accessToken)],
+    ['its own rotation', (app, pair) => refresh(app, pair.refreshToken)],
+  ];
+  for (const [label, use] of uses) {
+    it(`a rotated token coming back late after its successor was used (${label}) ends the session`, async () => {
+      const clock = manualClock();
+      const [a, b] = await twoInstances(clock);
+      const session = await signIn(a, 'twin@example.com');
+      const successor = (await refresh(a, session.refreshToken)).json<Pair>();
+      const used = await use(b, successor);
+      assert.ok([200, 201].includes(used.statusCode));
+      const latest = used.statusCode === 201 ? used.json<Pair>() : successor;
+      clock.advance(2001);
+
+      const replay = await refresh(b, session.refreshToken);
+      assert.deepEqual([replay.statusCode, replay.json()], invalid);
+      for (const reply of [
+        await refresh(a, latest.refreshToken),
+        await probe(a, latest.accessToken),
+        await refresh(a, session.refreshToken),
+      ]) {
+        assert.deepEqual([reply.statusCode, reply.json()], invalid);
+      }
+    });
+  }
+});
+
+describe('the session store', () => {
+  it('renews nothing when the pair to be replaced was used after the retry read it', async () => {
+    const clock = manualClock();
+    const { app } = await appWithProbe(clock);
+    const session = await signIn(app, 'late@example.com');
+    const pair = (await refresh(app, session.refreshToken)).json<Pair>();
+    const hash = createHash('sha256').update(pair.refreshToken).digest('hex');
+    const sessions = app.repos.sessions;
+    const read = await sessions.byRefreshHash(hash);
+    assert.ok(read !== null && read.accessUsedAt === null);
+    // Between the retry's read and its write, the pair reaches the server and is used.
+    assert.equal((await probe(app, pair.accessToken)).statusCode, 200);
+    const used = await sessions.byId(read.id);
+    clock.advance(30_000);
+    const renewed = await sessions.renew(read.id, hash, {
+      refreshHash: 'b'.repeat(64),
+      rotatedAt: clock.now(),
+      accessIssuedAt: clock.now(),
+      refreshExpiresAt: clock.now() + 3_600_000,
+    });
+    assert.equal(renewed, false);
+    assert.deepEqual(await sessions.byId(read.id), used);
+    assert.equal(await sessions.byRetiredRefreshHash(hash), null, 'the used pair is not retired');
+    assert.equal((await refresh(app, pair.refreshToken)).statusCode, 201);
   });
 });

@@ -69,13 +69,14 @@ export class SessionService {
   }
 
   /**
-   * The successor of a refresh token is derived from it with a server key instead of drawn at
-   * random: a client that presents the old token again within the reuse window (two requests
-   * refreshing at once) gets the very same new pair, without the new token being stored anywhere.
+   * The successor of a refresh token is derived from it and the instant of its rotation with a
+   * server key instead of drawn at random: a client that presents the old token again within the
+   * reuse window (two requests refreshing at once) gets the very same new pair, without the new
+   * token being stored anywhere; a rotation at another instant gives another successor.
    */
-  private successor(refreshToken: string): string {
+  private successor(refreshToken: string, rotatedAt: number): string {
     return createHmac('sha256', this.settings.refreshTokenSecret)
-      .update(`rotate:${refreshToken}`)
+      .update(`rotate:${rotatedAt}:${refreshToken}`)
       .digest('base64url');
   }
 
@@ -140,9 +141,10 @@ export class SessionService {
    *
    * A token presented again after its rotation is, within the reuse window, a concurrent refresh
    * and gets the same pair. Later it is either a retry whose answer was lost on the way (the pair
-   * it was rotated into was never used: the same refresh token is issued again with a fresh
-   * access token) or a copy in someone else's hands (the pair has been used, or rotated in turn):
-   * the session cannot tell the thief from the student any more, so it ends for both.
+   * it was rotated into was never used: it is rotated again, and the unused successor is retired,
+   * so that the session never has two live refresh tokens) or a copy in someone else's hands (the
+   * pair has been used, or rotated in turn): the session cannot tell the thief from the student
+   * any more, so it ends for both. So does a retired successor that comes back.
    */
   async refresh(refreshToken: string, attempt = 0): Promise<TokenPair> {
     const now = this.now();
@@ -152,7 +154,7 @@ export class SessionService {
       if (current.endedAt !== null) throw unauthorized(endedMessage(current));
       if (current.refreshExpiresAt <= now) throw unauthorized(SessionMessage.expired);
       await this.refuseBlocked(current.userId);
-      const next = this.successor(refreshToken);
+      const next = this.successor(refreshToken, now);
       const ttl = this.settings.refreshTokenTtlSeconds * 1000;
       const rotated = await this.repository.rotate(current.id, hash, {
         refreshHash: sha256(next),
@@ -174,11 +176,10 @@ export class SessionService {
     const previous = await this.repository.byPreviousRefreshHash(hash);
     if (previous === null) return this.refuseRetired(hash);
     if (previous.endedAt !== null) throw unauthorized(endedMessage(previous));
-    const next = this.successor(refreshToken);
+    if (previous.rotatedAt === null) return this.endReplayed(previous);
+    const next = this.successor(refreshToken, previous.rotatedAt);
     if (sha256(next) !== previous.refreshHash) return this.endReplayed(previous);
-    const withinWindow =
-      previous.rotatedAt !== null &&
-      now - previous.rotatedAt <= this.settings.refreshReuseWindowSeconds * 1000;
+    const withinWindow = now - previous.rotatedAt <= this.settings.refreshReuseWindowSeconds * 1000;
     if (withinWindow) {
       await this.refuseBlocked(previous.userId);
       return {
@@ -192,7 +193,9 @@ export class SessionService {
     }
     if (previous.accessUsedAt !== null) return this.endReplayed(previous);
     await this.refuseBlocked(previous.userId);
+    const renewal = this.successor(refreshToken, now);
     const renewed = await this.repository.renew(previous.id, previous.refreshHash, {
+      refreshHash: sha256(renewal),
       rotatedAt: now,
       accessIssuedAt: now,
       refreshExpiresAt: now + this.settings.refreshTokenTtlSeconds * 1000,
@@ -202,7 +205,7 @@ export class SessionService {
     if (!renewed) throw unauthorized(SessionMessage.invalid);
     return {
       accessToken: await this.accessTokens.sign(previous.userId, previous.id, now),
-      refreshToken: next,
+      refreshToken: renewal,
     };
   }
 
@@ -211,7 +214,10 @@ export class SessionService {
     throw unauthorized(SessionMessage.invalid);
   }
 
-  /** A token rotated out twice or more: its successor was certainly used, so it is a copy. */
+  /**
+   * A token rotated out twice or more (its successor was certainly used), or a successor that a
+   * late retry replaced before it was used: either way a copy.
+   */
   private async refuseRetired(hash: string): Promise<never> {
     const session = await this.repository.byRetiredRefreshHash(hash);
     if (session === null) throw unauthorized(SessionMessage.invalid);

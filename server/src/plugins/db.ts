@@ -46,7 +46,7 @@ export const dbPlugin = fp(
       if (await seedPostgresIfEmpty(db, seedClock(options)))
         app.log.info('Seeded the demo catalogue');
       app.decorate('repos', postgresRepositories(db));
-      app.decorate('rateLimitStore', postgresRateLimitStore(db, app.log));
+      app.decorate('rateLimitStore', postgresRateLimitStore(db, app.log, options.clock));
       return;
     }
     const db = openDatabase(options.database);

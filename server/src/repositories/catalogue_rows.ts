@@ -29,6 +29,13 @@ export const boolOrNull = (value: unknown): boolean | null => (value === null ? 
 export const institutionColumns = `i.id, i.name, i.sub_title, i.image, i.name_id, i.label, i.show_banner,
   i.show_timer, i.active, t.id AS t_id, t.timer_type, t.text, t.end_date, t.show`;
 
+/**
+ * A course is offered while it and its institution are both active (`c` and `i` in the query).
+ * One condition for every query that reaches a course, so that withdrawing an institution takes
+ * its courses' pages, lists, modules and documents with it, as switching a course off does.
+ */
+export const courseOffered = '(c.active AND i.active)';
+
 export const courseSummaryColumns = `c.id, c.name, c.name_id, c.image, c.color, c.rating, c.is_top,
   i.id AS i_id, i.name AS i_name, i.sub_title AS i_sub_title, i.image AS i_image,
   i.name_id AS i_name_id`;

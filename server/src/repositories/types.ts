@@ -241,7 +241,10 @@ export interface SessionRepository {
   byId(id: string): Promise<Session | null>;
   byRefreshHash(hash: string): Promise<Session | null>;
   byPreviousRefreshHash(hash: string): Promise<Session | null>;
-  /** The session a refresh token belonged to before its two latest rotations. */
+  /**
+   * The session a refresh token belonged to before its two latest rotations, or whose unused
+   * successor a renewal replaced.
+   */
   byRetiredRefreshHash(hash: string): Promise<Session | null>;
   /**
    * Replaces the refresh hash only if it is still `expectedHash`; false when another won. The
@@ -260,13 +263,19 @@ export interface SessionRepository {
     },
   ): Promise<boolean>;
   /**
-   * Issues the current refresh token again with a new access token, only while its hash is still
-   * `expectedHash`, its pair unused and the session open; false otherwise.
+   * Replaces the current refresh token (a successor never used) by another successor of the
+   * previous one, only while its hash is still `expectedHash`, its pair unused and the session
+   * open; the replaced hash is retired. False otherwise, and nothing changes.
    */
   renew(
     id: string,
     expectedHash: string,
-    next: { rotatedAt: number; accessIssuedAt: number; refreshExpiresAt: number },
+    next: {
+      refreshHash: string;
+      rotatedAt: number;
+      accessIssuedAt: number;
+      refreshExpiresAt: number;
+    },
   ): Promise<boolean>;
   /** Records the first use of the access token issued at `accessIssuedAt`. */
   markAccessUsed(id: string, accessIssuedAt: number, now: number): Promise<void>;
@@ -318,6 +327,12 @@ export interface CommerceRepository {
   checkedCoupons(userId: string, courseId: string): Promise<Coupon[]>;
   /** Stores the transaction; false when a grant for the same payment id already exists. */
   insertTransaction(transaction: NewTransaction): Promise<string | null>;
+  /**
+   * Stores a refused report (its reason in `note`) unless the student's history already holds
+   * the same refusal of the same payment; one row however many instances store it at once.
+   * True when this call stored it.
+   */
+  recordRefusal(transaction: NewTransaction & { note: string }): Promise<boolean>;
   history(userId: string): Promise<Transaction[]>;
   /** Successful purchases whose expiry is after `now`, latest expiry first. */
   activeSubscriptions(userId: string, now: string, courseId?: string): Promise<Transaction[]>;

@@ -14,7 +14,7 @@ import {
   urlMaker,
 } from './catalogue_views.ts';
 import type { UrlOf } from './catalogue_views.ts';
-import { idParams, idPattern, maxPhraseLength, nameIdParams } from './schemas.ts';
+import { freeText, idParams, idPattern, maxPhraseLength, nameIdParams } from './schemas.ts';
 import type { IdParams } from './schemas.ts';
 
 const catalogueCacheMs = 30_000;
@@ -28,7 +28,7 @@ const institutionQuery = {
 const searchQuery = {
   type: 'object',
   required: ['phrase'],
-  properties: { phrase: { type: 'string', minLength: 1, maxLength: maxPhraseLength } },
+  properties: { phrase: freeText(maxPhraseLength, 1) },
 } as const;
 
 const savedBody = {

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { notFound } from '../http_error.ts';
 import type { GatewayPayment, SimulatedGateway } from '../payments/gateway.ts';
 import type { ReportRefusals } from '../payments/report_refusals.ts';
+import { freeText } from './schemas.ts';
 
 const payBody = {
   type: 'object',
@@ -10,12 +11,12 @@ const payBody = {
     // Paise, as the checkout is given them; fractions from floating-point arithmetic are rounded.
     amount: { type: 'number', minimum: 1, maximum: 1_000_000_000 },
     outcome: { type: 'string', enum: ['paid', 'failed'] },
-    email: { type: 'string', maxLength: 254 },
+    email: freeText(254),
     // Kept with the payment as the real gateway keeps a checkout's notes.
     notes: {
       type: 'object',
       maxProperties: 15,
-      additionalProperties: { type: 'string', maxLength: 256 },
+      additionalProperties: freeText(256),
     },
   },
 } as const;
@@ -40,7 +41,7 @@ const refusalBody = {
   type: 'object',
   required: ['email', 'seconds'],
   properties: {
-    email: { type: 'string', minLength: 3, maxLength: 254 },
+    email: freeText(254, 3),
     seconds: { type: 'integer', minimum: 0, maximum: 3600 },
   },
 } as const;

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { notFound } from '../http_error.ts';
 import { DevIdentity } from '../identity/dev_identity.ts';
+import { freeText } from './schemas.ts';
 
 const tokenSchema = {
   body: {
@@ -8,8 +9,8 @@ const tokenSchema = {
     required: ['email'],
     properties: {
       email: { type: 'string', format: 'email', maxLength: 254 },
-      name: { type: 'string', minLength: 1, maxLength: 100 },
-      picture: { type: 'string', maxLength: 2048 },
+      name: freeText(100, 1),
+      picture: freeText(2048),
     },
   },
 } as const;

@@ -1,12 +1,13 @@
 import type { FastifyInstance } from 'fastify';
 import type { GrantLifetimes } from '../documents/offline_grants.ts';
 import { notFound } from '../http_error.ts';
+import { freeText } from './schemas.ts';
 
 const secondsBody = {
   type: 'object',
   required: ['email'],
   properties: {
-    email: { type: 'string', minLength: 3, maxLength: 254 },
+    email: freeText(254, 3),
     seconds: { type: 'integer', minimum: 0, maximum: 365 * 86_400 },
   },
 } as const;

@@ -4,7 +4,7 @@ import type { FileStore } from '../files/file_store.ts';
 import { HttpError, badRequest, notFound } from '../http_error.ts';
 import { perStudent, studentOf } from '../plugins/auth.ts';
 import type { FlagType } from '../repositories/types.ts';
-import { idPattern } from './schemas.ts';
+import { freeText, idPattern, isFreeText } from './schemas.ts';
 
 export const flagTypes: readonly FlagType[] = [
   'INACCURATE_CONTENT',
@@ -25,7 +25,7 @@ const flagBody = {
   properties: {
     flag_type: { type: 'string', enum: flagTypes },
     content: { type: 'string', pattern: idPattern },
-    comment: { type: 'string', maxLength: 500 },
+    comment: freeText(500),
   },
 } as const;
 
@@ -208,6 +208,7 @@ export async function feedbackRoutes(
       if (query === null || query.trim() === '') throw badRequest('The query text is missing');
       if (query.length > maxQueryLength)
         throw badRequest(`The query is longer than ${maxQueryLength} characters`);
+      if (!isFreeText(query)) throw badRequest('The query holds a character that is not text');
       let imageFile: string | null = null;
       if (image !== null) {
         if (!(await budget.reserve(image.data.length))) {

@@ -10,7 +10,7 @@ import { perStudent, studentOf } from '../plugins/auth.ts';
 import type { Coupon, Course, NewTransaction, Plan } from '../repositories/types.ts';
 import { addMonths } from '../time.ts';
 import { historyView, urlMaker } from './catalogue_views.ts';
-import { idPattern } from './schemas.ts';
+import { freeText, idPattern } from './schemas.ts';
 
 export interface PaymentRouteOptions {
   config: Config;
@@ -23,9 +23,9 @@ const promoBody = {
   type: 'object',
   required: ['promo', 'course'],
   properties: {
-    promo: { type: 'string', minLength: 1, maxLength: 40 },
+    promo: freeText(40, 1),
     // Sent empty by pages opened from search; the course decides the institution anyway.
-    university: { type: 'string', maxLength: 64 },
+    university: freeText(64),
     course: { type: 'string', pattern: idPattern },
   },
 } as const;
@@ -39,7 +39,7 @@ const transactionBody = {
     duration: { type: 'integer', minimum: 0, maximum: 120 },
     amount: { type: 'number', minimum: 0, maximum: 10_000_000 },
     payment_id: { type: 'string', minLength: 1, maxLength: 64, pattern: '^[A-Za-z0-9_-]+$' },
-    expire: { type: 'string', maxLength: 40 },
+    expire: freeText(40),
     plan_id: { type: 'string', pattern: idPattern },
     plan: { type: 'string', pattern: idPattern },
     // Why an attempt failed: a checkout closed without paying, or a payment the gateway refused.
@@ -163,11 +163,7 @@ export function paymentRoutes(
       // once: the app sends a report it could not deliver again every minute, and a gateway that
       // is down for an hour must not fill the student's history with sixty failures.
       const refuse = async (status: number, message: string): Promise<never> => {
-        const history = await commerce.history(student.userId);
-        const recorded = history.some(
-          (each) => each.paymentId === body.payment_id && each.note === message,
-        );
-        if (!recorded) await commerce.insertTransaction({ ...attempt, note: message });
+        await commerce.recordRefusal({ ...attempt, note: message });
         throw new HttpError(status, message);
       };
 

@@ -20,3 +20,19 @@ export interface IdParams {
 
 /** The longest search phrase taken; a longer one names no course anyway. */
 export const maxPhraseLength = 100;
+
+/**
+ * Text a person types. No keyboard types a NUL character and PostgreSQL cannot store one in text
+ * (SQLite would), so every engine refuses it alike, as bad input, before anything is looked up.
+ */
+const withoutNul = '^[^\\u0000]*$';
+const withoutNulExpression = new RegExp(withoutNul, 'u');
+
+export const freeText = (maxLength: number, minLength = 0) =>
+  ({ type: 'string', minLength, maxLength, pattern: withoutNul }) as const;
+
+export const optionalFreeText = (maxLength: number) =>
+  ({ type: ['string', 'null'], maxLength, pattern: withoutNul }) as const;
+
+/** The same rule for text that arrives outside a JSON schema (a form's fields). */
+export const isFreeText = (text: string): boolean => withoutNulExpression.test(text);

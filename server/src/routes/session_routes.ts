@@ -3,6 +3,7 @@ import { HttpError, forbidden, unauthorized } from '../http_error.ts';
 import { IdentityError } from '../identity/identity.ts';
 import type { VerifiedIdentity } from '../identity/identity.ts';
 import type { User } from '../repositories/types.ts';
+import { optionalFreeText } from './schemas.ts';
 import { userView } from './views.ts';
 
 interface SignInBody {
@@ -15,19 +16,17 @@ interface SignInBody {
   device?: string | null;
 }
 
-const optionalText = (maxLength: number) => ({ type: ['string', 'null'], maxLength });
-
 const signInSchema = {
   body: {
     type: 'object',
     properties: {
-      email: optionalText(254),
-      uuid: optionalText(128),
-      method: optionalText(1),
-      name: optionalText(100),
-      mobile: optionalText(20),
-      profile: optionalText(2048),
-      device: optionalText(10),
+      email: optionalFreeText(254),
+      uuid: optionalFreeText(128),
+      method: optionalFreeText(1),
+      name: optionalFreeText(100),
+      mobile: optionalFreeText(20),
+      profile: optionalFreeText(2048),
+      device: optionalFreeText(10),
     },
   },
 } as const;

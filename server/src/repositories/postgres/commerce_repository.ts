@@ -10,6 +10,9 @@ import type { Db } from './database.ts';
 
 type R = Record<string, string | number | boolean | null>;
 
+/** The class of the advisory locks that refusals of one payment take turns on (two-key form). */
+const refusalLock = 0x5245;
+
 /**
  * Single statements at READ COMMITTED. The grant is decided by the partial unique index on
  * `payment_id`: a second instance inserting a grant for the same payment waits on the first
@@ -60,9 +63,13 @@ export class PgCommerceRepository implements CommerceRepository {
     return rows.map(coupon);
   }
 
-  async insertTransaction(value: NewTransaction): Promise<string | null> {
+  insertTransaction(value: NewTransaction): Promise<string | null> {
+    return PgCommerceRepository.insert(this.db, value);
+  }
+
+  private static async insert(db: Db, value: NewTransaction): Promise<string | null> {
     const id = newRecordId();
-    const changed = await this.db.run(
+    const changed = await db.run(
       `INSERT INTO transactions (id, user_id, course_id, pricing_id, plan_id, plan_name,
          plan_amount, plan_price, plan_duration, status, amount, payment_id, coupon_id, expire,
          created, note)
@@ -86,6 +93,28 @@ export class PgCommerceRepository implements CommerceRepository {
       value.note,
     );
     return changed === 1 ? id : null;
+  }
+
+  /**
+   * Reports of one payment take turns on an advisory lock named after it (held to the end of the
+   * transaction), so that each looks at the history only after the one before has stored its row:
+   * at READ COMMITTED, reports checking at once would each find nothing and each store one.
+   */
+  recordRefusal(value: NewTransaction & { note: string }): Promise<boolean> {
+    return this.db.transaction(async (tx) => {
+      await tx.run(
+        'SELECT pg_advisory_xact_lock($1::int, hashtext($2))',
+        refusalLock,
+        value.paymentId,
+      );
+      const known = await tx.get(
+        'SELECT 1 AS found FROM transactions WHERE user_id = $1 AND payment_id = $2 AND note = $3',
+        value.userId,
+        value.paymentId,
+        value.note,
+      );
+      return known === undefined && (await PgCommerceRepository.insert(tx, value)) !== null;
+    });
   }
 
   async history(userId: string): Promise<Transaction[]> {

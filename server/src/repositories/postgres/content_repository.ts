@@ -1,4 +1,11 @@
-import { bool, documentColumns, documentRecord, moduleSections, str } from '../catalogue_rows.ts';
+import {
+  bool,
+  courseOffered,
+  documentColumns,
+  documentRecord,
+  moduleSections,
+  str,
+} from '../catalogue_rows.ts';
 import type { R } from '../catalogue_rows.ts';
 import type {
   ContentRepository,
@@ -21,7 +28,8 @@ export class PgContentRepository implements ContentRepository {
     const row = await this.db.get<R>(
       `SELECT m.id, m.course_id, m.name, m.image, m.type, m.show_on_web, m.active
        FROM modules m JOIN courses c ON c.id = m.course_id
-       WHERE m.id = $1 AND m.active AND c.active`,
+       JOIN institutions i ON i.id = c.institution_id
+       WHERE m.id = $1 AND m.active AND ${courseOffered}`,
       id,
     );
     if (row === undefined) return null;
@@ -85,7 +93,8 @@ export class PgContentRepository implements ContentRepository {
   async documentById(id: string): Promise<DocumentRecord | null> {
     const row = await this.db.get<R>(
       `SELECT ${documentColumns} FROM documents d JOIN courses c ON c.id = d.course_id
-       WHERE d.id = $1 AND d.active AND c.active`,
+       JOIN institutions i ON i.id = c.institution_id
+       WHERE d.id = $1 AND d.active AND ${courseOffered}`,
       id,
     );
     return row === undefined ? null : documentRecord(row);

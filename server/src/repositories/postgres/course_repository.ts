@@ -2,6 +2,7 @@ import {
   banner,
   bool,
   courseSummary,
+  courseOffered,
   courseSummaryColumns,
   pricingRecord,
   str,
@@ -23,7 +24,7 @@ export class PgCourseRepository implements CourseRepository {
   async topCourses(): Promise<CourseSummary[]> {
     const rows = await this.db.all<R>(
       `SELECT ${courseSummaryColumns} FROM courses c JOIN institutions i ON i.id = c.institution_id
-       WHERE c.is_top AND c.active ORDER BY c.position`,
+       WHERE c.is_top AND ${courseOffered} ORDER BY c.position`,
     );
     return rows.map(courseSummary);
   }
@@ -31,7 +32,7 @@ export class PgCourseRepository implements CourseRepository {
   async coursesOf(institutionId: string, courseTypeId: string | null): Promise<CourseSummary[]> {
     const rows = await this.db.all<R>(
       `SELECT ${courseSummaryColumns} FROM courses c JOIN institutions i ON i.id = c.institution_id
-       WHERE c.institution_id = $1 AND ($2::text IS NULL OR c.course_type_id = $2) AND c.active
+       WHERE c.institution_id = $1 AND ($2::text IS NULL OR c.course_type_id = $2) AND ${courseOffered}
        ORDER BY c.position`,
       institutionId,
       courseTypeId,
@@ -45,7 +46,7 @@ export class PgCourseRepository implements CourseRepository {
          c.pricing_id, t.id AS t_id, t.timer_type, t.text, t.end_date, t.show
        FROM courses c JOIN institutions i ON i.id = c.institution_id
        LEFT JOIN time_banners t ON t.id = c.time_banner_id
-       WHERE ${where} AND c.active`,
+       WHERE ${where} AND ${courseOffered}`,
       value,
     );
     if (row === undefined) return null;
@@ -107,7 +108,7 @@ export class PgCourseRepository implements CourseRepository {
     const needle = phrase.toLocaleLowerCase();
     const rows = await this.db.all<R>(
       `SELECT ${courseSummaryColumns} FROM courses c JOIN institutions i ON i.id = c.institution_id
-       WHERE ($1::text IS NULL OR c.institution_id = $1) AND c.active AND i.active
+       WHERE ($1::text IS NULL OR c.institution_id = $1) AND ${courseOffered}
        ORDER BY i.position, c.position`,
       institutionId,
     );
@@ -125,7 +126,7 @@ export class PgCourseRepository implements CourseRepository {
     const rows = await this.db.all<R>(
       `SELECT ${courseSummaryColumns} FROM courses c
        JOIN institutions i ON i.id = c.institution_id
-       WHERE c.id = ANY($1::text[]) AND c.active`,
+       WHERE c.id = ANY($1::text[]) AND ${courseOffered}`,
       [...ids],
     );
     // In the order asked for, as the SQLite side answers.

@@ -7,12 +7,17 @@ const sweepEvery = 1000;
 
 /**
  * Rate-limit counters in PostgreSQL, so that a limit holds across every instance: one upsert per
- * request on an unlogged table, which starts a new window once the old one has passed.
+ * request on an unlogged table, which starts a new window once the old one has passed. Windows
+ * follow the server's clock (`now`, milliseconds), as its tokens and grants do.
  */
-export function postgresRateLimitStore(db: Db, log: FastifyBaseLogger): FastifyRateLimitStoreCtor {
+export function postgresRateLimitStore(
+  db: Db,
+  log: FastifyBaseLogger,
+  now: () => number,
+): FastifyRateLimitStoreCtor {
   let calls = 0;
   const sweep = () => {
-    db.run('DELETE FROM rate_limits WHERE expires_at < $1', Date.now()).catch((error: unknown) => {
+    db.run('DELETE FROM rate_limits WHERE expires_at < $1', now()).catch((error: unknown) => {
       // Only old rows stay behind; the next sweep tries again.
       log.warn({ err: error }, 'expired rate-limit counters not removed');
     });
@@ -30,7 +35,7 @@ export function postgresRateLimitStore(db: Db, log: FastifyBaseLogger): FastifyR
       callback: (error: Error | null, result?: { current: number; ttl: number }) => void,
       timeWindow: number,
     ): void {
-      const now = Date.now();
+      const at = now();
       if (++calls % sweepEvery === 0) sweep();
       db.get<{ count: number; expires_at: number }>(
         `INSERT INTO rate_limits (key, count, expires_at) VALUES ($1, 1, $2::bigint + $3::bigint)
@@ -40,12 +45,12 @@ export function postgresRateLimitStore(db: Db, log: FastifyBaseLogger): FastifyR
                         ELSE rate_limits.expires_at END
          RETURNING count, expires_at`,
         this.prefix + key,
-        now,
+        at,
         timeWindow,
       ).then(
         (row) => {
           if (row === undefined) throw new Error('rate limit upsert returned no row');
-          callback(null, { current: row.count, ttl: Math.max(0, row.expires_at - now) });
+          callback(null, { current: row.count, ttl: Math.max(0, row.expires_at - at) });
         },
         (error: unknown) => {
           callback(error instanceof Error ? error : new Error(String(error)));

@@ -150,21 +150,39 @@ export class PgSessionRepository implements SessionRepository {
     });
   }
 
-  async renew(
+  /** One READ COMMITTED transaction: the update's row lock makes a racer wait and re-check. */
+  renew(
     id: string,
     expectedHash: string,
-    next: { rotatedAt: number; accessIssuedAt: number; refreshExpiresAt: number },
+    next: {
+      refreshHash: string;
+      rotatedAt: number;
+      accessIssuedAt: number;
+      refreshExpiresAt: number;
+    },
   ): Promise<boolean> {
-    const changed = await this.db.run(
-      `UPDATE sessions SET rotated_at = $1, access_issued_at = $2, refresh_expires_at = $3
-       WHERE id = $4 AND refresh_hash = $5 AND access_used_at IS NULL AND ended_at IS NULL`,
-      next.rotatedAt,
-      next.accessIssuedAt,
-      next.refreshExpiresAt,
-      id,
-      expectedHash,
-    );
-    return changed === 1;
+    return this.db.transaction(async (tx) => {
+      const renewed = await tx.run(
+        `UPDATE sessions SET refresh_hash = $1, rotated_at = $2, access_issued_at = $3,
+           refresh_expires_at = $4
+         WHERE id = $5 AND refresh_hash = $6 AND access_used_at IS NULL AND ended_at IS NULL`,
+        next.refreshHash,
+        next.rotatedAt,
+        next.accessIssuedAt,
+        next.refreshExpiresAt,
+        id,
+        expectedHash,
+      );
+      if (renewed !== 1) return false;
+      await tx.run(
+        `INSERT INTO retired_refresh_tokens (refresh_hash, session_id, retired_at)
+         VALUES ($1, $2, $3) ON CONFLICT DO NOTHING`,
+        expectedHash,
+        id,
+        next.rotatedAt,
+      );
+      return true;
+    });
   }
 
   async markAccessUsed(id: string, accessIssuedAt: number, now: number): Promise<void> {

@@ -127,6 +127,10 @@ export class SqliteCommerceRepository implements CommerceRepository {
   }
 
   insertTransaction(value: NewTransaction): Promise<string | null> {
+    return Promise.resolve(this.insert(value));
+  }
+
+  private insert(value: NewTransaction): string | null {
     const id = newRecordId();
     const changed = this.s.run(
       `INSERT INTO transactions (id, user_id, course_id, pricing_id, plan_id, plan_name,
@@ -151,7 +155,20 @@ export class SqliteCommerceRepository implements CommerceRepository {
       value.created,
       value.note,
     );
-    return Promise.resolve(changed === 1 ? id : null);
+    return changed === 1 ? id : null;
+  }
+
+  recordRefusal(value: NewTransaction & { note: string }): Promise<boolean> {
+    const stored = this.s.transaction(() => {
+      const known = this.s.get(
+        'SELECT 1 AS found FROM transactions WHERE user_id = ? AND payment_id = ? AND note = ?',
+        value.userId,
+        value.paymentId,
+        value.note,
+      );
+      return known === undefined && this.insert(value) !== null;
+    });
+    return Promise.resolve(stored);
   }
 
   history(userId: string): Promise<Transaction[]> {

@@ -6,7 +6,14 @@ import type {
   Section,
   Semester,
 } from '../types.ts';
-import { bool, documentColumns, documentRecord, moduleSections, str } from '../catalogue_rows.ts';
+import {
+  bool,
+  courseOffered,
+  documentColumns,
+  documentRecord,
+  moduleSections,
+  str,
+} from '../catalogue_rows.ts';
 import type { R } from '../catalogue_rows.ts';
 import type { Row, Statements } from './database.ts';
 
@@ -21,7 +28,8 @@ export class SqliteContentRepository implements ContentRepository {
     const row = this.s.get<R>(
       `SELECT m.id, m.course_id, m.name, m.image, m.type, m.show_on_web, m.active
        FROM modules m JOIN courses c ON c.id = m.course_id
-       WHERE m.id = ? AND m.active = 1 AND c.active = 1`,
+       JOIN institutions i ON i.id = c.institution_id
+       WHERE m.id = ? AND m.active = 1 AND ${courseOffered}`,
       id,
     );
     if (row === undefined) return Promise.resolve(null);
@@ -81,7 +89,8 @@ export class SqliteContentRepository implements ContentRepository {
   documentById(id: string): Promise<DocumentRecord | null> {
     const row = this.s.get<R>(
       `SELECT ${documentColumns} FROM documents d JOIN courses c ON c.id = d.course_id
-       WHERE d.id = ? AND d.active = 1 AND c.active = 1`,
+       JOIN institutions i ON i.id = c.institution_id
+       WHERE d.id = ? AND d.active = 1 AND ${courseOffered}`,
       id,
     );
     return Promise.resolve(row === undefined ? null : documentRecord(row));

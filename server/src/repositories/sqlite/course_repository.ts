@@ -3,6 +3,7 @@ import {
   banner,
   bool,
   courseSummary,
+  courseOffered,
   courseSummaryColumns,
   pricingRecord,
   str,
@@ -24,7 +25,7 @@ export class SqliteCourseRepository implements CourseRepository {
   topCourses(): Promise<CourseSummary[]> {
     const rows = this.s.all<R>(
       `SELECT ${courseSummaryColumns} FROM courses c JOIN institutions i ON i.id = c.institution_id
-       WHERE c.is_top = 1 AND c.active = 1 ORDER BY c.position`,
+       WHERE c.is_top = 1 AND ${courseOffered} ORDER BY c.position`,
     );
     return Promise.resolve(rows.map(courseSummary));
   }
@@ -32,7 +33,7 @@ export class SqliteCourseRepository implements CourseRepository {
   coursesOf(institutionId: string, courseTypeId: string | null): Promise<CourseSummary[]> {
     const rows = this.s.all<R>(
       `SELECT ${courseSummaryColumns} FROM courses c JOIN institutions i ON i.id = c.institution_id
-       WHERE c.institution_id = ?1 AND (?2 IS NULL OR c.course_type_id = ?2) AND c.active = 1
+       WHERE c.institution_id = ?1 AND (?2 IS NULL OR c.course_type_id = ?2) AND ${courseOffered}
        ORDER BY c.position`,
       institutionId,
       courseTypeId,
@@ -46,7 +47,7 @@ export class SqliteCourseRepository implements CourseRepository {
          c.pricing_id, t.id AS t_id, t.timer_type, t.text, t.end_date, t.show
        FROM courses c JOIN institutions i ON i.id = c.institution_id
        LEFT JOIN time_banners t ON t.id = c.time_banner_id
-       WHERE ${where} AND c.active = 1`,
+       WHERE ${where} AND ${courseOffered}`,
       value,
     );
     if (row === undefined) return null;
@@ -105,7 +106,7 @@ export class SqliteCourseRepository implements CourseRepository {
     const needle = phrase.toLocaleLowerCase();
     const rows = this.s.all<R>(
       `SELECT ${courseSummaryColumns} FROM courses c JOIN institutions i ON i.id = c.institution_id
-       WHERE (?1 IS NULL OR c.institution_id = ?1) AND c.active = 1 AND i.active = 1
+       WHERE (?1 IS NULL OR c.institution_id = ?1) AND ${courseOffered}
        ORDER BY i.position, c.position`,
       institutionId,
     );
@@ -123,7 +124,7 @@ export class SqliteCourseRepository implements CourseRepository {
     for (const id of ids) {
       const row = this.s.get<R>(
         `SELECT ${courseSummaryColumns} FROM courses c
-         JOIN institutions i ON i.id = c.institution_id WHERE c.id = ? AND c.active = 1`,
+         JOIN institutions i ON i.id = c.institution_id WHERE c.id = ? AND ${courseOffered}`,
         id,
       );
       if (row !== undefined) found.push(courseSummary(row));

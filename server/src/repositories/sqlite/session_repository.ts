@@ -131,17 +131,36 @@ export class SqliteSessionRepository implements SessionRepository {
   renew(
     id: string,
     expectedHash: string,
-    next: { rotatedAt: number; accessIssuedAt: number; refreshExpiresAt: number },
+    next: {
+      refreshHash: string;
+      rotatedAt: number;
+      accessIssuedAt: number;
+      refreshExpiresAt: number;
+    },
   ): Promise<boolean> {
-    const changed = this.s.run(
-      `UPDATE sessions SET rotated_at = ?, access_issued_at = ?, refresh_expires_at = ?
-       WHERE id = ? AND refresh_hash = ? AND access_used_at IS NULL AND ended_at IS NULL`,
-      next.rotatedAt,
-      next.accessIssuedAt,
-      next.refreshExpiresAt,
-      id,
-      expectedHash,
-    );
+    const changed = this.s.transaction(() => {
+      const renewed = this.s.run(
+        `UPDATE sessions SET refresh_hash = ?, rotated_at = ?, access_issued_at = ?,
+           refresh_expires_at = ?
+         WHERE id = ? AND refresh_hash = ? AND access_used_at IS NULL AND ended_at IS NULL`,
+        next.refreshHash,
+        next.rotatedAt,
+        next.accessIssuedAt,
+        next.refreshExpiresAt,
+        id,
+        expectedHash,
+      );
+      if (renewed === 1) {
+        this.s.run(
+          `INSERT OR IGNORE INTO retired_refresh_tokens (refresh_hash, session_id, retired_at)
+           VALUES (?, ?, ?)`,
+          expectedHash,
+          id,
+          next.rotatedAt,
+        );
+      }
+      return renewed;
+    });
     return Promise.resolve(changed === 1);
   }
 
