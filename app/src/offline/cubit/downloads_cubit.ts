@@ -155,9 +155,9 @@ export class DownloadsCubit extends Cubit<DownloadsState> {
     await this.load();
   }
 
-  /** The end of a student's session: their documents and key go. */
-  async forget(userId: string): Promise<void> {
-    await this.repository.forgetStudent(userId);
+  /** The end of a student's session: every saved document and key goes. */
+  async endSession(): Promise<void> {
+    await this.repository.endSession();
     this.emit({ ...initialDownloadsState, status: Status.initial });
   }
 

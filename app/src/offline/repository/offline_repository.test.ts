@@ -78,6 +78,7 @@ beforeAll(async () => {
 
 afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
 
+let factory: IDBFactory;
 let db: OfflineDb;
 let repository: OfflineRepository;
 const control = { onProgress: () => undefined, cancelled: () => false };
@@ -96,7 +97,8 @@ beforeEach(async () => {
   const fake = installFakePlatform();
   const appBox = (await LocalStore.open((box) => fake.storage(box))).appBox;
   await appBox.put('ACCESS_TOKEN', 'token');
-  db = new OfflineDb(new IDBFactory());
+  factory = new IDBFactory();
+  db = new OfflineDb(factory);
   repository = new OfflineRepository(
     db,
     new GrantRepository(new DioClient({ baseUrl: base, appBox: () => appBox })),
@@ -143,6 +145,21 @@ describe('OfflineRepository', () => {
     expect(await repository.list('student-1')).toHaveLength(1);
     grantStatus = 200;
     expect(await repository.verdict(await repository.renew(refused))).toBe('readable');
+  });
+
+  it('ends a session by deleting the database itself, another page holding it open, and saves afresh after', async () => {
+    await repository.save('student-1', handbook, control);
+    // A second page of the app (another tab) with the store open would block the deletion.
+    const otherPage = new OfflineDb(factory);
+    expect(await otherPage.get('documents', 'student-1/d1')).toBeDefined();
+
+    await repository.endSession();
+    expect(await factory.databases()).toEqual([]);
+
+    expect(await otherPage.get('documents', 'student-1/d1')).toBeUndefined();
+    expect(await repository.keys.find('student-1')).toBeNull();
+    const saved = await repository.save('student-1', handbook, control);
+    expect(await repository.verdict(saved)).toBe('readable');
   });
 
   it('forgets a student: key, documents and chunks', async () => {

@@ -159,7 +159,20 @@ export class OfflineRepository {
     await this.list(userId);
   }
 
-  /** Every saved document of the student and their key: the end of their session. */
+  /**
+   * The end of the session on this device (log-out, account deletion): the whole offline store
+   * goes, the database itself, so that no byte of a document or key stays in its files. One
+   * student uses the device at a time; what another left here goes with it.
+   */
+  async endSession(): Promise<void> {
+    await this.db.destroy();
+    for (const student of savedMarks.students()) savedMarks.set(student, []);
+  }
+
+  /**
+   * One student's documents and key, when the signed-in student's own must stay (what a
+   * log-out that could not finish left behind).
+   */
   async forgetStudent(userId: string): Promise<void> {
     await this.keys.forget(userId);
     await this.db.deleteEverywhere(['documents', 'chunks'], prefixRange(`${userId}/`));

@@ -111,22 +111,17 @@ export function ProfileScreen({ standalone = false }: { standalone?: boolean }) 
 
   // Set once the server has deleted the account: the landing page then says so.
   const deleted = useRef(false);
-  // Whose session is ending: the app box is empty once the log-out is through.
-  const leaving = useRef<string | null>(null);
   useCubitListener(authCubit, (state) => {
-    if (state.status === 'loading') leaving.current = localStore().appBox.getString('userId');
     if (state.status === 'failure') showErrorSnackBar(state.errorMessage ?? '');
     else if (state.status === 'logout') {
       // Log-out and account deletion both end here: the reading places go with the session,
-      // and so do the student's saved documents and their key (what cannot be cleared now
-      // goes at the next start).
+      // and so do the saved documents and the key (a key is made before the first save
+      // succeeds, so this runs whatever is marked saved; what cannot be cleared now goes at
+      // the next start).
       readingPlaces().clear();
-      const student = leaving.current;
-      if (student !== null && student !== '') {
-        import('@/offline/downloads')
-          .then((m) => m.forgetStudentDownloads(student))
-          .catch(recordNonFatal);
-      }
+      import('@/offline/downloads')
+        .then((m) => m.forgetDownloads())
+        .catch(recordNonFatal);
       void rootNavigator
         .pushNamedAndRemoveUntil('/landingLogin')
         .then(() => {
