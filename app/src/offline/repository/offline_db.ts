@@ -2,7 +2,8 @@
 // - keys: each student's document key (a non-extractable CryptoKey), by student id;
 // - documents: what is saved, by "student/document";
 // - chunks: the encrypted pieces of each file, by "student/document/index";
-// - meta: the grant key the server publishes and the latest server time seen.
+// - meta: the grant key the server publishes, the latest server time seen and the latest time
+//   the device's clock showed (`clockMark`).
 // Ids are plain ids (no "/"), so a student's entries are one key range.
 
 export const storeNames = ['keys', 'documents', 'chunks', 'meta'] as const;

@@ -9,10 +9,11 @@ import { OfflineDb, prefixRange } from '@/offline/repository/offline_db';
 import { OfflineRepository } from '@/offline/repository/offline_repository';
 import { DioClient } from '@/utils/dio_client';
 import { LocalStore } from '@/utils/local_store';
-import { installFakePlatform } from '../../../test/support/fake_platform';
+import { installFakePlatform, type FakePlatform } from '../../../test/support/fake_platform';
 
 // A small backend of its own: the grant and key routes, the document address, and the file
-// itself served by byte ranges, with switches for a refused grant and a file that breaks off.
+// itself served by byte ranges, with switches for a grant answered with another status or cut
+// off, and a file that breaks off.
 
 const file = Uint8Array.from({ length: 700_000 }, (_, i) => (i * 31 + (i >> 11)) % 253);
 const device = 'install-test-1';
@@ -20,6 +21,7 @@ let signer: CryptoKeyPair;
 let server: Server;
 let base = '';
 let grantStatus = 200;
+let grantCut = false;
 let breakAfter = Infinity;
 let fileRequests = 0;
 
@@ -53,6 +55,7 @@ beforeAll(async () => {
     if (url === '/api/mobileV1/university/offline-grant-key') {
       json(200, { kid: 'k1', jwk: { kty: 'EC', crv: 'P-256', x: jwk.x, y: jwk.y } });
     } else if (url === '/api/mobileV1/university/pdf/d1/offline-grant') {
+      if (grantCut) return void req.socket.destroy();
       if (grantStatus !== 200) return json(grantStatus, { message: 'Subscribe to read this' });
       void grantFor('d1').then((grant) =>
         json(200, { grant, expiresAt: '2030-01-01T00:00:00.000Z', serverTime: new Date() }),
@@ -80,7 +83,10 @@ afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
 
 let factory: IDBFactory;
 let db: OfflineDb;
+let fake: FakePlatform;
 let repository: OfflineRepository;
+// The device's clock, in milliseconds; the server signs with its own (the real one).
+let clock = 0;
 const control = { onProgress: () => undefined, cancelled: () => false };
 const handbook = { pdfId: 'd1', title: 'Mechanics', courseName: 'B.Sc Physics' };
 
@@ -92,9 +98,11 @@ async function leftOver(): Promise<number> {
 
 beforeEach(async () => {
   grantStatus = 200;
+  grantCut = false;
   breakAfter = Infinity;
   fileRequests = 0;
-  const fake = installFakePlatform();
+  fake = installFakePlatform();
+  clock = Date.now();
   const appBox = (await LocalStore.open((box) => fake.storage(box))).appBox;
   await appBox.put('ACCESS_TOKEN', 'token');
   factory = new IDBFactory();
@@ -103,6 +111,7 @@ beforeEach(async () => {
     db,
     new GrantRepository(new DioClient({ baseUrl: base, appBox: () => appBox })),
     device,
+    () => clock,
   );
 });
 
@@ -127,24 +136,44 @@ describe('OfflineRepository', () => {
     expect(await repository.list('student-1')).toEqual([]);
   });
 
-  it('saves nothing when the grant is refused, and fetches no byte', async () => {
-    grantStatus = 403;
-    await expect(repository.save('student-1', handbook, control)).rejects.toBeInstanceOf(
-      GrantRefused,
-    );
-    expect(fileRequests).toBe(0);
-    expect(await leftOver()).toBe(0);
-  });
+  it.each([403, 404])(
+    'saves nothing when the grant is answered %i, and fetches no byte',
+    async (status) => {
+      grantStatus = status;
+      await expect(repository.save('student-1', handbook, control)).rejects.toBeInstanceOf(
+        GrantRefused,
+      );
+      expect(fileRequests).toBe(0);
+      expect(await leftOver()).toBe(0);
+    },
+  );
 
-  it('locks a document whose renewal is refused, keeps it, and unlocks it on the next grant', async () => {
+  it.each([403, 404])(
+    'locks a document whose renewal is answered %i, keeps it, and unlocks it on the next grant',
+    async (status) => {
+      const saved = await repository.save('student-1', handbook, control);
+      grantStatus = status;
+      const refused = await repository.renew(saved);
+      expect(await repository.verdict(refused)).toBe('locked');
+      await expect(repository.open('student-1', 'd1')).rejects.toThrow(/locked/);
+      expect(await repository.list('student-1')).toEqual([refused]);
+      grantStatus = 200;
+      expect(await repository.verdict(await repository.renew(refused))).toBe('readable');
+    },
+  );
+
+  it.each([
+    ['without a connection', () => (fake.online = false)],
+    ['with the connection cut', () => (grantCut = true)],
+    ['on a 500', () => (grantStatus = 500)],
+    ['on a 503', () => (grantStatus = 503)],
+  ])('keeps the grant when a renewal fails %s: the copy stays readable', async (_case, arrange) => {
     const saved = await repository.save('student-1', handbook, control);
-    grantStatus = 403;
-    const refused = await repository.renew(saved);
-    expect(await repository.verdict(refused)).toBe('locked');
-    await expect(repository.open('student-1', 'd1')).rejects.toThrow(/locked/);
-    expect(await repository.list('student-1')).toHaveLength(1);
-    grantStatus = 200;
-    expect(await repository.verdict(await repository.renew(refused))).toBe('readable');
+    arrange();
+    await expect(repository.renew(saved)).rejects.toThrow();
+    expect(await repository.list('student-1')).toEqual([saved]);
+    expect(await repository.verdict(saved)).toBe('readable');
+    expect(await repository.open('student-1', 'd1')).not.toBeNull();
   });
 
   it('ends a session by deleting the database itself, another page holding it open, and saves afresh after', async () => {
@@ -167,5 +196,43 @@ describe('OfflineRepository', () => {
     await repository.forgetStudent('student-1');
     expect(await repository.keys.find('student-1')).toBeNull();
     expect(await leftOver()).toBe(0);
+  });
+});
+
+describe('a device clock turned back', () => {
+  const minutes = (n: number) => n * 60_000;
+
+  it.each([
+    ['an opening', () => repository.open('student-1', 'd1')],
+    [
+      'a renewal without a connection',
+      async () => {
+        fake.online = false;
+        const [saved] = await repository.list('student-1');
+        await expect(repository.renew(saved!)).rejects.toThrow();
+      },
+    ],
+  ])('locks the saved copy when behind the clock of %s', async (_case, act) => {
+    const saved = await repository.save('student-1', handbook, control);
+    const savedAt = clock;
+    clock = savedAt + minutes(30);
+    await act();
+    // A few minutes behind is a clock running late, not one turned back.
+    clock = savedAt + minutes(26);
+    expect(await repository.verdict(saved)).toBe('readable');
+    // Still after the grant was made and the server last spoke, but before the latest opening.
+    clock = savedAt + minutes(10);
+    expect(await repository.verdict(saved)).toBe('locked');
+    await expect(repository.open('student-1', 'd1')).rejects.toThrow(/locked/);
+  });
+
+  it('reads again after a renewal online when a clock once ahead is put right', async () => {
+    const saved = await repository.save('student-1', handbook, control);
+    const savedAt = clock;
+    clock = savedAt + minutes(50);
+    await repository.open('student-1', 'd1');
+    clock = savedAt + minutes(1);
+    expect(await repository.verdict(saved)).toBe('locked');
+    expect(await repository.verdict(await repository.renew(saved))).toBe('readable');
   });
 });
