@@ -157,6 +157,9 @@ test('log-out deletes the offline store; another student on the same device sees
   await page.goto('/');
   await page.getByRole('tab', { name: 'Profile' }).click();
   await page.getByText('Log Out', { exact: true }).click();
+  await expect(
+    page.getByText('1 document saved for offline reading will be deleted from this device.'),
+  ).toBeVisible();
   await page.getByRole('button', { name: 'Logout' }).last().click();
   await expect(page.getByText('Continue with Google')).toBeVisible();
   // The database itself goes: deleted records would stay in its files until a compaction.

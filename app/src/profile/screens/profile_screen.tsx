@@ -29,6 +29,7 @@ import { routeRecord } from '@/routes/route_records';
 import { DioClient } from '@/utils/dio_client';
 import { settings } from '@/utils/flavor';
 import { localStore } from '@/utils/local_store';
+import { savedMarks } from '@/utils/saved_marks';
 import { recordNonFatal } from '@/utils/crash_record';
 import { appearanceTexts } from '@/i18n/en/appearance';
 import { commonTexts } from '@/i18n/en/common';
@@ -229,7 +230,12 @@ export function ProfileScreen({ standalone = false }: { standalone?: boolean }) 
             <Entry
               title={t('logOut')}
               subtitle={t('logOutSubtitle')}
-              onClick={() => sessionLogoutBottomSheet(() => void authCubit.logout())}
+              onClick={() =>
+                sessionLogoutBottomSheet(
+                  () => void authCubit.logout(),
+                  savedMarks.of(appBox.getString('userId')).length,
+                )
+              }
             />
           </Section>
         </main>
