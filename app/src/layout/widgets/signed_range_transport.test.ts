@@ -36,7 +36,8 @@ function requestHeld(): Promise<void> {
 function answer(status: number): void {
   const next = held.shift();
   if (next === undefined) throw new Error('No request is held');
-  const [, start = '0', end = '0'] = /bytes=(\d+)-(\d+)/.exec(next.request.headers.range ?? '') ?? [];
+  const [, start = '0', end = '0'] =
+    /bytes=(\d+)-(\d+)/.exec(next.request.headers.range ?? '') ?? [];
   if (status !== 206) {
     next.response.writeHead(status).end();
     return;

@@ -120,9 +120,7 @@ export function ProfileScreen({ standalone = false }: { standalone?: boolean }) 
       // succeeds, so this runs whatever is marked saved; what cannot be cleared now goes at
       // the next start).
       readingPlaces().clear();
-      import('@/offline/downloads')
-        .then((m) => m.forgetDownloads())
-        .catch(recordNonFatal);
+      import('@/offline/downloads').then((m) => m.forgetDownloads()).catch(recordNonFatal);
       void rootNavigator
         .pushNamedAndRemoveUntil('/landingLogin')
         .then(() => {
