@@ -4,6 +4,7 @@ import { IDBFactory } from 'fake-indexeddb';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { DownloadsCubit } from '@/offline/cubit/downloads_cubit';
 import { GrantRefused, GrantRepository } from '@/offline/repository/grant_repository';
 import { OfflineDb, prefixRange } from '@/offline/repository/offline_db';
 import { OfflineRepository } from '@/offline/repository/offline_repository';
@@ -24,6 +25,9 @@ let grantStatus = 200;
 let grantCut = false;
 let breakAfter = Infinity;
 let fileRequests = 0;
+// The file's ranges are answered once the gate opens; `fileAsked` hears each request.
+let fileGate: Promise<void> = Promise.resolve();
+let fileAsked: () => void = () => undefined;
 
 const base64Url = (bytes: Uint8Array) =>
   Buffer.from(bytes).toString('base64').replace(/\+/g, '-').replace(/\//g, '_').replace(/=+$/, '');
@@ -64,15 +68,18 @@ beforeAll(async () => {
       json(200, { url: `${base}/files/d1.pdf?signature=x` });
     } else if (url.startsWith('/files/d1.pdf')) {
       fileRequests += 1;
+      fileAsked();
       const [, from = '0', to = '0'] = /bytes=(\d+)-(\d+)/.exec(req.headers.range ?? '') ?? [];
       const begin = Number(from);
       const end = Math.min(Number(to) + 1, file.length);
-      if (begin >= breakAfter) return json(500, { message: 'broken off' });
-      res.writeHead(206, {
-        'content-type': 'application/pdf',
-        'content-range': `bytes ${begin}-${end - 1}/${file.length}`,
+      void fileGate.then(() => {
+        if (begin >= breakAfter) return json(500, { message: 'broken off' });
+        res.writeHead(206, {
+          'content-type': 'application/pdf',
+          'content-range': `bytes ${begin}-${end - 1}/${file.length}`,
+        });
+        res.end(Buffer.from(file.subarray(begin, end)));
       });
-      res.end(Buffer.from(file.subarray(begin, end)));
     } else json(404, { message: 'not found' });
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
@@ -101,6 +108,7 @@ beforeEach(async () => {
   grantCut = false;
   breakAfter = Infinity;
   fileRequests = 0;
+  fileGate = Promise.resolve();
   fake = installFakePlatform();
   clock = Date.now();
   const appBox = (await LocalStore.open((box) => fake.storage(box))).appBox;
@@ -234,5 +242,28 @@ describe('a device clock turned back', () => {
     clock = savedAt + minutes(1);
     expect(await repository.verdict(saved)).toBe('locked');
     expect(await repository.verdict(await repository.renew(saved))).toBe('readable');
+  });
+});
+
+describe('a log-out while a document is being saved', () => {
+  it('stops the save: nothing of it lands in the store opened afresh, and nobody is told', async () => {
+    let open: () => void = () => undefined;
+    fileGate = new Promise((resolve) => (open = resolve));
+    const asked = new Promise<void>((resolve) => (fileAsked = resolve));
+    let student: string | null = 'student-1';
+    const cubit = new DownloadsCubit(repository, () => student, {
+      estimate: () => Promise.resolve(undefined),
+      persist: () => Promise.resolve(),
+    });
+    const saving = cubit.save(handbook);
+    await asked;
+
+    student = null;
+    await cubit.endSession();
+    open();
+    await saving;
+
+    expect(await leftOver()).toBe(0);
+    expect(cubit.state.event).toBeNull();
   });
 });
