@@ -51,8 +51,16 @@ async function openDownloadsFromProfile(page: Page): Promise<void> {
   await expect(page.locator('ion-title').getByText('Downloads')).toBeVisible();
 }
 
-/** What the offline store holds, per object store. */
-function stored(page: Page): Promise<Record<string, number>> {
+/** Whether the offline store's database is on the device at all. */
+function storeExists(page: Page): Promise<boolean> {
+  return page.evaluate(async () =>
+    (await indexedDB.databases()).some((each) => each.name === 'studiva-offline'),
+  );
+}
+
+/** What the offline store holds, per object store (opening it would make an empty one). */
+async function stored(page: Page): Promise<Record<string, number>> {
+  if (!(await storeExists(page))) return {};
   return page.evaluate(
     () =>
       new Promise<Record<string, number>>((resolve, reject) => {
@@ -138,7 +146,7 @@ test('a paid document locks when its grant runs out, and renewing online opens i
   await expect(page1(page)).toBeVisible({ timeout: 15_000 });
 });
 
-test('log-out removes the saved documents; another student on the same device sees none', async ({
+test('log-out deletes the offline store; another student on the same device sees none', async ({
   page,
 }) => {
   await signIn(page);
@@ -149,9 +157,13 @@ test('log-out removes the saved documents; another student on the same device se
   await page.goto('/');
   await page.getByRole('tab', { name: 'Profile' }).click();
   await page.getByText('Log Out', { exact: true }).click();
+  await expect(
+    page.getByText('1 document saved for offline reading will be deleted from this device.'),
+  ).toBeVisible();
   await page.getByRole('button', { name: 'Logout' }).last().click();
   await expect(page.getByText('Continue with Google')).toBeVisible();
-  await expect.poll(() => stored(page)).toEqual({ keys: 0, documents: 0, chunks: 0 });
+  // The database itself goes: deleted records would stay in its files until a compaction.
+  await expect.poll(() => storeExists(page)).toBe(false);
 
   // Another student signs in on this device.
   const other = await apiSignIn(page.request, `other-${Date.now()}@example.com`);

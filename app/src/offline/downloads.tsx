@@ -83,10 +83,13 @@ export function downloads(): DownloadsCubit {
   return created;
 }
 
-/** The end of a student's session (log-out, account deletion): their downloads and key go. */
-export async function forgetStudentDownloads(userId: string): Promise<void> {
-  if (shared !== null) await shared.forget(userId);
-  else await offlineRepository().forgetStudent(userId);
+/**
+ * The end of a student's session (log-out, account deletion): every saved document and key on
+ * the device goes, the offline store's database itself.
+ */
+export async function forgetDownloads(): Promise<void> {
+  if (shared !== null) await shared.endSession();
+  else await offlineRepository().endSession();
 }
 
 /**
@@ -96,10 +99,13 @@ export async function forgetStudentDownloads(userId: string): Promise<void> {
 export async function startOffline(appBox: Box<AppBoxKey>): Promise<void> {
   const userId = appBox.getBool('login') === true ? appBox.getString('userId') : null;
   const students = savedMarks.students();
-  for (const other of students.filter((each) => each !== userId)) {
-    await forgetStudentDownloads(other);
+  const others = students.filter((each) => each !== userId);
+  if (userId === null || !students.includes(userId)) {
+    if (others.length > 0) await forgetDownloads();
+    return;
   }
-  if (userId !== null && students.includes(userId)) downloads();
+  for (const other of others) await offlineRepository().forgetStudent(other);
+  downloads();
 }
 
 /** The Downloads page (route "/downloads"), over the app's one holder of saved documents. */

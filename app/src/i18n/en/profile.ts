@@ -26,6 +26,10 @@ export const profileTexts = messages('profile', {
   productLine: 'Studiva, all in one education app',
   logout: 'Logout',
   logoutQuestion: 'Are you sure you want to logout?',
+  logoutSavedDocuments: {
+    one: '{count} document saved for offline reading will be deleted from this device.',
+    other: '{count} documents saved for offline reading will be deleted from this device.',
+  },
   cancel: 'Cancel',
   delete: 'Delete',
   deleteIntro: 'Deleting your account removes, for good:',

@@ -26,6 +26,10 @@ export const hi: Translation<typeof profileTexts> = {
   productLine: 'Studiva, पढ़ाई का ऑल-इन-वन ऐप',
   logout: 'लॉग आउट',
   logoutQuestion: 'क्या आप सच में लॉग आउट करना चाहते हैं?',
+  logoutSavedDocuments: {
+    one: 'बिना इंटरनेट पढ़ने के लिए सहेजा गया {count} दस्तावेज़ इस डिवाइस से हट जाएगा।',
+    other: 'बिना इंटरनेट पढ़ने के लिए सहेजे गए {count} दस्तावेज़ इस डिवाइस से हट जाएँगे।',
+  },
   cancel: 'रद्द करें',
   delete: 'हटाएँ',
   deleteIntro: 'अकाउंट हटाने पर ये हमेशा के लिए मिट जाएँगे:',

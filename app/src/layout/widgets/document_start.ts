@@ -28,10 +28,12 @@ async function readWithProgress(
   onProgress: (fraction: number) => void,
 ): Promise<Uint8Array> {
   const expected = Number(response.headers.get('content-length'));
-  const reader = response.body?.getReader();
-  if (!reader || !Number.isFinite(expected) || expected <= 0) {
+  // Without a length (a chunked answer) there is no fraction to tell; the body is read whole,
+  // and must not be locked to a reader before.
+  if (response.body === null || !Number.isFinite(expected) || expected <= 0) {
     return new Uint8Array(await response.arrayBuffer());
   }
+  const reader = response.body.getReader();
   const parts: Uint8Array[] = [];
   let received = 0;
   for (;;) {

@@ -95,7 +95,9 @@ export class DownloadsCubit extends Cubit<DownloadsState> {
       if (kind === 'failed') recordNonFatal(error);
     }
     const { [pdfId]: _done, ...saving } = this.state.saving;
-    this.emit({ ...this.state, saving, event: this.event(kind, document.title) });
+    // After the session ended meanwhile there is nobody to tell.
+    const event = this.student() === userId ? this.event(kind, document.title) : this.state.event;
+    this.emit({ ...this.state, saving, event });
     await this.load();
   }
 
@@ -155,9 +157,11 @@ export class DownloadsCubit extends Cubit<DownloadsState> {
     await this.load();
   }
 
-  /** The end of a student's session: their documents and key go. */
-  async forget(userId: string): Promise<void> {
-    await this.repository.forgetStudent(userId);
+  /** The end of a student's session: every saved document and key goes. */
+  async endSession(): Promise<void> {
+    // A save under way stops: its pieces would otherwise land in the store opened afresh.
+    for (const pdfId of Object.keys(this.state.saving)) this.cancels.add(pdfId);
+    await this.repository.endSession();
     this.emit({ ...initialDownloadsState, status: Status.initial });
   }
 

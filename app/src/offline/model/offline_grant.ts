@@ -99,7 +99,7 @@ export type GrantVerdict =
   | 'valid'
   /** Its time is over: renew it online. */
   | 'expired'
-  /** The device's clock is earlier than a time the server already told us. */
+  /** The device's clock is earlier than a time already seen (the server's, or its own). */
   | 'clockBack'
   /** Not a grant for this student, document or install (or not signed by the server). */
   | 'invalid';
@@ -112,19 +112,19 @@ export const clockSlackSeconds = 5 * 60;
 
 /**
  * Whether a verified grant lets this holder read now. `now` is the device's clock and
- * `latestServerTime` the latest time the server has been seen to report, both in epoch
- * seconds: a device clock earlier than that has been turned back.
+ * `latestSeen` the latest time seen so far (the server's, or the device clock's at an opening or
+ * a renewal), both in epoch seconds: a device clock earlier than that has been turned back.
  */
 export function grantVerdict(
   payload: GrantPayload | null,
   holder: GrantHolder,
   now: number,
-  latestServerTime: number,
+  latestSeen: number,
 ): GrantVerdict {
   if (payload === null) return 'invalid';
   if (payload.sub !== holder.userId || payload.doc !== holder.pdfId) return 'invalid';
   if (payload.dev !== holder.device) return 'invalid';
-  if (now + clockSlackSeconds < latestServerTime || now + clockSlackSeconds < payload.iat) {
+  if (now + clockSlackSeconds < latestSeen || now + clockSlackSeconds < payload.iat) {
     return 'clockBack';
   }
   return now < payload.exp ? 'valid' : 'expired';

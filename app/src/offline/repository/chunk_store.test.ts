@@ -46,6 +46,34 @@ describe('ChunkStore', () => {
     expect(bytes.subarray(0, 64)).not.toEqual(file.subarray(0, 64));
   });
 
+  it('seals every piece under a fresh 12-byte nonce: the same bytes twice differ, no nonce repeats', async () => {
+    const key = await keys.keyOf('s1');
+    const piece = file.subarray(0, chunkSize);
+    const places = [
+      ['doc1', 0],
+      ['doc1', 1],
+      ['doc2', 0],
+    ] as const;
+    const sealed: { iv: Uint8Array; data: ArrayBuffer }[] = [];
+    // Two runs of the app, a store each, writing the same bytes to the same places.
+    for (const run of [new ChunkStore(db), new ChunkStore(db)]) {
+      for (const [pdfId, index] of places) {
+        await run.write(key, 's1', pdfId, index, piece);
+        const stored = await db.get<{ iv: Uint8Array; data: ArrayBuffer }>(
+          'chunks',
+          chunkKey('s1', pdfId, index),
+        );
+        sealed.push(stored!);
+      }
+    }
+    expect(sealed.map((each) => each.iv.byteLength)).toEqual(sealed.map(() => 12));
+    const nonces = new Set(sealed.map((each) => Buffer.from(each.iv).toString('hex')));
+    expect(nonces.size).toBe(sealed.length);
+    const texts = new Set(sealed.map((each) => Buffer.from(each.data).toString('hex')));
+    expect(texts.size).toBe(sealed.length);
+    expect(await store.read(key, 's1', 'doc1', 0, chunkSize, chunkSize)).toEqual(piece);
+  });
+
   it.each([
     ['inside one piece', 10, 500],
     ['across one edge', chunkSize - 3, chunkSize + 5],

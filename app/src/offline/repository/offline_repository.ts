@@ -159,7 +159,20 @@ export class OfflineRepository {
     await this.list(userId);
   }
 
-  /** Every saved document of the student and their key: the end of their session. */
+  /**
+   * The end of the session on this device (log-out, account deletion): the whole offline store
+   * goes, the database itself, so that no byte of a document or key stays in its files. One
+   * student uses the device at a time; what another left here goes with it.
+   */
+  async endSession(): Promise<void> {
+    await this.db.destroy();
+    for (const student of savedMarks.students()) savedMarks.set(student, []);
+  }
+
+  /**
+   * One student's documents and key, when the signed-in student's own must stay (what a
+   * log-out that could not finish left behind).
+   */
   async forgetStudent(userId: string): Promise<void> {
     await this.keys.forget(userId);
     await this.db.deleteEverywhere(['documents', 'chunks'], prefixRange(`${userId}/`));
@@ -178,6 +191,7 @@ export class OfflineRepository {
       await this.noteServerTime(answer);
       next = { ...document, grant: answer.grant, expiresAt: payload.exp, refused: false };
     } catch (error) {
+      await this.noteDeviceClock();
       if (!(error instanceof GrantRefused)) throw error;
       next = { ...document, grant: null, expiresAt: null, refused: true };
     }
@@ -193,8 +207,10 @@ export class OfflineRepository {
     if (document.refused || document.grant === null) return 'locked';
     const key = await this.db.get<GrantKey>('meta', 'grantKey');
     const payload = key === undefined ? null : await verifiedPayload(document.grant, key);
-    const latest = (await this.db.get<number>('meta', 'serverTime')) ?? 0;
+    const serverTime = (await this.db.get<number>('meta', 'serverTime')) ?? 0;
+    const clockMark = (await this.db.get<number>('meta', 'clockMark')) ?? 0;
     const holder = { userId: document.userId, pdfId: document.pdfId, device: this.device };
+    const latest = Math.max(serverTime, clockMark);
     return grantVerdict(payload, holder, seconds(this.now()), latest) === 'valid'
       ? 'readable'
       : 'locked';
@@ -205,6 +221,7 @@ export class OfflineRepository {
     const document = await this.db.get<SavedDocument>('documents', `${userId}/${pdfId}`);
     if (document === undefined || !document.complete) return null;
     if ((await this.verdict(document)) === 'locked') throw new SavedDocumentLocked();
+    await this.noteDeviceClock();
     const key = await this.keys.find(userId);
     if (key === null) return null;
     return {
@@ -226,12 +243,28 @@ export class OfflineRepository {
     return payload;
   }
 
-  /** The latest time the server has told: a device clock earlier than it was turned back. */
+  /**
+   * The latest time the server has told: a device clock earlier than it was turned back. The
+   * server's answer also sets the device clock's mark afresh (to the earlier of the two), so
+   * that a clock once wrongly ahead and then put right is not taken for one turned back.
+   */
   private async noteServerTime(answer: GrantAnswer): Promise<void> {
     const told = seconds(Date.parse(answer.serverTime));
     if (!Number.isFinite(told)) return;
     const latest = (await this.db.get<number>('meta', 'serverTime')) ?? 0;
     if (told > latest) await this.db.put('meta', 'serverTime', told);
+    await this.db.put('meta', 'clockMark', Math.min(told, seconds(this.now())));
+  }
+
+  /**
+   * The latest time the device's clock has shown at an opening or a renewal. Without a
+   * connection the server's time is as old as the last contact: a clock turned back to any
+   * time since then would otherwise open a grant that has run out.
+   */
+  private async noteDeviceClock(): Promise<void> {
+    const now = seconds(this.now());
+    const mark = (await this.db.get<number>('meta', 'clockMark')) ?? 0;
+    if (now > mark) await this.db.put('meta', 'clockMark', now);
   }
 
   private async stored(userId: string): Promise<number> {

@@ -2,10 +2,11 @@ import type { OfflineDb } from '@/offline/repository/offline_db';
 
 /**
  * One AES-GCM key per student for their saved documents. It is made by WebCrypto as
- * non-extractable and kept as a CryptoKey object in IndexedDB: the page (and anything that
- * copies the database's files) can use it through WebCrypto but never read its bytes, and the
- * same code runs in a browser and in the Android WebView. Forgetting it makes every chunk of
- * that student unreadable, even before the chunks themselves are gone.
+ * non-extractable and kept as a CryptoKey object in IndexedDB: the page's code can use it but
+ * not read its bytes, and the same code runs in a browser and in the Android WebView. The
+ * database's files hold it in clear, though (a structured clone keeps the key material): the
+ * app's private storage on the phone is what keeps it from others. Forgetting it makes every
+ * chunk of that student unreadable, even before the chunks themselves are gone.
  */
 export class StudentKeys {
   private readonly db: OfflineDb;

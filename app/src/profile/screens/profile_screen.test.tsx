@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { overlays } from '@/common/overlay/overlay_store';
 import { snackBars } from '@/common/overlay/snack_bar_queue';
+import { applyLanguage, type Language } from '@/i18n/language';
 import { appVersionService } from '@/platform/app_version';
 import { googleSignInService } from '@/platform/google_sign_in';
 import { shareService, type ShareContent } from '@/platform/share';
@@ -18,14 +19,18 @@ let google: FakeGoogleSignIn;
 const signedIn = { login: true, name: 'asha verma', email: 'asha@example.com' };
 
 /** The whole app, signed in with these app box entries, on the profile page. */
-async function profilePage(appBox: Record<string, unknown>, uiBox: Record<string, unknown> = {}) {
+async function profilePage(
+  appBox: Record<string, unknown>,
+  uiBox: Record<string, unknown> = {},
+  logOut = 'Log Out',
+) {
   fake = installFakePlatform();
   for (const [key, value] of Object.entries(appBox)) await fake.boxes.svboxnew.set(key, value);
   for (const [key, value] of Object.entries(uiBox)) await fake.boxes.uibox.set(key, value);
   render(await startUp(fake));
-  await screen.findByRole('tab', { name: 'Profile' });
+  await screen.findAllByRole('tab');
   await act(() => rootNavigator.pushNamed('/profileScreen'));
-  await screen.findByText('Log Out');
+  await screen.findByText(logOut);
   await act(() => Promise.resolve());
 }
 
@@ -34,6 +39,7 @@ function entry(title: string): HTMLElement {
 }
 
 beforeEach(() => {
+  localStorage.clear();
   overlays.closeAll();
   while (snackBars.current()) snackBars.done(snackBars.current()!.id);
   google = new FakeGoogleSignIn();
@@ -109,6 +115,54 @@ describe('log-out sheet', () => {
     await waitFor(() => expect(overlays.entries()).toHaveLength(0));
     expect(google.signOuts).toBe(0);
     expect(fake.boxes.svboxnew.entries.get('login')).toBe(true);
+  });
+
+  describe('says how many saved documents the log-out deletes', () => {
+    afterEach(() => applyLanguage('en'));
+
+    it.each<[Language, string[], string, string, string | null]>([
+      ['en', [], 'Log Out', 'Are you sure you want to logout?', null],
+      [
+        'en',
+        ['d1'],
+        'Log Out',
+        'Are you sure you want to logout?',
+        '1 document saved for offline reading will be deleted from this device.',
+      ],
+      [
+        'en',
+        ['d1', 'd2', 'd3'],
+        'Log Out',
+        'Are you sure you want to logout?',
+        '3 documents saved for offline reading will be deleted from this device.',
+      ],
+      [
+        'hi',
+        ['d1'],
+        'लॉग आउट',
+        'क्या आप सच में लॉग आउट करना चाहते हैं?',
+        'बिना इंटरनेट पढ़ने के लिए सहेजा गया 1 दस्तावेज़ इस डिवाइस से हट जाएगा।',
+      ],
+      [
+        'hi',
+        ['d1', 'd2'],
+        'लॉग आउट',
+        'क्या आप सच में लॉग आउट करना चाहते हैं?',
+        'बिना इंटरनेट पढ़ने के लिए सहेजे गए 2 दस्तावेज़ इस डिवाइस से हट जाएँगे।',
+      ],
+    ])('in %s, with %j saved', async (language, saved, logOut, question, text) => {
+      await profilePage({ ...signedIn, userId: 'student-1' }, { language }, logOut);
+      // Written as the sheet opens: start-up's offline code would set the marks by the (empty)
+      // store. Another student's leftovers are not this student's documents.
+      localStorage.setItem(
+        'studiva.offline.saved',
+        JSON.stringify({ 'student-1': saved, 'student-2': ['d9'] }),
+      );
+      fireEvent.click(entry(logOut));
+      const sheet = (await screen.findByText(question)).closest('section') as HTMLElement;
+      const said = within(sheet).queryByText(/\d/);
+      expect(said?.textContent ?? null).toBe(text);
+    });
   });
 
   it('"Logout" ends the session and leaves only the landing page', async () => {

@@ -29,6 +29,7 @@ import { routeRecord } from '@/routes/route_records';
 import { DioClient } from '@/utils/dio_client';
 import { settings } from '@/utils/flavor';
 import { localStore } from '@/utils/local_store';
+import { savedMarks } from '@/utils/saved_marks';
 import { recordNonFatal } from '@/utils/crash_record';
 import { appearanceTexts } from '@/i18n/en/appearance';
 import { commonTexts } from '@/i18n/en/common';
@@ -111,22 +112,15 @@ export function ProfileScreen({ standalone = false }: { standalone?: boolean }) 
 
   // Set once the server has deleted the account: the landing page then says so.
   const deleted = useRef(false);
-  // Whose session is ending: the app box is empty once the log-out is through.
-  const leaving = useRef<string | null>(null);
   useCubitListener(authCubit, (state) => {
-    if (state.status === 'loading') leaving.current = localStore().appBox.getString('userId');
     if (state.status === 'failure') showErrorSnackBar(state.errorMessage ?? '');
     else if (state.status === 'logout') {
       // Log-out and account deletion both end here: the reading places go with the session,
-      // and so do the student's saved documents and their key (what cannot be cleared now
-      // goes at the next start).
+      // and so do the saved documents and the key (a key is made before the first save
+      // succeeds, so this runs whatever is marked saved; what cannot be cleared now goes at
+      // the next start).
       readingPlaces().clear();
-      const student = leaving.current;
-      if (student !== null && student !== '') {
-        import('@/offline/downloads')
-          .then((m) => m.forgetStudentDownloads(student))
-          .catch(recordNonFatal);
-      }
+      import('@/offline/downloads').then((m) => m.forgetDownloads()).catch(recordNonFatal);
       void rootNavigator
         .pushNamedAndRemoveUntil('/landingLogin')
         .then(() => {
@@ -234,7 +228,12 @@ export function ProfileScreen({ standalone = false }: { standalone?: boolean }) 
             <Entry
               title={t('logOut')}
               subtitle={t('logOutSubtitle')}
-              onClick={() => sessionLogoutBottomSheet(() => void authCubit.logout())}
+              onClick={() =>
+                sessionLogoutBottomSheet(
+                  () => void authCubit.logout(),
+                  savedMarks.of(appBox.getString('userId')).length,
+                )
+              }
             />
           </Section>
         </main>
