@@ -14,12 +14,24 @@ const typingDelayMs = 250;
 const progressEveryMs = 200;
 
 /**
- * Vowel signs of Devanagari and the other Indian scripts are combining marks, which pdf.js
- * ignores unless told otherwise: a query in those scripts (or with any combining mark) is
- * matched exactly.
+ * What a search asks pdf.js for. pdf.js ignores combining marks unless told otherwise, which
+ * suits Latin ("resume" finds "résumé"); but the vowel signs of Devanagari and the other Indian
+ * scripts are combining marks that change the word ("कमल" is not "कमला" nor "कीमल"). A query in
+ * those scripts, or one that carries a combining mark itself, is matched mark for mark (text and
+ * query both in canonical form, so a precomposed "é" still matches "e" with its accent).
  */
-export function matchesDiacritics(query: string): boolean {
-  return /[\p{M}\u0900-\u0DFF]/u.test(query);
+export function findRequest(query: string, type: '' | 'again', findPrevious = false) {
+  const text = query.trim();
+  return {
+    source: null,
+    type,
+    query: text,
+    caseSensitive: false,
+    entireWord: false,
+    highlightAll: true,
+    findPrevious,
+    matchDiacritics: /[\p{M}\u0900-\u0DFF]/u.test(text.normalize('NFD')),
+  };
 }
 
 /** What pdf.js keeps of its text extraction; read only to tell how far a search has got. */
@@ -60,16 +72,7 @@ export function FindBar({ session, onClose }: { session: ReaderSession; onClose:
 
   const find = (type: '' | 'again', findPrevious = false) => {
     if (query.trim() === '') return;
-    session.eventBus.dispatch('find', {
-      source: null,
-      type,
-      query: query.trim(),
-      caseSensitive: false,
-      entireWord: false,
-      highlightAll: true,
-      findPrevious,
-      matchDiacritics: matchesDiacritics(query),
-    });
+    session.eventBus.dispatch('find', findRequest(query, type, findPrevious));
   };
 
   useEffect(() => {
