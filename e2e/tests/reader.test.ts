@@ -73,20 +73,30 @@ test.beforeEach(async ({ page }) => {
   await signIn(page, undefined, 'Asha Verma');
 });
 
-test('the chip shows the printed page, jumps by label or number, and the document reopens there', async ({
+test('the chip shows the printed page beside its number, jumps by label or number, and the document reopens there', async ({
   page,
 }) => {
   await openHandbook(page);
-  await expect(chip(page)).toHaveText('i / 320');
+  // Every place that names a page names it the same way: the printed label, then the number.
+  await expect(chip(page)).toHaveText('i (1 of 320)');
+  await expect(chip(page)).toHaveAccessibleName('Page i (1 of 320), go to page');
 
   // A printed label first, then a label that is a number: page "37" is the 41st page.
   await jumpTo(page, 'iii');
   await expect.poll(() => pageInView(page)).toBe(3);
-  await expect(chip(page)).toHaveText('iii / 320');
+  await expect(chip(page)).toHaveText('iii (3 of 320)');
   await jumpTo(page, '37');
   await expect.poll(() => pageInView(page)).toBe(41);
-  await expect(chip(page)).toHaveText('37 / 320');
-  await expect(page.getByRole('status').filter({ hasText: 'Page 41 (37) of 320' })).toBeAttached();
+  await expect(chip(page)).toHaveText('37 (41 of 320)');
+  await expect(
+    page.getByRole('status').filter({ hasText: /^Page 37 \(41 of 320\)$/ }),
+  ).toBeAttached();
+  // The jump field holds the label, the number and the count beside it.
+  await chip(page).click();
+  const field = page.getByRole('textbox', { name: 'Go to page' });
+  await expect(field).toHaveAttribute('placeholder', '37');
+  await expect(page.locator('.sv-reader-jump')).toContainText('(41 of 320)');
+  await field.press('Escape');
   await jumpTo(page, '999');
   await expect(page.getByRole('alert')).toHaveText('No such page');
   await page.getByRole('textbox', { name: 'Go to page' }).press('Escape');
@@ -94,10 +104,10 @@ test('the chip shows the printed page, jumps by label or number, and the documen
   await leaveViewer(page);
   await page.getByRole('button', { name: /^Mechanics/ }).click();
   await expect(page.locator(rendered(41))).toBeVisible({ timeout: 15_000 });
-  await expect(chip(page)).toHaveText('37 / 320');
+  await expect(chip(page)).toHaveText('37 (41 of 320)');
   expect(await pageInView(page)).toBe(41);
   await expect(
-    page.getByRole('status').filter({ hasText: 'Resumed at page 41 of 320' }),
+    page.getByRole('status').filter({ hasText: 'Resumed at page 37 (41 of 320)' }),
   ).toBeAttached();
   // Reopened there directly: the first page was never drawn.
   await expect(page.locator(rendered(1))).toHaveCount(0);
@@ -106,16 +116,18 @@ test('the chip shows the printed page, jumps by label or number, and the documen
   await leaveViewer(page);
   await page.goto('/');
   const recent = page.getByRole('region', { name: 'Continue reading' });
-  await recent.getByRole('button', { name: /Mechanics.*Page 41/ }).click();
+  const card = recent.getByRole('button', { name: /^Mechanics/ });
+  await expect(card).toContainText('Page 37 (41 of 320)');
+  await card.click();
   await expect(page.locator(rendered(41))).toBeVisible({ timeout: 15_000 });
-  await expect(chip(page)).toHaveText('37 / 320');
+  await expect(chip(page)).toHaveText('37 (41 of 320)');
 });
 
 test('the scrubber on the right edge drags through the book and steps by key', async ({ page }) => {
   await openHandbook(page);
   await page.locator('.sv-pdf-scroller').evaluate((scroller) => scroller.scrollBy(0, 900));
   const slider = page.getByRole('slider', { name: 'Page' });
-  await expect(slider).toHaveAttribute('aria-valuetext', /^Page [23] of 320$/);
+  await expect(slider).toHaveAttribute('aria-valuetext', /^Page (ii|iii) \([23] of 320\)$/);
   const thumb = await slider.boundingBox();
   const track = await page.locator('.sv-scrubber').boundingBox();
   if (thumb === null || track === null) throw new Error('no scrubber');
@@ -173,8 +185,8 @@ test('an entry of the contents opens its chapter and "Back to page" returns', as
   await page.getByRole('button', { name: 'Contents' }).click();
   await page.getByRole('button', { name: /^Chapter 3:/ }).click();
   await expect.poll(() => pageInView(page)).toBe(45);
-  await expect(chip(page)).toHaveText('41 / 320');
-  await page.getByRole('button', { name: 'Back to page 1' }).click();
+  await expect(chip(page)).toHaveText('41 (45 of 320)');
+  await page.getByRole('button', { name: 'Back to page i (1 of 320)' }).click();
   await expect.poll(() => pageInView(page)).toBe(1);
   await expect(page.getByRole('button', { name: /^Back to page/ })).toHaveCount(0);
 });

@@ -10,7 +10,8 @@ import {
 import { useState, type ReactNode } from 'react';
 import { useCubitState } from '@/common/cubit_hooks';
 import { lazyPart } from '@/common/lazy_pages';
-import { pagePosition, type ReaderCubit } from '@/reader/reader_cubit';
+import { pageFieldSuffix } from '@/reader/page_labels';
+import { labelOf, pagePosition, placeOf, type ReaderCubit } from '@/reader/reader_cubit';
 import type { ReaderSession } from '@/reader/reader_session';
 import type { PageColors } from '@/reader/reading_places';
 import '@/reader/reader.css';
@@ -55,6 +56,7 @@ function PageChip({ cubit, session }: { cubit: ReaderCubit; session: ReaderSessi
   const [value, setValue] = useState('');
   const [refused, setRefused] = useState(false);
   if (state.pagesCount === 0) return null;
+  const label = labelOf(state, state.pageNumber);
 
   if (!editing) {
     return (
@@ -84,11 +86,11 @@ function PageChip({ cubit, session }: { cubit: ReaderCubit; session: ReaderSessi
       <input
         // Printed labels may be letters (front matter in roman numerals).
         type="text"
-        inputMode={state.pageLabel === null ? 'numeric' : 'text'}
+        inputMode={state.pageLabels === null ? 'numeric' : 'text'}
         enterKeyHint="go"
         aria-label={t('goToPage')}
         aria-invalid={refused}
-        placeholder={String(state.pageLabel ?? state.pageNumber)}
+        placeholder={label ?? String(state.pageNumber)}
         value={value}
         autoFocus
         maxLength={16}
@@ -103,7 +105,9 @@ function PageChip({ cubit, session }: { cubit: ReaderCubit; session: ReaderSessi
           if (value === '') setEditing(false);
         }}
       />
-      <span className="sv-reader-jump-count">/ {state.pagesCount}</span>
+      <span className="sv-reader-jump-count">
+        {pageFieldSuffix(state.pageNumber, state.pagesCount, label)}
+      </span>
       {refused && (
         <span className="sv-reader-jump-error" role="alert">
           {t('noSuchPage')}
@@ -149,7 +153,7 @@ export function ReaderControls({
       {state.backTo !== null && (
         <button type="button" className="sv-reader-back" onClick={() => session.back()}>
           <IonIcon icon={arrowUndoOutline} aria-hidden="true" />
-          {t('backToPage', { page: state.backTo })}
+          {t('backToPage', { page: placeOf(state, state.backTo) })}
         </button>
       )}
       <div className="sv-reader-bar" role="toolbar" aria-label={t('document')}>

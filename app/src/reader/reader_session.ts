@@ -8,8 +8,8 @@ import {
 import { canvasArea, paperColor, recolourCanvas, wholePage } from '@/reader/page_colors';
 import { pageLabelsFrom } from '@/reader/page_labels';
 import { readerL10n } from '@/reader/reader_l10n';
-import type { ReaderCubit } from '@/reader/reader_cubit';
-import type { PagePosition, PageColors } from '@/reader/reading_places';
+import { labelOf, placeOf, type ReaderCubit } from '@/reader/reader_cubit';
+import type { PageName, PagePosition, PageColors } from '@/reader/reading_places';
 import { zoomBy } from '@/layout/widgets/zoom_gestures';
 import { readerTexts } from '@/i18n/en/reader';
 
@@ -51,7 +51,8 @@ export interface ReaderSessionOptions {
   readonly cubit: ReaderCubit;
   /** Where the document was left last time. */
   readonly resumeAt: PagePosition | null;
-  readonly onMoved: (position: PagePosition) => void;
+  /** Where the student is, and how that page was named. */
+  readonly onMoved: (position: PagePosition, name: PageName) => void;
   readonly onExternalLink: (url: string) => void;
 }
 
@@ -67,6 +68,10 @@ export class ReaderSession {
   private restTimer: ReturnType<typeof setTimeout> | undefined;
   private resumed = false;
   private extrasRead = false;
+  /** Page names wait for the printed labels (read after the first page is drawn). */
+  private labelsRead = false;
+  private pendingNotice: 'resumed' | 'rested' | null = null;
+  private location: PagePosition | null = null;
   private destroyed = false;
 
   constructor(options: ReaderSessionOptions) {
@@ -125,24 +130,22 @@ export class ReaderSession {
         this.readLabelsAndOutline();
       },
     );
-    bus.on(
-      'pagechanging',
-      ({ pageNumber, pageLabel }: { pageNumber: number; pageLabel?: string | null }) => {
-        this.cubit.update({ pageNumber, pageLabel: pageLabel ?? null });
-        clearTimeout(this.restTimer);
-        this.restTimer = setTimeout(() => this.announcePosition(), restDelayMs);
-      },
-    );
+    bus.on('pagechanging', ({ pageNumber }: { pageNumber: number }) => {
+      this.cubit.update({ pageNumber });
+      clearTimeout(this.restTimer);
+      this.restTimer = setTimeout(() => this.notice('rested'), restDelayMs);
+    });
     bus.on('scalechanging', () => this.cubit.update({ zoomPercent: this.zoomPercent() }));
     bus.on(
       'updateviewarea',
       ({ location }: { location?: { pageNumber: number; left: number; top: number } }) => {
         if (!location || !this.resumed) return;
-        this.options.onMoved({
+        this.location = {
           page: location.pageNumber,
           left: Math.round(location.left),
           top: Math.round(location.top),
-        });
+        };
+        this.reportMoved();
       },
     );
   }
@@ -177,9 +180,17 @@ export class ReaderSession {
         const checked = pageLabelsFrom(labels, document.numPages);
         if (checked === null || this.document !== document) return;
         this.viewer.setPageLabels(checked);
-        this.cubit.update({ pageLabel: this.viewer.currentPageLabel ?? null });
+        this.cubit.update({ pageLabels: checked });
       })
-      .catch(() => undefined);
+      .catch(() => undefined)
+      .finally(() => {
+        if (this.document !== document || this.destroyed) return;
+        this.labelsRead = true;
+        this.reportMoved();
+        const pending = this.pendingNotice;
+        this.pendingNotice = null;
+        if (pending !== null) this.notice(pending);
+      });
     // The document's text keeps its own language (its /Lang), whatever the app's language is.
     document
       .getMetadata()
@@ -215,20 +226,33 @@ export class ReaderSession {
       ignoreDestinationZoom: true,
     });
     clearTimeout(this.restTimer);
+    this.cubit.update({ pageNumber: at.page });
+    this.notice('resumed');
+  }
+
+  /** Tells the screen reader where the student is, once the page can be named as shown. */
+  private notice(kind: 'resumed' | 'rested'): void {
+    if (!this.labelsRead) {
+      // The reopening is what the student is told first, whatever settles meanwhile.
+      if (this.pendingNotice !== 'resumed') this.pendingNotice = kind;
+      return;
+    }
+    const state = this.cubit.state;
+    if (state.pagesCount === 0) return;
+    const place = placeOf(state, state.pageNumber);
     this.cubit.update({
-      pageNumber: at.page,
-      announcement: readerTexts.t('resumedAt', { page: at.page, count: this.viewer.pagesCount }),
+      announcement: readerTexts.t(kind === 'resumed' ? 'resumedAt' : 'pageAt', { place }),
     });
   }
 
-  private announcePosition(): void {
-    const { pageNumber, pagesCount, pageLabel } = this.cubit.state;
-    if (pagesCount === 0) return;
-    const announcement =
-      pageLabel !== null && pageLabel !== String(pageNumber)
-        ? readerTexts.t('printedPageOf', { page: pageNumber, label: pageLabel, count: pagesCount })
-        : readerTexts.t('pageOf', { page: pageNumber, count: pagesCount });
-    this.cubit.update({ announcement });
+  private reportMoved(): void {
+    const location = this.location;
+    if (location === null) return;
+    const state = this.cubit.state;
+    this.options.onMoved(location, {
+      label: labelOf(state, location.page),
+      count: state.pagesCount,
+    });
   }
 
   private followed(toPage: number): void {

@@ -11,7 +11,7 @@ import { openExternalLink } from '@/reader/external_link';
 import { ReaderControls } from '@/reader/reader_controls';
 import { ReaderCubit } from '@/reader/reader_cubit';
 import { ReaderSession } from '@/reader/reader_session';
-import { readingPlaces, type PagePosition } from '@/reader/reading_places';
+import { readingPlaces, type PageName, type PagePosition } from '@/reader/reading_places';
 import { localStore } from '@/utils/local_store';
 import { recordNonFatal } from '@/utils/crash_record';
 
@@ -101,11 +101,11 @@ export function PdfDocumentView({
     const student = currentStudent();
     const places = readingPlaces();
     // The place is written once scrolling rests (and when the viewer closes), not per frame.
-    let moved: PagePosition | null = null;
+    let moved: { position: PagePosition; name: PageName } | null = null;
     let moveTimer: ReturnType<typeof setTimeout> | undefined;
     const keepPlace = () => {
       clearTimeout(moveTimer);
-      if (moved !== null) places.moved(student, pdfId, moved);
+      if (moved !== null) places.moved(student, pdfId, moved.position, moved.name);
       moved = null;
     };
     const reader = new ReaderSession({
@@ -113,8 +113,8 @@ export function PdfDocumentView({
       viewerElement,
       cubit,
       resumeAt: places.find(student, pdfId)?.position ?? null,
-      onMoved: (position) => {
-        moved = position;
+      onMoved: (position, name) => {
+        moved = { position, name };
         clearTimeout(moveTimer);
         moveTimer = setTimeout(keepPlace, 400);
       },
