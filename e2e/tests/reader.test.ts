@@ -164,6 +164,79 @@ test('a search finds a word on a later page, highlights it and steps through the
   await expect(page.locator('.textLayer .highlight')).toHaveCount(0);
 });
 
+test('the selected match comes to rest clear of the bars, and the field keeps its size while searching', async ({
+  page,
+}) => {
+  await openHandbook(page);
+  await page.getByRole('button', { name: 'Search in document' }).click();
+  const field = page.getByRole('searchbox', { name: 'Search in document' });
+  const status = page.locator('.sv-find-status');
+  // At every change of the status: the field's width, and where the view is once a match is.
+  await status.evaluate((element) => {
+    const input = document.querySelector<HTMLElement>('.sv-find-bar input');
+    const scroller = document.querySelector<HTMLElement>('.sv-pdf-scroller');
+    const seen: { status: string; width: number; scrollTop: number | null }[] = [];
+    (window as unknown as { findLog: typeof seen }).findLog = seen;
+    const note = () =>
+      seen.push({
+        status: element.textContent,
+        width: input?.getBoundingClientRect().width ?? 0,
+        scrollTop: document.querySelector('.highlight.selected')
+          ? (scroller?.scrollTop ?? 0)
+          : null,
+      });
+    note();
+    new MutationObserver(note).observe(element, {
+      childList: true,
+      characterData: true,
+      subtree: true,
+    });
+  });
+  const log = () =>
+    page.evaluate(
+      () =>
+        (
+          window as unknown as {
+            findLog: { status: string; width: number; scrollTop: number | null }[];
+          }
+        ).findLog,
+    );
+
+  const clearOfBars = async () => {
+    const match = await page.locator('.textLayer .highlight.selected').boundingBox();
+    const findBar = await page.getByRole('search').boundingBox();
+    const tools = await page.getByRole('toolbar', { name: 'Document' }).boundingBox();
+    if (match === null || findBar === null || tools === null) throw new Error('nothing drawn');
+    expect(match.y, 'the match is below the find bar').toBeGreaterThanOrEqual(
+      findBar.y + findBar.height,
+    );
+    expect(match.y + match.height, 'the match is above the toolbar').toBeLessThanOrEqual(tools.y);
+  };
+
+  // Sections 4 and 40 to 49: the first is found while the later pages are still read.
+  await field.fill('Section 4');
+  await expect(status).toHaveText(/^\d+ of 11$/, { timeout: 20_000 });
+  await expect(page.locator('.textLayer .highlight.selected')).toBeVisible();
+  await clearOfBars();
+  const seen = await log();
+  expect(seen.map((entry) => entry.status)).toContainEqual(expect.stringMatching(/^Searching/));
+  expect(new Set(seen.map((entry) => Math.round(entry.width))).size, 'field widths').toBe(1);
+  // Once shown, the match stays where it came to rest while the results go on arriving.
+  const rests = seen.flatMap((entry) => (entry.scrollTop === null ? [] : [entry.scrollTop]));
+  const scroller = page.getByTestId('pdf-scroller');
+  const now = await scroller.evaluate((element) => element.scrollTop);
+  expect(
+    rests.every((top) => top === now),
+    `view positions ${rests.join(', ')}`,
+  ).toBe(true);
+
+  await page.getByRole('button', { name: 'Next match' }).click();
+  await expect(status).toHaveText(/^2 of 11$/);
+  await expect.poll(() => page.locator('.highlight.selected').count()).toBe(1);
+  await expect(page.locator('.page[data-page-number="40"] .highlight.selected')).toBeVisible();
+  await clearOfBars();
+});
+
 test('a scanned paper says it has no text to search', async ({ page }) => {
   await page.goto(course);
   await page.getByRole('button', { name: 'Previous Year Papers' }).click();

@@ -1,7 +1,7 @@
 import { IonIcon } from '@/common/ionic/ion_icon';
 import { chevronDownOutline, chevronUpOutline, closeOutline } from 'ionicons/icons';
 import { FindState } from 'pdfjs-dist/web/pdf_viewer.mjs';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import type { ReaderSession } from '@/reader/reader_session';
 import { readerTexts } from '@/i18n/en/reader';
 import { useT } from '@/i18n/use_t';
@@ -63,12 +63,34 @@ function describe(outcome: Outcome, pagesCount: number): string {
   }
 }
 
+/**
+ * pdf.js brings the selected match to the top of the scroller, where this bar lies over it:
+ * the matches are kept below the bar, at whatever size the bar is drawn.
+ */
+function useMatchesClearOf(bar: RefObject<HTMLElement | null>, session: ReaderSession): void {
+  useLayoutEffect(() => {
+    const element = bar.current;
+    if (element === null) return;
+    const keepClear = () => session.keepMatchesBelow(element.getBoundingClientRect().bottom);
+    keepClear();
+    const observer = new ResizeObserver(keepClear);
+    observer.observe(element);
+    observer.observe(session.viewer.container);
+    return () => {
+      observer.disconnect();
+      session.keepMatchesBelow(null);
+    };
+  }, [bar, session]);
+}
+
 export function FindBar({ session, onClose }: { session: ReaderSession; onClose: () => void }) {
   const t = useT(readerTexts);
   const [query, setQuery] = useState('');
   const [outcome, setOutcome] = useState<Outcome>({ kind: 'idle' });
   const inputRef = useRef<HTMLInputElement>(null);
+  const barRef = useRef<HTMLFormElement>(null);
   const pagesCount = session.viewer.pagesCount;
+  useMatchesClearOf(barRef, session);
 
   const find = (type: '' | 'again', findPrevious = false) => {
     if (query.trim() === '') return;
@@ -155,6 +177,7 @@ export function FindBar({ session, onClose }: { session: ReaderSession; onClose:
   const canStep = outcome.kind === 'found';
   return (
     <form
+      ref={barRef}
       className="sv-find-bar"
       role="search"
       onSubmit={(event) => {

@@ -19,6 +19,8 @@ import { readerTexts } from '@/i18n/en/reader';
 
 const restDelayMs = 700;
 const zoomStep = 1.25;
+/** Room kept between a bar and the match brought into view below it. */
+const matchMarginPx = 12;
 
 type PageViewLike = {
   div: HTMLElement;
@@ -286,6 +288,18 @@ export class ReaderSession {
     if (page === null) return;
     this.cubit.update({ backTo: null });
     this.viewer.scrollPageIntoView({ pageNumber: page });
+  }
+
+  /**
+   * Matches are brought into view below this line of the screen (a bar over the top of the
+   * pages), with some room to spare; null: at the top. pdf.js brings a match into view with the
+   * element's own scrollIntoView, which keeps out of the scroller's scroll padding.
+   */
+  keepMatchesBelow(screenY: number | null): void {
+    const container = this.options.container;
+    const covered = screenY === null ? 0 : screenY - container.getBoundingClientRect().top;
+    container.style.scrollPaddingTop =
+      screenY === null ? '' : `${Math.max(0, Math.ceil(covered)) + matchMarginPx}px`;
   }
 
   /** One zoom step in (+1) or out (−1), around the middle of the view. */
