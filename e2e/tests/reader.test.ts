@@ -1,5 +1,6 @@
 import { expect, test, type Page } from './support/test.js';
 import { signIn } from './catalogue_sign_in.js';
+import { expectTouchTargets, expectWhole, setBrowserFontSize } from './support/layout.js';
 
 // A student reading B.Sc Physics. Its Notes open with the long free handbook of Mechanics:
 // 320 pages, four front pages numbered i–iv, a contents outline of its chapters (one every
@@ -13,7 +14,8 @@ async function openHandbook(page: Page): Promise<void> {
   await page.goto(course);
   await page.getByRole('button', { name: 'Notes' }).click();
   await page.getByRole('button', { name: /^Mechanics/ }).click();
-  await expect(page.locator(rendered(1))).toBeVisible({ timeout: 15_000 });
+  // A wide page is also drawn sharp in a second canvas (pdf.js's detail view).
+  await expect(page.locator(rendered(1)).first()).toBeVisible({ timeout: 15_000 });
 }
 
 /** Back from the viewer, past the interstitial advertisement a student without a plan sees. */
@@ -334,3 +336,112 @@ test('the zoom buttons step between page width and three times it, and say so', 
   await expect(zoomOut).toBeDisabled();
   await expect(page.getByRole('status').filter({ hasText: 'Zoom 100%' })).toBeAttached();
 });
+
+/** The font size an element's text is drawn at, in CSS pixels. */
+function fontSize(page: Page, selector: string): Promise<number> {
+  return page
+    .locator(selector)
+    .first()
+    .evaluate((element) => parseFloat(getComputedStyle(element).fontSize));
+}
+
+test('at twice the text size the title is whole and the bars, search and contents grow with the text', async ({
+  page,
+}) => {
+  await setBrowserFontSize(page, 32);
+  await openHandbook(page);
+  // The title is drawn whole, not cut to "M…".
+  const title = page.locator('ion-title').filter({ hasText: 'Mechanics' });
+  await expect(title).toBeVisible();
+  const cut = await title.evaluate((element) => {
+    const box = element.shadowRoot?.querySelector('.toolbar-title');
+    return box === null || box === undefined
+      ? true
+      : box.scrollWidth > box.clientWidth + 1 || box.scrollHeight > box.clientHeight + 1;
+  });
+  expect(cut, 'the title cut off').toBe(false);
+
+  // Twice the text: at least half as large again as the bars' usual 15 and 16 px.
+  const bar = page.getByRole('toolbar', { name: 'Document' });
+  expect(await fontSize(page, '.sv-reader-chip')).toBeGreaterThanOrEqual(28);
+  expect(await fontSize(page, '.sv-reader-bar .sv-reader-button')).toBeGreaterThanOrEqual(40);
+  await expectWhole(bar.getByRole('button'), 'the toolbar buttons');
+  await expectTouchTargets(bar.getByRole('button'), 'the toolbar buttons');
+  await expectWhole(chip(page), 'the page chip');
+
+  await bar.getByRole('button', { name: 'Search in document' }).click();
+  expect(await fontSize(page, '.sv-find-bar input')).toBeGreaterThanOrEqual(30);
+  expect(await fontSize(page, '.sv-find-status')).toBeGreaterThanOrEqual(24);
+  await expectWhole(page.getByRole('search').getByRole('button'), 'the find bar buttons');
+  await page.getByRole('button', { name: 'Close search' }).click();
+
+  await bar.getByRole('button', { name: 'Contents' }).click();
+  const contents = page.getByRole('region', { name: 'Contents' });
+  await expect(contents.getByRole('button', { name: /^Chapter 1:/ })).toBeVisible();
+  expect(await fontSize(page, '.sv-outline-entry')).toBeGreaterThanOrEqual(30);
+  expect(await fontSize(page, '.sv-outline-title h2')).toBeGreaterThanOrEqual(38);
+  await contents.getByRole('button', { name: 'Close' }).click();
+});
+
+for (const [orientation, viewport] of [
+  ['upright', { width: 412, height: 839 }],
+  ['in landscape', { width: 839, height: 412 }],
+] as const) {
+  test.describe(`held ${orientation}`, () => {
+    test.use({ viewport });
+
+    test('a tap on the page hides the bars and another brings them back, the text staying in place', async ({
+      page,
+    }) => {
+      await openHandbook(page);
+      const header = page.getByRole('button', { name: 'back' }).last();
+      const bar = page.getByRole('toolbar', { name: 'Document' });
+      const secondPage = page.locator('.page[data-page-number="2"]');
+      const topOfPage = async () => (await secondPage.boundingBox())?.y ?? NaN;
+      const scroller = page.getByTestId('pdf-scroller');
+      // Into the document, so that the pages can stay where they are when the bars go.
+      await scroller.evaluate((element) => element.scrollBy(0, 400));
+      // Just below the top of the pages: no bar is there.
+      const tapPage = () => scroller.tap({ position: { x: viewport.width / 3, y: 24 } });
+      await expect(bar).toBeInViewport();
+      const shownAt = await topOfPage();
+
+      await tapPage();
+      await expect(bar).not.toBeInViewport();
+      await expect(header).not.toBeInViewport();
+      expect(Math.abs((await topOfPage()) - shownAt), 'the page moved').toBeLessThanOrEqual(1);
+      // The pages have the room the bars left.
+      const box = await scroller.boundingBox();
+      expect(box?.y).toBe(0);
+
+      await tapPage();
+      await expect(bar).toBeInViewport();
+      await expect(header).toBeInViewport();
+      expect(Math.abs((await topOfPage()) - shownAt), 'the page moved').toBeLessThanOrEqual(1);
+
+      // Hidden, the bars are still where the keyboard and a screen reader reach them, and
+      // reaching one brings them back.
+      await tapPage();
+      await expect(bar).not.toBeInViewport();
+      await header.focus();
+      await expect(header).toBeInViewport();
+      await expect(bar).toBeInViewport();
+      // A control in sight brings them back, and the keyboard goes on from it to the toolbar.
+      await tapPage();
+      await expect(bar).not.toBeInViewport();
+      const show = page.getByRole('button', { name: 'Show controls' });
+      await expect(show).toBeInViewport();
+      await show.focus();
+      await expect(bar).not.toBeInViewport();
+      await page.keyboard.press('Tab');
+      await expect(chip(page)).toBeFocused();
+      await expect(bar).toBeInViewport();
+      await tapPage();
+      await show.click();
+      await expect(bar).toBeInViewport();
+      await expect(show).toHaveCount(0);
+      // The focus went on to the toolbar, not lost with the control.
+      await expect(chip(page)).toBeFocused();
+    });
+  });
+}

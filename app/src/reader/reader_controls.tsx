@@ -3,11 +3,12 @@ import {
   addOutline,
   arrowUndoOutline,
   colorPaletteOutline,
+  ellipsisHorizontal,
   listOutline,
   removeOutline,
   searchOutline,
 } from 'ionicons/icons';
-import { useState, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { useCubitState } from '@/common/cubit_hooks';
 import { lazyPart } from '@/common/lazy_pages';
 import { pageFieldSuffix } from '@/reader/page_labels';
@@ -27,6 +28,20 @@ const openOutline = (session: ReaderSession) =>
   import('@/reader/outline_sheet').then((m) => m.outlineSheet(session));
 
 const nextColors: Record<PageColors, PageColors> = { day: 'night', night: 'sepia', sepia: 'day' };
+
+/** The last page scrolls clear of the toolbar, at whatever size the toolbar is drawn. */
+function useLastPageClearOf(bar: RefObject<HTMLElement | null>, session: ReaderSession): void {
+  useLayoutEffect(() => {
+    const element = bar.current;
+    if (element === null) return;
+    const keepClear = () => session.keepLastPageClearOf(element);
+    keepClear();
+    const observer = new ResizeObserver(keepClear);
+    observer.observe(element);
+    observer.observe(session.viewer.container);
+    return () => observer.disconnect();
+  }, [bar, session]);
+}
 
 function ControlButton(props: {
   readonly label: string;
@@ -121,13 +136,20 @@ function PageChip({ cubit, session }: { cubit: ReaderCubit; session: ReaderSessi
 export function ReaderControls({
   cubit,
   session,
+  barsHidden,
+  onShowBars,
 }: {
   readonly cubit: ReaderCubit;
   readonly session: ReaderSession;
+  /** Full-screen reading: the bars are out of sight (a focus on one brings them back). */
+  readonly barsHidden: boolean;
+  readonly onShowBars: () => void;
 }): ReactNode {
   const t = useT(readerTexts);
   const state = useCubitState(cubit);
   const [searching, setSearching] = useState(false);
+  const barRef = useRef<HTMLDivElement>(null);
+  useLastPageClearOf(barRef, session);
   const ready = state.pagesCount > 0;
   // Once the first scroll has come to rest (its position is announced): fetched and drawn
   // mid-scroll, it would compete with drawing the page scrolled to.
@@ -156,7 +178,21 @@ export function ReaderControls({
           {t('backToPage', { page: placeOf(state, state.backTo) })}
         </button>
       )}
-      <div className="sv-reader-bar" role="toolbar" aria-label={t('document')}>
+      {barsHidden && (
+        <button
+          type="button"
+          className="sv-reader-button sv-reader-show-bars"
+          aria-label={t('showControls')}
+          onClick={() => {
+            onShowBars();
+            // This control goes with the full screen: the focus moves on to the toolbar.
+            barRef.current?.querySelector('button')?.focus();
+          }}
+        >
+          <IonIcon icon={ellipsisHorizontal} aria-hidden="true" />
+        </button>
+      )}
+      <div ref={barRef} className="sv-reader-bar" role="toolbar" aria-label={t('document')}>
         <PageChip cubit={cubit} session={session} />
         <ControlButton
           label={t('zoomOut')}

@@ -302,6 +302,17 @@ export class ReaderSession {
       screenY === null ? '' : `${Math.max(0, Math.ceil(covered)) + matchMarginPx}px`;
   }
 
+  /**
+   * The last page can be scrolled clear of a bar laid over the bottom of the pages (one placed
+   * beside the scroller, so that both are measured alike, whether or not the bar is moved
+   * out of sight).
+   */
+  keepLastPageClearOf(bar: HTMLElement): void {
+    const container = this.options.container;
+    const covered = container.offsetTop + container.offsetHeight - bar.offsetTop;
+    this.options.viewerElement.style.paddingBottom = `${Math.max(0, Math.ceil(covered)) + matchMarginPx}px`;
+  }
+
   /** One zoom step in (+1) or out (−1), around the middle of the view. */
   zoom(direction: 1 | -1): void {
     const rect = this.options.container.getBoundingClientRect();

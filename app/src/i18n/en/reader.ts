@@ -42,4 +42,5 @@ export const readerTexts = messages('reader', {
   annotation: '[{type} Annotation]',
   linkCannotOpen: 'This link cannot be opened.',
   continueReading: 'Continue reading',
+  showControls: 'Show controls',
 });

@@ -42,4 +42,5 @@ export const hi: Translation<typeof readerTexts> = {
   annotation: '[{type} टिप्पणी]',
   linkCannotOpen: 'यह लिंक नहीं खोला जा सकता।',
   continueReading: 'पढ़ना जारी रखें',
+  showControls: 'कंट्रोल दिखाएँ',
 };
