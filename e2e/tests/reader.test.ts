@@ -1,5 +1,6 @@
 import { expect, test, type Page } from './support/test.js';
 import { signIn } from './catalogue_sign_in.js';
+import { expectNoA11yViolations } from './support/a11y.js';
 import { expectTouchTargets, expectWhole, setBrowserFontSize } from './support/layout.js';
 
 // A student reading B.Sc Physics. Its Notes open with the long free handbook of Mechanics:
@@ -409,6 +410,7 @@ for (const [orientation, viewport] of [
       await tapPage();
       await expect(bar).not.toBeInViewport();
       await expect(header).not.toBeInViewport();
+      await expectNoA11yViolations(page, 'full-screen reading');
       expect(Math.abs((await topOfPage()) - shownAt), 'the page moved').toBeLessThanOrEqual(1);
       // The pages have the room the bars left.
       const box = await scroller.boundingBox();
