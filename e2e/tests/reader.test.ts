@@ -94,6 +94,7 @@ test('the chip shows the printed page beside its number, jumps by label or numbe
   await expect(
     page.getByRole('status').filter({ hasText: /^Page 37 \(41 of 320\)$/ }),
   ).toBeAttached();
+  await expect(page.getByRole('region', { name: 'Page 37 (41 of 320)' })).toBeAttached();
   // The jump field holds the label, the number and the count beside it.
   await chip(page).click();
   const field = page.getByRole('textbox', { name: 'Go to page' });

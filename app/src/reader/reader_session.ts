@@ -96,10 +96,10 @@ export class ReaderSession {
       findController: this.findController,
       removePageBorders: true,
       textLayerMode: 1,
-      l10n: this.l10n,
+      l10n: this.l10n.viewer,
     });
     // Given its own localisation, pdf.js leaves naming its elements to its owner.
-    void this.l10n.translate(options.container);
+    void this.l10n.viewer.translate(options.container);
     this.linkService.setViewer(this.viewer);
     this.linkService.onExternal = options.onExternalLink;
     this.linkService.setHistory({
@@ -118,6 +118,7 @@ export class ReaderSession {
     bus.on('pagesinit', () => {
       this.viewer.currentScaleValue = 'page-width';
       this.cubit.update({ pagesCount: this.viewer.pagesCount });
+      this.l10n.setPagesCount(this.viewer.pagesCount);
       this.resume();
     });
     bus.on('pagerender', ({ source }: { source: { div: HTMLElement } }) => {
@@ -368,7 +369,7 @@ export class ReaderSession {
     // Stops the rendering queue: no page is drawn from a document about to be destroyed.
     this.viewer.setDocument(null);
     this.viewer.cleanup();
-    void this.l10n.destroy();
+    void this.l10n.viewer.destroy();
   }
 }
 
