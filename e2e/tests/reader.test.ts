@@ -1,5 +1,7 @@
 import { expect, test, type Page } from './support/test.js';
 import { signIn } from './catalogue_sign_in.js';
+import { expectNoA11yViolations } from './support/a11y.js';
+import { expectTouchTargets, expectWhole, setBrowserFontSize } from './support/layout.js';
 
 // A student reading B.Sc Physics. Its Notes open with the long free handbook of Mechanics:
 // 320 pages, four front pages numbered i–iv, a contents outline of its chapters (one every
@@ -13,7 +15,8 @@ async function openHandbook(page: Page): Promise<void> {
   await page.goto(course);
   await page.getByRole('button', { name: 'Notes' }).click();
   await page.getByRole('button', { name: /^Mechanics/ }).click();
-  await expect(page.locator(rendered(1))).toBeVisible({ timeout: 15_000 });
+  // A wide page is also drawn sharp in a second canvas (pdf.js's detail view).
+  await expect(page.locator(rendered(1)).first()).toBeVisible({ timeout: 15_000 });
 }
 
 /** Back from the viewer, past the interstitial advertisement a student without a plan sees. */
@@ -73,20 +76,31 @@ test.beforeEach(async ({ page }) => {
   await signIn(page, undefined, 'Asha Verma');
 });
 
-test('the chip shows the printed page, jumps by label or number, and the document reopens there', async ({
+test('the chip shows the printed page beside its number, jumps by label or number, and the document reopens there', async ({
   page,
 }) => {
   await openHandbook(page);
-  await expect(chip(page)).toHaveText('i / 320');
+  // Every place that names a page names it the same way: the printed label, then the number.
+  await expect(chip(page)).toHaveText('i (1 of 320)');
+  await expect(chip(page)).toHaveAccessibleName('Page i (1 of 320), go to page');
 
   // A printed label first, then a label that is a number: page "37" is the 41st page.
   await jumpTo(page, 'iii');
   await expect.poll(() => pageInView(page)).toBe(3);
-  await expect(chip(page)).toHaveText('iii / 320');
+  await expect(chip(page)).toHaveText('iii (3 of 320)');
   await jumpTo(page, '37');
   await expect.poll(() => pageInView(page)).toBe(41);
-  await expect(chip(page)).toHaveText('37 / 320');
-  await expect(page.getByRole('status').filter({ hasText: 'Page 41 (37) of 320' })).toBeAttached();
+  await expect(chip(page)).toHaveText('37 (41 of 320)');
+  await expect(
+    page.getByRole('status').filter({ hasText: /^Page 37 \(41 of 320\)$/ }),
+  ).toBeAttached();
+  await expect(page.getByRole('region', { name: 'Page 37 (41 of 320)' })).toBeAttached();
+  // The jump field holds the label, the number and the count beside it.
+  await chip(page).click();
+  const field = page.getByRole('textbox', { name: 'Go to page' });
+  await expect(field).toHaveAttribute('placeholder', '37');
+  await expect(page.locator('.sv-reader-jump')).toContainText('(41 of 320)');
+  await field.press('Escape');
   await jumpTo(page, '999');
   await expect(page.getByRole('alert')).toHaveText('No such page');
   await page.getByRole('textbox', { name: 'Go to page' }).press('Escape');
@@ -94,10 +108,10 @@ test('the chip shows the printed page, jumps by label or number, and the documen
   await leaveViewer(page);
   await page.getByRole('button', { name: /^Mechanics/ }).click();
   await expect(page.locator(rendered(41))).toBeVisible({ timeout: 15_000 });
-  await expect(chip(page)).toHaveText('37 / 320');
+  await expect(chip(page)).toHaveText('37 (41 of 320)');
   expect(await pageInView(page)).toBe(41);
   await expect(
-    page.getByRole('status').filter({ hasText: 'Resumed at page 41 of 320' }),
+    page.getByRole('status').filter({ hasText: 'Resumed at page 37 (41 of 320)' }),
   ).toBeAttached();
   // Reopened there directly: the first page was never drawn.
   await expect(page.locator(rendered(1))).toHaveCount(0);
@@ -106,16 +120,18 @@ test('the chip shows the printed page, jumps by label or number, and the documen
   await leaveViewer(page);
   await page.goto('/');
   const recent = page.getByRole('region', { name: 'Continue reading' });
-  await recent.getByRole('button', { name: /Mechanics.*Page 41/ }).click();
+  const card = recent.getByRole('button', { name: /^Mechanics/ });
+  await expect(card).toContainText('Page 37 (41 of 320)');
+  await card.click();
   await expect(page.locator(rendered(41))).toBeVisible({ timeout: 15_000 });
-  await expect(chip(page)).toHaveText('37 / 320');
+  await expect(chip(page)).toHaveText('37 (41 of 320)');
 });
 
 test('the scrubber on the right edge drags through the book and steps by key', async ({ page }) => {
   await openHandbook(page);
   await page.locator('.sv-pdf-scroller').evaluate((scroller) => scroller.scrollBy(0, 900));
   const slider = page.getByRole('slider', { name: 'Page' });
-  await expect(slider).toHaveAttribute('aria-valuetext', /^Page [23] of 320$/);
+  await expect(slider).toHaveAttribute('aria-valuetext', /^Page (ii|iii) \([23] of 320\)$/);
   const thumb = await slider.boundingBox();
   const track = await page.locator('.sv-scrubber').boundingBox();
   if (thumb === null || track === null) throw new Error('no scrubber');
@@ -152,6 +168,79 @@ test('a search finds a word on a later page, highlights it and steps through the
   await expect(page.locator('.textLayer .highlight')).toHaveCount(0);
 });
 
+test('the selected match comes to rest clear of the bars, and the field keeps its size while searching', async ({
+  page,
+}) => {
+  await openHandbook(page);
+  await page.getByRole('button', { name: 'Search in document' }).click();
+  const field = page.getByRole('searchbox', { name: 'Search in document' });
+  const status = page.locator('.sv-find-status');
+  // At every change of the status: the field's width, and where the view is once a match is.
+  await status.evaluate((element) => {
+    const input = document.querySelector<HTMLElement>('.sv-find-bar input');
+    const scroller = document.querySelector<HTMLElement>('.sv-pdf-scroller');
+    const seen: { status: string; width: number; scrollTop: number | null }[] = [];
+    (window as unknown as { findLog: typeof seen }).findLog = seen;
+    const note = () =>
+      seen.push({
+        status: element.textContent,
+        width: input?.getBoundingClientRect().width ?? 0,
+        scrollTop: document.querySelector('.highlight.selected')
+          ? (scroller?.scrollTop ?? 0)
+          : null,
+      });
+    note();
+    new MutationObserver(note).observe(element, {
+      childList: true,
+      characterData: true,
+      subtree: true,
+    });
+  });
+  const log = () =>
+    page.evaluate(
+      () =>
+        (
+          window as unknown as {
+            findLog: { status: string; width: number; scrollTop: number | null }[];
+          }
+        ).findLog,
+    );
+
+  const clearOfBars = async () => {
+    const match = await page.locator('.textLayer .highlight.selected').boundingBox();
+    const findBar = await page.getByRole('search').boundingBox();
+    const tools = await page.getByRole('toolbar', { name: 'Document' }).boundingBox();
+    if (match === null || findBar === null || tools === null) throw new Error('nothing drawn');
+    expect(match.y, 'the match is below the find bar').toBeGreaterThanOrEqual(
+      findBar.y + findBar.height,
+    );
+    expect(match.y + match.height, 'the match is above the toolbar').toBeLessThanOrEqual(tools.y);
+  };
+
+  // Sections 4 and 40 to 49: the first is found while the later pages are still read.
+  await field.fill('Section 4');
+  await expect(status).toHaveText(/^\d+ of 11$/, { timeout: 20_000 });
+  await expect(page.locator('.textLayer .highlight.selected')).toBeVisible();
+  await clearOfBars();
+  const seen = await log();
+  expect(seen.map((entry) => entry.status)).toContainEqual(expect.stringMatching(/^Searching/));
+  expect(new Set(seen.map((entry) => Math.round(entry.width))).size, 'field widths').toBe(1);
+  // Once shown, the match stays where it came to rest while the results go on arriving.
+  const rests = seen.flatMap((entry) => (entry.scrollTop === null ? [] : [entry.scrollTop]));
+  const scroller = page.getByTestId('pdf-scroller');
+  const now = await scroller.evaluate((element) => element.scrollTop);
+  expect(
+    rests.every((top) => top === now),
+    `view positions ${rests.join(', ')}`,
+  ).toBe(true);
+
+  await page.getByRole('button', { name: 'Next match' }).click();
+  await expect(status).toHaveText(/^2 of 11$/);
+  await expect.poll(() => page.locator('.highlight.selected').count()).toBe(1);
+  await expect(page.locator('.page[data-page-number="40"] .highlight.selected')).toBeVisible();
+  await clearOfBars();
+});
+
 test('a scanned paper says it has no text to search', async ({ page }) => {
   await page.goto(course);
   await page.getByRole('button', { name: 'Previous Year Papers' }).click();
@@ -173,8 +262,8 @@ test('an entry of the contents opens its chapter and "Back to page" returns', as
   await page.getByRole('button', { name: 'Contents' }).click();
   await page.getByRole('button', { name: /^Chapter 3:/ }).click();
   await expect.poll(() => pageInView(page)).toBe(45);
-  await expect(chip(page)).toHaveText('41 / 320');
-  await page.getByRole('button', { name: 'Back to page 1' }).click();
+  await expect(chip(page)).toHaveText('41 (45 of 320)');
+  await page.getByRole('button', { name: 'Back to page i (1 of 320)' }).click();
   await expect.poll(() => pageInView(page)).toBe(1);
   await expect(page.getByRole('button', { name: /^Back to page/ })).toHaveCount(0);
 });
@@ -249,3 +338,113 @@ test('the zoom buttons step between page width and three times it, and say so', 
   await expect(zoomOut).toBeDisabled();
   await expect(page.getByRole('status').filter({ hasText: 'Zoom 100%' })).toBeAttached();
 });
+
+/** The font size an element's text is drawn at, in CSS pixels. */
+function fontSize(page: Page, selector: string): Promise<number> {
+  return page
+    .locator(selector)
+    .first()
+    .evaluate((element) => parseFloat(getComputedStyle(element).fontSize));
+}
+
+test('at twice the text size the title is whole and the bars, search and contents grow with the text', async ({
+  page,
+}) => {
+  await setBrowserFontSize(page, 32);
+  await openHandbook(page);
+  // The title is drawn whole, not cut to "M…".
+  const title = page.locator('ion-title').filter({ hasText: 'Mechanics' });
+  await expect(title).toBeVisible();
+  const cut = await title.evaluate((element) => {
+    const box = element.shadowRoot?.querySelector('.toolbar-title');
+    return box === null || box === undefined
+      ? true
+      : box.scrollWidth > box.clientWidth + 1 || box.scrollHeight > box.clientHeight + 1;
+  });
+  expect(cut, 'the title cut off').toBe(false);
+
+  // Twice the text: at least half as large again as the bars' usual 15 and 16 px.
+  const bar = page.getByRole('toolbar', { name: 'Document' });
+  expect(await fontSize(page, '.sv-reader-chip')).toBeGreaterThanOrEqual(28);
+  expect(await fontSize(page, '.sv-reader-bar .sv-reader-button')).toBeGreaterThanOrEqual(40);
+  await expectWhole(bar.getByRole('button'), 'the toolbar buttons');
+  await expectTouchTargets(bar.getByRole('button'), 'the toolbar buttons');
+  await expectWhole(chip(page), 'the page chip');
+
+  await bar.getByRole('button', { name: 'Search in document' }).click();
+  expect(await fontSize(page, '.sv-find-bar input')).toBeGreaterThanOrEqual(30);
+  expect(await fontSize(page, '.sv-find-status')).toBeGreaterThanOrEqual(24);
+  await expectWhole(page.getByRole('search').getByRole('button'), 'the find bar buttons');
+  await page.getByRole('button', { name: 'Close search' }).click();
+
+  await bar.getByRole('button', { name: 'Contents' }).click();
+  const contents = page.getByRole('region', { name: 'Contents' });
+  await expect(contents.getByRole('button', { name: /^Chapter 1:/ })).toBeVisible();
+  expect(await fontSize(page, '.sv-outline-entry')).toBeGreaterThanOrEqual(30);
+  expect(await fontSize(page, '.sv-outline-title h2')).toBeGreaterThanOrEqual(38);
+  await contents.getByRole('button', { name: 'Close' }).click();
+});
+
+for (const [orientation, viewport] of [
+  ['upright', { width: 412, height: 839 }],
+  ['in landscape', { width: 839, height: 412 }],
+] as const) {
+  test.describe(`held ${orientation}`, () => {
+    test.use({ viewport });
+
+    test('a tap on the page hides the bars and another brings them back, the text staying in place', async ({
+      page,
+    }) => {
+      await openHandbook(page);
+      const header = page.getByRole('button', { name: 'back' }).last();
+      const bar = page.getByRole('toolbar', { name: 'Document' });
+      const secondPage = page.locator('.page[data-page-number="2"]');
+      const topOfPage = async () => (await secondPage.boundingBox())?.y ?? NaN;
+      const scroller = page.getByTestId('pdf-scroller');
+      // Into the document, so that the pages can stay where they are when the bars go.
+      await scroller.evaluate((element) => element.scrollBy(0, 400));
+      // Just below the top of the pages: no bar is there.
+      const tapPage = () => scroller.tap({ position: { x: viewport.width / 3, y: 24 } });
+      await expect(bar).toBeInViewport();
+      const shownAt = await topOfPage();
+
+      await tapPage();
+      await expect(bar).not.toBeInViewport();
+      await expect(header).not.toBeInViewport();
+      await expectNoA11yViolations(page, 'full-screen reading');
+      expect(Math.abs((await topOfPage()) - shownAt), 'the page moved').toBeLessThanOrEqual(1);
+      // The pages have the room the bars left.
+      const box = await scroller.boundingBox();
+      expect(box?.y).toBe(0);
+
+      await tapPage();
+      await expect(bar).toBeInViewport();
+      await expect(header).toBeInViewport();
+      expect(Math.abs((await topOfPage()) - shownAt), 'the page moved').toBeLessThanOrEqual(1);
+
+      // Hidden, the bars are still where the keyboard and a screen reader reach them, and
+      // reaching one brings them back.
+      await tapPage();
+      await expect(bar).not.toBeInViewport();
+      await header.focus();
+      await expect(header).toBeInViewport();
+      await expect(bar).toBeInViewport();
+      // A control in sight brings them back, and the keyboard goes on from it to the toolbar.
+      await tapPage();
+      await expect(bar).not.toBeInViewport();
+      const show = page.getByRole('button', { name: 'Show controls' });
+      await expect(show).toBeInViewport();
+      await show.focus();
+      await expect(bar).not.toBeInViewport();
+      await page.keyboard.press('Tab');
+      await expect(chip(page)).toBeFocused();
+      await expect(bar).toBeInViewport();
+      await tapPage();
+      await show.click();
+      await expect(bar).toBeInViewport();
+      await expect(show).toHaveCount(0);
+      // The focus went on to the toolbar, not lost with the control.
+      await expect(chip(page)).toBeFocused();
+    });
+  });
+}

@@ -1,4 +1,5 @@
 import { useSyncExternalStore } from 'react';
+import { pagePlace } from '@/reader/page_labels';
 import { readingPlaces, type ReadingPlace } from '@/reader/reading_places';
 import { localStore } from '@/utils/local_store';
 import '@/reader/continue_reading.css';
@@ -34,7 +35,14 @@ export function ContinueReading() {
               <span className="sv-continue-detail">
                 {[
                   place.origin?.course.courseName,
-                  place.position && t('pageNumber', { page: place.position.page }),
+                  place.position &&
+                    t('pageAt', {
+                      place: pagePlace(
+                        place.position.page,
+                        place.pageName?.count ?? null,
+                        place.pageName?.label ?? null,
+                      ),
+                    }),
                 ]
                   .filter(Boolean)
                   .join(' · ')}

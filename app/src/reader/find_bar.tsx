@@ -1,7 +1,7 @@
 import { IonIcon } from '@/common/ionic/ion_icon';
 import { chevronDownOutline, chevronUpOutline, closeOutline } from 'ionicons/icons';
 import { FindState } from 'pdfjs-dist/web/pdf_viewer.mjs';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import type { ReaderSession } from '@/reader/reader_session';
 import { readerTexts } from '@/i18n/en/reader';
 import { useT } from '@/i18n/use_t';
@@ -14,12 +14,24 @@ const typingDelayMs = 250;
 const progressEveryMs = 200;
 
 /**
- * Vowel signs of Devanagari and the other Indian scripts are combining marks, which pdf.js
- * ignores unless told otherwise: a query in those scripts (or with any combining mark) is
- * matched exactly.
+ * What a search asks pdf.js for. pdf.js ignores combining marks unless told otherwise, which
+ * suits Latin ("resume" finds "résumé"); but the vowel signs of Devanagari and the other Indian
+ * scripts are combining marks that change the word ("कमल" is not "कमला" nor "कीमल"). A query in
+ * those scripts, or one that carries a combining mark itself, is matched mark for mark (text and
+ * query both in canonical form, so a precomposed "é" still matches "e" with its accent).
  */
-export function matchesDiacritics(query: string): boolean {
-  return /[\p{M}\u0900-\u0DFF]/u.test(query);
+export function findRequest(query: string, type: '' | 'again', findPrevious = false) {
+  const text = query.trim();
+  return {
+    source: null,
+    type,
+    query: text,
+    caseSensitive: false,
+    entireWord: false,
+    highlightAll: true,
+    findPrevious,
+    matchDiacritics: /[\p{M}\u0900-\u0DFF]/u.test(text.normalize('NFD')),
+  };
 }
 
 /** What pdf.js keeps of its text extraction; read only to tell how far a search has got. */
@@ -51,25 +63,38 @@ function describe(outcome: Outcome, pagesCount: number): string {
   }
 }
 
+/**
+ * pdf.js brings the selected match to the top of the scroller, where this bar lies over it:
+ * the matches are kept below the bar, at whatever size the bar is drawn.
+ */
+function useMatchesClearOf(bar: RefObject<HTMLElement | null>, session: ReaderSession): void {
+  useLayoutEffect(() => {
+    const element = bar.current;
+    if (element === null) return;
+    const keepClear = () => session.keepMatchesBelow(element.getBoundingClientRect().bottom);
+    keepClear();
+    const observer = new ResizeObserver(keepClear);
+    observer.observe(element);
+    observer.observe(session.viewer.container);
+    return () => {
+      observer.disconnect();
+      session.keepMatchesBelow(null);
+    };
+  }, [bar, session]);
+}
+
 export function FindBar({ session, onClose }: { session: ReaderSession; onClose: () => void }) {
   const t = useT(readerTexts);
   const [query, setQuery] = useState('');
   const [outcome, setOutcome] = useState<Outcome>({ kind: 'idle' });
   const inputRef = useRef<HTMLInputElement>(null);
+  const barRef = useRef<HTMLFormElement>(null);
   const pagesCount = session.viewer.pagesCount;
+  useMatchesClearOf(barRef, session);
 
   const find = (type: '' | 'again', findPrevious = false) => {
     if (query.trim() === '') return;
-    session.eventBus.dispatch('find', {
-      source: null,
-      type,
-      query: query.trim(),
-      caseSensitive: false,
-      entireWord: false,
-      highlightAll: true,
-      findPrevious,
-      matchDiacritics: matchesDiacritics(query),
-    });
+    session.eventBus.dispatch('find', findRequest(query, type, findPrevious));
   };
 
   useEffect(() => {
@@ -152,6 +177,7 @@ export function FindBar({ session, onClose }: { session: ReaderSession; onClose:
   const canStep = outcome.kind === 'found';
   return (
     <form
+      ref={barRef}
       className="sv-find-bar"
       role="search"
       onSubmit={(event) => {

@@ -88,7 +88,7 @@ function OutlineList({ session, onClose }: { session: ReaderSession; onClose: ()
       ) : (
         <ul>
           {entries.map((entry, index) => (
-            <li key={index} style={{ paddingInlineStart: `${entry.depth * 16}px` }}>
+            <li key={index} style={{ paddingInlineStart: `${entry.depth}rem` }}>
               <button
                 type="button"
                 className="sv-outline-entry"

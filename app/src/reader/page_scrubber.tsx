@@ -1,6 +1,6 @@
 import { useRef, useState, type KeyboardEvent, type PointerEvent } from 'react';
 import { useCubitState } from '@/common/cubit_hooks';
-import type { ReaderCubit } from '@/reader/reader_cubit';
+import { pagePosition, type ReaderCubit } from '@/reader/reader_cubit';
 import type { ReaderSession } from '@/reader/reader_session';
 import { readerTexts } from '@/i18n/en/reader';
 
@@ -15,7 +15,8 @@ function pageAt(track: HTMLElement, clientY: number, pagesCount: number): number
 }
 
 export function PageScrubber({ cubit, session }: { cubit: ReaderCubit; session: ReaderSession }) {
-  const { pageNumber, pagesCount } = useCubitState(cubit);
+  const state = useCubitState(cubit);
+  const { pageNumber, pagesCount } = state;
   const trackRef = useRef<HTMLDivElement>(null);
   const [dragging, setDragging] = useState(false);
   const go = (page: number) => session.showPage(Math.min(pagesCount, Math.max(1, page)));
@@ -51,7 +52,7 @@ export function PageScrubber({ cubit, session }: { cubit: ReaderCubit; session: 
         aria-valuemin={1}
         aria-valuemax={pagesCount}
         aria-valuenow={pageNumber}
-        aria-valuetext={readerTexts.t('pageOf', { page: pageNumber, count: pagesCount })}
+        aria-valuetext={readerTexts.t('pageAt', { place: pagePosition(state) })}
         data-dragging={dragging}
         onPointerDown={(event) => {
           event.currentTarget.setPointerCapture(event.pointerId);

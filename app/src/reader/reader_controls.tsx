@@ -3,14 +3,16 @@ import {
   addOutline,
   arrowUndoOutline,
   colorPaletteOutline,
+  ellipsisHorizontal,
   listOutline,
   removeOutline,
   searchOutline,
 } from 'ionicons/icons';
-import { useState, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { useCubitState } from '@/common/cubit_hooks';
 import { lazyPart } from '@/common/lazy_pages';
-import { pagePosition, type ReaderCubit } from '@/reader/reader_cubit';
+import { pageFieldSuffix } from '@/reader/page_labels';
+import { labelOf, pagePosition, placeOf, type ReaderCubit } from '@/reader/reader_cubit';
 import type { ReaderSession } from '@/reader/reader_session';
 import type { PageColors } from '@/reader/reading_places';
 import '@/reader/reader.css';
@@ -26,6 +28,20 @@ const openOutline = (session: ReaderSession) =>
   import('@/reader/outline_sheet').then((m) => m.outlineSheet(session));
 
 const nextColors: Record<PageColors, PageColors> = { day: 'night', night: 'sepia', sepia: 'day' };
+
+/** The last page scrolls clear of the toolbar, at whatever size the toolbar is drawn. */
+function useLastPageClearOf(bar: RefObject<HTMLElement | null>, session: ReaderSession): void {
+  useLayoutEffect(() => {
+    const element = bar.current;
+    if (element === null) return;
+    const keepClear = () => session.keepLastPageClearOf(element);
+    keepClear();
+    const observer = new ResizeObserver(keepClear);
+    observer.observe(element);
+    observer.observe(session.viewer.container);
+    return () => observer.disconnect();
+  }, [bar, session]);
+}
 
 function ControlButton(props: {
   readonly label: string;
@@ -55,6 +71,7 @@ function PageChip({ cubit, session }: { cubit: ReaderCubit; session: ReaderSessi
   const [value, setValue] = useState('');
   const [refused, setRefused] = useState(false);
   if (state.pagesCount === 0) return null;
+  const label = labelOf(state, state.pageNumber);
 
   if (!editing) {
     return (
@@ -84,11 +101,11 @@ function PageChip({ cubit, session }: { cubit: ReaderCubit; session: ReaderSessi
       <input
         // Printed labels may be letters (front matter in roman numerals).
         type="text"
-        inputMode={state.pageLabel === null ? 'numeric' : 'text'}
+        inputMode={state.pageLabels === null ? 'numeric' : 'text'}
         enterKeyHint="go"
         aria-label={t('goToPage')}
         aria-invalid={refused}
-        placeholder={String(state.pageLabel ?? state.pageNumber)}
+        placeholder={label ?? String(state.pageNumber)}
         value={value}
         autoFocus
         maxLength={16}
@@ -103,7 +120,9 @@ function PageChip({ cubit, session }: { cubit: ReaderCubit; session: ReaderSessi
           if (value === '') setEditing(false);
         }}
       />
-      <span className="sv-reader-jump-count">/ {state.pagesCount}</span>
+      <span className="sv-reader-jump-count">
+        {pageFieldSuffix(state.pageNumber, state.pagesCount, label)}
+      </span>
       {refused && (
         <span className="sv-reader-jump-error" role="alert">
           {t('noSuchPage')}
@@ -117,13 +136,20 @@ function PageChip({ cubit, session }: { cubit: ReaderCubit; session: ReaderSessi
 export function ReaderControls({
   cubit,
   session,
+  barsHidden,
+  onShowBars,
 }: {
   readonly cubit: ReaderCubit;
   readonly session: ReaderSession;
+  /** Full-screen reading: the bars are out of sight (a focus on one brings them back). */
+  readonly barsHidden: boolean;
+  readonly onShowBars: () => void;
 }): ReactNode {
   const t = useT(readerTexts);
   const state = useCubitState(cubit);
   const [searching, setSearching] = useState(false);
+  const barRef = useRef<HTMLDivElement>(null);
+  useLastPageClearOf(barRef, session);
   const ready = state.pagesCount > 0;
   // Once the first scroll has come to rest (its position is announced): fetched and drawn
   // mid-scroll, it would compete with drawing the page scrolled to.
@@ -149,10 +175,24 @@ export function ReaderControls({
       {state.backTo !== null && (
         <button type="button" className="sv-reader-back" onClick={() => session.back()}>
           <IonIcon icon={arrowUndoOutline} aria-hidden="true" />
-          {t('backToPage', { page: state.backTo })}
+          {t('backToPage', { page: placeOf(state, state.backTo) })}
         </button>
       )}
-      <div className="sv-reader-bar" role="toolbar" aria-label={t('document')}>
+      {barsHidden && (
+        <button
+          type="button"
+          className="sv-reader-button sv-reader-show-bars"
+          aria-label={t('showControls')}
+          onClick={() => {
+            onShowBars();
+            // This control goes with the full screen: the focus moves on to the toolbar.
+            barRef.current?.querySelector('button')?.focus();
+          }}
+        >
+          <IonIcon icon={ellipsisHorizontal} aria-hidden="true" />
+        </button>
+      )}
+      <div ref={barRef} className="sv-reader-bar" role="toolbar" aria-label={t('document')}>
         <PageChip cubit={cubit} session={session} />
         <ControlButton
           label={t('zoomOut')}

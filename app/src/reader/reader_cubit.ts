@@ -1,4 +1,5 @@
 import { Cubit } from '@/common/cubit/cubit';
+import { pagePlace } from '@/reader/page_labels';
 import type { PageColors } from '@/reader/reading_places';
 
 /** What the controls over an open document show. */
@@ -6,8 +7,8 @@ export interface ReaderState {
   /** 0 until the document's pages are known. */
   readonly pagesCount: number;
   readonly pageNumber: number;
-  /** The printed label of the page in view, when the document has labels. */
-  readonly pageLabel: string | null;
+  /** The document's printed page labels, one per page, when it has any. */
+  readonly pageLabels: readonly string[] | null;
   /** 100 is the page width. */
   readonly zoomPercent: number;
   readonly colors: PageColors;
@@ -23,7 +24,7 @@ export interface ReaderState {
 export const initialReaderState: ReaderState = {
   pagesCount: 0,
   pageNumber: 1,
-  pageLabel: null,
+  pageLabels: null,
   zoomPercent: 100,
   colors: 'day',
   hasOutline: false,
@@ -32,9 +33,19 @@ export const initialReaderState: ReaderState = {
   announcement: '',
 };
 
-/** The page position as the chip shows it: "12 / 340", the printed label where there is one. */
+/** The printed label of a page, when the document has labels. */
+export function labelOf(state: ReaderState, pageNumber: number): string | null {
+  return state.pageLabels?.[pageNumber - 1] ?? null;
+}
+
+/** The page in view as every control names it ("37 (41 of 320)"). */
 export function pagePosition(state: ReaderState): string {
-  return `${state.pageLabel ?? state.pageNumber} / ${state.pagesCount}`;
+  return placeOf(state, state.pageNumber);
+}
+
+/** A page of the open document as every control names it. */
+export function placeOf(state: ReaderState, pageNumber: number): string {
+  return pagePlace(pageNumber, state.pagesCount, labelOf(state, pageNumber));
 }
 
 /** The reader's controls, fed by pdf.js's events; it never talks to pdf.js itself. */

@@ -8,8 +8,8 @@ import {
 import { canvasArea, paperColor, recolourCanvas, wholePage } from '@/reader/page_colors';
 import { pageLabelsFrom } from '@/reader/page_labels';
 import { readerL10n } from '@/reader/reader_l10n';
-import type { ReaderCubit } from '@/reader/reader_cubit';
-import type { PagePosition, PageColors } from '@/reader/reading_places';
+import { labelOf, placeOf, type ReaderCubit } from '@/reader/reader_cubit';
+import type { PageName, PagePosition, PageColors } from '@/reader/reading_places';
 import { zoomBy } from '@/layout/widgets/zoom_gestures';
 import { readerTexts } from '@/i18n/en/reader';
 
@@ -19,6 +19,8 @@ import { readerTexts } from '@/i18n/en/reader';
 
 const restDelayMs = 700;
 const zoomStep = 1.25;
+/** Room kept between a bar and the match brought into view below it. */
+const matchMarginPx = 12;
 
 type PageViewLike = {
   div: HTMLElement;
@@ -51,7 +53,8 @@ export interface ReaderSessionOptions {
   readonly cubit: ReaderCubit;
   /** Where the document was left last time. */
   readonly resumeAt: PagePosition | null;
-  readonly onMoved: (position: PagePosition) => void;
+  /** Where the student is, and how that page was named. */
+  readonly onMoved: (position: PagePosition, name: PageName) => void;
   readonly onExternalLink: (url: string) => void;
 }
 
@@ -67,6 +70,10 @@ export class ReaderSession {
   private restTimer: ReturnType<typeof setTimeout> | undefined;
   private resumed = false;
   private extrasRead = false;
+  /** Page names wait for the printed labels (read after the first page is drawn). */
+  private labelsRead = false;
+  private pendingNotice: 'resumed' | 'rested' | null = null;
+  private location: PagePosition | null = null;
   private destroyed = false;
 
   constructor(options: ReaderSessionOptions) {
@@ -89,10 +96,10 @@ export class ReaderSession {
       findController: this.findController,
       removePageBorders: true,
       textLayerMode: 1,
-      l10n: this.l10n,
+      l10n: this.l10n.viewer,
     });
     // Given its own localisation, pdf.js leaves naming its elements to its owner.
-    void this.l10n.translate(options.container);
+    void this.l10n.viewer.translate(options.container);
     this.linkService.setViewer(this.viewer);
     this.linkService.onExternal = options.onExternalLink;
     this.linkService.setHistory({
@@ -111,6 +118,7 @@ export class ReaderSession {
     bus.on('pagesinit', () => {
       this.viewer.currentScaleValue = 'page-width';
       this.cubit.update({ pagesCount: this.viewer.pagesCount });
+      this.l10n.setPagesCount(this.viewer.pagesCount);
       this.resume();
     });
     bus.on('pagerender', ({ source }: { source: { div: HTMLElement } }) => {
@@ -125,24 +133,22 @@ export class ReaderSession {
         this.readLabelsAndOutline();
       },
     );
-    bus.on(
-      'pagechanging',
-      ({ pageNumber, pageLabel }: { pageNumber: number; pageLabel?: string | null }) => {
-        this.cubit.update({ pageNumber, pageLabel: pageLabel ?? null });
-        clearTimeout(this.restTimer);
-        this.restTimer = setTimeout(() => this.announcePosition(), restDelayMs);
-      },
-    );
+    bus.on('pagechanging', ({ pageNumber }: { pageNumber: number }) => {
+      this.cubit.update({ pageNumber });
+      clearTimeout(this.restTimer);
+      this.restTimer = setTimeout(() => this.notice('rested'), restDelayMs);
+    });
     bus.on('scalechanging', () => this.cubit.update({ zoomPercent: this.zoomPercent() }));
     bus.on(
       'updateviewarea',
       ({ location }: { location?: { pageNumber: number; left: number; top: number } }) => {
         if (!location || !this.resumed) return;
-        this.options.onMoved({
+        this.location = {
           page: location.pageNumber,
           left: Math.round(location.left),
           top: Math.round(location.top),
-        });
+        };
+        this.reportMoved();
       },
     );
   }
@@ -177,9 +183,17 @@ export class ReaderSession {
         const checked = pageLabelsFrom(labels, document.numPages);
         if (checked === null || this.document !== document) return;
         this.viewer.setPageLabels(checked);
-        this.cubit.update({ pageLabel: this.viewer.currentPageLabel ?? null });
+        this.cubit.update({ pageLabels: checked });
       })
-      .catch(() => undefined);
+      .catch(() => undefined)
+      .finally(() => {
+        if (this.document !== document || this.destroyed) return;
+        this.labelsRead = true;
+        this.reportMoved();
+        const pending = this.pendingNotice;
+        this.pendingNotice = null;
+        if (pending !== null) this.notice(pending);
+      });
     // The document's text keeps its own language (its /Lang), whatever the app's language is.
     document
       .getMetadata()
@@ -215,20 +229,33 @@ export class ReaderSession {
       ignoreDestinationZoom: true,
     });
     clearTimeout(this.restTimer);
+    this.cubit.update({ pageNumber: at.page });
+    this.notice('resumed');
+  }
+
+  /** Tells the screen reader where the student is, once the page can be named as shown. */
+  private notice(kind: 'resumed' | 'rested'): void {
+    if (!this.labelsRead) {
+      // The reopening is what the student is told first, whatever settles meanwhile.
+      if (this.pendingNotice !== 'resumed') this.pendingNotice = kind;
+      return;
+    }
+    const state = this.cubit.state;
+    if (state.pagesCount === 0) return;
+    const place = placeOf(state, state.pageNumber);
     this.cubit.update({
-      pageNumber: at.page,
-      announcement: readerTexts.t('resumedAt', { page: at.page, count: this.viewer.pagesCount }),
+      announcement: readerTexts.t(kind === 'resumed' ? 'resumedAt' : 'pageAt', { place }),
     });
   }
 
-  private announcePosition(): void {
-    const { pageNumber, pagesCount, pageLabel } = this.cubit.state;
-    if (pagesCount === 0) return;
-    const announcement =
-      pageLabel !== null && pageLabel !== String(pageNumber)
-        ? readerTexts.t('printedPageOf', { page: pageNumber, label: pageLabel, count: pagesCount })
-        : readerTexts.t('pageOf', { page: pageNumber, count: pagesCount });
-    this.cubit.update({ announcement });
+  private reportMoved(): void {
+    const location = this.location;
+    if (location === null) return;
+    const state = this.cubit.state;
+    this.options.onMoved(location, {
+      label: labelOf(state, location.page),
+      count: state.pagesCount,
+    });
   }
 
   private followed(toPage: number): void {
@@ -262,6 +289,29 @@ export class ReaderSession {
     if (page === null) return;
     this.cubit.update({ backTo: null });
     this.viewer.scrollPageIntoView({ pageNumber: page });
+  }
+
+  /**
+   * Matches are brought into view below this line of the screen (a bar over the top of the
+   * pages), with some room to spare; null: at the top. pdf.js brings a match into view with the
+   * element's own scrollIntoView, which keeps out of the scroller's scroll padding.
+   */
+  keepMatchesBelow(screenY: number | null): void {
+    const container = this.options.container;
+    const covered = screenY === null ? 0 : screenY - container.getBoundingClientRect().top;
+    container.style.scrollPaddingTop =
+      screenY === null ? '' : `${Math.max(0, Math.ceil(covered)) + matchMarginPx}px`;
+  }
+
+  /**
+   * The last page can be scrolled clear of a bar laid over the bottom of the pages (one placed
+   * beside the scroller, so that both are measured alike, whether or not the bar is moved
+   * out of sight).
+   */
+  keepLastPageClearOf(bar: HTMLElement): void {
+    const container = this.options.container;
+    const covered = container.offsetTop + container.offsetHeight - bar.offsetTop;
+    this.options.viewerElement.style.paddingBottom = `${Math.max(0, Math.ceil(covered)) + matchMarginPx}px`;
   }
 
   /** One zoom step in (+1) or out (−1), around the middle of the view. */
@@ -319,7 +369,7 @@ export class ReaderSession {
     // Stops the rendering queue: no page is drawn from a document about to be destroyed.
     this.viewer.setDocument(null);
     this.viewer.cleanup();
-    void this.l10n.destroy();
+    void this.l10n.viewer.destroy();
   }
 }
 

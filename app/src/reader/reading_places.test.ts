@@ -39,7 +39,7 @@ describe('ReadingPlaces', () => {
   it('keeps each student their own places, the last opened first', () => {
     places.reached('asha', 'd1', origin('Optics'));
     places.opened('asha', 'd1', 'Optics');
-    places.moved('asha', 'd1', { page: 37, left: 0, top: 512.5 });
+    places.moved('asha', 'd1', { page: 37, left: 0, top: 512.5 }, { label: '33', count: 320 });
     places.opened('asha', 'd2', 'Mechanics');
     places.opened('ravi', 'd1', 'Optics');
     // Tapped but refused (a subscribe sheet): remembered for its course, not listed as read.
@@ -59,13 +59,14 @@ describe('ReadingPlaces', () => {
       title: 'Optics',
       colors: 'night',
       position: { page: 37, top: 512.5 },
+      pageName: { label: '33', count: 320 },
       origin: { paid: true, course: { courseId: 'c1' } },
     });
   });
 
   it('forgets everything at log-out', () => {
     places.opened('asha', 'd1', 'Optics');
-    places.moved('asha', 'd1', { page: 3, left: 0, top: 0 });
+    places.moved('asha', 'd1', { page: 3, left: 0, top: 0 }, { label: null, count: 9 });
     places.clear();
     expect(places.list('asha')).toEqual([]);
     expect(new ReadingPlaces(storage).find('asha', 'd1')).toBeNull();
@@ -83,7 +84,7 @@ describe('ReadingPlaces', () => {
     storage.items.set('studiva.readingPlaces', text);
     expect(places.find('asha', 'd1')?.position ?? null).toBeNull();
     // And writing over it works again.
-    places.moved('asha', 'd1', { page: 2, left: 0, top: 10 });
+    places.moved('asha', 'd1', { page: 2, left: 0, top: 10 }, { label: null, count: 9 });
     expect(places.find('asha', 'd1')?.position?.page).toBe(2);
   });
 });

@@ -19,6 +19,12 @@ export interface PagePosition {
   readonly top: number;
 }
 
+/** How the page left was named: its printed label (if the document has labels) and the count. */
+export interface PageName {
+  readonly label: string | null;
+  readonly count: number;
+}
+
 /** How the document was reached, so that reopening it weighs the access rule again. */
 export interface DocumentOrigin {
   readonly title: string;
@@ -31,6 +37,8 @@ export interface ReadingPlace {
   readonly pdfId: string;
   readonly title: string;
   readonly position: PagePosition | null;
+  /** Null for a place kept before pages were named with it. */
+  readonly pageName: PageName | null;
   readonly colors: PageColors;
   readonly origin: DocumentOrigin | null;
   /** Milliseconds since 1970 of the last opening. */
@@ -51,6 +59,15 @@ function validPosition(value: unknown): PagePosition | null {
   return { page: p.page, left: p.left, top: p.top };
 }
 
+function validPageName(value: unknown): PageName | null {
+  const n = value as Partial<PageName> | null;
+  if (n === null || typeof n !== 'object') return null;
+  if (!finite(n.count) || !Number.isInteger(n.count) || n.count < 1) return null;
+  // Labels were checked when read from the document; a stored one is only taken back as short text.
+  const label = typeof n.label === 'string' && n.label.length <= 16 ? n.label : null;
+  return { label, count: n.count };
+}
+
 function validPlace(value: unknown): ReadingPlace | null {
   const p = value as Partial<ReadingPlace> | null;
   if (p === null || typeof p !== 'object' || typeof p.pdfId !== 'string' || p.pdfId === '') {
@@ -62,6 +79,7 @@ function validPlace(value: unknown): ReadingPlace | null {
     pdfId: p.pdfId,
     title: typeof p.title === 'string' ? p.title : '',
     position: validPosition(p.position),
+    pageName: validPageName(p.pageName),
     colors,
     origin:
       origin && typeof origin === 'object' && typeof origin.course?.courseId === 'string'
@@ -115,8 +133,8 @@ export class ReadingPlaces {
   }
 
   /** The reader moved: keeps where, for the next opening. */
-  moved(userId: string | null, pdfId: string, position: PagePosition): void {
-    this.change(userId, pdfId, (place) => ({ ...place, position }));
+  moved(userId: string | null, pdfId: string, position: PagePosition, pageName: PageName): void {
+    this.change(userId, pdfId, (place) => ({ ...place, position, pageName }));
   }
 
   setColors(userId: string | null, pdfId: string, colors: PageColors): void {
@@ -155,6 +173,7 @@ export class ReadingPlaces {
       pdfId,
       title: '',
       position: null,
+      pageName: null,
       colors: 'day' as const,
       origin: null,
       openedAt: 0,

@@ -110,16 +110,41 @@ export function PdfViewer({ pdfId, title, userPaid }: Args) {
   }, [cubit, state.status, id]);
   // Offline, the student's saved copy opens if there is a readable one; else the view says so.
   const [noSavedCopy, setNoSavedCopy] = useState(false);
+  // Full-screen reading: a tap on the page moves the bars out of sight, and back.
+  const [barsHidden, setBarsHidden] = useState(false);
 
   const url = state.pdfModel?.url;
+  const reading =
+    (state.status === Status.noInternet && !noSavedCopy) ||
+    (state.status === Status.success && Boolean(url));
+  const fullScreen = barsHidden && reading;
+  const readerBars = {
+    barsHidden: fullScreen,
+    onPageTap: () => setBarsHidden((hidden) => !hidden),
+    onShowBars: () => setBarsHidden(false),
+  };
   return (
-    <IonPage className="sv-pdf-page">
+    <IonPage
+      className={fullScreen ? 'sv-pdf-page sv-bars-hidden' : 'sv-pdf-page'}
+      // Out of sight, the bars are still where the keyboard and a screen reader reach them:
+      // reaching one brings them back (the pages, and the control that shows them, do not).
+      onFocus={(event) => {
+        if (
+          fullScreen &&
+          !(event.target as Element).closest('.sv-pdf-scroller, .sv-reader-show-bars')
+        ) {
+          setBarsHidden(false);
+        }
+      }}
+    >
       <IonHeader>
-        <IonToolbar>
+        <IonToolbar className="sv-pdf-toolbar">
           <IonButtons slot="start">
             <IonBackButton defaultHref="#" aria-label={layoutTexts.t('back')} />
           </IonButtons>
-          <IonTitle>{title ?? ''}</IonTitle>
+          <IonTitle>
+            <span className="sv-pdf-title">{title ?? ''}</span>
+          </IonTitle>
           <IonButtons slot="end">
             <SaveDocumentButton pdfId={id} title={title ?? ''} />
             <IonButton
@@ -140,6 +165,7 @@ export function PdfViewer({ pdfId, title, userPaid }: Args) {
             refreshUrl={() => cubit.refreshUrl(id)}
             onFailed={() => setNoSavedCopy(true)}
             onSavedUnavailable={() => setNoSavedCopy(true)}
+            {...readerBars}
           />
         ) : state.status === Status.noInternet ? (
           <NoInternet
@@ -158,6 +184,7 @@ export function PdfViewer({ pdfId, title, userPaid }: Args) {
             url={url}
             refreshUrl={() => cubit.refreshUrl(id)}
             onFailed={() => cubit.documentFailed()}
+            {...readerBars}
           />
         ) : (
           <ProgressLine />

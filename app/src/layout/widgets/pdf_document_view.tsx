@@ -1,17 +1,25 @@
 import { pdfjsLib } from '@/layout/widgets/pdfjs_global';
 import 'pdfjs-dist/web/pdf_viewer.css';
 import workerUrl from 'pdfjs-dist/build/pdf.worker.min.mjs?url';
-import { useEffect, useEffectEvent, useRef, useState } from 'react';
+import {
+  useEffect,
+  useEffectEvent,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type RefObject,
+} from 'react';
 import { attachZoomGestures } from '@/layout/widgets/zoom_gestures';
 import { rangeChunkSize } from '@/layout/widgets/signed_range';
 import { openSignedDocument } from '@/layout/widgets/signed_range_transport';
 import { chooseDocumentSource } from '@/offline/widgets/document_source';
 import { keepAwakeService } from '@/platform/keep_awake';
 import { openExternalLink } from '@/reader/external_link';
+import { attachPageTaps } from '@/reader/page_taps';
 import { ReaderControls } from '@/reader/reader_controls';
 import { ReaderCubit } from '@/reader/reader_cubit';
 import { ReaderSession } from '@/reader/reader_session';
-import { readingPlaces, type PagePosition } from '@/reader/reading_places';
+import { readingPlaces, type PageName, type PagePosition } from '@/reader/reading_places';
 import { localStore } from '@/utils/local_store';
 import { recordNonFatal } from '@/utils/crash_record';
 
@@ -45,6 +53,11 @@ export interface PdfDocumentViewProps {
   readonly onFailed: () => void;
   /** Without an address, the saved copy could not serve (locked or gone): ask for one. */
   readonly onSavedUnavailable?: () => void;
+  /** Full-screen reading: the bars around the page are out of the way. */
+  readonly barsHidden?: boolean;
+  /** A single tap on the page (it shows or hides the bars). */
+  readonly onPageTap?: () => void;
+  readonly onShowBars?: () => void;
 }
 
 const currentStudent = () => {
@@ -64,6 +77,21 @@ function useKeepAwake(): void {
 }
 
 /**
+ * The bars leaving or coming back move the top of the scroller: the text the student reads
+ * stays where it is on the screen.
+ */
+function useTextKeptInPlace(scroller: RefObject<HTMLElement | null>, barsHidden: boolean): void {
+  const lastTop = useRef<number | null>(null);
+  useLayoutEffect(() => {
+    const element = scroller.current;
+    if (element === null) return;
+    const top = element.getBoundingClientRect().top;
+    if (lastTop.current !== null) element.scrollBy(0, top - lastTop.current);
+    lastTop.current = top;
+  }, [scroller, barsHidden]);
+}
+
+/**
  * The document in one continuous vertical flow, drawn by pdf.js's own viewer: text can be
  * selected, pinch and double tap zoom from page width to three times that, and only the pages
  * near the view keep a canvas. It reopens where the student left it.
@@ -75,17 +103,22 @@ export function PdfDocumentView({
   refreshUrl,
   onFailed,
   onSavedUnavailable,
+  barsHidden = false,
+  onPageTap,
+  onShowBars,
 }: PdfDocumentViewProps) {
   const containerRef = useRef<HTMLDivElement>(null);
   const viewerRef = useRef<HTMLDivElement>(null);
   const failed = useEffectEvent(() => onFailed());
   const savedUnavailable = useEffectEvent(() => onSavedUnavailable?.());
   const refresh = useEffectEvent(() => refreshUrl());
+  const pageTapped = useEffectEvent(() => onPageTap?.());
   const [cubit] = useState(
     () => new ReaderCubit(readingPlaces().find(currentStudent(), pdfId)?.colors ?? 'day'),
   );
   const [session, setSession] = useState<ReaderSession | null>(null);
   useKeepAwake();
+  useTextKeptInPlace(containerRef, barsHidden);
   useEffect(() => {
     readingPlaces().opened(currentStudent(), pdfId, title);
   }, [pdfId, title]);
@@ -101,11 +134,11 @@ export function PdfDocumentView({
     const student = currentStudent();
     const places = readingPlaces();
     // The place is written once scrolling rests (and when the viewer closes), not per frame.
-    let moved: PagePosition | null = null;
+    let moved: { position: PagePosition; name: PageName } | null = null;
     let moveTimer: ReturnType<typeof setTimeout> | undefined;
     const keepPlace = () => {
       clearTimeout(moveTimer);
-      if (moved !== null) places.moved(student, pdfId, moved);
+      if (moved !== null) places.moved(student, pdfId, moved.position, moved.name);
       moved = null;
     };
     const reader = new ReaderSession({
@@ -113,8 +146,8 @@ export function PdfDocumentView({
       viewerElement,
       cubit,
       resumeAt: places.find(student, pdfId)?.position ?? null,
-      onMoved: (position) => {
-        moved = position;
+      onMoved: (position, name) => {
+        moved = { position, name };
         clearTimeout(moveTimer);
         moveTimer = setTimeout(keepPlace, 400);
       },
@@ -128,6 +161,7 @@ export function PdfDocumentView({
     setSession(reader);
     const viewer = reader.viewer;
     const detachZoom = attachZoomGestures(container, viewer);
+    const detachTaps = attachPageTaps(container, () => pageTapped());
     const onResize = () => {
       // A turned phone fits the pages to its new width.
       if (viewer.pagesCount > 0) viewer.currentScaleValue = 'page-width';
@@ -181,6 +215,7 @@ export function PdfDocumentView({
       colors();
       window.removeEventListener('resize', onResize);
       detachZoom();
+      detachTaps();
       reader.destroy();
       const loading = task !== null && (!shown || (transport?.busy ?? false));
       if (loading) discardDocumentWorker();
@@ -194,7 +229,14 @@ export function PdfDocumentView({
       <div ref={containerRef} className="sv-pdf-scroller" data-testid="pdf-scroller">
         <div ref={viewerRef} className="pdfViewer" />
       </div>
-      {session !== null && <ReaderControls cubit={cubit} session={session} />}
+      {session !== null && (
+        <ReaderControls
+          cubit={cubit}
+          session={session}
+          barsHidden={barsHidden}
+          onShowBars={() => onShowBars?.()}
+        />
+      )}
     </>
   );
 }
