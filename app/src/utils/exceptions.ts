@@ -72,3 +72,13 @@ export class LogInWithGoogleFailure extends AppException {
     );
   }
 }
+
+/**
+ * The backend refused the sign-in of a blocked account. `message` is the server's own words
+ * when it gave any (the student reads them), else Firebase's text for a disabled user.
+ */
+export class AccountBlockedException extends LogInWithGoogleFailure {
+  constructor(serverMessage: string | null) {
+    super(serverMessage ?? logInWithGoogleMessages['user-disabled']);
+  }
+}
