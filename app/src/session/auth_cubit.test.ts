@@ -179,10 +179,10 @@ describe('AuthCubit.gmailLogin', () => {
     [
       'an answer that marks the account blocked',
       { status: 201, json: { data: { ...record, block: true }, ...tokens } },
-      disabled,
+      '',
     ],
     ['a refusal of a blocked account', { status: 403, json: { message: refusal } }, refusal],
-    ['a refusal without a message', { status: 403, json: {} }, disabled],
+    ['a refusal without a message', { status: 403, json: {} }, ''],
   ])(
     'after %s stores nothing, ends the sign-ins and fails as blocked',
     async (_case, answer, message) => {

@@ -13,15 +13,16 @@ function mailSupport(): void {
 }
 
 /**
- * Why a blocked account cannot sign in, in the server's own words, and the way to support: it
- * stays on the page, where a passing snack bar would be gone before the address is read.
+ * Why a blocked account cannot sign in, with the server's own words when it gave any, and the
+ * way to support: it stays on the page, where a passing snack bar would be gone before the
+ * address is read.
  */
 export function BlockedNotice({ message }: { readonly message: string }) {
   const t = useT(landingTexts);
   return (
     <div className="sv-blocked-notice" role="alert">
       <p className="sv-blocked-title">{t('accountBlocked')}</p>
-      <p>{message}</p>
+      {message !== '' && <p>{message}</p>}
       <IonButton fill="outline" onClick={mailSupport}>
         {t('mailSupport', { email: settings.supportEmail })}
       </IonButton>
