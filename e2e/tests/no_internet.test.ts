@@ -40,6 +40,11 @@ test('offline, the Search and Saved tabs show the no-internet view with the down
     timeout: 20_000,
   });
   await page.goto('/');
+  // Reopened once online from "Continue reading", so that its code is in.
+  const recent = page.getByRole('region', { name: 'Continue reading' });
+  await recent.getByRole('button', { name: /^Mechanics/ }).click();
+  await expect(page1(page)).toBeVisible({ timeout: 15_000 });
+  await page.goto('/');
   await expect(page.getByRole('heading', { name: 'Most Popular' })).toBeVisible();
   await visitTabs(page, ['Search', 'Saved']);
 
@@ -69,6 +74,14 @@ test('offline, the Search and Saved tabs show the no-internet view with the down
   await expect(page.getByText('No saved courses')).toBeVisible();
   await expect(inPlace(page)).toHaveCount(0);
   await expect(page.getByRole('button', { name: /^Downloads/ })).toBeVisible();
+
+  // Offline again, "Continue reading" opens the saved copy.
+  await page.getByRole('tab', { name: 'Home' }).click();
+  await expect(recent.getByRole('button', { name: /^Mechanics/ })).toBeVisible();
+  await page.waitForLoadState('networkidle');
+  await context.setOffline(true);
+  await recent.getByRole('button', { name: /^Mechanics/ }).click();
+  await expect(page1(page)).toBeVisible({ timeout: 15_000 });
 });
 
 test('offline, a tab whose code was never fetched shows the no-internet view, and "Try Again" opens it once online', async ({
@@ -122,13 +135,14 @@ test('offline, "Continue reading" of an unsaved document says there is no connec
   await expect(sheet(page)).toHaveCount(0);
 });
 
-test('a course page that failed offline shows the no-internet view after Back, never a placeholder, and loads once online', async ({
+test('a course or module page that failed offline shows the no-internet view after Back, never a placeholder, and loads once online', async ({
   page,
   context,
 }) => {
   await signIn(page);
   await page.goto('/institute/northbridge-university/b-sc-physics');
-  await expect(page.getByRole('button', { name: 'Notes' })).toBeVisible();
+  await page.getByRole('button', { name: 'Notes' }).click();
+  await expect(page.getByRole('heading', { name: 'Notes' })).toBeVisible();
   await page.goto('/');
   await expect(page.getByRole('heading', { name: 'Most Popular' })).toBeVisible();
   await visitTabs(page, ['Saved']);
@@ -148,4 +162,17 @@ test('a course page that failed offline shows the no-internet view after Back, n
   await context.setOffline(false);
   await expect(page.getByRole('button', { name: 'Notes' })).toBeVisible();
   await expect(inPlace(page)).toHaveCount(0);
+
+  // A module page the same.
+  await page.waitForLoadState('networkidle');
+  await context.setOffline(true);
+  await page.getByRole('button', { name: 'Notes' }).click();
+  await expect(sheet(page).getByText('No internet connection')).toBeVisible();
+  await page.goBack();
+  await expect(sheet(page)).toHaveCount(0);
+  await expect(inPlace(page).getByRole('button', { name: 'Try Again' })).toBeVisible();
+  await expect(page.getByRole('progressbar')).toHaveCount(0);
+  await context.setOffline(false);
+  await expect(page.getByRole('heading', { name: 'Notes' })).toBeVisible();
+  await expect(page.getByRole('button', { name: /^Mechanics/ })).toBeVisible();
 });
