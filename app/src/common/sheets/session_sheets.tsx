@@ -87,5 +87,5 @@ export function useSessionSheets<S extends { readonly status: string }>(
     (previous, next) => previous.status !== next.status,
   );
   if (!offline) return null;
-  return sheetOpen ? <div className="sv-under-sheet" /> : <NoInternetInPlace retry={retry} />;
+  return sheetOpen ? <div /> : <NoInternetInPlace retry={retry} />;
 }
