@@ -70,8 +70,17 @@ test('the blocked demo account stays on the landing page, which says why and how
     notice.getByText('This account has been blocked. Please contact support.'),
   ).toBeVisible();
   await expect(page.getByText(failureMessage)).toHaveCount(0);
-  await expect(notice.getByRole('button', { name: 'Write to support@studiva.app' })).toBeVisible();
   await expectNoA11yViolations(page, 'the blocked account notice');
+  // The button opens a mail to support (the browser stand-in opens it in a new window).
+  await page.evaluate(() => {
+    const opened: string[] = [];
+    Object.assign(window, { opened });
+    window.open = (url) => (opened.push(String(url)), null);
+  });
+  await notice.getByRole('button', { name: 'Write to support@studiva.app' }).click();
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { opened: string[] }).opened))
+    .toEqual(['mailto:support@studiva.app']);
   await expect(page.getByText('Continue with Google')).toBeVisible();
   await expect(page.getByRole('tab', { name: 'Home' })).toHaveCount(0);
   await expectStillDrawn(page);
