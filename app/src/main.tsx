@@ -14,6 +14,7 @@ import '@/common/feedback/feedback.css';
 import { defineFirstScreenElements } from '@/common/ionic/define_first_screen';
 import { loadPlatform } from '@/platform/load_platform';
 import { StartUpFailed, startUp } from '@/start_up';
+import { applyLanguage, deviceLanguage } from '@/i18n/language';
 import { recordNonFatal } from '@/utils/crash_record';
 import { Flavor, setFlavor } from '@/utils/flavor';
 
@@ -38,6 +39,8 @@ async function start(): Promise<void> {
     app = await startUp(await loadPlatform());
   } catch (error) {
     recordNonFatal(error);
+    // Without the store the chosen language is unknown: the phone's, as at a first start.
+    await applyLanguage(deviceLanguage()).catch(recordNonFatal);
     app = <StartUpFailed />;
   }
   root.render(<StrictMode>{app}</StrictMode>);

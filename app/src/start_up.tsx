@@ -2,6 +2,8 @@ import type { ReactNode } from 'react';
 import { AppScopeProvider } from '@/common/app_scope';
 import { storedLanguage } from '@/common/appearance/ui_cubit';
 import { applyLanguage } from '@/i18n/language';
+import { commonTexts } from '@/i18n/en/common';
+import { useT } from '@/i18n/use_t';
 import { overlays } from '@/common/overlay/overlay_store';
 import { MyApp } from '@/my_app';
 import type { Platform } from '@/platform/platform';
@@ -127,10 +129,11 @@ function installErrorRecording(): void {
 
 /** What a student sees when the app cannot read its own storage. */
 export function StartUpFailed() {
+  const t = useT(commonTexts);
   return (
     <main className="sv-start-failed" role="alert">
-      <h1>Studiva could not start</h1>
-      <p>The app could not read its saved data. Close the app and open it again.</p>
+      <h1>{t('startFailedTitle')}</h1>
+      <p>{t('startFailedText')}</p>
     </main>
   );
 }

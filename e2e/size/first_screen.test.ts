@@ -7,8 +7,12 @@ import path from 'node:path';
 import { test } from 'node:test';
 import { gzipSync } from 'node:zlib';
 
-/** Gzip bytes: 142 kB at the last count, against about 152 kB for the trimmed Ionic peer. */
-const budgetBytes = 146 * 1024;
+/**
+ * Gzip bytes: 146.5 kB at the last count (the no-internet view in place of a tab or a page's
+ * content and the blocked account's notice came with the first screen: offline, nothing more
+ * can be fetched), against about 152 kB for the trimmed Ionic peer.
+ */
+const budgetBytes = 147 * 1024;
 
 /** Code that belongs to later screens, by the source paths in the chunks' maps. */
 const forbidden: [what: string, source: RegExp][] = [

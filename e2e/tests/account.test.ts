@@ -1,4 +1,5 @@
 import { expect, expectStillDrawn, test, type Page } from './support/test.js';
+import { expectNoA11yViolations } from './support/a11y.js';
 import { accountChooser, newAccount, signIn } from './support/sign_in.js';
 
 const failureMessage = 'Something went wrong! Please try again.';
@@ -53,14 +54,33 @@ test('signing in offline says that something went wrong', async ({
   await expect(loader(page)).toBeHidden();
 });
 
-test('the blocked demo account stays on the landing page', async ({ page }) => {
+test('the blocked demo account stays on the landing page, which says why and how to reach support', async ({
+  page,
+}) => {
   await page.goto('/');
   await page.getByText('Continue with Google').click();
   await accountChooser(page)
     .getByRole('button', { name: /meera@example.com/ })
     .click();
 
-  await expect(page.getByText(failureMessage)).toBeVisible();
+  // The server's own words, not a general failure.
+  const notice = page.getByRole('alert');
+  await expect(notice.getByText('Your account is blocked')).toBeVisible();
+  await expect(
+    notice.getByText('This account has been blocked. Please contact support.'),
+  ).toBeVisible();
+  await expect(page.getByText(failureMessage)).toHaveCount(0);
+  await expectNoA11yViolations(page, 'the blocked account notice');
+  // The button opens a mail to support (the browser stand-in opens it in a new window).
+  await page.evaluate(() => {
+    const opened: string[] = [];
+    Object.assign(window, { opened });
+    window.open = (url) => (opened.push(String(url)), null);
+  });
+  await notice.getByRole('button', { name: 'Write to support@studiva.app' }).click();
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { opened: string[] }).opened))
+    .toEqual(['mailto:support@studiva.app']);
   await expect(page.getByText('Continue with Google')).toBeVisible();
   await expect(page.getByRole('tab', { name: 'Home' })).toHaveCount(0);
   await expectStillDrawn(page);

@@ -88,15 +88,15 @@ test.describe('signed in', () => {
       openLink,
       'https://www.studiva.app/institute/northbridge-university/b-sc-physics',
     );
-    await expect(page.getByText('Something went wrong! Please try again later.')).toBeVisible();
-    await expect(page.getByRole('button', { name: 'Retry' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'No internet connection' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Try Again' })).toBeVisible();
 
     await context.setOffline(false);
     await expect(
       page.locator('.sv-course-header').getByRole('heading', { name: 'B.Sc Physics' }),
     ).toBeVisible();
     await expect(page.getByRole('button', { name: 'Notes' })).toBeVisible();
-    await expect(page.getByRole('button', { name: 'Retry' })).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Try Again' })).toHaveCount(0);
     // In the failed page's place: back leads home.
     await page.getByRole('button', { name: 'Back' }).click();
     await expect(page.getByRole('heading', { name: 'Most Popular' })).toBeVisible();

@@ -79,7 +79,7 @@ test('a tab page of any markup stays above the bar', async ({ page }) => {
   await expect(page.getByRole('tab', { name: 'Profile' })).toHaveAttribute('aria-selected', 'true');
 });
 
-test('offline, the error view of a page whose code could not be fetched still has its picture', async ({
+test('offline, a page whose code could not be fetched says so with its picture', async ({
   page,
   context,
   browserErrors,
@@ -90,7 +90,7 @@ test('offline, the error view of a page whose code could not be fetched still ha
   await page.waitForLoadState('networkidle');
   await context.setOffline(true);
   await page.getByRole('tab', { name: 'Profile' }).click();
-  await expect(page.getByText('Something went wrong! Please try again later.')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'No internet connection' })).toBeVisible();
   const picture = page.locator('img.sv-feedback-image');
   await expect
     .poll(() => picture.evaluate((image: HTMLImageElement) => image.naturalWidth))

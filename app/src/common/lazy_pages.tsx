@@ -1,15 +1,35 @@
 import { IonContent, IonPage } from '@ionic/react';
-import type { ComponentType } from 'react';
+import { useState, type ComponentType } from 'react';
 import { ErrorScreen } from '@/common/feedback/error_screen';
 import { lazyView } from '@/common/lazy_view';
+import { NoInternetInPlace } from '@/common/sheets/no_internet';
 import { commonTexts } from '@/i18n/en/common';
+
+/**
+ * Code that could not be fetched: offline, that is no error of the app but the connection, and
+ * the no-internet view says so. Its "Try Again" fetches the code again; not the connection's
+ * return by itself, as a link that failed offline is opened again then, and a second fetch of
+ * code that a browser keeps as failed starts the app afresh.
+ */
+function CodeNotFetched({ retry, part }: { readonly retry: () => void; readonly part: boolean }) {
+  const [offline] = useState(() => !navigator.onLine);
+  if (offline) return <NoInternetInPlace retry={retry} />;
+  // A part gets a landmark of its own: it may stand where no page content surrounds it (a tab).
+  return part ? (
+    <section className="sv-lazy-part-failed" aria-label={commonTexts.t('error')}>
+      <ErrorScreen onRetry={retry} />
+    </section>
+  ) : (
+    <ErrorScreen onRetry={retry} />
+  );
+}
 
 const pageOptions = {
   loading: <div className="ion-page" />,
   failed: (retry: () => void) => (
     <IonPage>
       <IonContent>
-        <ErrorScreen onRetry={retry} />
+        <CodeNotFetched retry={retry} part={false} />
       </IonContent>
     </IonPage>
   ),
@@ -28,11 +48,6 @@ export function lazyPart<P extends object>(
 ): ComponentType<P> {
   return lazyView(load, {
     loading: null,
-    // A landmark of its own: the part may stand where no page content surrounds it (a tab).
-    failed: (retry) => (
-      <section className="sv-lazy-part-failed" aria-label={commonTexts.t('error')}>
-        <ErrorScreen onRetry={retry} />
-      </section>
-    ),
+    failed: (retry) => <CodeNotFetched retry={retry} part />,
   });
 }

@@ -1,10 +1,14 @@
 import { snackBars } from '@/common/overlay/snack_bar_queue';
-import { openDocument } from '@/layout/widgets/open_document';
+import { noInternetBottomSheet } from '@/common/sheets/session_sheets';
+import { openDocument, pushPdfViewer } from '@/layout/widgets/open_document';
 import type { ReadingPlace } from '@/reader/reading_places';
 import { courseModelFromJson } from '@/university/model/course_model';
 import { withId } from '@/utils/api_path';
 import { recordNonFatal } from '@/utils/crash_record';
 import { DioClient } from '@/utils/dio_client';
+import { NoInternetException } from '@/utils/exceptions';
+import { localStore } from '@/utils/local_store';
+import { savedMarks } from '@/utils/saved_marks';
 import { commonTexts } from '@/i18n/en/common';
 
 /**
@@ -23,6 +27,15 @@ export async function reopenDocument(place: ReadingPlace): Promise<void> {
     );
     userPaid = courseModelFromJson(JSON.stringify(response.data)).userPaid === true;
   } catch (error) {
+    if (error instanceof NoInternetException) {
+      // Offline the course cannot be weighed again: a saved copy opens under its own offline
+      // grant, which the viewer checks; anything else needs the connection, and says so.
+      const userId = localStore().appBox.get('userId');
+      if (savedMarks.has(typeof userId === 'string' ? userId : null, place.pdfId)) {
+        pushPdfViewer(place.pdfId, place.title, origin.course.userPaid);
+      } else noInternetBottomSheet();
+      return;
+    }
     recordNonFatal(error);
     snackBars.push('error', commonTexts.t('errorAgainLater'));
     return;

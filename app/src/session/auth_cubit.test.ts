@@ -174,22 +174,28 @@ describe('AuthCubit.gmailLogin', () => {
     expect(signInRequests()).toHaveLength(0);
   });
 
-  it.each<[string, Answer]>([
+  const refusal = 'This account has been blocked. Please contact support.';
+  it.each<[string, Answer, string]>([
     [
       'an answer that marks the account blocked',
       { status: 201, json: { data: { ...record, block: true }, ...tokens } },
+      '',
     ],
-    ['a refusal of a blocked account', { status: 403, json: { message: 'blocked' } }],
-  ])('after %s stores nothing, ends the sign-ins and fails', async (_case, answer) => {
-    await store.appBox.put('bookmark', ['c1']);
-    backend.reset(() => answer);
-    const states = await emitted(cubit, () => cubit.gmailLogin());
+    ['a refusal of a blocked account', { status: 403, json: { message: refusal } }, refusal],
+    ['a refusal without a message', { status: 403, json: {} }, ''],
+  ])(
+    'after %s stores nothing, ends the sign-ins and fails as blocked',
+    async (_case, answer, message) => {
+      await store.appBox.put('bookmark', ['c1']);
+      backend.reset(() => answer);
+      const states = await emitted(cubit, () => cubit.gmailLogin());
 
-    expect(states.map((state) => state.status)).toEqual([Status.loading, Status.failure]);
-    expect(states[1]?.errorMessage).toBe(disabled);
-    expect([...fake.boxes.svboxnew.entries]).toEqual([['bookmark', ['c1']]]);
-    expect(google.signOuts).toBe(1);
-  });
+      expect(states.map((state) => state.status)).toEqual([Status.loading, Status.failure]);
+      expect(states[1]).toMatchObject({ errorMessage: message, blocked: true });
+      expect([...fake.boxes.svboxnew.entries]).toEqual([['bookmark', ['c1']]]);
+      expect(google.signOuts).toBe(1);
+    },
+  );
 
   it('publishes a second failure in a row, through loading', async () => {
     google.outcome = () => Promise.reject(new FirebaseAuthError('wrong-password'));

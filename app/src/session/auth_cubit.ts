@@ -3,7 +3,11 @@ import type { AuthState } from '@/session/auth_state';
 import type { UserModel } from '@/session/user_model';
 import type { AuthRepository } from '@/session/auth_repository';
 import { Cubit } from '@/common/cubit/cubit';
-import { LogInWithGoogleFailure, UnknownException } from '@/utils/exceptions';
+import {
+  AccountBlockedException,
+  LogInWithGoogleFailure,
+  UnknownException,
+} from '@/utils/exceptions';
 import { keptAcrossSessions, type AppBoxKey, type Box } from '@/utils/local_store';
 
 /** Sign-in and log-out; one for the whole app. */
@@ -24,7 +28,7 @@ export class AuthCubit extends Cubit<AuthState> {
 
   /**
    * Publishes loading, then success with the stored session, or failure with a message. A
-   * blocked account stores nothing, ends its sign-ins and fails.
+   * blocked account stores nothing, ends its sign-ins and fails with `blocked` set.
    */
   gmailLogin(): Promise<void> {
     return this.publishLoad({
@@ -35,14 +39,17 @@ export class AuthCubit extends Cubit<AuthState> {
         if (data === null) throw new UnknownException('The sign-in answer has no user record');
         if (data.block === true) {
           await this.endBlockedSignIn();
-          throw LogInWithGoogleFailure.fromCode('user-disabled');
+          throw new AccountBlockedException(null);
         }
         await this.storeSession(model);
         return model;
       },
       done: (user) => copyWith(this.state, Status.success, { user }),
       failed: (error) =>
-        copyWith(this.state, Status.failure, { errorMessage: failureMessage(error) }),
+        copyWith(this.state, Status.failure, {
+          errorMessage: failureMessage(error),
+          blocked: error instanceof AccountBlockedException,
+        }),
     });
   }
 

@@ -6,7 +6,12 @@ import {
   type GoogleSignIn,
 } from '@/platform/google_sign_in';
 import { DioClient } from '@/utils/dio_client';
-import { LogInWithGoogleFailure, NoUserFoundException, UnknownException } from '@/utils/exceptions';
+import {
+  AccountBlockedException,
+  LogInWithGoogleFailure,
+  NoUserFoundException,
+  UnknownException,
+} from '@/utils/exceptions';
 import { HttpError } from '@/utils/http_error';
 
 export const signInPath = '/api/mobileV1/user/signIn';
@@ -55,8 +60,9 @@ export class AuthRepository {
 
   /**
    * Signs in and registers the sign-in; returns the user record and tokens. Throws
-   * LogInWithGoogleFailure for a Firebase refusal or an account the backend has blocked, and
-   * UnknownException carrying the text form of anything else (a closed chooser included).
+   * LogInWithGoogleFailure for a Firebase refusal, AccountBlockedException (with the server's
+   * message) for an account the backend has blocked, and UnknownException carrying the text
+   * form of anything else (a closed chooser included).
    */
   async gmailAuth(): Promise<UserModel> {
     let service: GoogleSignIn | null = null;
@@ -77,7 +83,7 @@ export class AuthRepository {
       if (error instanceof HttpError && error.response?.statusCode === 403) {
         // The backend refuses a blocked account outright; the sign-ins it was given end too.
         await this.endSignInQuietly(service);
-        throw LogInWithGoogleFailure.fromCode('user-disabled');
+        throw new AccountBlockedException(error.serverMessage);
       }
       throw new UnknownException(String(error));
     }

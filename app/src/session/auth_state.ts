@@ -13,24 +13,31 @@ export interface AuthState {
   readonly status: Status;
   readonly user: UserModel | null;
   readonly errorMessage: string | null;
+  /** The last failure was the backend's refusal of a blocked account. */
+  readonly blocked: boolean;
 }
 
 export const initialAuthState: AuthState = {
   status: Status.initial,
   user: null,
   errorMessage: null,
+  blocked: false,
 };
 
-/** A copy with the new status; `user` and `errorMessage` stay unless new values are given. */
+/**
+ * A copy with the new status; `user` and `errorMessage` stay unless new values are given,
+ * `blocked` holds only for the state it is given to.
+ */
 export function copyWith(
   state: AuthState,
   status: Status,
-  changes: { errorMessage?: string | null; user?: UserModel | null } = {},
+  changes: { errorMessage?: string | null; user?: UserModel | null; blocked?: boolean } = {},
 ): AuthState {
   return {
     status,
     user: changes.user ?? state.user,
     errorMessage: changes.errorMessage ?? state.errorMessage,
+    blocked: changes.blocked ?? false,
   };
 }
 

@@ -72,3 +72,13 @@ export class LogInWithGoogleFailure extends AppException {
     );
   }
 }
+
+/**
+ * The backend refused the sign-in of a blocked account. `message` is the server's own words,
+ * which the student reads beside the app's own (translated) notice; empty when it gave none.
+ */
+export class AccountBlockedException extends LogInWithGoogleFailure {
+  constructor(serverMessage: string | null) {
+    super(serverMessage ?? '');
+  }
+}

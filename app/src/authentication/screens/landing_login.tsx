@@ -1,6 +1,8 @@
 import '@/authentication/screens/authentication.css';
 import { IonButton, IonContent, IonPage } from '@ionic/react';
+import { useState } from 'react';
 import { Status } from '@/session/auth_state';
+import { BlockedNotice } from '@/authentication/widgets/blocked_notice';
 import { HomeAnimation } from '@/authentication/widgets/home_animation';
 import { useAppScope } from '@/common/app_scope';
 import { useSession } from '@/session/session_scope';
@@ -42,9 +44,14 @@ export function LandingLogin() {
   const status = useCubitState(authCubit, (state) => state.status);
   const brightness = useCubitState(uiCubit, (state) => state.brightness);
   const dark = chooseTheme({ brightness }, uiCubit.followsPlatform, usePlatformDark()) === 'dark';
+  // The refusal of a blocked account, until the next attempt.
+  const [blocked, setBlocked] = useState<string | null>(null);
 
   useCubitListener(authCubit, (state) => {
-    if (state.status === Status.failure) {
+    if (state.status === Status.loading) setBlocked(null);
+    else if (state.status === Status.failure && state.blocked) {
+      setBlocked(state.errorMessage ?? '');
+    } else if (state.status === Status.failure) {
       if (state.errorMessage !== closedChooser) {
         showErrorSnackBar(commonTexts.t('somethingWentWrong'));
       }
@@ -82,6 +89,7 @@ export function LandingLogin() {
             <img src="/assets/images/google.svg" alt="" slot="start" />
             {t('continueWithGoogle')}
           </IonButton>
+          {blocked !== null && <BlockedNotice message={blocked} />}
           <button type="button" className="sv-policy-line" onClick={openPolicy}>
             {t('policyLead')}
             <strong>{t('privacyPolicy')}</strong>

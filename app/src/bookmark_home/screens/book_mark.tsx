@@ -8,9 +8,11 @@ import { BookMarkRepo } from '@/bookmark_home/repository/book_mark_repo';
 import { CardStack } from '@/bookmark_home/widgets/card_stack';
 import { NoActiveSubscription } from '@/bookmark_home/widgets/no_active_subscription';
 import { SubscriptionCard } from '@/bookmark_home/widgets/subscription_card';
+// The way to the downloads comes with this tab's own code: it is needed most when offline,
+// when no further code can be fetched.
+import { DownloadsLink } from '@/offline/widgets/downloads_link';
 import { subscriptionFigures } from '@/bookmark_home/widgets/subscription_figures';
 import { useCubit, useCubitState } from '@/common/cubit_hooks';
-import { lazyPart } from '@/common/lazy_pages';
 import { ErrorScreen } from '@/common/feedback/error_screen';
 import { useSessionSheets } from '@/common/sheets/session_sheets';
 import { rootNavigator } from '@/routes/root_navigator';
@@ -23,11 +25,6 @@ import { localStore } from '@/utils/local_store';
 import { commonTexts } from '@/i18n/en/common';
 import { bookmarkHomeTexts } from '@/i18n/en/bookmark_home';
 import { useT } from '@/i18n/use_t';
-
-// The offline feature's code loads with its own pages, not with this tab.
-const DownloadsLink = lazyPart(() =>
-  import('@/offline/widgets/downloads_link').then((m) => m.DownloadsLink),
-);
 
 function BookMarkLoader() {
   const loading = useT(commonTexts)('loading');
@@ -131,14 +128,15 @@ export function BookMark() {
     () => new BookMarkCubit(new BookMarkRepo(new DioClient()), localStore().appBox),
   );
   const state = useCubitState(cubit);
-  useSessionSheets(cubit, () => cubit.resetState());
+  const offline = useSessionSheets(cubit, () => cubit.resetState());
   useEffect(() => {
     if (state.status === Status.initial) void cubit.getSavedBookMark();
   }, [cubit, state.status]);
 
   let body;
   if (state.status === Status.success) body = <Saved state={state} />;
-  else if (state.status === Status.failure || state.status === Status.noInternet) {
+  else if (offline !== null) body = offline;
+  else if (state.status === Status.failure) {
     body = <ErrorScreen onRetry={() => cubit.resetState()} />;
   } else body = <BookMarkLoader />;
   return (

@@ -1,5 +1,5 @@
 import { IonButton } from '@ionic/react';
-import type { ComponentType } from 'react';
+import { useEffect, useEffectEvent, type ComponentType } from 'react';
 import { showErrorSnackBar } from '@/common/feedback/snack_bars';
 import { checkNetworkConnection } from '@/utils/check_network_connection';
 import { commonTexts } from '@/i18n/en/common';
@@ -53,4 +53,31 @@ export function NoInternet({ retry, onClose }: NoInternetProps) {
       {OpenDownloads !== null && <OpenDownloads onClose={onClose} />}
     </div>
   );
+}
+
+/**
+ * The no-internet view in place of what could not be loaded (a tab, a page's content), once no
+ * sheet says so: "Try Again" loads it again.
+ */
+export function NoInternetInPlace({ retry }: { readonly retry: () => void }) {
+  const t = useT(commonTexts);
+  return (
+    <section className="sv-no-internet-in-place" aria-label={t('noInternet')}>
+      <NoInternet retry={retry} onClose={() => undefined} />
+    </section>
+  );
+}
+
+/**
+ * Calls `retry` each time the device's connection comes back while `waiting` holds: what failed
+ * for want of a connection loads again without the student having to find "Try Again".
+ */
+export function useLoadAgainOnline(waiting: boolean, retry: () => void): void {
+  const again = useEffectEvent(retry);
+  useEffect(() => {
+    if (!waiting) return;
+    const online = () => again();
+    window.addEventListener('online', online);
+    return () => window.removeEventListener('online', online);
+  }, [waiting]);
 }

@@ -58,7 +58,7 @@ describe('session sheets', () => {
   it('"Try Again" stays while offline and closes after running the retry once online', async () => {
     await appThreePagesDeep();
     const retry = vi.fn();
-    act(() => noInternetBottomSheet(retry));
+    act(() => void noInternetBottomSheet(retry));
     expect(await screen.findByText('No internet connection')).toBeTruthy();
 
     fake.online = false;
@@ -77,7 +77,7 @@ describe('session sheets', () => {
 describe('the no-internet sheet', () => {
   it('closes on the back action and leaves the page under it', async () => {
     await appThreePagesDeep();
-    act(() => noInternetBottomSheet());
+    act(() => void noInternetBottomSheet());
     expect(await screen.findByText('No internet connection')).toBeTruthy();
     expect(screen.queryByText('Open downloads')).toBeNull();
     await act(() => handleBack());
@@ -91,7 +91,7 @@ describe('the no-internet sheet', () => {
     savedMarks.set('student-1', ['doc-1']);
     // The offline code hands the button in when it loads (at start, when anything is saved).
     await import('@/offline/downloads');
-    act(() => noInternetBottomSheet());
+    act(() => void noInternetBottomSheet());
     const open = await screen.findByText('Open downloads');
     fireEvent.click(open);
     await waitFor(() => expect(overlays.entries()).toHaveLength(0));

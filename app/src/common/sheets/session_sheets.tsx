@@ -1,8 +1,9 @@
-import { useCubitListener } from '@/common/cubit_hooks';
+import { useState, useSyncExternalStore, type ReactElement } from 'react';
+import { useCubitListener, useCubitState } from '@/common/cubit_hooks';
 import type { Cubit } from '@/common/cubit/cubit';
 import { commonTexts } from '@/i18n/en/common';
 import { overlays } from '@/common/overlay/overlay_store';
-import { NoInternet } from '@/common/sheets/no_internet';
+import { NoInternet, NoInternetInPlace, useLoadAgainOnline } from '@/common/sheets/no_internet';
 import { rootNavigator } from '@/routes/root_navigator';
 import { recordNonFatal } from '@/utils/crash_record';
 
@@ -43,33 +44,48 @@ export function showUpdateAppBottomSheet(): void {
 
 /**
  * The no-internet view in a sheet: "Try Again" leaves it once online, and so does the back
- * action (a tap outside does not). Over the home it leaves the tab bar in reach.
+ * action (a tap outside does not). Over the home it leaves the tab bar in reach. Returns the
+ * sheet's overlay id.
  */
-export function noInternetBottomSheet(retry?: () => void): void {
-  overlays.open((close) => <NoInternet retry={retry ?? null} onClose={close} />, {
+export function noInternetBottomSheet(retry?: () => void): number {
+  return overlays.openWithId((close) => <NoInternet retry={retry ?? null} onClose={close} />, {
     label: commonTexts.t('noInternet'),
     blocking: false,
     closesOnBackOnly: true,
     fullHeight: true,
     leavesTabBar: true,
-  });
+  }).id;
 }
 
 /**
  * The screen convention for session problems: shows the matching sheet when the holder's
  * status becomes "mutiDeviceAccess", "sessionExpired" or "noInternet".
+ *
+ * While the status is "noInternet" the retry runs by itself when the connection comes back,
+ * and the result is what the screen draws in place of its content: nothing while the sheet
+ * covers it, then (the sheet closed by Back) the no-internet view in place, never a loading
+ * placeholder with no load under way. Null for every other status.
  */
 export function useSessionSheets<S extends { readonly status: string }>(
   cubit: Cubit<S>,
   retry: () => void,
-): void {
+): ReactElement | null {
+  const [sheet, setSheet] = useState<number | null>(null);
+  const offline = useCubitState(cubit, (state) => state.status === 'noInternet');
+  const sheetOpen = useSyncExternalStore(
+    overlays.subscribe,
+    () => sheet !== null && overlays.isOpen(sheet),
+  );
+  useLoadAgainOnline(offline, retry);
   useCubitListener(
     cubit,
     (state) => {
       if (state.status === 'mutiDeviceAccess') showMultiUserErrorBottomSheet();
       else if (state.status === 'sessionExpired') showSessionExpiredBottomSheet();
-      else if (state.status === 'noInternet') noInternetBottomSheet(retry);
+      else if (state.status === 'noInternet') setSheet(noInternetBottomSheet(retry));
     },
     (previous, next) => previous.status !== next.status,
   );
+  if (!offline) return null;
+  return sheetOpen ? <div /> : <NoInternetInPlace retry={retry} />;
 }

@@ -22,4 +22,6 @@ export const commonTexts = messages('common', {
   tryAgain: 'Try Again',
   language: 'Language',
   languageFailed: 'The language could not be loaded. Please try again.',
+  startFailedTitle: 'Studiva could not start',
+  startFailedText: 'The app could not read its saved data. Close the app and open it again.',
 });

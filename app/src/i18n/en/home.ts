@@ -19,4 +19,7 @@ export const homeTexts = messages('home', {
   pauseBanners: 'Pause banners',
   bannerOf: '{index} of {count}',
   banner: 'Banner {index}',
+  // What a screen reader calls the banner strip and each of its banners.
+  carousel: 'carousel',
+  slide: 'slide',
 });

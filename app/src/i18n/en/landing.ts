@@ -13,4 +13,6 @@ export const landingTexts = messages('landing', {
   // After the terms: nothing in English, the verb in languages that put it last.
   policyEnd: '',
   policyTitle: 'Privicy Policy',
+  accountBlocked: 'Your account is blocked',
+  mailSupport: 'Write to {email}',
 });

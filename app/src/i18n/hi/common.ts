@@ -22,4 +22,6 @@ export const hi: Translation<typeof commonTexts> = {
   tryAgain: 'फिर से कोशिश करें',
   language: 'भाषा',
   languageFailed: 'भाषा लोड नहीं हो सकी। कृपया फिर से कोशिश करें।',
+  startFailedTitle: 'Studiva शुरू नहीं हो सका',
+  startFailedText: 'ऐप अपना सहेजा हुआ डेटा नहीं पढ़ सका। ऐप बंद करके फिर से खोलें।',
 };

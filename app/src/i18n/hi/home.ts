@@ -19,4 +19,6 @@ export const hi: Translation<typeof homeTexts> = {
   pauseBanners: 'बैनर रोकें',
   bannerOf: '{count} में से {index}',
   banner: 'बैनर {index}',
+  carousel: 'कैरोसेल',
+  slide: 'स्लाइड',
 };

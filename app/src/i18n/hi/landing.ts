@@ -12,4 +12,6 @@ export const hi: Translation<typeof landingTexts> = {
   terms: '\nसेवा की शर्तों',
   policyEnd: ' से सहमत हैं',
   policyTitle: 'प्राइवेसी पॉलिसी',
+  accountBlocked: 'आपका खाता ब्लॉक कर दिया गया है',
+  mailSupport: '{email} पर लिखें',
 };

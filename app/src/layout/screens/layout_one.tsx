@@ -1,5 +1,4 @@
 import type { Layout, LoyoutOneModel } from '@/layout/model/loyout_one_model';
-import { isLocked } from '@/layout/widgets/content_access';
 import type { CourseContext } from '@/layout/widgets/course_context';
 import { DocumentMarker, SaveBeside } from '@/layout/widgets/document_marker';
 import { staggered } from '@/layout/widgets/expandable_card';
@@ -28,7 +27,7 @@ function SubjectCard({
       >
         <NetImage src={entry.subject?.image} className="sv-subject-image" />
         <span className="sv-subject-name">{name}</span>
-        <DocumentMarker locked={isLocked(course.userPaid, entry)} />
+        <DocumentMarker document={entry} userPaid={course.userPaid} />
       </button>
     </SaveBeside>
   );

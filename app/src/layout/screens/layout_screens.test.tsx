@@ -58,8 +58,11 @@ describe('the module screens', () => {
     expect(screen.getByRole('heading', { name: 'Notes' })).toBeTruthy();
     expect(screen.getByRole('button', { name: /^Mechanics/ }).textContent).toContain('Locked');
     expect(screen.getByRole('button', { name: /^Optics/ }).textContent).not.toContain('Locked');
-    // A subject without a name is an entry with an empty title, still a document to open.
-    expect(screen.getAllByRole('button').some((b) => b.textContent === '')).toBe(true);
+    expect(screen.getByRole('button', { name: /^Optics/ }).textContent).toMatch(/Free|Watch an ad/);
+    // A subject without a name is an entry with an empty title (only its mark), still a
+    // document to open.
+    const marksOnly = /^(Free|Watch an ad|Locked)?$/;
+    expect(screen.getAllByRole('button').some((b) => marksOnly.test(b.textContent))).toBe(true);
   });
 
   it('lock nothing for a subscriber', async () => {

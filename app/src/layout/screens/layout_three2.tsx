@@ -2,7 +2,6 @@ import { IonContent, IonPage } from '@ionic/react';
 import { useState } from 'react';
 import { BackHeader } from '@/common/back_header';
 import type { Unit } from '@/layout/model/layout_three_model';
-import { isLocked } from '@/layout/widgets/content_access';
 import type { CourseContext } from '@/layout/widgets/course_context';
 import { DocumentMarker, SaveBeside } from '@/layout/widgets/document_marker';
 import { staggered } from '@/layout/widgets/expandable_card';
@@ -66,7 +65,7 @@ export function LayoutThree2({
                     onClick={() => openDocument(content, content.year ?? '', course)}
                   >
                     <span className="sv-subject-name">{content.year ?? ''}</span>
-                    <DocumentMarker locked={isLocked(course.userPaid, content)} />
+                    <DocumentMarker document={content} userPaid={course.userPaid} />
                   </button>
                 </SaveBeside>
               ))}

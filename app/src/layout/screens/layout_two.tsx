@@ -1,6 +1,5 @@
 import { EmptyContent } from '@/common/feedback/empty_content';
 import type { LoyoutTwoModel } from '@/layout/model/loyout_two_model';
-import { isLocked } from '@/layout/widgets/content_access';
 import { DocumentMarker, SaveBeside } from '@/layout/widgets/document_marker';
 import { ExpandableCard, staggered } from '@/layout/widgets/expandable_card';
 import { LayoutScreen, type LayoutArgs, type LayoutKind } from '@/layout/widgets/layout_scaffold';
@@ -33,7 +32,7 @@ export const layoutTwo: LayoutKind<LoyoutTwoModel> = {
                     onClick={() => openDocument(content, name, course)}
                   >
                     <span>{content.year ?? ''}</span>
-                    <DocumentMarker locked={isLocked(course.userPaid, content)} />
+                    <DocumentMarker document={content} userPaid={course.userPaid} />
                   </button>
                 </SaveBeside>
               ))}

@@ -28,3 +28,16 @@ export function contentAccess(userPaid: boolean, document: ContentDocument): Acc
 export function isLocked(userPaid: boolean, document: ContentDocument): boolean {
   return contentAccess(userPaid, document) === 'subscribe';
 }
+
+/**
+ * What a document row tells before it is tapped: open with the subscription, free, opened by
+ * watching an advertisement, or behind the pay wall.
+ */
+export type AccessMark = 'included' | 'free' | 'ad' | 'locked';
+
+export function accessMark(userPaid: boolean, document: ContentDocument): AccessMark {
+  const access = contentAccess(userPaid, document);
+  if (access === 'subscribe') return 'locked';
+  if (access === 'subscribeWithAd') return 'ad';
+  return userPaid ? 'included' : 'free';
+}

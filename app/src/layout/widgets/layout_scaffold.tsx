@@ -84,7 +84,7 @@ export function LayoutScreen<M>({
     setSelected(0);
     cubit.resetState();
   };
-  useSessionSheets(cubit, retry);
+  const offline = useSessionSheets(cubit, retry);
   const paidHere = useCoursePaidHere(args.courseId ?? '');
   useEffect(() => {
     if (state.status === Status.initial) void kind.firstLoad(cubit, moduleId);
@@ -97,6 +97,8 @@ export function LayoutScreen<M>({
   let main: ReactNode;
   if (state.status === Status.failure) {
     main = <ErrorScreen onRetry={retry} />;
+  } else if (offline !== null && model === null) {
+    main = offline;
   } else if (model === null || state.status === Status.initial || state.status === Status.loading) {
     main = (
       <Centred>
@@ -123,6 +125,8 @@ export function LayoutScreen<M>({
         <div className="sv-layout-pages" role="tabpanel">
           {state.status === Status.success ? (
             kind.page(model, courseContext(args, paidHere))
+          ) : offline !== null ? (
+            offline
           ) : (
             <Centred>
               <WaveLoader />

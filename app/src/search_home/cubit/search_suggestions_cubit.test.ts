@@ -12,6 +12,7 @@ import { TestBackend } from '../../../test/support/test_backend';
 const backend = new TestBackend();
 let appBox: Box<AppBoxKey>;
 let cubit: SearchSuggestionsCubit;
+let fake: ReturnType<typeof installFakePlatform>;
 
 beforeAll(() => backend.start());
 afterAll(() => backend.stop());
@@ -22,7 +23,7 @@ const catalogue = {
 };
 
 beforeEach(async () => {
-  const fake = installFakePlatform();
+  fake = installFakePlatform();
   backend.reset(() => ({ status: 200, json: catalogue }));
   appBox = (await LocalStore.open((box) => fake.storage(box))).appBox;
   const client = new DioClient({ baseUrl: backend.baseUrl, appBox: () => appBox });
@@ -54,6 +55,18 @@ describe('SearchSuggestionsCubit', () => {
       '/api/mobileV1/university/getUniversity',
     ]);
     expect(appBox.getStringList('recentSearches')).toEqual([]);
+  });
+
+  it('offline, says so without asking, and loads the popular courses when asked again', async () => {
+    fake.online = false;
+    await cubit.load();
+    expect(cubit.state).toEqual({ status: Status.noInternet, recent: [], popular: [] });
+    expect(backend.seen).toHaveLength(0);
+
+    fake.online = true;
+    await cubit.load();
+    expect(cubit.state.status).toBe(Status.success);
+    expect(cubit.state.popular.map((course) => course.name)).toEqual(['B.Sc Physics']);
   });
 
   it('leaves the tab usable when the popular courses cannot be loaded', async () => {

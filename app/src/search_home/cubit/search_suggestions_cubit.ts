@@ -7,6 +7,7 @@ import {
 import type { RecentSearches } from '@/search_home/repository/recent_searches';
 import type { SearchHomeRepositry } from '@/search_home/repository/search_home_repositry';
 import { recordNonFatal } from '@/utils/crash_record';
+import { NoInternetException } from '@/utils/exceptions';
 
 /**
  * The Search tab's suggestions: the student's recent searches and, once there are none, the
@@ -22,7 +23,10 @@ export class SearchSuggestionsCubit extends Cubit<SearchSuggestionsState> {
     this.recentSearches = recentSearches;
   }
 
-  /** Publishes the recent searches, then loads the popular courses if there are none. */
+  /**
+   * Publishes the recent searches, then loads the popular courses if there are none (again,
+   * after a failed load).
+   */
   async load(): Promise<void> {
     this.emit({ ...this.state, recent: this.recentSearches.list() });
     await this.loadPopularIfNeeded();
@@ -56,9 +60,10 @@ export class SearchSuggestionsCubit extends Cubit<SearchSuggestionsState> {
     try {
       const model = await this.repository.getPopularCourses();
       this.emit({ ...this.state, status: Status.success, popular: model.topCourse });
-    } catch {
+    } catch (error) {
       // A suggestion, not the search: the tab stays usable without it.
-      this.emit({ ...this.state, status: Status.failure });
+      const offline = error instanceof NoInternetException;
+      this.emit({ ...this.state, status: offline ? Status.noInternet : Status.failure });
     }
   }
 }

@@ -6,6 +6,8 @@ export const Status = {
   success: 'success',
   /** The popular courses could not be loaded; the recent searches still show. */
   failure: 'failure',
+  /** As `failure`, for want of a connection: the tab says so and loads them once it is back. */
+  noInternet: 'noInternet',
 } as const;
 export type Status = (typeof Status)[keyof typeof Status];
 

@@ -31,7 +31,7 @@ export function SearchHome() {
   const search = useCallback((phrase: string) => void cubit.getSearchResult(phrase), [cubit]);
   const reset = useCallback(() => cubit.resetState(), [cubit]);
   const field = useSearchField(search, reset);
-  useSessionSheets(cubit, field.again);
+  const offline = useSessionSheets(cubit, field.again);
   useEffect(() => void suggestions.load(), [suggestions]);
   const input = useRef<HTMLInputElement>(null);
   // The suggestions give way as soon as the student types, not once the search answers.
@@ -68,6 +68,8 @@ export function SearchHome() {
         </form>
         {state.status === Status.initial && !typed ? (
           <SearchSuggestions cubit={suggestions} onSearch={searchAgain} />
+        ) : offline !== null ? (
+          offline
         ) : (
           <SearchResults
             status={state.status}

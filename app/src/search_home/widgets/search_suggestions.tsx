@@ -1,7 +1,9 @@
 import { IonIcon } from '@/common/ionic/ion_icon';
 import { close as closeIcon, timeOutline } from 'ionicons/icons';
 import { useCubitState } from '@/common/cubit_hooks';
+import { NoInternetInPlace, useLoadAgainOnline } from '@/common/sheets/no_internet';
 import { Status as SearchStatus } from '@/search_home/cubit/search_status';
+import { Status } from '@/search_home/cubit/search_suggestions_state';
 import type { SearchSuggestionsCubit } from '@/search_home/cubit/search_suggestions_cubit';
 import { SearchResults } from '@/search_home/widgets/search_results';
 import { searchHomeTexts } from '@/i18n/en/search_home';
@@ -9,7 +11,7 @@ import { useT } from '@/i18n/use_t';
 
 /**
  * Before a phrase is typed: the student's recent searches (each can be searched again or
- * removed) or, with none, the catalogue's popular courses.
+ * removed) or, with none, the catalogue's popular courses (offline, the no-internet view).
  */
 export function SearchSuggestions(props: {
   readonly cubit: SearchSuggestionsCubit;
@@ -17,6 +19,10 @@ export function SearchSuggestions(props: {
 }) {
   const t = useT(searchHomeTexts);
   const state = useCubitState(props.cubit);
+  const offline = state.status === Status.noInternet && state.recent.length === 0;
+  const retry = () => void props.cubit.load();
+  useLoadAgainOnline(offline, retry);
+  if (offline) return <NoInternetInPlace retry={retry} />;
   if (state.recent.length > 0) {
     return (
       <section className="sv-search-suggestions" aria-label={t('recentSearches')}>

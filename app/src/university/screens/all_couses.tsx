@@ -108,7 +108,7 @@ function CourseList({ state, onOpen }: { state: AllCourseState; onOpen: (c: Cour
 export function AllCourseView({ cubit, ...args }: Args & { cubit: AllCourseCubit }) {
   const t = useT(universityTexts);
   const state = useCubitState(cubit);
-  useSessionSheets(cubit, () => cubit.resetState());
+  const offline = useSessionSheets(cubit, () => cubit.resetState());
   const { byNameId, nameId, universityId } = args;
   useEffect(() => {
     if (state.status !== Status.initial) return;
@@ -122,6 +122,9 @@ export function AllCourseView({ cubit, ...args }: Args & { cubit: AllCourseCubit
   }
 
   const doc = state.courseModel?.universityDoc ?? null;
+  if (offline !== null && doc === null) {
+    return <FailedPage onRetry={() => cubit.resetState()}>{offline}</FailedPage>;
+  }
   // A page opened by link learns the institution's id from the answer.
   const institutionId = byNameId === true ? doc?._id : universityId;
   const openCourse = (course: CourseDoc) =>
@@ -200,7 +203,7 @@ export function AllCourseView({ cubit, ...args }: Args & { cubit: AllCourseCubit
             />
           </>
         )}
-        <CourseList state={state} onOpen={openCourse} />
+        {offline ?? <CourseList state={state} onOpen={openCourse} />}
       </div>
     </CollapsingPage>
   );

@@ -165,7 +165,7 @@ function PaymentTileFor({
 export function CourseView({ cubit, ...args }: Args & { cubit: CourseCubit }) {
   const t = useT(universityTexts);
   const state = useCubitState(cubit);
-  useSessionSheets(cubit, () => cubit.resetState());
+  const offline = useSessionSheets(cubit, () => cubit.resetState());
   const { byNameId, nameId, courseId } = args;
   useEffect(() => {
     if (state.status !== Status.initial) return;
@@ -176,6 +176,9 @@ export function CourseView({ cubit, ...args }: Args & { cubit: CourseCubit }) {
   if (state.status === Status.notFound) return <ErrorScreen pageNotFound />;
   if (state.status === Status.failure) {
     return <FailedPage onRetry={() => cubit.resetState()} />;
+  }
+  if (offline !== null) {
+    return <FailedPage onRetry={() => cubit.resetState()}>{offline}</FailedPage>;
   }
 
   const model = state.status === Status.success ? state.courseModel : null;

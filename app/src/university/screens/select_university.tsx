@@ -82,7 +82,7 @@ export function SelectUniversity({ standalone = false }: { readonly standalone?:
       ),
   );
   const state = useCubitState(cubit);
-  useSessionSheets(cubit, () => cubit.resetState());
+  const offline = useSessionSheets(cubit, () => cubit.resetState());
   useCubitListener(
     cubit,
     (next: UniversityState) => {
@@ -104,6 +104,8 @@ export function SelectUniversity({ standalone = false }: { readonly standalone?:
         <ErrorScreen onRetry={() => cubit.resetState()} />
       ) : state.status === Status.success && state.universityModel !== null ? (
         <HomePage model={state.universityModel} />
+      ) : offline !== null ? (
+        offline
       ) : (
         <SliderLoader />
       )}

@@ -36,16 +36,20 @@ export function CollapsingPage({ bar, onCollapse, children, footer }: Collapsing
 }
 
 /**
- * A catalogue page that failed to load: the error view in place of the whole page, under an
- * app bar that leads back.
+ * A catalogue page that failed to load: the error view (or what `children` say instead, the
+ * no-internet view) in place of the whole page, under an app bar that leads back.
  */
-export function FailedPage({ onRetry }: { readonly onRetry: () => void }) {
+export function FailedPage({
+  onRetry,
+  children,
+}: {
+  readonly onRetry: () => void;
+  readonly children?: ReactNode;
+}) {
   return (
     <IonPage>
       <BackHeader title="" />
-      <IonContent>
-        <ErrorScreen onRetry={onRetry} />
-      </IonContent>
+      <IonContent>{children ?? <ErrorScreen onRetry={onRetry} />}</IonContent>
     </IonPage>
   );
 }

@@ -174,7 +174,7 @@ export function ImageSliders({ banners }: { readonly banners: readonly Banner[] 
     <div
       className="sv-carousel"
       role="region"
-      aria-roledescription="carousel"
+      aria-roledescription={t('carousel')}
       aria-label={t('banners')}
     >
       {count >= 2 && (
@@ -201,7 +201,7 @@ export function ImageSliders({ banners }: { readonly banners: readonly Banner[] 
                 ? { 'aria-hidden': true }
                 : {
                     role: 'group',
-                    'aria-roledescription': 'slide',
+                    'aria-roledescription': t('slide'),
                     'aria-label': t('bannerOf', { index: index + 1, count }),
                   })}
             >
