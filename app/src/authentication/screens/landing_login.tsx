@@ -2,7 +2,6 @@ import '@/authentication/screens/authentication.css';
 import { IonButton, IonContent, IonPage } from '@ionic/react';
 import { useState } from 'react';
 import { Status } from '@/session/auth_state';
-import { BlockedNotice } from '@/authentication/widgets/blocked_notice';
 import { HomeAnimation } from '@/authentication/widgets/home_animation';
 import { useAppScope } from '@/common/app_scope';
 import { useSession } from '@/session/session_scope';
@@ -10,6 +9,7 @@ import { chooseTheme } from '@/common/appearance/theme_choice';
 import { usePlatformDark } from '@/common/appearance/use_platform_dark';
 import { useCubitListener, useCubitState } from '@/common/cubit_hooks';
 import { Loader } from '@/common/feedback/loaders';
+import { lazyPart } from '@/common/lazy_pages';
 import { showErrorSnackBar } from '@/common/feedback/snack_bars';
 import { rootNavigator } from '@/routes/root_navigator';
 import { routeRecord } from '@/routes/route_records';
@@ -22,6 +22,11 @@ import { landingTexts } from '@/i18n/en/landing';
 import { useT } from '@/i18n/use_t';
 
 // What a closed account chooser leaves as the failure's message: no reason to complain.
+// Shown only after the server refused the account, so the network is there to fetch it.
+const BlockedNotice = lazyPart(() =>
+  import('@/authentication/widgets/blocked_notice').then((m) => m.BlockedNotice),
+);
+
 const closedChooser = "Instance of 'NoUserFoundException'";
 
 function openPolicy(): void {
