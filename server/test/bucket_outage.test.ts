@@ -130,7 +130,15 @@ describe('a bucket that fails', { skip, timeout: 60_000 }, () => {
       const health = await fetch(`${server.base}/api/health`);
       assert.equal(health.status, 200, `alive after ${what}, bucket ${way}`);
     }
-    assert.equal((await fetch(server.base + document.pathname + document.search)).status, 200);
+    // Read to its end: a body left unread holds the connection open, and the server's stop with it.
+    const read = await fetch(server.base + document.pathname + document.search);
+    assert.equal(read.status, 200);
+    assert.equal(
+      Buffer.from(await read.arrayBuffer())
+        .subarray(0, 5)
+        .toString(),
+      '%PDF-',
+    );
     assert.equal(server.child.exitCode, null);
   });
 
