@@ -226,3 +226,34 @@ test('offline, the no-internet sheet closes on Back, leaves the tabs in reach an
   await expect(page.locator('ion-title').getByText('Downloads')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Open Mechanics' })).toBeVisible();
 });
+
+test('a catalogue request cut by the connection going away is no error: the page stays, the tabs say offline', async ({
+  page,
+  context,
+}) => {
+  await signIn(page);
+  await page.goto('/');
+  await expect(page.getByRole('heading', { name: 'Most Popular' })).toBeVisible();
+  await page.getByRole('tab', { name: 'Saved' }).click();
+  await expect(page.getByText('Bookmarks').first()).toBeVisible();
+  await page.getByRole('button', { name: /Downloads/ }).click();
+  await expect(page.locator('ion-title').getByText('Downloads')).toBeVisible();
+  // Back on the tabs, the home asks for the catalogue again; the connection goes while the
+  // request is on its way (it left online).
+  let cut: () => void = () => undefined;
+  const requestCut = new Promise<void>((resolve) => (cut = resolve));
+  await page.route('**/api/mobileV1/university/getUniversity', async (route) => {
+    await context.setOffline(true);
+    await route.abort('internetdisconnected');
+    cut();
+  });
+  await page.getByRole('button', { name: 'Back' }).last().click();
+  await page.getByRole('tab', { name: 'Home' }).click();
+  await requestCut;
+  // The catalogue shown stays; the suite's fixture fails the test on a recorded error.
+  await expect(page.getByRole('heading', { name: 'Most Popular' })).toBeVisible();
+  await page.getByRole('tab', { name: 'Saved' }).click();
+  await expect(
+    page.locator('ion-modal.sv-sheet-full').getByText('No internet connection'),
+  ).toBeVisible();
+});

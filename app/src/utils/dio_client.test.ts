@@ -279,6 +279,14 @@ describe('DioClient and DioInterceptor', () => {
     expect((error as HttpError).response).toBeUndefined();
   });
 
+  it('reports a request cut by the connection going away on the way as no internet', async () => {
+    const closed = new DioClient({ baseUrl: 'http://127.0.0.1:9', appBox: () => appBox });
+    // Online when the request leaves, offline by the time it has failed.
+    vi.spyOn(fake.connectivity, 'isOnline').mockResolvedValueOnce(true).mockResolvedValue(false);
+    const error = await failure(closed.get('/api/mobileV1/university/getUniversity'));
+    expect(error).toBeInstanceOf(NoInternetException);
+  });
+
   it('reports an answer that does not come in time as an HTTP error without a response', async () => {
     // The real limit is half a minute; the test shortens the signal the client asks for.
     const timeout = AbortSignal.timeout.bind(AbortSignal);

@@ -77,6 +77,11 @@ export class DioClient {
       return this.interceptor.onResponse(await sendRequest(options));
     } catch (error) {
       if (!(error instanceof HttpError)) throw error;
+      // A request the device's going offline cut on its way is no fault of the app or the
+      // server: the student is offline, as if the request had never left.
+      if (error.kind === 'connection' && !(await checkNetworkConnection())) {
+        throw new NoInternetException();
+      }
       return this.interceptor.onError(error);
     }
   }
