@@ -86,7 +86,7 @@ async function grantSeconds(request: APIRequestContext, email: string, seconds: 
   expect(answer.ok()).toBe(true);
 }
 
-test('a saved document opens from the Downloads page without a connection, page 1 drawn', async ({
+test('a saved document opens from the Downloads page without a connection, page 1 drawn @scale-out', async ({
   page,
   context,
 }) => {
