@@ -14,6 +14,8 @@ export interface Answer {
   readonly json?: unknown;
   /** Milliseconds to wait before answering. */
   readonly delay?: number;
+  /** Answers only once this settles: the test decides when the answer comes. */
+  readonly held?: Promise<unknown>;
 }
 
 export type Handler = (request: SeenRequest) => Answer;
@@ -42,7 +44,8 @@ export class TestBackend {
           res.writeHead(answer.status, { 'content-type': 'application/json' });
           res.end(answer.json === undefined ? '' : JSON.stringify(answer.json));
         };
-        if (answer.delay) setTimeout(send, answer.delay);
+        if (answer.held) void answer.held.finally(send);
+        else if (answer.delay) setTimeout(send, answer.delay);
         else send();
       });
     });
