@@ -111,6 +111,8 @@ test('a saved document opens from the Downloads page without a connection, page 
 test('a paid document locks when its grant runs out, and renewing online opens it again', async ({
   page,
 }) => {
+  // The page's clock is the test's to move: the grant runs out when the test says so.
+  await page.clock.install();
   const session = await signIn(page);
   await subscribe(page.request, session);
   await grantSeconds(page.request, session.email, 3);
@@ -123,7 +125,7 @@ test('a paid document locks when its grant runs out, and renewing online opens i
   await saveOpenDocument(page, 'Practice Set 1');
 
   // The grant lasted three seconds: once they are over, the document is locked, not deleted.
-  await page.waitForTimeout(3500);
+  await page.clock.fastForward('00:05');
   await page.getByRole('button', { name: 'Saved for offline' }).click();
   const row = page.getByRole('listitem').filter({ hasText: 'Practice Set 1' });
   await expect(row.getByText('Locked: renew online to read it again')).toBeVisible();

@@ -291,8 +291,12 @@ describe('DioClient and DioInterceptor', () => {
     // The real limit is half a minute; the test shortens the signal the client asks for.
     const timeout = AbortSignal.timeout.bind(AbortSignal);
     const asked = vi.spyOn(AbortSignal, 'timeout').mockImplementation(() => timeout(50));
-    backend.reset(() => ({ status: 200, json: {}, delay: 500 }));
+    // The answer is held until the request has failed: only the time limit can have ended it.
+    let release = () => undefined as void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    backend.reset(() => ({ status: 200, json: {}, held }));
     const error = await failure(client.get('/api/mobileV1/university/getUniversity'));
+    release();
     expect(asked).toHaveBeenCalledWith(30_000);
     expect(error).toBeInstanceOf(HttpError);
     expect((error as HttpError).kind).toBe('timeout');
