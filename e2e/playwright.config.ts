@@ -74,13 +74,9 @@ export default defineConfig({
       ],
     },
   },
+  // Projects run in this order: the few long scale-out journeys first, so that the rest of the
+  // suite fills the workers beside them rather than leaving them to run alone at the end.
   projects: [
-    { name: 'app', testIgnore: paymentTests },
-    {
-      name: 'payments',
-      testMatch: paymentTests,
-      use: { baseURL: `http://localhost:${paymentPort}` },
-    },
     {
       name: 'scale-out',
       grep: /@scale-out/,
@@ -92,6 +88,12 @@ export default defineConfig({
       grep: /@scale-out/,
       testMatch: paymentTests,
       use: { baseURL: `http://localhost:${scaleOutPaymentPort}` },
+    },
+    { name: 'app', testIgnore: paymentTests },
+    {
+      name: 'payments',
+      testMatch: paymentTests,
+      use: { baseURL: `http://localhost:${paymentPort}` },
     },
   ],
   webServer: [

@@ -287,6 +287,16 @@ describe('DioClient and DioInterceptor', () => {
     expect(error).toBeInstanceOf(NoInternetException);
   });
 
+  it('reports a refresh cut by the connection going away as no internet, not as an ended session', async () => {
+    expiringBackend(() => {
+      fake.online = false;
+      return { status: 0, cut: true };
+    });
+    const error = await failure(client.get(withId(coursePath, 'c1')));
+    expect(error).toBeInstanceOf(NoInternetException);
+    expect(appBox.getString('REFRESH_TOKEN')).toBe('refresh-1');
+  });
+
   it('reports an answer that does not come in time as an HTTP error without a response', async () => {
     // The real limit is half a minute; the test shortens the signal the client asks for.
     const timeout = AbortSignal.timeout.bind(AbortSignal);

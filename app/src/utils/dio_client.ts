@@ -82,7 +82,16 @@ export class DioClient {
       if (error.kind === 'connection' && !(await checkNetworkConnection())) {
         throw new NoInternetException();
       }
-      return this.interceptor.onError(error);
+      try {
+        return await this.interceptor.onError(error);
+      } catch (failure) {
+        // So is a token refresh (or the repeat after it) that the connection's going cut: the
+        // session has not ended, the device is offline.
+        if (failure instanceof HttpError && !(await checkNetworkConnection())) {
+          throw new NoInternetException();
+        }
+        throw failure;
+      }
     }
   }
 }
