@@ -10,15 +10,24 @@ const port = Number(process.env.E2E_PORT ?? 8181);
 // They get a server of their own with tokens that outlive any journey.
 const paymentPort = Number(process.env.E2E_PAYMENT_PORT ?? port + 2);
 const paymentTests = /payment[^/]*\.test\.ts$/;
+// A few journeys (tagged @scale-out) run once more against the server as several instances run
+// it: on PostgreSQL and an S3 bucket, with a server of each token lifetime.
+const scaleOutPort = Number(process.env.E2E_SCALE_OUT_PORT ?? port + 4);
+const scaleOutPaymentPort = Number(process.env.E2E_SCALE_OUT_PAYMENT_PORT ?? port + 6);
 const executablePath = findChromium() ?? undefined;
 
-/** The stand-in server on a port, with a fresh in-memory database and this token lifetime. */
-function server(listenOn: number, accessTokenSeconds: number) {
+/**
+ * The stand-in server on a port, with this token lifetime: on a fresh in-memory database, or
+ * with `scaleOut` on a PostgreSQL and an S3 bucket of its own (scripts/scale_out_server.mjs).
+ */
+function server(listenOn: number, accessTokenSeconds: number, scaleOut = false) {
   return {
-    command: 'node ../server/src/main.ts',
+    command: scaleOut ? 'node scripts/scale_out_server.mjs' : 'node ../server/src/main.ts',
     url: `http://localhost:${listenOn}/`,
     reuseExistingServer: false,
     timeout: 60_000,
+    // The scale-out server takes its database and bucket down when asked to stop.
+    ...(scaleOut ? { gracefulShutdown: { signal: 'SIGTERM' as const, timeout: 10_000 } } : {}),
     env: {
       PORT: String(listenOn),
       HOST: '127.0.0.1',
@@ -65,7 +74,21 @@ export default defineConfig({
       ],
     },
   },
+  // Projects run in this order: the few long scale-out journeys first, so that the rest of the
+  // suite fills the workers beside them rather than leaving them to run alone at the end.
   projects: [
+    {
+      name: 'scale-out',
+      grep: /@scale-out/,
+      testIgnore: paymentTests,
+      use: { baseURL: `http://localhost:${scaleOutPort}` },
+    },
+    {
+      name: 'scale-out payments',
+      grep: /@scale-out/,
+      testMatch: paymentTests,
+      use: { baseURL: `http://localhost:${scaleOutPaymentPort}` },
+    },
     { name: 'app', testIgnore: paymentTests },
     {
       name: 'payments',
@@ -73,5 +96,10 @@ export default defineConfig({
       use: { baseURL: `http://localhost:${paymentPort}` },
     },
   ],
-  webServer: [server(port, 5), server(paymentPort, 300)],
+  webServer: [
+    server(port, 5),
+    server(paymentPort, 300),
+    server(scaleOutPort, 5, true),
+    server(scaleOutPaymentPort, 300, true),
+  ],
 });

@@ -1,7 +1,9 @@
 import { expect, test } from './support/test.js';
 import { apiSignIn, appBox, signIn } from './catalogue_sign_in.js';
 
-test('browsing on after the access token has expired refreshes it silently', async ({ page }) => {
+test('browsing on after the access token has expired refreshes it silently @scale-out', async ({
+  page,
+}) => {
   const session = await signIn(page);
   await page.goto('/');
   await expect(page.getByRole('heading', { name: 'Most Popular' })).toBeVisible();

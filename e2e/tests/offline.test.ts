@@ -94,7 +94,7 @@ async function grantSeconds(request: APIRequestContext, email: string, seconds: 
   expect(answer.ok()).toBe(true);
 }
 
-test('a saved document opens from the Downloads page without a connection, page 1 drawn', async ({
+test('a saved document opens from the Downloads page without a connection, page 1 drawn @scale-out', async ({
   page,
   context,
 }) => {
@@ -119,6 +119,8 @@ test('a saved document opens from the Downloads page without a connection, page 
 test('a paid document locks when its grant runs out, and renewing online opens it again', async ({
   page,
 }) => {
+  // The page's clock is the test's to move: the grant runs out when the test says so.
+  await page.clock.install();
   const session = await signIn(page);
   await subscribe(page.request, session);
   await grantSeconds(page.request, session.email, 3);
@@ -131,7 +133,7 @@ test('a paid document locks when its grant runs out, and renewing online opens i
   await saveOpenDocument(page, 'Practice Set 1');
 
   // The grant lasted three seconds: once they are over, the document is locked, not deleted.
-  await page.waitForTimeout(3500);
+  await page.clock.fastForward('00:05');
   await page.getByRole('button', { name: 'Saved for offline' }).click();
   const row = page.getByRole('listitem').filter({ hasText: 'Practice Set 1' });
   await expect(row.getByText('Locked: renew online to read it again')).toBeVisible();
@@ -237,4 +239,35 @@ test('offline, the no-internet sheet closes on Back, leaves the tabs in reach an
   await sheet.getByRole('button', { name: 'Open downloads' }).click();
   await expect(page.locator('ion-title').getByText('Downloads')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Open Mechanics' })).toBeVisible();
+});
+
+test('a catalogue request cut by the connection going away is no error: the page stays, the tabs say offline', async ({
+  page,
+  context,
+}) => {
+  await signIn(page);
+  await page.goto('/');
+  await expect(page.getByRole('heading', { name: 'Most Popular' })).toBeVisible();
+  await page.getByRole('tab', { name: 'Saved' }).click();
+  await expect(page.getByText('Bookmarks').first()).toBeVisible();
+  await page.getByRole('button', { name: /Downloads/ }).click();
+  await expect(page.locator('ion-title').getByText('Downloads')).toBeVisible();
+  // Back on the tabs, the home asks for the catalogue again; the connection goes while the
+  // request is on its way (it left online).
+  let cut: () => void = () => undefined;
+  const requestCut = new Promise<void>((resolve) => (cut = resolve));
+  await page.route('**/api/mobileV1/university/getUniversity', async (route) => {
+    await context.setOffline(true);
+    await route.abort('internetdisconnected');
+    cut();
+  });
+  await page.getByRole('button', { name: 'Back' }).last().click();
+  await page.getByRole('tab', { name: 'Home' }).click();
+  await requestCut;
+  // The catalogue shown stays; the suite's fixture fails the test on a recorded error.
+  await expect(page.getByRole('heading', { name: 'Most Popular' })).toBeVisible();
+  await page.getByRole('tab', { name: 'Saved' }).click();
+  await expect(
+    page.locator('ion-modal.sv-sheet-full').getByText('No internet connection'),
+  ).toBeVisible();
 });

@@ -47,7 +47,9 @@ async function paidDocumentAnswer(request: APIRequestContext, session: Session, 
   return (await request.get(`${api}/pdf/${paid?.pdf ?? ''}`, { headers })).status();
 }
 
-test('a plan bought with a coupon through the checkout unlocks the course', async ({ page }) => {
+test('a plan bought with a coupon through the checkout unlocks the course @scale-out', async ({
+  page,
+}) => {
   const session = await signIn(page);
   await openChemistryPlans(page);
 

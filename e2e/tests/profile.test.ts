@@ -126,7 +126,7 @@ test('the demo account shows its active subscription and its whole history', asy
   await expect(page.locator('ion-title').getByText('Help')).toBeVisible();
 });
 
-test('a help query with a picture is taken, the picture sent without its metadata', async ({
+test('a help query with a picture is taken, the picture sent without its metadata @scale-out', async ({
   page,
 }) => {
   await signIn(page, undefined, 'Kiran Rao');

@@ -236,22 +236,32 @@ describe('AuthCubit.logout', () => {
     expect(store.uiBox.getString('brightness')).toBe('light');
   });
 
+  // A wait the logout would never see the end of: had it waited, the test would not end.
+  const forever = 3_600_000;
   it.each([
-    ['refuses it', { status: 500, json: { message: 'Internal server error' } }, 2000],
-    ['does not answer in time', { status: 204, delay: 1000 }, 100],
-  ])('logs out all the same when the backend %s', async (_label, answer: Answer, waitMs) => {
-    backend.reset(() => answer);
-    const client = new DioClient({ baseUrl: backend.baseUrl, appBox: () => store.appBox });
-    const slow = new AuthCubit(new AuthRepository(client, { logoutWaitMs: waitMs }), store.appBox);
-    const started = Date.now();
-    const states = await emitted(slow, () => slow.logout());
+    ['refuses it', () => ({ status: 500, json: { message: 'Internal server error' } }), forever],
+    // The answer is held until the logout is over: only the wait can have ended it.
+    ['does not answer in time', (held: Promise<void>) => ({ status: 204, held }), 100],
+  ])(
+    'logs out all the same when the backend %s',
+    async (_label, answer: (held: Promise<void>) => Answer, waitMs) => {
+      let release = () => undefined as void;
+      const held = new Promise<void>((resolve) => (release = resolve));
+      backend.reset(() => answer(held));
+      const client = new DioClient({ baseUrl: backend.baseUrl, appBox: () => store.appBox });
+      const slow = new AuthCubit(
+        new AuthRepository(client, { logoutWaitMs: waitMs }),
+        store.appBox,
+      );
+      const states = await emitted(slow, () => slow.logout());
+      release();
 
-    expect(Date.now() - started).toBeLessThan(800);
-    expect(backend.requestsTo(logoutPath)).toHaveLength(1);
-    expect(states.map((state) => state.status)).toEqual([Status.loading, Status.logout]);
-    expect(google.signOuts).toBe(1);
-    expect(store.appBox.isEmpty).toBe(true);
-  });
+      expect(backend.requestsTo(logoutPath)).toHaveLength(1);
+      expect(states.map((state) => state.status)).toEqual([Status.loading, Status.logout]);
+      expect(google.signOuts).toBe(1);
+      expect(store.appBox.isEmpty).toBe(true);
+    },
+  );
 
   it('logs out all the same when offline, sending nothing', async () => {
     fake.online = false;

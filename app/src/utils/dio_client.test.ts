@@ -279,12 +279,34 @@ describe('DioClient and DioInterceptor', () => {
     expect((error as HttpError).response).toBeUndefined();
   });
 
+  it('reports a request cut by the connection going away on the way as no internet', async () => {
+    const closed = new DioClient({ baseUrl: 'http://127.0.0.1:9', appBox: () => appBox });
+    // Online when the request leaves, offline by the time it has failed.
+    vi.spyOn(fake.connectivity, 'isOnline').mockResolvedValueOnce(true).mockResolvedValue(false);
+    const error = await failure(closed.get('/api/mobileV1/university/getUniversity'));
+    expect(error).toBeInstanceOf(NoInternetException);
+  });
+
+  it('reports a refresh cut by the connection going away as no internet, not as an ended session', async () => {
+    expiringBackend(() => {
+      fake.online = false;
+      return { status: 0, cut: true };
+    });
+    const error = await failure(client.get(withId(coursePath, 'c1')));
+    expect(error).toBeInstanceOf(NoInternetException);
+    expect(appBox.getString('REFRESH_TOKEN')).toBe('refresh-1');
+  });
+
   it('reports an answer that does not come in time as an HTTP error without a response', async () => {
     // The real limit is half a minute; the test shortens the signal the client asks for.
     const timeout = AbortSignal.timeout.bind(AbortSignal);
     const asked = vi.spyOn(AbortSignal, 'timeout').mockImplementation(() => timeout(50));
-    backend.reset(() => ({ status: 200, json: {}, delay: 500 }));
+    // The answer is held until the request has failed: only the time limit can have ended it.
+    let release = () => undefined as void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    backend.reset(() => ({ status: 200, json: {}, held }));
     const error = await failure(client.get('/api/mobileV1/university/getUniversity'));
+    release();
     expect(asked).toHaveBeenCalledWith(30_000);
     expect(error).toBeInstanceOf(HttpError);
     expect((error as HttpError).kind).toBe('timeout');

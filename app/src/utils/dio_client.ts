@@ -77,7 +77,21 @@ export class DioClient {
       return this.interceptor.onResponse(await sendRequest(options));
     } catch (error) {
       if (!(error instanceof HttpError)) throw error;
-      return this.interceptor.onError(error);
+      // A request the device's going offline cut on its way is no fault of the app or the
+      // server: the student is offline, as if the request had never left.
+      if (error.kind === 'connection' && !(await checkNetworkConnection())) {
+        throw new NoInternetException();
+      }
+      try {
+        return await this.interceptor.onError(error);
+      } catch (failure) {
+        // So is a token refresh (or the repeat after it) that the connection's going cut: the
+        // session has not ended, the device is offline.
+        if (failure instanceof HttpError && !(await checkNetworkConnection())) {
+          throw new NoInternetException();
+        }
+        throw failure;
+      }
     }
   }
 }

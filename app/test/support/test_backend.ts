@@ -14,6 +14,10 @@ export interface Answer {
   readonly json?: unknown;
   /** Milliseconds to wait before answering. */
   readonly delay?: number;
+  /** Answers only once this settles: the test decides when the answer comes. */
+  readonly held?: Promise<unknown>;
+  /** Cuts the connection instead of answering, as a network that went away does. */
+  readonly cut?: boolean;
 }
 
 export type Handler = (request: SeenRequest) => Answer;
@@ -38,11 +42,16 @@ export class TestBackend {
         };
         this.seen.push(request);
         const answer = this.handler(request);
+        if (answer.cut) {
+          req.socket.destroy();
+          return;
+        }
         const send = () => {
           res.writeHead(answer.status, { 'content-type': 'application/json' });
           res.end(answer.json === undefined ? '' : JSON.stringify(answer.json));
         };
-        if (answer.delay) setTimeout(send, answer.delay);
+        if (answer.held) void answer.held.finally(send);
+        else if (answer.delay) setTimeout(send, answer.delay);
         else send();
       });
     });

@@ -1,14 +1,16 @@
 import { registerDevHook } from '@/platform/dev_hooks';
 
 /**
- * How many sheets and snack bars have been shown and when the last one went. Browser tests
- * read it (development builds only) to check that the app is still drawn a few seconds after
- * an overlay has gone.
+ * How many sheets and snack bars have been shown and when the last one went, and how many are
+ * still on their way in. Browser tests read it (development builds only) to check that the app
+ * is still drawn a few seconds after an overlay has gone, and to measure a sheet's colours only
+ * once its fade-in is over.
  */
 class OverlayActivity {
   private count = 0;
   private open = 0;
   private lastClosedAt = 0;
+  private entering = 0;
 
   shown(): void {
     this.count += 1;
@@ -20,8 +22,21 @@ class OverlayActivity {
     this.lastClosedAt = Date.now();
   }
 
-  read(): { shown: number; open: number; lastClosedAt: number } {
-    return { shown: this.count, open: this.open, lastClosedAt: this.lastClosedAt };
+  /** Counts an overlay as on its way in until its entrance (Ionic's `present`) is over. */
+  entrance(presenting: Promise<void>): Promise<void> {
+    this.entering += 1;
+    return presenting.finally(() => {
+      this.entering -= 1;
+    });
+  }
+
+  read(): { shown: number; open: number; lastClosedAt: number; entering: number } {
+    return {
+      shown: this.count,
+      open: this.open,
+      lastClosedAt: this.lastClosedAt,
+      entering: this.entering,
+    };
   }
 }
 

@@ -4,6 +4,7 @@ import { alertCircle, checkmarkCircle, informationCircle } from 'ionicons/icons'
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { createPortal } from 'react-dom';
 import { prefersReducedMotion } from '@/common/appearance/reduced_motion';
+import { overlayActivity } from '@/common/overlay/overlay_activity';
 import { overlays, type OverlayEntry } from '@/common/overlay/overlay_store';
 import { snackBars, type SnackBar } from '@/common/overlay/snack_bar_queue';
 import { keepTabBarFree } from '@/common/overlay/tab_bar_inset';
@@ -71,7 +72,7 @@ function Overlay({ entry }: { entry: OverlayEntry }) {
     clearTimeout(sheet.removal);
     if (!sheet.modal.isConnected) {
       overlayParent().append(sheet.modal);
-      sheet.modal.present().catch(recordNonFatal);
+      overlayActivity.entrance(sheet.modal.present()).catch(recordNonFatal);
     }
     return () => {
       sheet.removal = setTimeout(() => sheet.modal.remove(), 0);
@@ -118,7 +119,7 @@ function presentSnackBar(snackBar: SnackBar): void {
     { once: true },
   );
   overlayParent().append(toast);
-  toast.present().catch(recordNonFatal);
+  overlayActivity.entrance(toast.present()).catch(recordNonFatal);
 }
 
 function CurrentSnackBar() {

@@ -58,12 +58,77 @@ export function cssColor({ red, green, blue }: Rgb): string {
   return `rgb(${red}, ${green}, ${blue})`;
 }
 
+/** The stops of a course colour's gradient: 40 % towards white, the colour, 40 % towards black. */
+export function gradientStops(color: Rgb): readonly [Rgb, Rgb, Rgb] {
+  return [mixColor(color, white, 0.4), color, mixColor(color, black, 0.4)];
+}
+
 /** The light-to-dark gradient of a course colour, as CSS; the theme's primary when unreadable. */
 export function courseGradient(text: string | null | undefined, direction: string): string {
   const color = colorFromText(text);
   if (color === null) {
     return `linear-gradient(${direction}, var(--sv-brand-header-start), var(--sv-brand-header), var(--sv-brand-header-end))`;
   }
-  const stops = [mixColor(color, white, 0.4), color, mixColor(color, black, 0.4)].map(cssColor);
-  return `linear-gradient(${direction}, ${stops.join(', ')})`;
+  return `linear-gradient(${direction}, ${gradientStops(color).map(cssColor).join(', ')})`;
+}
+
+/** Text drawn over a gradient, and the translucent layer (scrim) laid between the two. */
+export interface HeaderInk {
+  readonly text: Rgb;
+  readonly scrim: Rgb;
+  /** 0 when the text reads on the bare gradient. */
+  readonly scrimAlpha: number;
+}
+
+/** `top` laid at `alpha` over an opaque `below`, as the browser blends it. */
+export function blend(top: Rgb, alpha: number, below: Rgb): Rgb {
+  return mixColor(below, top, alpha);
+}
+
+const readable = 4.5;
+
+/** The least scrim, in steps of 5 %, under which `text` reaches 4.5 : 1 on `shade`. */
+function scrimNeeded(text: Rgb, scrim: Rgb, shade: Rgb): number {
+  for (let step = 0; step < 20; step += 1) {
+    if (contrastRatio(text, blend(scrim, step / 20, shade)) >= readable) return step / 20;
+  }
+  return 1;
+}
+
+/**
+ * Header text (title, institution, expiry) over the whole height of a course gradient. The text
+ * may sit anywhere in it (it grows upwards with the text size), and no single colour reads on
+ * both ends of most gradients, so the text gets a scrim of the opposite colour: white text a dark
+ * one measured against the lightest stop, black text a light one against the darkest. The
+ * gradient's channels only fall from stop to stop, so no shade between them is lighter than the
+ * first or darker than the last. Of the two, the one that needs the fainter scrim is taken.
+ */
+export function headerInk(color: Rgb): HeaderInk {
+  const stops = gradientStops(color);
+  const lightest = stops[0];
+  const darkest = stops[2];
+  const onWhite: HeaderInk = {
+    text: white,
+    scrim: black,
+    scrimAlpha: scrimNeeded(white, black, lightest),
+  };
+  const onBlack: HeaderInk = {
+    text: black,
+    scrim: white,
+    scrimAlpha: scrimNeeded(black, white, darkest),
+  };
+  if (onWhite.scrimAlpha !== onBlack.scrimAlpha) {
+    return onWhite.scrimAlpha < onBlack.scrimAlpha ? onWhite : onBlack;
+  }
+  return contrastTextColor(color) === white ? onWhite : onBlack;
+}
+
+/**
+ * The ink of the brand gradient (themes.css, `--sv-brand-header-*`) that stands in for a
+ * missing course colour: white text, with a scrim enough for the lighter of the two themes.
+ */
+export const brandHeaderInk: HeaderInk = { text: white, scrim: black, scrimAlpha: 0.1 };
+
+export function cssScrim({ scrim, scrimAlpha }: HeaderInk): string {
+  return `rgba(${scrim.red}, ${scrim.green}, ${scrim.blue}, ${scrimAlpha})`;
 }

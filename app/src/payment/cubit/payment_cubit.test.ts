@@ -390,12 +390,11 @@ describe('PaymentCubit checkout', () => {
   it('never calls a taken payment failed: it is confirmed, resent while running, until accepted', async () => {
     const checkout = fakeCheckout();
     cubit.seletedIndex(1);
-    // The server refuses every report for a while (a minute, here a few hundred milliseconds).
-    const refusedUntil = Date.now() + 400;
+    // The server refuses every report for a while (in life a minute or so), here until the
+    // test lets it take one.
+    let taking = false;
     backend.reset(() =>
-      Date.now() < refusedUntil
-        ? { status: 503, json: { message: 'later' } }
-        : { status: 201, json: {} },
+      taking ? { status: 201, json: {} } : { status: 503, json: { message: 'later' } },
     );
     await cubit.openPayNow('course1', 'B.Sc Physics', new Date(2026, 2, 15), 'North');
     const states = await emitted(cubit, async () => {
@@ -404,10 +403,15 @@ describe('PaymentCubit checkout', () => {
       expect(pending.isPending('course1')).toBe(true);
       expect(triggers.running).toBe(true);
       // Foreground, reconnect, the minute: each sends the kept report again.
-      while (cubit.state.status === Status.paymentConfirming) {
+      for (let resend = 0; resend < 3; resend += 1) {
+        const sent = transactions().length;
         triggers.fire();
-        await new Promise((r) => setTimeout(r, 40));
+        await until(() => transactions().length > sent);
       }
+      expect(cubit.state.status).toBe(Status.paymentConfirming);
+      taking = true;
+      triggers.fire();
+      await until(() => cubit.state.status !== Status.paymentConfirming);
     });
     expect(states.map((s) => s.status)).toEqual([
       Status.paymentLoading,

@@ -134,6 +134,20 @@ describe('CourseView', () => {
   });
 
   it.each([
+    ['#F2C94C', 'rgb(0, 0, 0)', 'rgba(255, 255, 255, 0)'],
+    ['#5B6CF0', 'rgb(0, 0, 0)', 'rgba(255, 255, 255, 0.25)'],
+    ['#2D3E50', 'rgb(255, 255, 255)', 'rgba(0, 0, 0, 0.15)'],
+  ])('draws the header text on %s in %s over a scrim of %s', (color, text, scrim) => {
+    const cubit = new ShownCourseCubit(new CourseRepositry(nowhere()), appBox);
+    cubit.show({ status: Status.success, courseModel: course({}) });
+    render(<CourseView cubit={cubit} courseId="c1" courseColor={color} />);
+    const title = screen.getByRole('heading', { name: 'B.Sc Physics' });
+    const block = title.closest<HTMLElement>('.sv-header-text');
+    expect(block?.style.color).toBe(text);
+    expect(block?.style.background).toBe(scrim);
+  });
+
+  it.each([
     ['a course', () => showCourse({ status: Status.notFound })],
     ['an institution', () => showInstitution({ status: PageStatus.notFound })],
   ])(

@@ -22,10 +22,13 @@ import type { CourseModel } from '@/university/model/course_model';
 import { CourseRepositry } from '@/university/repository/course_repositry';
 import { CollapsingPage, FailedPage } from '@/university/widgets/collapsing_page';
 import {
+  brandHeaderInk,
   colorFromText,
   contrastTextColor,
   courseGradient,
   cssColor,
+  cssScrim,
+  headerInk,
 } from '@/common/widgets/course_color';
 import { HomeLabel } from '@/common/widgets/home_label';
 import { ImageSlider } from '@/university/widgets/image_slider';
@@ -75,12 +78,17 @@ function CourseHeader({
   const image = args.courseImage || course?.image;
   const purchase = success?.TransactionDoc[0];
   const expiry = purchase ? expiryText(purchase.expire) : null;
+  const background = colorFromText(color);
+  const ink = background ? headerInk(background) : brandHeaderInk;
   return (
     <div
       className="sv-collapsing-header sv-course-header"
       style={{ background: courseGradient(color, 'to bottom') }}
     >
-      <div className="sv-header-text">
+      <div
+        className="sv-header-text"
+        style={{ color: cssColor(ink.text), background: cssScrim(ink) }}
+      >
         {name ? (
           <h1 className="sv-lines-3">{name}</h1>
         ) : (

@@ -1,13 +1,24 @@
+import { readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import { collapsedAt } from '@/university/widgets/collapse';
 import {
   black,
+  blend,
+  brandHeaderInk,
   colorFromText,
+  contrastRatio,
   contrastTextColor,
   courseGradient,
+  gradientStops,
+  headerInk,
   mixColor,
   white,
+  type HeaderInk,
+  type Rgb,
 } from '@/common/widgets/course_color';
+import { courseColors } from '../../../../server/src/seed/demo_catalogue';
 import { parseEndDate } from '@/university/widgets/end_date';
 import { ratingValue } from '@/university/widgets/star_rating';
 
@@ -48,6 +59,67 @@ describe('course colours', () => {
       'linear-gradient(135deg, rgb(102, 102, 102), rgb(0, 0, 0), rgb(0, 0, 0))',
     );
     expect(courseGradient('red', 'to bottom')).toContain('var(--sv-brand-header)');
+  });
+});
+
+/** Every shade a vertical CSS gradient over these evenly spaced stops paints, a pixel row apart. */
+function shades(stops: readonly Rgb[]): Rgb[] {
+  const rows = 300;
+  return Array.from({ length: rows + 1 }, (_, row) => {
+    const at = (row / rows) * (stops.length - 1);
+    const index = Math.min(Math.floor(at), stops.length - 2);
+    const [from, to] = [stops[index] as Rgb, stops[index + 1] as Rgb];
+    return mixColor(from, to, at - index);
+  });
+}
+
+/** The worst contrast of the ink's text on any shade of the gradient, under its scrim. */
+function worstContrast(ink: HeaderInk, stops: readonly Rgb[]): number {
+  return Math.min(
+    ...shades(stops).map((shade) =>
+      contrastRatio(ink.text, blend(ink.scrim, ink.scrimAlpha, shade)),
+    ),
+  );
+}
+
+describe('text on course colours', () => {
+  const seeded = courseColors.map((text) => [text, colorFromText(text) as Rgb] as const);
+
+  it.each(seeded)('the header on %s reads at 4.5 : 1 wherever the text sits', (_text, color) => {
+    expect(worstContrast(headerInk(color), gradientStops(color))).toBeGreaterThanOrEqual(4.5);
+  });
+
+  it.each(seeded)('the collapsed bar on %s reads at 4.5 : 1', (_text, color) => {
+    expect(contrastRatio(color, contrastTextColor(color))).toBeGreaterThanOrEqual(4.5);
+  });
+
+  it('lays no scrim where the text reads on the bare gradient, and the fainter one otherwise', () => {
+    // Black reads on every shade of the yellow; white on the light end of the navy needs a little.
+    expect(headerInk(colorFromText('#F2C94C') as Rgb)).toEqual({
+      text: black,
+      scrim: white,
+      scrimAlpha: 0,
+    });
+    expect(headerInk(colorFromText('#2D3E50') as Rgb)).toMatchObject({ text: white, scrim: black });
+    expect(headerInk(colorFromText('#2D3E50') as Rgb).scrimAlpha).toBeLessThan(0.3);
+  });
+
+  it('reads on the brand gradient of both themes where a course has no colour', () => {
+    // Vitest hands a stylesheet's text to a test as empty, so the file is read as it is.
+    const themesCss = readFileSync(
+      join(dirname(fileURLToPath(import.meta.url)), '../../common/appearance/themes.css'),
+      'utf8',
+    );
+    const themes = [
+      ...themesCss.matchAll(
+        /--sv-brand-header-start:\s*(#\w{6});\s*--sv-brand-header:\s*(#\w{6});\s*--sv-brand-header-end:\s*(#\w{6});/g,
+      ),
+    ];
+    expect(themes.length).toBeGreaterThanOrEqual(2);
+    for (const theme of themes) {
+      const stops = theme.slice(1, 4).map((text) => colorFromText(text) as Rgb);
+      expect(worstContrast(brandHeaderInk, stops)).toBeGreaterThanOrEqual(4.5);
+    }
   });
 });
 
