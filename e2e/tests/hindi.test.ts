@@ -121,7 +121,8 @@ test.describe('on a phone set to Hindi', () => {
     await page.getByRole('button', { name: 'Notes' }).click();
     await expect(page.getByRole('tablist', { name: 'सेमेस्टर' })).toBeVisible();
     await expectNoA11yViolations(page, 'a module in Hindi');
-    await page.getByRole('button', { name: 'Mechanics', exact: true }).click();
+    // The row says, in Hindi, how it opens: free.
+    await page.getByRole('button', { name: 'Mechanics मुफ़्त', exact: true }).click();
 
     const bar = page.getByRole('toolbar', { name: 'दस्तावेज़' });
     await expect(bar.getByRole('button', { name: 'बड़ा करें' })).toBeEnabled({ timeout: 15_000 });
