@@ -1,6 +1,7 @@
 import type { APIRequestContext } from '@playwright/test';
 import { apiSignIn, signIn } from './catalogue_sign_in.js';
 import { expectNoA11yViolations } from './support/a11y.js';
+import { tabsLoadedForOffline } from './support/before_offline.js';
 import { subscribe } from './support/subscription.js';
 import { expect, test, type Page } from './support/test.js';
 
@@ -209,11 +210,7 @@ test('offline, the no-internet sheet closes on Back, leaves the tabs in reach an
   await signIn(page);
   await openHandbook(page);
   await saveOpenDocument(page, 'Mechanics');
-  await page.goto('/');
-  await expect(page.getByRole('heading', { name: 'Most Popular' })).toBeVisible();
-  // The app's own files are on the phone; in the browser they must be in before going offline.
-  await page.getByRole('tab', { name: 'Saved' }).click();
-  await expect(page.getByText('Bookmarks').first()).toBeVisible();
+  await tabsLoadedForOffline(page);
   await page.getByRole('button', { name: /Downloads/ }).click();
   await page.getByRole('button', { name: 'Back' }).last().click();
   await page.getByRole('tab', { name: 'Home' }).click();
@@ -246,10 +243,7 @@ test('a catalogue request cut by the connection going away is no error: the page
   context,
 }) => {
   await signIn(page);
-  await page.goto('/');
-  await expect(page.getByRole('heading', { name: 'Most Popular' })).toBeVisible();
-  await page.getByRole('tab', { name: 'Saved' }).click();
-  await expect(page.getByText('Bookmarks').first()).toBeVisible();
+  await tabsLoadedForOffline(page);
   await page.getByRole('button', { name: /Downloads/ }).click();
   await expect(page.locator('ion-title').getByText('Downloads')).toBeVisible();
   // Back on the tabs, the home asks for the catalogue again; the connection goes while the

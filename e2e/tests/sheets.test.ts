@@ -1,5 +1,6 @@
 import { signIn } from './catalogue_sign_in.js';
 import { expectNoA11yViolations } from './support/a11y.js';
+import { tabsLoadedForOffline } from './support/before_offline.js';
 import { expect, test } from './support/test.js';
 
 test("a sheet's colours are measured once it has come in, however slowly it fades in", async ({
@@ -7,11 +8,7 @@ test("a sheet's colours are measured once it has come in, however slowly it fade
   context,
 }) => {
   await signIn(page);
-  await page.goto('/');
-  await expect(page.getByRole('heading', { name: 'Most Popular' })).toBeVisible();
-  // The app's own files are on the phone; in the browser they must be in before going offline.
-  await page.getByRole('tab', { name: 'Saved' }).click();
-  await expect(page.getByText('Bookmarks').first()).toBeVisible();
+  await tabsLoadedForOffline(page);
   await page.getByRole('tab', { name: 'Home' }).click();
   // Every animation of the page at a fifth of its speed: a sheet's fade-in then outlasts the
   // moment its text is found, as it does now and then on a busy machine.

@@ -1,0 +1,12 @@
+import { expect, type Page } from '@playwright/test';
+
+/**
+ * Opens the home, then the Saved tab and comes back to neither: on a phone the app's own files
+ * are on the device, in the browser the tabs' code must have arrived before the connection goes.
+ */
+export async function tabsLoadedForOffline(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page.getByRole('heading', { name: 'Most Popular' })).toBeVisible();
+  await page.getByRole('tab', { name: 'Saved' }).click();
+  await expect(page.getByText('Bookmarks').first()).toBeVisible();
+}
