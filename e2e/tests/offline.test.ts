@@ -117,6 +117,27 @@ test('a saved document opens from the Downloads page without a connection, page 
   await expect(page1(page)).toBeVisible({ timeout: 15_000 });
 });
 
+test('a plan bought after saving opens the saved copy from the Downloads without advertisements', async ({
+  page,
+}) => {
+  const session = await signIn(page);
+  await openHandbook(page);
+  await expect(page.locator('.sv-pdf-banner-slot').getByText('Test ad')).toBeVisible();
+  await saveOpenDocument(page, 'Mechanics');
+  await subscribe(page.request, session);
+
+  // The next start renews the grant, which now names the subscription.
+  const renewed = page.waitForResponse(
+    (answer) => answer.url().endsWith('/offline-grant') && answer.status() === 200,
+  );
+  await openDownloadsFromProfile(page);
+  await renewed;
+  const row = page.getByRole('listitem').filter({ hasText: 'Mechanics' });
+  await row.getByRole('button', { name: 'Open Mechanics' }).click();
+  await expect(page1(page)).toBeVisible({ timeout: 15_000 });
+  await expect(page.locator('.sv-pdf-banner-slot')).toHaveCount(0);
+});
+
 test('a paid document locks when its grant runs out, and renewing online opens it again', async ({
   page,
 }) => {

@@ -156,6 +156,24 @@ describe('an offline grant', () => {
     assert.equal(kid, createHash('sha256').update(members, 'utf8').digest('base64url'));
   });
 
+  it('says until when the student subscribes to the course, whatever the document opens by', async () => {
+    const subscriber = await signIn(app, 'subscribed-reader@example.com');
+    const until = new Date(await buy(subscriber, 'shortest')).toISOString();
+    const chemistry = await documentsOf('b-sc-chemistry', subscriber);
+    for (const [student, expected] of [
+      [subscriber, until],
+      [ravi, null],
+    ] as const) {
+      const ids = student === ravi ? [chemistry.free, chemistry.ad] : Object.values(chemistry);
+      for (const id of ids) {
+        const reply = await requestGrant(student, id);
+        assert.equal(reply.statusCode, 200, reply.body);
+        const answered = reply.json<Json>().subscribedUntil as string | null;
+        assert.equal(answered === null ? null : new Date(answered).toISOString(), expected, id);
+      }
+    }
+  });
+
   it('is recorded once per student, document and device, and replaced on renewal', async () => {
     const student = await signIn(app, 'renewing@example.com');
     const userId = String(student.data._id);

@@ -1,4 +1,5 @@
 import { z } from 'zod/mini';
+import { nullableString } from '@/utils/json_fields';
 
 // Decoded with the schema library's common types only: its literal type would land on the
 // first screen (the library's code lives there), so fixed values are checked after decoding.
@@ -12,6 +13,8 @@ const grantAnswerSchema = z.object({
   grant: z.string(),
   expiresAt: z.string(),
   serverTime: z.string(),
+  /** End of the student's running subscription to the document's course; null without one. */
+  subscribedUntil: nullableString,
 });
 
 /** The answer to the grant request. */

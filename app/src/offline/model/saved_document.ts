@@ -18,7 +18,19 @@ export interface SavedDocument {
   readonly expiresAt: number | null;
   /** The server refused to renew it: the student may not open the document now. */
   readonly refused: boolean;
+  /**
+   * Until when (milliseconds since 1970) the student subscribed to its course at the last grant,
+   * null without a subscription; absent on copies saved before the server said so.
+   */
+  readonly subscribedUntil?: number | null;
 }
+
+/** The subscription end a grant answer names, as the saved record keeps it. */
+export const subscribedUntilOf = (answer: { subscribedUntil: string | null }): number | null => {
+  if (answer.subscribedUntil === null) return null;
+  const until = Date.parse(answer.subscribedUntil);
+  return Number.isNaN(until) ? null : until;
+};
 
 /** What the student sees of a saved document: readable, or locked until renewed. */
 export type SavedVerdict = 'readable' | 'locked';
@@ -28,4 +40,18 @@ export interface DocumentToSave {
   readonly pdfId: string;
   readonly title: string;
   readonly courseName: string | null;
+}
+
+/**
+ * Whether a saved document opens as a subscriber's, without advertisements: by the subscription
+ * its last grant named, which follows a plan bought after the saving; a copy saved before grants
+ * said so goes by how it was last opened from its course.
+ */
+export function opensAsSubscriber(
+  document: Pick<SavedDocument, 'subscribedUntil'>,
+  lastOpenedPaid: boolean | null | undefined,
+  now: number,
+): boolean {
+  if (document.subscribedUntil === undefined) return lastOpenedPaid === true;
+  return document.subscribedUntil !== null && document.subscribedUntil > now;
 }

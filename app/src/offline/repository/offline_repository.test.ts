@@ -23,6 +23,7 @@ let server: Server;
 let base = '';
 let grantStatus = 200;
 let grantCut = false;
+let subscribedUntil: string | null = null;
 let breakAfter = Infinity;
 let fileRequests = 0;
 // The file's ranges are answered once the gate opens; `fileAsked` hears each request.
@@ -62,7 +63,12 @@ beforeAll(async () => {
       if (grantCut) return void req.socket.destroy();
       if (grantStatus !== 200) return json(grantStatus, { message: 'Subscribe to read this' });
       void grantFor('d1').then((grant) =>
-        json(200, { grant, expiresAt: '2030-01-01T00:00:00.000Z', serverTime: new Date() }),
+        json(200, {
+          grant,
+          expiresAt: '2030-01-01T00:00:00.000Z',
+          serverTime: new Date(),
+          subscribedUntil,
+        }),
       );
     } else if (url === '/api/mobileV1/university/pdf/d1') {
       json(200, { url: `${base}/files/d1.pdf?signature=x` });
@@ -106,6 +112,7 @@ async function leftOver(): Promise<number> {
 beforeEach(async () => {
   grantStatus = 200;
   grantCut = false;
+  subscribedUntil = null;
   breakAfter = Infinity;
   fileRequests = 0;
   fileGate = Promise.resolve();
@@ -131,6 +138,16 @@ describe('OfflineRepository', () => {
     const copy = await repository.open('student-1', 'd1');
     expect(await copy?.read(131_000, 400_000)).toEqual(file.subarray(131_000, 400_000));
     expect((await repository.list('student-1')).map((each) => each.pdfId)).toEqual(['d1']);
+  });
+
+  it('keeps the subscription each grant names: none when saved, the plan bought since once renewed', async () => {
+    const saved = await repository.save('student-1', handbook, control);
+    expect(saved.subscribedUntil).toBeNull();
+    subscribedUntil = '2031-01-05T10:00:00.000Z';
+    await repository.renew(saved);
+    expect((await repository.list('student-1')).map((each) => each.subscribedUntil)).toEqual([
+      Date.parse('2031-01-05T10:00:00.000Z'),
+    ]);
   });
 
   it.each([

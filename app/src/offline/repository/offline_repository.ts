@@ -6,7 +6,12 @@ import {
   type GrantKey,
   type GrantPayload,
 } from '@/offline/model/offline_grant';
-import type { DocumentToSave, SavedDocument, SavedVerdict } from '@/offline/model/saved_document';
+import {
+  subscribedUntilOf,
+  type DocumentToSave,
+  type SavedDocument,
+  type SavedVerdict,
+} from '@/offline/model/saved_document';
 import { ChunkStore, chunkSize } from '@/offline/repository/chunk_store';
 import { GrantRefused, type GrantRepository } from '@/offline/repository/grant_repository';
 import { prefixRange, type OfflineDb } from '@/offline/repository/offline_db';
@@ -114,6 +119,7 @@ export class OfflineRepository {
       grant: answer.grant,
       expiresAt: payload.exp,
       refused: false,
+      subscribedUntil: subscribedUntilOf(answer),
     };
     await this.db.put('documents', `${userId}/${pdfId}`, draft);
     try {
@@ -189,7 +195,13 @@ export class OfflineRepository {
       const answer = await this.grants.grant(document.pdfId, this.device);
       const payload = await this.verify(answer.grant);
       await this.noteServerTime(answer);
-      next = { ...document, grant: answer.grant, expiresAt: payload.exp, refused: false };
+      next = {
+        ...document,
+        grant: answer.grant,
+        expiresAt: payload.exp,
+        refused: false,
+        subscribedUntil: subscribedUntilOf(answer),
+      };
     } catch (error) {
       await this.noteDeviceClock();
       if (!(error instanceof GrantRefused)) throw error;

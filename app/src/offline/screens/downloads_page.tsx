@@ -13,6 +13,7 @@ import { offlineTexts } from '@/i18n/en/offline';
 import { useT } from '@/i18n/use_t';
 import { formatLongDate } from '@/i18n/format';
 import { sizeText } from '@/offline/size_text';
+import { opensAsSubscriber } from '@/offline/model/saved_document';
 
 const currentStudent = () => {
   const id = localStore().appBox.get('userId');
@@ -21,9 +22,12 @@ const currentStudent = () => {
 
 function open(entry: SavedEntry): void {
   const { pdfId, title } = entry.document;
-  // A subscriber's document opens without advertisements, as it did from its course.
   const origin = readingPlaces().find(currentStudent(), pdfId)?.origin;
-  pushPdfViewer(pdfId, title, origin?.course.userPaid === true);
+  pushPdfViewer(
+    pdfId,
+    title,
+    opensAsSubscriber(entry.document, origin?.course.userPaid, Date.now()),
+  );
 }
 
 function SavedRow({
