@@ -8,9 +8,9 @@ import { test } from 'node:test';
 import { gzipSync } from 'node:zlib';
 
 /**
- * Gzip bytes: 146.4 kB at the last count (the no-internet view in place of a tab or a page's
- * content came with the first screen: offline, nothing more can be fetched), against about
- * 152 kB for the trimmed Ionic peer.
+ * Gzip bytes: 146.7 kB at the last count (the no-internet view in place of a tab or a page's
+ * content came with the first screen: offline, nothing more can be fetched; so did a request cut
+ * by going offline reading as no internet), against about 152 kB for the trimmed Ionic peer.
  */
 const budgetBytes = 147 * 1024;
 
