@@ -73,21 +73,23 @@ export function offlineGrantRoutes(
         issuedAt: now,
         expiresAt: exp * 1000,
       });
-      // Whether the student subscribes to the document's course, on whichever rule it opens by:
-      // a subscriber reads a saved free or advertisement document without advertisements too.
-      const [running] =
+      // Until when the student subscribes to the document's course, on whichever rule it opens
+      // by: a subscriber reads a saved free or advertisement document without advertisements too.
+      const subscribedUntil =
         access.until !== null
-          ? [{ expire: new Date(access.until).toISOString() }]
-          : await app.repos.commerce.activeSubscriptions(
-              userId,
-              new Date(now).toISOString(),
-              access.document.courseId,
-            );
+          ? new Date(access.until).toISOString()
+          : ((
+              await app.repos.commerce.activeSubscriptions(
+                userId,
+                new Date(now).toISOString(),
+                access.document.courseId,
+              )
+            )[0]?.expire ?? null);
       return {
         grant,
         expiresAt: isoSeconds(exp),
         serverTime: new Date(now).toISOString(),
-        subscribedUntil: running?.expire ?? null,
+        subscribedUntil,
       };
     },
   );

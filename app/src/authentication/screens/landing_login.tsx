@@ -21,12 +21,12 @@ import { commonTexts } from '@/i18n/en/common';
 import { landingTexts } from '@/i18n/en/landing';
 import { useT } from '@/i18n/use_t';
 
-// What a closed account chooser leaves as the failure's message: no reason to complain.
 // Shown only after the server refused the account, so the network is there to fetch it.
 const BlockedNotice = lazyPart(() =>
   import('@/authentication/widgets/blocked_notice').then((m) => m.BlockedNotice),
 );
 
+// What a closed account chooser leaves as the failure's message: no reason to complain.
 const closedChooser = "Instance of 'NoUserFoundException'";
 
 function openPolicy(): void {
