@@ -1,21 +1,20 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { seedId } from '../src/seed/seed.ts';
-import { as, manualClock, signIn, tempDir, testAppWithStore } from './helpers.ts';
+import { as, signIn } from './helpers.ts';
+import { clockedAppWithStore } from './support/clocked_app.ts';
 
 // Answers are read as loose JSON here: the assertions themselves check their shapes.
 /* eslint-disable @typescript-eslint/no-unsafe-member-access, @typescript-eslint/no-unsafe-assignment,
    @typescript-eslint/no-explicit-any */
 type Json = Record<string, any>;
 
-const clock = manualClock();
-const { app, run } = await testAppWithStore(tempDir(), {}, { clock: clock.now });
-
 const api = '/api/mobileV1/university';
 const chemistry = seedId('course:b-sc-chemistry'); // its 12-month plan is ₹999
 
 describe('a coupon with a minimum plan amount', () => {
   it('is taken off a plan below the minimum never, at the minimum and above it always', async () => {
+    const { app, run } = await clockedAppWithStore();
     // The app applies a coupon from its minimum on: a server refusing there would take the
     // money and give no course.
     const cases: [minimum: number, expected: number][] = [
@@ -75,6 +74,7 @@ describe('a coupon with a minimum plan amount', () => {
 
 describe("a coupon's dates", () => {
   it('make it invalid before its start, valid from its start, expired from its end', async () => {
+    const { app, run, clock } = await clockedAppWithStore();
     const day = 86_400_000;
     const starts = clock.now() + day;
     await run(

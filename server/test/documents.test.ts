@@ -2,57 +2,67 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { byteRange } from '../src/documents/byte_range.ts';
 import { seedId } from '../src/seed/seed.ts';
-import { as, manualClock, signIn, testApp } from './helpers.ts';
+import { as, signIn } from './helpers.ts';
+import type { SignedIn } from './helpers.ts';
+import { clockedApp } from './support/clocked_app.ts';
 
 // Answers are read as loose JSON here: the assertions themselves check their shapes.
 /* eslint-disable @typescript-eslint/no-unsafe-member-access, @typescript-eslint/no-explicit-any */
 type Json = Record<string, any>;
 
-const clock = manualClock();
-const app = await testApp({ DOCUMENT_URL_TTL_SECONDS: '300' }, { clock: clock.now });
-const asha = await signIn(app, 'asha@example.com'); // subscribed to B.Sc Physics only
-const ravi = await signIn(app, 'ravi@example.com'); // subscribed to nothing
+/**
+ * A server of the calling test's own (its clock moves for that test alone), its two students,
+ * and the ways this file asks it for documents.
+ */
+async function documentServer() {
+  const { app, clock } = await clockedApp({ DOCUMENT_URL_TTL_SECONDS: '300' });
+  const asha = await signIn(app, 'asha@example.com'); // subscribed to B.Sc Physics only
+  const ravi = await signIn(app, 'ravi@example.com'); // subscribed to nothing
 
-/** Documents of a course's practice module, by their access flags. */
-async function documentsOf(courseNameId: string) {
-  const module = seedId(`module:${seedId(`course:${courseNameId}`)}:LAYOUT_3`);
-  const reply = await app.inject({
-    url: `/api/mobileV1/university/layout/${module}`,
-    headers: as(asha),
-  });
-  const contents = (reply.json<Json>().Layout as Json[]).flatMap((s) =>
-    (s.unit as Json[]).flatMap((u) => u.content as Json[]),
-  );
-  const find = (paid: boolean, showAd: boolean) => {
-    const found = contents.find((c) => c.paid === paid && c.showAd === showAd);
-    assert.ok(found, `${courseNameId} has a document paid=${paid} showAd=${showAd}`);
-    return found.pdf as string;
-  };
-  return {
-    free: find(false, false),
-    ad: find(false, true),
-    paid: find(true, false),
-    both: find(true, true),
-  };
-}
+  /** Documents of a course's practice module, by their access flags. */
+  async function documentsOf(courseNameId: string) {
+    const module = seedId(`module:${seedId(`course:${courseNameId}`)}:LAYOUT_3`);
+    const reply = await app.inject({
+      url: `/api/mobileV1/university/layout/${module}`,
+      headers: as(asha),
+    });
+    const contents = (reply.json<Json>().Layout as Json[]).flatMap((s) =>
+      (s.unit as Json[]).flatMap((u) => u.content as Json[]),
+    );
+    const find = (paid: boolean, showAd: boolean) => {
+      const found = contents.find((c) => c.paid === paid && c.showAd === showAd);
+      assert.ok(found, `${courseNameId} has a document paid=${paid} showAd=${showAd}`);
+      return found.pdf as string;
+    };
+    return {
+      free: find(false, false),
+      ad: find(false, true),
+      paid: find(true, false),
+      both: find(true, true),
+    };
+  }
 
-function pdfUrl(id: string, student = asha) {
-  return app.inject({ url: `/api/mobileV1/university/pdf/${id}`, headers: as(student) });
-}
+  function pdfUrl(id: string, student = asha) {
+    return app.inject({ url: `/api/mobileV1/university/pdf/${id}`, headers: as(student) });
+  }
 
-async function signedPath(id: string): Promise<string> {
-  const reply = await pdfUrl(id);
-  assert.equal(reply.statusCode, 200, reply.body);
-  const url = new URL(reply.json<{ url: string }>().url);
-  assert.equal(url.origin, 'http://studiva.test');
-  return url.pathname + url.search;
+  async function signedPath(id: string): Promise<string> {
+    const reply = await pdfUrl(id);
+    assert.equal(reply.statusCode, 200, reply.body);
+    const url = new URL(reply.json<{ url: string }>().url);
+    assert.equal(url.origin, 'http://studiva.test');
+    return url.pathname + url.search;
+  }
+
+  return { app, clock, asha, ravi, documentsOf, pdfUrl, signedPath };
 }
 
 describe('document access', () => {
   it('opens free and advertisement documents to any student, paid ones to subscribers only', async () => {
+    const { app, asha, ravi, documentsOf, pdfUrl } = await documentServer();
     const physics = await documentsOf('b-sc-physics');
     const lapsed = await documentsOf('class-12-physics');
-    const cases: [string, string, typeof asha, number][] = [
+    const cases: [string, string, SignedIn, number][] = [
       ['free', physics.free, ravi, 200],
       ['advertisement', physics.ad, ravi, 200],
       ['paid and advertisement', physics.both, ravi, 200],
@@ -80,6 +90,7 @@ describe('document access', () => {
 
 describe('signed document links', () => {
   it('serve the whole file and byte ranges of it', async () => {
+    const { app, documentsOf, signedPath } = await documentServer();
     const path = await signedPath((await documentsOf('b-sc-physics')).free);
     const whole = await app.inject({ url: path });
     assert.equal(whole.statusCode, 200);
@@ -117,6 +128,7 @@ describe('signed document links', () => {
   });
 
   it('refuse a changed signature, another document, and an expired link', async () => {
+    const { app, clock, documentsOf, signedPath } = await documentServer();
     const { free, ad } = await documentsOf('b-sc-physics');
     const path = await signedPath(free);
     const signature = new URL(`http://x${path}`).searchParams.get('signature') ?? '';
@@ -134,6 +146,7 @@ describe('signed document links', () => {
   });
 
   it('refuse a signature of another length as not valid, not as a fault', async () => {
+    const { app, documentsOf, signedPath } = await documentServer();
     const path = await signedPath((await documentsOf('b-sc-physics')).free);
     const signature = new URL(`http://x${path}`).searchParams.get('signature') ?? '';
     for (const changed of [signature.slice(0, -1), `${signature}A`, '', signature.slice(0, 8)]) {
@@ -149,6 +162,7 @@ describe('signed document links', () => {
   });
 
   it('serve a link until its expiry second, and refuse it from that second on', async () => {
+    const { app, clock, documentsOf, signedPath } = await documentServer();
     const path = await signedPath((await documentsOf('b-sc-physics')).free);
     const expires = Number(new URL(`http://x${path}`).searchParams.get('expires'));
     clock.advance(expires * 1000 - 1 - clock.now());
@@ -165,6 +179,7 @@ describe('signed document links', () => {
   });
 
   it('serve the long handbook with all its pages', async () => {
+    const { app, ravi, signedPath } = await documentServer();
     const notes = seedId(`module:${seedId('course:b-sc-physics')}:LAYOUT_1`);
     const layout = await app.inject({
       url: `/api/mobileV1/university/layout/${notes}`,

@@ -3,98 +3,150 @@ import { createHash, createPublicKey } from 'node:crypto';
 import type { JsonWebKey } from 'node:crypto';
 import { describe, it } from 'node:test';
 import { seedId } from '../src/seed/seed.ts';
-import {
-  as,
-  manualClock,
-  sharedSecrets,
-  signIn,
-  tempDir,
-  testApp,
-  testAppWithStore,
-} from './helpers.ts';
+import { as, sharedSecrets, signIn, testApp } from './helpers.ts';
 import type { SignedIn } from './helpers.ts';
+import { clockedAppWithStore } from './support/clocked_app.ts';
 
 /* eslint-disable @typescript-eslint/no-explicit-any */
 type Json = Record<string, any>;
 
-const clock = manualClock();
-const { app, rows, run } = await testAppWithStore(
-  tempDir(),
-  { OFFLINE_GRANTS_PER_HOUR: '20' },
-  {
-    clock: clock.now,
-  },
-);
 const api = '/api/mobileV1/university';
 const week = 7 * 86_400;
 const device = 'install-0123456789';
 
-/** Documents of a course's practice module, by their access flags. */
-async function documentsOf(courseNameId: string, student: SignedIn) {
-  const module = seedId(`module:${seedId(`course:${courseNameId}`)}:LAYOUT_3`);
-  const reply = await app.inject({ url: `${api}/layout/${module}`, headers: as(student) });
-  const contents = (reply.json<Json>().Layout as Json[]).flatMap((s) =>
-    (s.unit as Json[]).flatMap((u) => u.content as Json[]),
-  );
-  const find = (paid: boolean, showAd: boolean) =>
-    String(contents.find((c) => c.paid === paid && c.showAd === showAd)?.pdf);
-  return { free: find(false, false), ad: find(false, true), paid: find(true, false) };
+interface PlanOffer {
+  _id: string;
+  amount: number;
+  duration: number;
 }
 
-/** Asks for a grant as the app does; a null body sends none. */
-function requestGrant(student: SignedIn | null, id: string, body: Json | null = { device }) {
-  return app.inject({
-    method: 'POST',
-    url: `${api}/pdf/${id}/offline-grant`,
-    headers: as(student),
-    ...(body === null ? {} : { payload: body }),
-  });
-}
+/**
+ * A server of the calling test's own (its clock moves for that test alone), Ravi, who subscribes
+ * to nothing, the documents of B.Sc Physics, and the ways this file asks for grants.
+ */
+async function grantServer() {
+  const { app, rows, run, clock } = await clockedAppWithStore({ OFFLINE_GRANTS_PER_HOUR: '20' });
 
-/** The grant's claims, once its signature has been checked with the published key. */
-async function verifiedClaims(student: SignedIn, grant: string): Promise<Json> {
-  const published = await app.inject({ url: `${api}/offline-grant-key`, headers: as(student) });
-  const { jwk } = published.json<Json>();
-  const key = await crypto.subtle.importKey(
-    'jwk',
-    jwk as JsonWebKey,
-    { name: 'ECDSA', namedCurve: 'P-256' },
-    false,
-    ['verify'],
-  );
-  const [body = '', signature = ''] = grant.split('.');
-  const valid = await crypto.subtle.verify(
-    { name: 'ECDSA', hash: 'SHA-256' },
-    key,
-    Buffer.from(signature, 'base64url'),
-    Buffer.from(body, 'ascii'),
-  );
-  assert.ok(valid, 'the signature holds under the published key');
-  return JSON.parse(Buffer.from(body, 'base64url').toString()) as Json;
-}
+  /** Documents of a course's practice module, by their access flags. */
+  async function documentsOf(courseNameId: string, student: SignedIn) {
+    const module = seedId(`module:${seedId(`course:${courseNameId}`)}:LAYOUT_3`);
+    const reply = await app.inject({ url: `${api}/layout/${module}`, headers: as(student) });
+    const contents = (reply.json<Json>().Layout as Json[]).flatMap((s) =>
+      (s.unit as Json[]).flatMap((u) => u.content as Json[]),
+    );
+    const find = (paid: boolean, showAd: boolean) =>
+      String(contents.find((c) => c.paid === paid && c.showAd === showAd)?.pdf);
+    return { free: find(false, false), ad: find(false, true), paid: find(true, false) };
+  }
 
-/** The student's recorded grants; times arrive as text from PostgreSQL's 64-bit columns. */
-async function grantRows(userId: string) {
-  const found = await rows(
-    `SELECT document_id, device, issued_at, expires_at, ended_at FROM offline_grants
-     WHERE user_id = ? ORDER BY document_id, device`,
-    userId,
-  );
-  const time = (value: unknown) => (value === null ? null : Number(value));
-  return found.map((grant) => ({
-    document_id: String(grant.document_id),
-    device: String(grant.device),
-    issued_at: time(grant.issued_at),
-    expires_at: time(grant.expires_at),
-    ended_at: time(grant.ended_at),
-  }));
-}
+  /** Asks for a grant as the app does; a null body sends none. */
+  function requestGrant(student: SignedIn | null, id: string, body: Json | null = { device }) {
+    return app.inject({
+      method: 'POST',
+      url: `${api}/pdf/${id}/offline-grant`,
+      headers: as(student),
+      ...(body === null ? {} : { payload: body }),
+    });
+  }
 
-const ravi = await signIn(app, 'ravi@example.com'); // subscribed to nothing
-const physics = await documentsOf('b-sc-physics', ravi);
+  /** The grant's claims, once its signature has been checked with the published key. */
+  async function verifiedClaims(student: SignedIn, grant: string): Promise<Json> {
+    const published = await app.inject({ url: `${api}/offline-grant-key`, headers: as(student) });
+    const { jwk } = published.json<Json>();
+    const key = await crypto.subtle.importKey(
+      'jwk',
+      jwk as JsonWebKey,
+      { name: 'ECDSA', namedCurve: 'P-256' },
+      false,
+      ['verify'],
+    );
+    const [body = '', signature = ''] = grant.split('.');
+    const valid = await crypto.subtle.verify(
+      { name: 'ECDSA', hash: 'SHA-256' },
+      key,
+      Buffer.from(signature, 'base64url'),
+      Buffer.from(body, 'ascii'),
+    );
+    assert.ok(valid, 'the signature holds under the published key');
+    return JSON.parse(Buffer.from(body, 'base64url').toString()) as Json;
+  }
+
+  /** The student's recorded grants; times arrive as text from PostgreSQL's 64-bit columns. */
+  async function grantRows(userId: string) {
+    const found = await rows(
+      `SELECT document_id, device, issued_at, expires_at, ended_at FROM offline_grants
+       WHERE user_id = ? ORDER BY document_id, device`,
+      userId,
+    );
+    const time = (value: unknown) => (value === null ? null : Number(value));
+    return found.map((grant) => ({
+      document_id: String(grant.document_id),
+      device: String(grant.device),
+      issued_at: time(grant.issued_at),
+      expires_at: time(grant.expires_at),
+      ended_at: time(grant.ended_at),
+    }));
+  }
+
+  /** A subscription to B.Sc Chemistry (six or twelve months) bought now, as the app buys it. */
+  async function buy(student: SignedIn, which: 'longest' | 'shortest'): Promise<number> {
+    const course = (
+      await app.inject({
+        url: `${api}/course/v2/${seedId('course:b-sc-chemistry')}`,
+        headers: as(student),
+      })
+    ).json<{ CourseDoc: { _id: string; pricing: { _id: string; plan: PlanOffer[] } } }>().CourseDoc;
+    const plans = [...course.pricing.plan].sort((a, b) => a.duration - b.duration);
+    assert.ok(plans.length > 1, 'B.Sc Chemistry offers plans of different lengths');
+    const plan = which === 'longest' ? plans.at(-1) : plans[0];
+    assert.ok(plan !== undefined);
+    const payment = await app.inject({
+      method: 'POST',
+      url: '/api/dev/gateway/payments',
+      payload: {
+        amount: plan.amount * 100,
+        notes: { userId: String(student.data._id), courseId: course._id, planId: plan._id },
+      },
+    });
+    const reply = await app.inject({
+      method: 'POST',
+      url: `${api}/transaction`,
+      headers: as(student),
+      payload: {
+        course: course._id,
+        status: 'SUCCESS',
+        duration: plan.duration,
+        amount: plan.amount,
+        payment_id: payment.json<{ id: string }>().id,
+        expire: '2099-01-01 00:00:00.000',
+        plan_id: course.pricing._id,
+        plan: plan._id,
+      },
+    });
+    assert.equal(reply.statusCode, 201, reply.body);
+    return Date.parse(reply.json<{ expire: string }>().expire);
+  }
+
+  const ravi = await signIn(app, 'ravi@example.com'); // subscribed to nothing
+  const physics = await documentsOf('b-sc-physics', ravi);
+  return {
+    app,
+    clock,
+    rows,
+    run,
+    ravi,
+    physics,
+    documentsOf,
+    requestGrant,
+    verifiedClaims,
+    grantRows,
+    buy,
+  };
+}
 
 describe('an offline grant', () => {
   it('is refused without a session, for a bad device id, an unknown document or one the student may not read', async () => {
+    const { app, ravi, physics, documentsOf, requestGrant } = await grantServer();
     const asha = await signIn(app, 'asha@example.com'); // physics running, class 12 lapsed
     const lapsed = await documentsOf('class-12-physics', asha);
     const cases: [string, SignedIn | null, string, Json | null, number][] = [
@@ -119,6 +171,7 @@ describe('an offline grant', () => {
   });
 
   it('is signed with the published key and names student, document, device and expiry', async () => {
+    const { clock, ravi, physics, requestGrant, verifiedClaims } = await grantServer();
     for (const id of [physics.free, physics.ad]) {
       // The id as the app may spell it: the grant names the document in lower case.
       const reply = await requestGrant(ravi, id.toUpperCase());
@@ -147,6 +200,7 @@ describe('an offline grant', () => {
   });
 
   it('is signed with the key the server holds, named by its RFC 7638 thumbprint', async () => {
+    const { app, ravi } = await grantServer();
     const published = await app.inject({ url: `${api}/offline-grant-key`, headers: as(ravi) });
     const { kid, jwk } = published.json<Json>();
     const { x, y } = createPublicKey(sharedSecrets.OFFLINE_GRANT_KEY).export({ format: 'jwk' });
@@ -157,6 +211,7 @@ describe('an offline grant', () => {
   });
 
   it('says until when the student subscribes to the course, whatever the document opens by', async () => {
+    const { app, ravi, documentsOf, requestGrant, buy } = await grantServer();
     const subscriber = await signIn(app, 'subscribed-reader@example.com');
     const until = new Date(await buy(subscriber, 'shortest')).toISOString();
     const chemistry = await documentsOf('b-sc-chemistry', subscriber);
@@ -175,6 +230,7 @@ describe('an offline grant', () => {
   });
 
   it('is recorded once per student, document and device, and replaced on renewal', async () => {
+    const { app, clock, physics, requestGrant, grantRows } = await grantServer();
     const student = await signIn(app, 'renewing@example.com');
     const userId = String(student.data._id);
     // Renewals of one grant racing: one row, however they interleave.
@@ -210,6 +266,7 @@ function row(documentId: string, dev: string, issued: number, expires: number, e
 
 describe('offline grants end', () => {
   it('when the account is deleted or blocked, and a blocked account gets none', async () => {
+    const { app, clock, run, physics, requestGrant, grantRows } = await grantServer();
     const leaving = await signIn(app, 'leaving@example.com');
     const blockedHere = await signIn(app, 'blocked-by-switch@example.com');
     const blockedInDb = await signIn(app, 'blocked-in-db@example.com');
@@ -247,6 +304,7 @@ describe('offline grants end', () => {
   });
 
   it('when the document is withdrawn', async () => {
+    const { app, clock, run, documentsOf, requestGrant, grantRows } = await grantServer();
     const student = await signIn(app, 'withdrawn@example.com');
     const { free } = await documentsOf('class-12-physics', student);
     assert.equal((await requestGrant(student, free)).statusCode, 200);
@@ -262,6 +320,8 @@ describe('offline grants end', () => {
   });
 
   it('when a renewal is refused, on every device, and never outlive the subscription', async () => {
+    const { app, clock, rows, physics, requestGrant, verifiedClaims, grantRows } =
+      await grantServer();
     const asha = await signIn(app, 'asha@example.com');
     const userId = String(asha.data._id);
     const [subscription] = await rows(
@@ -303,53 +363,9 @@ describe('offline grants end', () => {
   });
 });
 
-interface PlanOffer {
-  _id: string;
-  amount: number;
-  duration: number;
-}
-
-/** A subscription to B.Sc Chemistry (six or twelve months) bought now, as the app buys it. */
-async function buy(student: SignedIn, which: 'longest' | 'shortest'): Promise<number> {
-  const course = (
-    await app.inject({
-      url: `${api}/course/v2/${seedId('course:b-sc-chemistry')}`,
-      headers: as(student),
-    })
-  ).json<{ CourseDoc: { _id: string; pricing: { _id: string; plan: PlanOffer[] } } }>().CourseDoc;
-  const plans = [...course.pricing.plan].sort((a, b) => a.duration - b.duration);
-  assert.ok(plans.length > 1, 'B.Sc Chemistry offers plans of different lengths');
-  const plan = which === 'longest' ? plans.at(-1) : plans[0];
-  assert.ok(plan !== undefined);
-  const payment = await app.inject({
-    method: 'POST',
-    url: '/api/dev/gateway/payments',
-    payload: {
-      amount: plan.amount * 100,
-      notes: { userId: String(student.data._id), courseId: course._id, planId: plan._id },
-    },
-  });
-  const reply = await app.inject({
-    method: 'POST',
-    url: `${api}/transaction`,
-    headers: as(student),
-    payload: {
-      course: course._id,
-      status: 'SUCCESS',
-      duration: plan.duration,
-      amount: plan.amount,
-      payment_id: payment.json<{ id: string }>().id,
-      expire: '2099-01-01 00:00:00.000',
-      plan_id: course.pricing._id,
-      plan: plan._id,
-    },
-  });
-  assert.equal(reply.statusCode, 201, reply.body);
-  return Date.parse(reply.json<{ expire: string }>().expire);
-}
-
 describe('with two subscriptions running', () => {
   it('a grant follows the one that ends later, whichever was bought last', async () => {
+    const { app, clock, documentsOf, requestGrant, verifiedClaims, buy } = await grantServer();
     const student = await signIn(app, 'two-plans@example.com');
     const laterEnd = await buy(student, 'longest');
     clock.advance(60_000);
@@ -367,15 +383,15 @@ describe('with two subscriptions running', () => {
 });
 
 describe('the development switch of grant lifetimes', () => {
-  const setSeconds = (payload: Json) =>
-    app.inject({ method: 'POST', url: '/api/dev/offline-grants/seconds', payload });
-  const lifetime = async (student: SignedIn) => {
-    const reply = await requestGrant(student, physics.free);
-    const claims = await verifiedClaims(student, String(reply.json<Json>().grant));
-    return Number(claims.exp) - Number(claims.iat);
-  };
-
   it('shortens one student’s grants until it is set to 0 or to nothing', async () => {
+    const { app, physics, requestGrant, verifiedClaims } = await grantServer();
+    const setSeconds = (payload: Json) =>
+      app.inject({ method: 'POST', url: '/api/dev/offline-grants/seconds', payload });
+    const lifetime = async (student: SignedIn) => {
+      const reply = await requestGrant(student, physics.free);
+      const claims = await verifiedClaims(student, String(reply.json<Json>().grant));
+      return Number(claims.exp) - Number(claims.iat);
+    };
     const short = await signIn(app, 'short-grants@example.com');
     const other = await signIn(app, 'long-grants@example.com');
     const set = await setSeconds({ email: 'Short-Grants@example.com', seconds: 30 });
@@ -422,6 +438,7 @@ describe('the development switch of grant lifetimes', () => {
 
 describe('offline grants are rate-limited', () => {
   it('per student, answering 429 past the hourly number', async () => {
+    const { app, physics, requestGrant } = await grantServer();
     const eager = await signIn(app, 'eager@example.com');
     const replies = await Promise.all(
       Array.from({ length: 21 }, () => requestGrant(eager, physics.free)),

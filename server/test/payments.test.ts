@@ -1,100 +1,110 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { seedId } from '../src/seed/seed.ts';
-import { as, manualClock, signIn, tempDir, testAppWithStore } from './helpers.ts';
+import { as, signIn } from './helpers.ts';
 import type { SignedIn } from './helpers.ts';
+import { clockedAppWithStore } from './support/clocked_app.ts';
 
 // Answers are read as loose JSON here: the assertions themselves check their shapes.
 /* eslint-disable @typescript-eslint/no-unsafe-member-access, @typescript-eslint/no-unsafe-assignment, @typescript-eslint/no-unsafe-return,
    @typescript-eslint/no-unsafe-argument, @typescript-eslint/no-explicit-any */
 type Json = Record<string, any>;
 
-const clock = manualClock(Date.parse('2025-03-15T10:00:00Z'));
-// A store the tests also change behind the server's back, as an operator's refund does.
-const { app, run } = await testAppWithStore(tempDir(), {}, { clock: clock.now });
 const api = '/api/mobileV1/university';
 const chemistry = seedId('course:b-sc-chemistry'); // plans: 6 months ₹599, 12 months ₹999
 const physics = seedId('course:b-sc-physics');
-
-async function plansOf(courseId: string, student: SignedIn) {
-  const course = (
-    await app.inject({ url: `${api}/course/v2/${courseId}`, headers: as(student) })
-  ).json<Json>();
-  return {
-    pricing: course.CourseDoc.pricing._id as string,
-    plans: course.CourseDoc.pricing.plan as Json[],
-  };
-}
-
-function checkCoupon(student: SignedIn, promo: string, course = chemistry) {
-  return app.inject({
-    method: 'POST',
-    url: `${api}/promo`,
-    headers: as(student),
-    payload: { promo, university: '', course },
-  });
-}
-
 const chemistryYear = seedId('plan:b-sc-chemistry:12 Months');
 
 /**
- * A payment at the development gateway, made by the student's checkout: their id, the course
- * and the plan in its notes (by default the 12 months of chemistry that `report` reports).
+ * A server of the calling test's own, its clock at a morning in March 2025 and moved for that test
+ * alone, over a store the test also changes behind the server's back (as an operator's refund
+ * does), and the ways this file pays and reports.
  */
-async function pay(
-  payer: SignedIn,
-  paise: number,
-  outcome: 'paid' | 'failed' = 'paid',
-  notes: Record<string, string> = {},
-): Promise<string> {
-  const reply = await app.inject({
-    method: 'POST',
-    url: '/api/dev/gateway/payments',
-    payload: {
-      amount: paise,
-      outcome,
-      notes: { userId: payer.data._id, courseId: chemistry, planId: chemistryYear, ...notes },
-    },
-  });
-  assert.equal(reply.statusCode, 201);
-  const payment = reply.json<{ id: string; status: string }>();
-  assert.match(payment.id, /^pay_[A-Za-z0-9]{14}$/);
-  return payment.id;
+async function paymentServer() {
+  const start = Date.parse('2025-03-15T10:00:00Z');
+  const { app, run, clock } = await clockedAppWithStore({}, { start });
+
+  async function plansOf(courseId: string, student: SignedIn) {
+    const course = (
+      await app.inject({ url: `${api}/course/v2/${courseId}`, headers: as(student) })
+    ).json<Json>();
+    return {
+      pricing: course.CourseDoc.pricing._id as string,
+      plans: course.CourseDoc.pricing.plan as Json[],
+    };
+  }
+
+  function checkCoupon(student: SignedIn, promo: string, course = chemistry) {
+    return app.inject({
+      method: 'POST',
+      url: `${api}/promo`,
+      headers: as(student),
+      payload: { promo, university: '', course },
+    });
+  }
+
+  /**
+   * A payment at the development gateway, made by the student's checkout: their id, the course
+   * and the plan in its notes (by default the 12 months of chemistry that `report` reports).
+   */
+  async function pay(
+    payer: SignedIn,
+    paise: number,
+    outcome: 'paid' | 'failed' = 'paid',
+    notes: Record<string, string> = {},
+  ): Promise<string> {
+    const reply = await app.inject({
+      method: 'POST',
+      url: '/api/dev/gateway/payments',
+      payload: {
+        amount: paise,
+        outcome,
+        notes: { userId: payer.data._id, courseId: chemistry, planId: chemistryYear, ...notes },
+      },
+    });
+    assert.equal(reply.statusCode, 201);
+    const payment = reply.json<{ id: string; status: string }>();
+    assert.match(payment.id, /^pay_[A-Za-z0-9]{14}$/);
+    return payment.id;
+  }
+
+  async function report(
+    student: SignedIn,
+    fields: Partial<Json> & { payment_id: string; amount: number },
+  ) {
+    const { pricing, plans } = await plansOf(chemistry, student);
+    const plan = plans[1] as Json; // 12 months
+    return app.inject({
+      method: 'POST',
+      url: `${api}/transaction`,
+      headers: as(student),
+      payload: {
+        course: chemistry,
+        status: 'SUCCESS',
+        duration: plan.duration,
+        expire: '2099-01-01 00:00:00.000',
+        plan_id: pricing,
+        plan: plan._id,
+        ...fields,
+      },
+    });
+  }
+
+  const paid = async (student: SignedIn) =>
+    (await app.inject({ url: `${api}/course/v2/${chemistry}`, headers: as(student) })).json<Json>()
+      .userPaid as boolean;
+
+  const history = async (student: SignedIn) =>
+    (await app.inject({ url: `${api}/getTransactionHistory`, headers: as(student) })).json<{
+      data: Json[];
+    }>().data;
+
+  return { app, clock, run, plansOf, checkCoupon, pay, report, paid, history };
 }
-
-async function report(
-  student: SignedIn,
-  fields: Partial<Json> & { payment_id: string; amount: number },
-) {
-  const { pricing, plans } = await plansOf(chemistry, student);
-  const plan = plans[1] as Json; // 12 months
-  return app.inject({
-    method: 'POST',
-    url: `${api}/transaction`,
-    headers: as(student),
-    payload: {
-      course: chemistry,
-      status: 'SUCCESS',
-      duration: plan.duration,
-      expire: '2099-01-01 00:00:00.000',
-      plan_id: pricing,
-      plan: plan._id,
-      ...fields,
-    },
-  });
-}
-
-const paid = async (student: SignedIn) =>
-  (await app.inject({ url: `${api}/course/v2/${chemistry}`, headers: as(student) })).json<Json>()
-    .userPaid as boolean;
-
-const history = async (student: SignedIn) =>
-  (await app.inject({ url: `${api}/getTransactionHistory`, headers: as(student) })).json<{
-    data: Json[];
-  }>().data;
 
 describe('coupon check', () => {
   it('answers "coupon valid" with the coupon, or another message, always with 200', async () => {
+    const { app, checkCoupon } = await paymentServer();
     const student = await signIn(app, 'coupon@example.com');
     const valid = await checkCoupon(student, 'save10');
     assert.equal(valid.statusCode, 200);
@@ -127,6 +137,7 @@ describe('coupon check', () => {
   });
 
   it('refuses bad requests', async () => {
+    const { app } = await paymentServer();
     const student = await signIn(app, 'coupon-bad@example.com');
     const cases: [object, number][] = [
       [{}, 400],
@@ -149,6 +160,7 @@ describe('coupon check', () => {
 
 describe('purchase record', () => {
   it('grants a confirmed payment of the plan price once, with an expiry of its own', async () => {
+    const { app, pay, report, paid, history } = await paymentServer();
     const student = await signIn(app, 'buyer@example.com');
     const paymentId = await pay(student, 99_900);
     const reply = await report(student, { payment_id: paymentId, amount: 999 });
@@ -180,6 +192,7 @@ describe('purchase record', () => {
   });
 
   it('refuses forged, unconfirmed and wrongly priced reports, granting nothing', async () => {
+    const { app, pay, report, paid, history } = await paymentServer();
     const student = await signIn(app, 'forger@example.com');
     const failedAtGateway = await pay(student, 99_900, 'failed');
     const cheap = await pay(student, 100);
@@ -213,6 +226,7 @@ describe('purchase record', () => {
   });
 
   it('accepts the price less a coupon this student validated for this course, and no other discount', async () => {
+    const { app, checkCoupon, pay, report, history } = await paymentServer();
     const student = await signIn(app, 'saver@example.com');
     const discounted = await pay(student, 89_910); // 999 less 10 %
     assert.equal(
@@ -230,6 +244,7 @@ describe('purchase record', () => {
   });
 
   it('takes a percentage coupon off up to its cap, and no more', async () => {
+    const { app, checkCoupon, pay, report, paid, history } = await paymentServer();
     const student = await signIn(app, 'halfoff@example.com');
     const promo = (await checkCoupon(student, 'HALFOFF')).json<Json>().promo;
     assert.deepEqual([promo.discount, promo.maxDiscount, promo.minAmount], [50, 300, 500]);
@@ -243,6 +258,7 @@ describe('purchase record', () => {
   });
 
   it('records failed attempts without asking the gateway, and lists all attempts newest first', async () => {
+    const { app, clock, pay, report, history } = await paymentServer();
     const student = await signIn(app, 'unlucky@example.com');
     const failed = await report(student, {
       status: 'FAILED',
@@ -269,6 +285,7 @@ describe('purchase record', () => {
   });
 
   it('shows the seeded history of a student with every kind of attempt', async () => {
+    const { app, history } = await paymentServer();
     const asha = await signIn(app, 'asha@example.com');
     assert.deepEqual((await history(asha)).map((t) => t.status).sort(), [
       'FAILED',
@@ -279,6 +296,7 @@ describe('purchase record', () => {
   });
 
   it('refuses malformed reports', async () => {
+    const { app, report, history } = await paymentServer();
     const student = await signIn(app, 'typo@example.com');
     const cases: Partial<Json>[] = [
       { status: 'PENDING' },
@@ -304,6 +322,7 @@ describe('purchase record', () => {
 
 describe('payments belong to the student who paid', () => {
   it('grants a payment only to the student whose checkout made it, recording refusals', async () => {
+    const { app, pay, report, paid, history } = await paymentServer();
     const payer = await signIn(app, 'payer@example.com');
     const snooper = await signIn(app, 'snooper@example.com');
     const paymentId = await pay(payer, 99_900);
@@ -338,6 +357,7 @@ describe('payments belong to the student who paid', () => {
 
 describe('a payment grants the course and plan it was made for', () => {
   it('refuses a report whose course or plan differs from the checkout notes, granting nothing', async () => {
+    const { app, plansOf, pay, report, paid, history } = await paymentServer();
     const student = await signIn(app, 'switcher@example.com');
     const { plans } = await plansOf(chemistry, student);
     const halfYear = plans[0]?._id as string;
@@ -368,6 +388,7 @@ describe('a payment grants the course and plan it was made for', () => {
   });
 
   it('records why an attempt failed: a closed checkout apart from a refused payment', async () => {
+    const { app, pay, report, history } = await paymentServer();
     const student = await signIn(app, 'closer@example.com');
     for (const reason of ['cancelled', 'failed', undefined]) {
       const reply = await report(student, {
@@ -399,10 +420,10 @@ describe('a payment grants the course and plan it was made for', () => {
 });
 
 describe('reports of one payment', () => {
-  const notes = async (student: SignedIn) =>
-    (await app.repos.commerce.history(student.data._id as string)).map((t) => [t.status, t.note]);
-
   it('keeps each different refusal of a payment once, and grants it when reported as made', async () => {
+    const { app, plansOf, pay, report, history } = await paymentServer();
+    const notes = async (student: SignedIn) =>
+      (await app.repos.commerce.history(student.data._id as string)).map((t) => [t.status, t.note]);
     const student = await signIn(app, 'twice-refused@example.com');
     const { plans } = await plansOf(chemistry, student);
     const paymentId = await pay(student, 99_900); // the 12 months of chemistry
@@ -423,6 +444,7 @@ describe('reports of one payment', () => {
   });
 
   it('grants nothing for a refunded payment reported again', async () => {
+    const { app, clock, run, pay, report, paid, history } = await paymentServer();
     const student = await signIn(app, 'refunded@example.com');
     const paymentId = await pay(student, 99_900);
     assert.equal((await report(student, { payment_id: paymentId, amount: 999 })).statusCode, 201);
@@ -448,14 +470,14 @@ describe('reports of one payment', () => {
 });
 
 describe('the development switch that refuses purchase reports', () => {
-  const refuse = (email: string, seconds: number) =>
-    app.inject({
-      method: 'POST',
-      url: '/api/dev/purchase-reports/refusal',
-      payload: { email, seconds },
-    });
-
   it("refuses one student's reports for a while, recording nothing, then takes them again", async () => {
+    const { app, clock, pay, report, paid, history } = await paymentServer();
+    const refuse = (email: string, seconds: number) =>
+      app.inject({
+        method: 'POST',
+        url: '/api/dev/purchase-reports/refusal',
+        payload: { email, seconds },
+      });
     const student = await signIn(app, 'patient@example.com');
     const other = await signIn(app, 'bystander@example.com');
     const paymentId = await pay(student, 99_900);
@@ -482,20 +504,20 @@ describe('the development switch that refuses purchase reports', () => {
 });
 
 describe('buying through the app', () => {
-  const paidDocumentOf = async (courseNameId: string, student: SignedIn) => {
-    const module = seedId(`module:${seedId(`course:${courseNameId}`)}:LAYOUT_3`);
-    const layout = (
-      await app.inject({ url: `${api}/layout/${module}`, headers: as(student) })
-    ).json<Json>();
-    const contents = (layout.Layout as Json[]).flatMap((s) =>
-      (s.unit as Json[]).flatMap((u) => u.content as Json[]),
-    );
-    const document = contents.find((c) => c.paid === true);
-    assert.ok(document, `${courseNameId} has a paid document`);
-    return document.pdf as string;
-  };
-
   it('a coupon, the checkout, the report: the course is paid and its paid documents open', async () => {
+    const { app, checkCoupon, pay, report, history } = await paymentServer();
+    const paidDocumentOf = async (courseNameId: string, student: SignedIn) => {
+      const module = seedId(`module:${seedId(`course:${courseNameId}`)}:LAYOUT_3`);
+      const layout = (
+        await app.inject({ url: `${api}/layout/${module}`, headers: as(student) })
+      ).json<Json>();
+      const contents = (layout.Layout as Json[]).flatMap((s) =>
+        (s.unit as Json[]).flatMap((u) => u.content as Json[]),
+      );
+      const document = contents.find((c) => c.paid === true);
+      assert.ok(document, `${courseNameId} has a paid document`);
+      return document.pdf as string;
+    };
     const student = await signIn(app, 'newcomer@example.com');
     const documentId = await paidDocumentOf('b-sc-chemistry', student);
     const pdf = () => app.inject({ url: `${api}/pdf/${documentId}`, headers: as(student) });
