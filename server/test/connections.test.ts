@@ -15,39 +15,57 @@ const port = typeof address === 'object' && address !== null ? address.port : 0;
 
 interface Connection {
   socket: Socket;
-  /** What the server sent, and when it closed the connection (ms after opening). */
-  closed: Promise<{ answer: string; after: number }>;
+  /** What the server sent, once it closed the connection. */
+  closed: Promise<string>;
+  /** Whether the connection is still open. */
+  open(): boolean;
 }
 
 function open(): Promise<Connection> {
   return new Promise((resolve, reject) => {
-    const started = Date.now();
     const socket = connect({ port, host: '127.0.0.1' });
     let answer = '';
+    let ended = false;
     socket.on('data', (chunk) => (answer += chunk.toString()));
-    const closed = new Promise<{ answer: string; after: number }>((done) => {
-      socket.on('close', () => done({ answer, after: Date.now() - started }));
+    const closed = new Promise<string>((done) => {
+      socket.on('close', () => {
+        ended = true;
+        done(answer);
+      });
     });
-    socket.once('connect', () => resolve({ socket, closed }));
+    socket.once('connect', () => resolve({ socket, closed, open: () => !ended }));
     socket.once('error', reject);
   });
 }
 
+const health = 'GET /api/health HTTP/1.1\r\nHost: localhost\r\nConnection: close\r\n\r\n';
+
+// Told by the order in which the server closes connections and by what it sends, not by how
+// long it took: the time-outs are the server's own timers, which no test clock moves.
 describe('connections', () => {
   it('are closed when silent, and when a request trickles in past its time-out', async () => {
     const silent = await open();
     const trickling = await open();
+    const closings: string[] = [];
+    void silent.closed.then(() => closings.push('silent'));
+    void trickling.closed.then(() => closings.push('trickling'));
     trickling.socket.write(
       'POST /api/mobileV1/refresh/token HTTP/1.1\r\nHost: localhost\r\n' +
         'Content-Type: application/json\r\nContent-Length: 1000\r\n\r\n{',
     );
     const drip = setInterval(() => trickling.socket.write(' '), 250);
     try {
-      const quiet = await silent.closed;
-      assert.ok(quiet.after >= 900 && quiet.after < 2000, `silent: ${quiet.after} ms`);
-      const slow = await trickling.closed;
-      assert.ok(slow.after >= 1900 && slow.after < 5000, `trickling: ${slow.after} ms`);
-      assert.match(slow.answer, /^HTTP\/1\.1 408/);
+      // A request begun after the silent connection opened is answered while it stays open:
+      // silence closes a connection once its time-out has passed, not at once.
+      const later = await open();
+      later.socket.write(health);
+      assert.match(await later.closed, /^HTTP\/1\.1 200/);
+      assert.equal(silent.open(), true, 'the silent connection is open after a whole request');
+      assert.equal(await silent.closed, '');
+      // Each byte keeps the trickling one from being silent: only the request's own, longer
+      // time-out ends it, with an answer that says so.
+      assert.match(await trickling.closed, /^HTTP\/1\.1 408/);
+      assert.deepEqual(closings, ['silent', 'trickling']);
     } finally {
       clearInterval(drip);
     }
@@ -56,12 +74,15 @@ describe('connections', () => {
   it('beyond the cap are closed at once, and the others still answer', async () => {
     const held = [await open(), await open(), await open()];
     const extra = await open();
-    const refused = await extra.closed;
-    assert.ok(refused.after < 500, `${refused.after} ms`);
-    assert.equal(refused.answer, '');
+    assert.equal(await extra.closed, '');
+    // At once: while those opened before it, as silent as it, are all still open.
+    assert.deepEqual(
+      held.map((connection) => connection.open()),
+      [true, true, true],
+    );
     const [first] = held;
-    first?.socket.write('GET /api/health HTTP/1.1\r\nHost: localhost\r\nConnection: close\r\n\r\n');
-    assert.match((await first?.closed)?.answer ?? '', /^HTTP\/1\.1 200/);
+    first?.socket.write(health);
+    assert.match((await first?.closed) ?? '', /^HTTP\/1\.1 200/);
     for (const connection of held) connection.socket.destroy();
   });
 });

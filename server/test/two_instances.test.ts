@@ -12,7 +12,10 @@ type Json = Record<string, any>;
 
 // Two server processes on one PostgreSQL database and one bucket, each with a data folder of
 // its own: whatever one instance learns, the other must know through the shared stores alone.
+// Their clocks run with the real one until a test moves both on together.
 const limitPerMinute = 7;
+// Wide enough that no step inside it races the real clock; tests leave it by moving the clocks.
+const reuseWindowSeconds = 60;
 const servers: ServerProcess[] = [];
 
 async function call(server: ServerProcess, path: string, init: RequestInit = {}) {
@@ -53,13 +56,13 @@ async function startInstances(): Promise<void> {
     ...sharedSecrets,
     APP_DIST: join(tempDir(), 'no-app'),
     RATE_LIMIT_PER_MINUTE: String(limitPerMinute),
-    REFRESH_REUSE_WINDOW_SECONDS: '1',
+    REFRESH_REUSE_WINDOW_SECONDS: String(reuseWindowSeconds),
   };
   // Started together: the schema and the seed must still be made exactly once.
   servers.push(
     ...(await Promise.all([
-      startServerProcess({ ...env, DATA_DIR: tempDir() }),
-      startServerProcess({ ...env, DATA_DIR: tempDir() }),
+      startServerProcess({ ...env, DATA_DIR: tempDir() }, { movableClock: true }),
+      startServerProcess({ ...env, DATA_DIR: tempDir() }, { movableClock: true }),
     ])),
   );
   after(() => Promise.all(servers.map((server) => server.stop())));
@@ -109,7 +112,7 @@ describe(
         headers: { 'x-access-token': String(rotated.body.accessToken) },
       });
       assert.equal(used.status, 200);
-      await new Promise((resolve) => setTimeout(resolve, 1_300));
+      await Promise.all([a, b].map((server) => server.advanceClock(reuseWindowSeconds * 1000 + 1)));
       const replayed = await call(
         b,
         '/api/mobileV1/refresh/token',
