@@ -88,7 +88,7 @@ describe('document access', () => {
   });
 });
 
-describe('signed document links', () => {
+describe('signed document links', { concurrency: true }, () => {
   it('serve the whole file and byte ranges of it', async () => {
     const { app, documentsOf, signedPath } = await documentServer();
     const path = await signedPath((await documentsOf('b-sc-physics')).free);

@@ -144,7 +144,7 @@ async function grantServer() {
   };
 }
 
-describe('an offline grant', () => {
+describe('an offline grant', { concurrency: true }, () => {
   it('is refused without a session, for a bad device id, an unknown document or one the student may not read', async () => {
     const { app, ravi, physics, documentsOf, requestGrant } = await grantServer();
     const asha = await signIn(app, 'asha@example.com'); // physics running, class 12 lapsed
@@ -264,7 +264,7 @@ function row(documentId: string, dev: string, issued: number, expires: number, e
   };
 }
 
-describe('offline grants end', () => {
+describe('offline grants end', { concurrency: true }, () => {
   it('when the account is deleted or blocked, and a blocked account gets none', async () => {
     const { app, clock, run, physics, requestGrant, grantRows } = await grantServer();
     const leaving = await signIn(app, 'leaving@example.com');
@@ -382,7 +382,7 @@ describe('with two subscriptions running', () => {
   });
 });
 
-describe('the development switch of grant lifetimes', () => {
+describe('the development switch of grant lifetimes', { concurrency: true }, () => {
   it('shortens one student’s grants until it is set to 0 or to nothing', async () => {
     const { app, physics, requestGrant, verifiedClaims } = await grantServer();
     const setSeconds = (payload: Json) =>

@@ -102,7 +102,7 @@ async function paymentServer() {
   return { app, clock, run, plansOf, checkCoupon, pay, report, paid, history };
 }
 
-describe('coupon check', () => {
+describe('coupon check', { concurrency: true }, () => {
   it('answers "coupon valid" with the coupon, or another message, always with 200', async () => {
     const { app, checkCoupon } = await paymentServer();
     const student = await signIn(app, 'coupon@example.com');
@@ -158,7 +158,7 @@ describe('coupon check', () => {
   });
 });
 
-describe('purchase record', () => {
+describe('purchase record', { concurrency: true }, () => {
   it('grants a confirmed payment of the plan price once, with an expiry of its own', async () => {
     const { app, pay, report, paid, history } = await paymentServer();
     const student = await signIn(app, 'buyer@example.com');
@@ -355,7 +355,7 @@ describe('payments belong to the student who paid', () => {
   });
 });
 
-describe('a payment grants the course and plan it was made for', () => {
+describe('a payment grants the course and plan it was made for', { concurrency: true }, () => {
   it('refuses a report whose course or plan differs from the checkout notes, granting nothing', async () => {
     const { app, plansOf, pay, report, paid, history } = await paymentServer();
     const student = await signIn(app, 'switcher@example.com');
@@ -419,7 +419,7 @@ describe('a payment grants the course and plan it was made for', () => {
   });
 });
 
-describe('reports of one payment', () => {
+describe('reports of one payment', { concurrency: true }, () => {
   it('keeps each different refusal of a payment once, and grants it when reported as made', async () => {
     const { app, plansOf, pay, report, history } = await paymentServer();
     const notes = async (student: SignedIn) =>

@@ -13,7 +13,8 @@ interface ClockOptions {
  * A server on a clock of its own, for a test that moves time. Built inside a test (or a
  * `describe`), it is closed and its database dropped when that test ends, so that the hours or
  * years one test moves on are never where another one starts. Built at file scope it would live,
- * like any test app, until the file ends: keep it out of there.
+ * like any test app, until the file ends: keep it out of there. Tests that each own their server
+ * share nothing, so a `describe` of them may run them at once (`{ concurrency: true }`).
  */
 export async function clockedApp(env: Record<string, string> = {}, options: ClockOptions = {}) {
   const clock = manualClock(options.start);
