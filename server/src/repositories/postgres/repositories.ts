@@ -1,3 +1,4 @@
+import { SqlOfflineGrantRepository } from '../offline_grants/offline_grant_repository.ts';
 import { Catalogue } from '../catalogue.ts';
 import type { Repositories } from '../types.ts';
 import { PgAccountRepository } from './account_repository.ts';
@@ -8,7 +9,6 @@ import type { Db } from './database.ts';
 import { PgFeedbackRepository } from './feedback_repository.ts';
 import { PgGatewayPaymentRepository } from './gateway_payment_repository.ts';
 import { PgInstitutionRepository } from './institution_repository.ts';
-import { PgOfflineGrantRepository } from './offline_grant_repository.ts';
 import { PgSessionRepository } from './session_repository.ts';
 import { PgUserRepository } from './user_repository.ts';
 
@@ -25,6 +25,6 @@ export function postgresRepositories(db: Db): Repositories {
     feedback: new PgFeedbackRepository(db),
     gatewayPayments: new PgGatewayPaymentRepository(db),
     accounts: new PgAccountRepository(db),
-    offlineGrants: new PgOfflineGrantRepository(db),
+    offlineGrants: new SqlOfflineGrantRepository(db),
   };
 }

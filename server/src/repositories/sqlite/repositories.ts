@@ -1,3 +1,4 @@
+import { SqlOfflineGrantRepository } from '../offline_grants/offline_grant_repository.ts';
 import type { DatabaseSync } from 'node:sqlite';
 import { Catalogue } from '../catalogue.ts';
 import type { Repositories } from '../types.ts';
@@ -5,16 +6,16 @@ import { SqliteAccountRepository } from './account_repository.ts';
 import { SqliteCommerceRepository } from './commerce_repository.ts';
 import { SqliteContentRepository } from './content_repository.ts';
 import { SqliteCourseRepository } from './course_repository.ts';
-import { Statements } from './database.ts';
+import { SqliteSql, Statements } from './database.ts';
 import { SqliteFeedbackRepository } from './feedback_repository.ts';
 import { SqliteGatewayPaymentRepository } from './gateway_payment_repository.ts';
 import { SqliteInstitutionRepository } from './institution_repository.ts';
-import { SqliteOfflineGrantRepository } from './offline_grant_repository.ts';
 import { SqliteSessionRepository } from './session_repository.ts';
 import { SqliteUserRepository } from './user_repository.ts';
 
 export function sqliteRepositories(db: DatabaseSync): Repositories {
   const statements = new Statements(db);
+  const sql = new SqliteSql(db);
   return {
     catalogue: new Catalogue({
       institutions: new SqliteInstitutionRepository(statements),
@@ -27,6 +28,6 @@ export function sqliteRepositories(db: DatabaseSync): Repositories {
     feedback: new SqliteFeedbackRepository(statements),
     gatewayPayments: new SqliteGatewayPaymentRepository(statements),
     accounts: new SqliteAccountRepository(statements),
-    offlineGrants: new SqliteOfflineGrantRepository(statements),
+    offlineGrants: new SqlOfflineGrantRepository(sql),
   };
 }
