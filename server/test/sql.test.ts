@@ -107,6 +107,20 @@ describe(`the SQL interface on ${engine}`, () => {
     );
   });
 
+  it('orders text by its bytes where asked, whatever the database locale', async () => {
+    const sql = await freshSql();
+    for (const id of ['b', '_a', 'B', 'a']) {
+      await sql.run('INSERT INTO probe (id, done, at) VALUES ($1, $2, $3)', id, true, 1);
+    }
+    const rows = await sql.all<{ id: string }>(
+      `SELECT id FROM probe ORDER BY ${sql.dialect.byteOrder('id')}`,
+    );
+    assert.deepEqual(
+      rows.map((row) => row.id),
+      ['B', '_a', 'a', 'b'],
+    );
+  });
+
   it('commits, rolls back on an error, and joins a transaction begun inside one', async () => {
     const sql = await freshSql();
     const count = async (s: Sql = sql) =>
