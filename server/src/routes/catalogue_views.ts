@@ -8,7 +8,7 @@ import type {
   Institution,
   TimeBanner,
 } from '../repositories/catalogue/catalogue_types.ts';
-import type { Transaction } from '../repositories/types.ts';
+import type { Transaction } from '../repositories/commerce/commerce_types.ts';
 
 /** Absent values are left out of answers: the app reads a missing key as null. */
 const opt = <T>(value: T | null): T | undefined => value ?? undefined;

@@ -8,7 +8,7 @@ import type { PaymentGateway } from '../payments/gateway.ts';
 import type { ReportRefusals } from '../payments/report_refusals.ts';
 import { perStudent, studentOf } from '../plugins/auth.ts';
 import type { Course, Plan } from '../repositories/catalogue/catalogue_types.ts';
-import type { Coupon, NewTransaction } from '../repositories/types.ts';
+import type { Coupon, NewTransaction } from '../repositories/commerce/commerce_types.ts';
 import { addMonths } from '../time.ts';
 import { historyView, urlMaker } from './catalogue_views.ts';
 import { freeText, idPattern } from './schemas.ts';

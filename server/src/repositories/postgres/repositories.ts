@@ -1,8 +1,8 @@
 import { SqlCatalogueRepository } from '../catalogue/catalogue_repository.ts';
+import { SqlCommerceRepository } from '../commerce/commerce_repository.ts';
 import { SqlOfflineGrantRepository } from '../offline_grants/offline_grant_repository.ts';
 import type { Repositories } from '../types.ts';
 import { PgAccountRepository } from './account_repository.ts';
-import { PgCommerceRepository } from './commerce_repository.ts';
 import type { Db } from './database.ts';
 import { PgFeedbackRepository } from './feedback_repository.ts';
 import { PgGatewayPaymentRepository } from './gateway_payment_repository.ts';
@@ -14,7 +14,7 @@ export function postgresRepositories(db: Db): Repositories {
     catalogue: new SqlCatalogueRepository(db),
     users: new PgUserRepository(db),
     sessions: new PgSessionRepository(db),
-    commerce: new PgCommerceRepository(db),
+    commerce: new SqlCommerceRepository(db),
     feedback: new PgFeedbackRepository(db),
     gatewayPayments: new PgGatewayPaymentRepository(db),
     accounts: new PgAccountRepository(db),

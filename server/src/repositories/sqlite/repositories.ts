@@ -1,9 +1,9 @@
 import type { DatabaseSync } from 'node:sqlite';
 import { SqlCatalogueRepository } from '../catalogue/catalogue_repository.ts';
+import { SqlCommerceRepository } from '../commerce/commerce_repository.ts';
 import { SqlOfflineGrantRepository } from '../offline_grants/offline_grant_repository.ts';
 import type { Repositories } from '../types.ts';
 import { SqliteAccountRepository } from './account_repository.ts';
-import { SqliteCommerceRepository } from './commerce_repository.ts';
 import { SqliteSql, Statements } from './database.ts';
 import { SqliteFeedbackRepository } from './feedback_repository.ts';
 import { SqliteGatewayPaymentRepository } from './gateway_payment_repository.ts';
@@ -17,7 +17,7 @@ export function sqliteRepositories(db: DatabaseSync): Repositories {
     catalogue: new SqlCatalogueRepository(sql),
     users: new SqliteUserRepository(statements),
     sessions: new SqliteSessionRepository(statements),
-    commerce: new SqliteCommerceRepository(statements),
+    commerce: new SqlCommerceRepository(sql),
     feedback: new SqliteFeedbackRepository(statements),
     gatewayPayments: new SqliteGatewayPaymentRepository(statements),
     accounts: new SqliteAccountRepository(statements),
