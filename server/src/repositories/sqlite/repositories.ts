@@ -1,11 +1,11 @@
 import type { DatabaseSync } from 'node:sqlite';
 import { SqlCatalogueRepository } from '../catalogue/catalogue_repository.ts';
 import { SqlCommerceRepository } from '../commerce/commerce_repository.ts';
+import { SqlFeedbackRepository } from '../feedback/feedback_repository.ts';
 import { SqlOfflineGrantRepository } from '../offline_grants/offline_grant_repository.ts';
 import type { Repositories } from '../types.ts';
 import { SqliteAccountRepository } from './account_repository.ts';
 import { SqliteSql, Statements } from './database.ts';
-import { SqliteFeedbackRepository } from './feedback_repository.ts';
 import { SqliteGatewayPaymentRepository } from './gateway_payment_repository.ts';
 import { SqliteSessionRepository } from './session_repository.ts';
 import { SqliteUserRepository } from './user_repository.ts';
@@ -18,7 +18,7 @@ export function sqliteRepositories(db: DatabaseSync): Repositories {
     users: new SqliteUserRepository(statements),
     sessions: new SqliteSessionRepository(statements),
     commerce: new SqlCommerceRepository(sql),
-    feedback: new SqliteFeedbackRepository(statements),
+    feedback: new SqlFeedbackRepository(sql),
     gatewayPayments: new SqliteGatewayPaymentRepository(statements),
     accounts: new SqliteAccountRepository(statements),
     offlineGrants: new SqlOfflineGrantRepository(sql),
