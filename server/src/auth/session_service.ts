@@ -1,11 +1,7 @@
 import { createHash, createHmac, randomBytes } from 'node:crypto';
 import { unauthorized } from '../http_error.ts';
-import type {
-  OfflineGrantRepository,
-  Session,
-  SessionRepository,
-  UserRepository,
-} from '../repositories/types.ts';
+import type { OfflineGrantRepository } from '../repositories/offline_grants/offline_grant_types.ts';
+import type { Session, SessionRepository, UserRepository } from '../repositories/types.ts';
 import { AccessTokens } from './access_tokens.ts';
 
 /** The three refusals the app tells apart (its interceptor refreshes only on "token expired"). */

@@ -1,4 +1,5 @@
-import type { DocumentRecord, Repositories } from '../repositories/types.ts';
+import type { DocumentRecord } from '../repositories/catalogue/catalogue_types.ts';
+import type { Repositories } from '../repositories/types.ts';
 
 export type DocumentAccess =
   | { kind: 'unknown' }

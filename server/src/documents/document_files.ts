@@ -1,5 +1,5 @@
 import type { FileStore } from '../files/file_store.ts';
-import type { DocumentRecord } from '../repositories/types.ts';
+import type { DocumentRecord } from '../repositories/catalogue/catalogue_types.ts';
 import { writePdf } from './pdf_writer.ts';
 import { studyPages } from './study_text.ts';
 

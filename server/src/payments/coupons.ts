@@ -1,4 +1,5 @@
-import type { Coupon, Course } from '../repositories/types.ts';
+import type { Course } from '../repositories/catalogue/catalogue_types.ts';
+import type { Coupon } from '../repositories/commerce/commerce_types.ts';
 
 /** Rupees a coupon takes off a plan amount, by the same arithmetic as the app's price view. */
 export function couponDiscount(coupon: Coupon, amount: number): number {

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { Config } from '../config.ts';
 import { notFound } from '../http_error.ts';
 import { studentOf } from '../plugins/auth.ts';
-import type { Institution } from '../repositories/types.ts';
+import type { Institution } from '../repositories/catalogue/catalogue_types.ts';
 import {
   bookmarkView,
   courseListView,

@@ -7,8 +7,8 @@ import type {
   CourseTypeRecord,
   Institution,
   TimeBanner,
-  Transaction,
-} from '../repositories/types.ts';
+} from '../repositories/catalogue/catalogue_types.ts';
+import type { Transaction } from '../repositories/commerce/commerce_types.ts';
 
 /** Absent values are left out of answers: the app reads a missing key as null. */
 const opt = <T>(value: T | null): T | undefined => value ?? undefined;

@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { Config } from '../config.ts';
 import { notFound } from '../http_error.ts';
 import { studentOf } from '../plugins/auth.ts';
-import type { Course, CourseModule, Section } from '../repositories/types.ts';
+import type { Course, CourseModule, Section } from '../repositories/catalogue/catalogue_types.ts';
 import { courseDocView, coursePurchaseView, urlMaker } from './catalogue_views.ts';
 import type { UrlOf } from './catalogue_views.ts';
 import { idParams, idPattern, nameIdParams } from './schemas.ts';

@@ -3,7 +3,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { FileStore } from '../files/file_store.ts';
 import { HttpError, badRequest, notFound } from '../http_error.ts';
 import { perStudent, studentOf } from '../plugins/auth.ts';
-import type { FlagType } from '../repositories/types.ts';
+import type { FlagType } from '../repositories/feedback/feedback_types.ts';
 import { freeText, idPattern, isFreeText } from './schemas.ts';
 
 export const flagTypes: readonly FlagType[] = [

@@ -1,9 +1,12 @@
 import pg from 'pg';
 import type { PoolClient, QueryResultRow } from 'pg';
+import { laterSteps, postgresTypes } from '../migrations.ts';
+import type { LaterStep } from '../migrations.ts';
+import { postgresDialect } from '../sql.ts';
+import type { Isolation, Param, Row, Sql } from '../sql.ts';
 import { migrations } from './migrations.ts';
 
-export type Row = Record<string, unknown>;
-export type Param = string | number | boolean | null | string[];
+export type { Param, Row };
 
 /**
  * 64-bit integers (counts, times in milliseconds) arrive as text from the driver; they are read
@@ -40,10 +43,9 @@ function statementName(sql: string): string {
   return name;
 }
 
-type Isolation = 'read committed' | 'repeatable read' | 'serializable';
-
-/** Queries on the pool, or inside one transaction on one connection. */
-export class Db {
+/** The PostgreSQL side of `Sql`: queries on the pool, or inside one transaction on one connection. */
+export class Db implements Sql {
+  readonly dialect = postgresDialect;
   private readonly target: pg.Pool | PoolClient;
 
   constructor(target: pg.Pool | PoolClient) {
@@ -54,15 +56,12 @@ export class Db {
     return this.target.query<T>({ name: statementName(sql), text: sql, values: [...params] });
   }
 
-  async all<T extends QueryResultRow = Row>(sql: string, ...params: Param[]): Promise<T[]> {
-    return (await this.query<T>(sql, params)).rows;
+  async all<T = Row>(sql: string, ...params: Param[]): Promise<T[]> {
+    return (await this.query<QueryResultRow>(sql, params)).rows as T[];
   }
 
-  async get<T extends QueryResultRow = Row>(
-    sql: string,
-    ...params: Param[]
-  ): Promise<T | undefined> {
-    return (await this.query<T>(sql, params)).rows[0];
+  async get<T = Row>(sql: string, ...params: Param[]): Promise<T | undefined> {
+    return (await this.query<QueryResultRow>(sql, params)).rows[0] as T | undefined;
   }
 
   /** Several statements without parameters (schema changes). */
@@ -114,7 +113,10 @@ const migrationLock = 0x5354_5644; // "STVD"
  * Brings the schema up to date. Instances starting together queue on an advisory lock held for
  * the transaction, so exactly one of them creates the tables and the others find them made.
  */
-export async function migrate(pool: pg.Pool): Promise<void> {
+export async function migrate(
+  pool: pg.Pool,
+  later: readonly LaterStep[] = laterSteps,
+): Promise<void> {
   await new Db(pool).transaction(async (tx) => {
     await tx.run('SELECT pg_advisory_xact_lock($1)', migrationLock);
     await tx.run('CREATE TABLE IF NOT EXISTS schema_migrations (version INTEGER PRIMARY KEY)');
@@ -122,7 +124,11 @@ export async function migrate(pool: pg.Pool): Promise<void> {
       'SELECT MAX(version) AS version FROM schema_migrations',
     );
     const current = row?.version ?? 0;
-    for (const migration of migrations) {
+    const steps = [
+      ...migrations,
+      ...later.map((step) => ({ version: step.version, sql: step.sql(postgresTypes) })),
+    ];
+    for (const migration of steps) {
       if (migration.version <= current) continue;
       // Simple query protocol: a migration holds several statements and no parameters.
       await tx.exec(migration.sql);

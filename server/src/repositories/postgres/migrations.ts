@@ -1,5 +1,9 @@
 /**
- * The PostgreSQL schema, in the same steps as the SQLite one (a released step is never edited).
+ * The PostgreSQL schema as released, step by step (a released step is never edited). These are
+ * not SQLite's steps: PostgreSQL came later, its first step holding what SQLite reached in two, so
+ * the same tables stand at version 3 here and 4 there. Steps after these are written once, for
+ * both engines, in `../migrations.ts`.
+ *
  * Flags are BOOLEAN, times in milliseconds BIGINT, money DOUBLE PRECISION; `seq` columns keep the
  * order rows were written in, where SQLite's rowid does.
  */

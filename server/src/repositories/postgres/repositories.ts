@@ -1,30 +1,23 @@
-import { Catalogue } from '../catalogue.ts';
+import { SqlCatalogueRepository } from '../catalogue/catalogue_repository.ts';
+import { SqlCommerceRepository } from '../commerce/commerce_repository.ts';
+import { SqlFeedbackRepository } from '../feedback/feedback_repository.ts';
+import { SqlOfflineGrantRepository } from '../offline_grants/offline_grant_repository.ts';
 import type { Repositories } from '../types.ts';
 import { PgAccountRepository } from './account_repository.ts';
-import { PgCommerceRepository } from './commerce_repository.ts';
-import { PgContentRepository } from './content_repository.ts';
-import { PgCourseRepository } from './course_repository.ts';
 import type { Db } from './database.ts';
-import { PgFeedbackRepository } from './feedback_repository.ts';
 import { PgGatewayPaymentRepository } from './gateway_payment_repository.ts';
-import { PgInstitutionRepository } from './institution_repository.ts';
-import { PgOfflineGrantRepository } from './offline_grant_repository.ts';
 import { PgSessionRepository } from './session_repository.ts';
 import { PgUserRepository } from './user_repository.ts';
 
 export function postgresRepositories(db: Db): Repositories {
   return {
-    catalogue: new Catalogue({
-      institutions: new PgInstitutionRepository(db),
-      courses: new PgCourseRepository(db),
-      content: new PgContentRepository(db),
-    }),
+    catalogue: new SqlCatalogueRepository(db),
     users: new PgUserRepository(db),
     sessions: new PgSessionRepository(db),
-    commerce: new PgCommerceRepository(db),
-    feedback: new PgFeedbackRepository(db),
+    commerce: new SqlCommerceRepository(db),
+    feedback: new SqlFeedbackRepository(db),
     gatewayPayments: new PgGatewayPaymentRepository(db),
     accounts: new PgAccountRepository(db),
-    offlineGrants: new PgOfflineGrantRepository(db),
+    offlineGrants: new SqlOfflineGrantRepository(db),
   };
 }

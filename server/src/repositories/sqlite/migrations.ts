@@ -1,6 +1,7 @@
 /**
- * Schema changes in the order they were made. A migration, once released, is never edited: a later
- * change gets a new entry, so that data files of earlier starts move forward step by step.
+ * The SQLite schema as released, in the order the changes were made. A released step is never
+ * edited, so that data files of earlier starts move forward step by step; every later step is
+ * written once, for both engines, in `../migrations.ts`.
  */
 export const migrations: readonly { version: number; sql: string }[] = [
   {

@@ -1,32 +1,26 @@
 import type { DatabaseSync } from 'node:sqlite';
-import { Catalogue } from '../catalogue.ts';
+import { SqlCatalogueRepository } from '../catalogue/catalogue_repository.ts';
+import { SqlCommerceRepository } from '../commerce/commerce_repository.ts';
+import { SqlFeedbackRepository } from '../feedback/feedback_repository.ts';
+import { SqlOfflineGrantRepository } from '../offline_grants/offline_grant_repository.ts';
 import type { Repositories } from '../types.ts';
 import { SqliteAccountRepository } from './account_repository.ts';
-import { SqliteCommerceRepository } from './commerce_repository.ts';
-import { SqliteContentRepository } from './content_repository.ts';
-import { SqliteCourseRepository } from './course_repository.ts';
-import { Statements } from './database.ts';
-import { SqliteFeedbackRepository } from './feedback_repository.ts';
+import { SqliteSql, Statements } from './database.ts';
 import { SqliteGatewayPaymentRepository } from './gateway_payment_repository.ts';
-import { SqliteInstitutionRepository } from './institution_repository.ts';
-import { SqliteOfflineGrantRepository } from './offline_grant_repository.ts';
 import { SqliteSessionRepository } from './session_repository.ts';
 import { SqliteUserRepository } from './user_repository.ts';
 
 export function sqliteRepositories(db: DatabaseSync): Repositories {
   const statements = new Statements(db);
+  const sql = new SqliteSql(db);
   return {
-    catalogue: new Catalogue({
-      institutions: new SqliteInstitutionRepository(statements),
-      courses: new SqliteCourseRepository(statements),
-      content: new SqliteContentRepository(statements),
-    }),
+    catalogue: new SqlCatalogueRepository(sql),
     users: new SqliteUserRepository(statements),
     sessions: new SqliteSessionRepository(statements),
-    commerce: new SqliteCommerceRepository(statements),
-    feedback: new SqliteFeedbackRepository(statements),
+    commerce: new SqlCommerceRepository(sql),
+    feedback: new SqlFeedbackRepository(sql),
     gatewayPayments: new SqliteGatewayPaymentRepository(statements),
     accounts: new SqliteAccountRepository(statements),
-    offlineGrants: new SqliteOfflineGrantRepository(statements),
+    offlineGrants: new SqlOfflineGrantRepository(sql),
   };
 }

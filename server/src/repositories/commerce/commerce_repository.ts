@@ -1,37 +1,39 @@
-import {
-  coupon,
-  couponColumns,
-  transaction,
-  transactionSql,
-} from '../sqlite/commerce_repository.ts';
-import { newRecordId } from '../sqlite/user_repository.ts';
-import type { CommerceRepository, Coupon, NewTransaction, Transaction } from '../types.ts';
-import type { Db } from './database.ts';
+import { newRecordId } from '../record_id.ts';
+import type { Sql } from '../sql.ts';
+import { coupon, couponColumns, transaction, transactionColumns } from './commerce_rows.ts';
+import type { R } from './commerce_rows.ts';
+import type { CommerceRepository, Coupon, NewTransaction, Transaction } from './commerce_types.ts';
 
-type R = Record<string, string | number | boolean | null>;
+const transactionSql = `SELECT ${transactionColumns}
+  FROM transactions t
+  JOIN courses c ON c.id = t.course_id
+  JOIN institutions i ON i.id = c.institution_id`;
 
 /** The class of the advisory locks that refusals of one payment take turns on (two-key form). */
 const refusalLock = 0x5245;
 
 /**
- * Single statements at READ COMMITTED. The grant is decided by the partial unique index on
- * `payment_id`: a second instance inserting a grant for the same payment waits on the first
- * one's index entry, then does nothing once it commits, so a payment grants exactly once.
+ * Single statements (at READ COMMITTED on PostgreSQL). The grant is decided by the partial unique
+ * index on `payment_id`: a second instance inserting a grant for the same payment waits on the
+ * first one's index entry, then does nothing once it commits, so a payment grants exactly once.
  */
-export class PgCommerceRepository implements CommerceRepository {
-  private readonly db: Db;
+export class SqlCommerceRepository implements CommerceRepository {
+  private readonly sql: Sql;
+  private readonly historySql: string;
 
-  constructor(db: Db) {
-    this.db = db;
+  constructor(sql: Sql) {
+    this.sql = sql;
+    this.historySql = `${transactionSql} WHERE t.user_id = $1
+      ORDER BY t.created DESC, t.${sql.dialect.writeOrder} DESC`;
   }
 
   async couponByCode(code: string): Promise<Coupon | null> {
-    const row = await this.db.get<R>(`SELECT ${couponColumns} FROM coupons WHERE code = $1`, code);
+    const row = await this.sql.get<R>(`SELECT ${couponColumns} FROM coupons WHERE code = $1`, code);
     return row === undefined ? null : coupon(row);
   }
 
   async couponById(id: string): Promise<Coupon | null> {
-    const row = await this.db.get<R>(`SELECT ${couponColumns} FROM coupons WHERE id = $1`, id);
+    const row = await this.sql.get<R>(`SELECT ${couponColumns} FROM coupons WHERE id = $1`, id);
     return row === undefined ? null : coupon(row);
   }
 
@@ -41,7 +43,7 @@ export class PgCommerceRepository implements CommerceRepository {
     couponId: string,
     at: string,
   ): Promise<void> {
-    await this.db.run(
+    await this.sql.run(
       `INSERT INTO coupon_checks (user_id, course_id, coupon_id, checked_at)
        VALUES ($1, $2, $3, $4)
        ON CONFLICT (user_id, course_id, coupon_id) DO UPDATE SET checked_at = excluded.checked_at`,
@@ -53,7 +55,7 @@ export class PgCommerceRepository implements CommerceRepository {
   }
 
   async checkedCoupons(userId: string, courseId: string): Promise<Coupon[]> {
-    const rows = await this.db.all<R>(
+    const rows = await this.sql.all<R>(
       `SELECT ${couponColumns.replace(/(\w+)/g, 'k.$1')} FROM coupons k
        JOIN coupon_checks cc ON cc.coupon_id = k.id
        WHERE cc.user_id = $1 AND cc.course_id = $2 ORDER BY cc.checked_at DESC`,
@@ -64,12 +66,12 @@ export class PgCommerceRepository implements CommerceRepository {
   }
 
   insertTransaction(value: NewTransaction): Promise<string | null> {
-    return PgCommerceRepository.insert(this.db, value);
+    return SqlCommerceRepository.insert(this.sql, value);
   }
 
-  private static async insert(db: Db, value: NewTransaction): Promise<string | null> {
+  private static async insert(sql: Sql, value: NewTransaction): Promise<string | null> {
     const id = newRecordId();
-    const changed = await db.run(
+    const changed = await sql.run(
       `INSERT INTO transactions (id, user_id, course_id, pricing_id, plan_id, plan_name,
          plan_amount, plan_price, plan_duration, status, amount, payment_id, coupon_id, expire,
          created, note)
@@ -99,30 +101,23 @@ export class PgCommerceRepository implements CommerceRepository {
    * Reports of one payment take turns on an advisory lock named after it (held to the end of the
    * transaction), so that each looks at the history only after the one before has stored its row:
    * at READ COMMITTED, reports checking at once would each find nothing and each store one.
+   * SQLite's transactions run one at a time already.
    */
   recordRefusal(value: NewTransaction & { note: string }): Promise<boolean> {
-    return this.db.transaction(async (tx) => {
-      await tx.run(
-        'SELECT pg_advisory_xact_lock($1::int, hashtext($2))',
-        refusalLock,
-        value.paymentId,
-      );
+    return this.sql.transaction(async (tx) => {
+      await tx.dialect.lock(tx, refusalLock, value.paymentId);
       const known = await tx.get(
         'SELECT 1 AS found FROM transactions WHERE user_id = $1 AND payment_id = $2 AND note = $3',
         value.userId,
         value.paymentId,
         value.note,
       );
-      return known === undefined && (await PgCommerceRepository.insert(tx, value)) !== null;
+      return known === undefined && (await SqlCommerceRepository.insert(tx, value)) !== null;
     });
   }
 
   async history(userId: string): Promise<Transaction[]> {
-    const rows = await this.db.all<R>(
-      `${transactionSql} WHERE t.user_id = $1 ORDER BY t.created DESC, t.seq DESC`,
-      userId,
-    );
-    return rows.map(transaction);
+    return (await this.sql.all<R>(this.historySql, userId)).map(transaction);
   }
 
   async activeSubscriptions(
@@ -130,9 +125,9 @@ export class PgCommerceRepository implements CommerceRepository {
     now: string,
     courseId?: string,
   ): Promise<Transaction[]> {
-    const rows = await this.db.all<R>(
+    const rows = await this.sql.all<R>(
       `${transactionSql} WHERE t.user_id = $1 AND t.status = 'SUCCESS' AND t.expire > $2
-         AND ($3::text IS NULL OR t.course_id = $3)
+         AND (CAST($3 AS TEXT) IS NULL OR t.course_id = $3)
        ORDER BY t.expire DESC`,
       userId,
       now,
@@ -142,7 +137,7 @@ export class PgCommerceRepository implements CommerceRepository {
   }
 
   async grantedPayment(paymentId: string): Promise<boolean> {
-    const row = await this.db.get(
+    const row = await this.sql.get(
       `SELECT 1 AS found FROM transactions
        WHERE payment_id = $1 AND status IN ('SUCCESS', 'REFUND')`,
       paymentId,

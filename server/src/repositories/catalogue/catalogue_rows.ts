@@ -1,17 +1,22 @@
 /**
- * Row shapes shared by the SQLite and PostgreSQL catalogue repositories: the column lists are
- * plain SQL both understand, and the readers accept either engine's flags (1 or true).
+ * The catalogue's rows as either engine returns them: the column lists are plain SQL both
+ * understand, and the readers accept either engine's flags (1 or true).
  */
 import type {
   Banner,
   Content,
+  CourseModule,
   CourseSummary,
+  CourseTypeRecord,
   DocumentRecord,
+  Image,
   Institution,
+  ModuleSummary,
   Pricing,
   Section,
+  Semester,
   TimeBanner,
-} from './types.ts';
+} from './catalogue_types.ts';
 
 export type R = Record<string, unknown>;
 
@@ -180,4 +185,42 @@ export function pricingRecord(row: R, plans: R[]): Pricing {
       planLabel: strOrNull(plan.plan_label),
     })),
   };
+}
+
+export function courseType(row: R): CourseTypeRecord {
+  return {
+    id: str(row.id),
+    institutionId: str(row.institution_id),
+    name: str(row.name),
+    position: Number(row.position),
+    active: bool(row.active),
+  };
+}
+
+export function moduleSummary(row: R): ModuleSummary {
+  return { id: str(row.id), name: str(row.name), image: str(row.image), type: str(row.type) };
+}
+
+/** A module's row and its semester rows; a semester names the module's course. */
+export function courseModule(row: R, semesters: R[]): CourseModule {
+  return {
+    id: str(row.id),
+    courseId: str(row.course_id),
+    name: str(row.name),
+    image: str(row.image),
+    type: str(row.type),
+    showOnWeb: bool(row.show_on_web),
+    active: bool(row.active),
+    semesters: semesters.map((s): Semester => ({
+      id: str(s.id),
+      moduleId: str(s.module_id),
+      courseId: str(row.course_id),
+      name: str(s.name),
+      active: bool(s.active),
+    })),
+  };
+}
+
+export function image(row: R): Image {
+  return { name: str(row.name), contentType: str(row.content_type), body: str(row.body) };
 }

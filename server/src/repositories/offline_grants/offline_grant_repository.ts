@@ -1,16 +1,16 @@
-import type { OfflineGrant, OfflineGrantRepository } from '../types.ts';
-import type { Db } from './database.ts';
+import type { Sql } from '../sql.ts';
+import type { OfflineGrant, OfflineGrantRepository } from './offline_grant_types.ts';
 
-export class PgOfflineGrantRepository implements OfflineGrantRepository {
-  private readonly db: Db;
+export class SqlOfflineGrantRepository implements OfflineGrantRepository {
+  private readonly sql: Sql;
 
-  constructor(db: Db) {
-    this.db = db;
+  constructor(sql: Sql) {
+    this.sql = sql;
   }
 
   /** One statement: renewals of one grant racing on several instances leave one row. */
   async record(grant: OfflineGrant): Promise<void> {
-    await this.db.run(
+    await this.sql.run(
       `INSERT INTO offline_grants (user_id, document_id, device, issued_at, expires_at)
        VALUES ($1, $2, $3, $4, $5)
        ON CONFLICT (user_id, document_id, device) DO UPDATE SET
@@ -24,7 +24,7 @@ export class PgOfflineGrantRepository implements OfflineGrantRepository {
   }
 
   async endForDocument(userId: string, documentId: string, now: number): Promise<void> {
-    await this.db.run(
+    await this.sql.run(
       `UPDATE offline_grants SET ended_at = $1
        WHERE user_id = $2 AND document_id = $3 AND ended_at IS NULL`,
       now,
@@ -34,7 +34,7 @@ export class PgOfflineGrantRepository implements OfflineGrantRepository {
   }
 
   async endAllOf(userId: string, now: number): Promise<void> {
-    await this.db.run(
+    await this.sql.run(
       'UPDATE offline_grants SET ended_at = $1 WHERE user_id = $2 AND ended_at IS NULL',
       now,
       userId,
