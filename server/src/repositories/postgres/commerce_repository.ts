@@ -4,7 +4,7 @@ import {
   transaction,
   transactionSql,
 } from '../sqlite/commerce_repository.ts';
-import { newRecordId } from '../sqlite/user_repository.ts';
+import { newRecordId } from '../record_id.ts';
 import type { CommerceRepository, Coupon, NewTransaction, Transaction } from '../types.ts';
 import type { Db } from './database.ts';
 

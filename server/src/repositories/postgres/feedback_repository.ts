@@ -1,4 +1,4 @@
-import { newRecordId } from '../sqlite/user_repository.ts';
+import { newRecordId } from '../record_id.ts';
 import type { FeedbackRepository, FlagType, StoredFlag, StoredHelpQuery } from '../types.ts';
 import type { Db } from './database.ts';
 

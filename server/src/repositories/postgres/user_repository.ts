@@ -1,5 +1,5 @@
 import type { NewUser, User, UserRepository } from '../types.ts';
-import { newRecordId } from '../sqlite/user_repository.ts';
+import { newRecordId } from '../record_id.ts';
 import type { Db } from './database.ts';
 
 type R = Record<string, string | number | boolean | null>;

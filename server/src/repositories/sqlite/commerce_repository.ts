@@ -6,7 +6,7 @@ import type {
   TransactionStatus,
 } from '../types.ts';
 import type { Statements } from './database.ts';
-import { newRecordId } from './user_repository.ts';
+import { newRecordId } from '../record_id.ts';
 
 type R = Record<string, string | number | boolean | null>;
 

@@ -1,6 +1,6 @@
 import type { FeedbackRepository, FlagType, StoredFlag, StoredHelpQuery } from '../types.ts';
 import type { Statements } from './database.ts';
-import { newRecordId } from './user_repository.ts';
+import { newRecordId } from '../record_id.ts';
 
 export class SqliteFeedbackRepository implements FeedbackRepository {
   private readonly s: Statements;

@@ -1,6 +1,6 @@
-import { randomBytes } from 'node:crypto';
 import type { NewUser, User, UserRepository } from '../types.ts';
 import type { Statements } from './database.ts';
+import { newRecordId } from '../record_id.ts';
 
 type R = Record<string, string | number | null>;
 
@@ -22,8 +22,6 @@ function user(row: R): User {
     version: Number(row.version),
   };
 }
-
-export const newRecordId = (): string => randomBytes(12).toString('hex');
 
 export class SqliteUserRepository implements UserRepository {
   private readonly s: Statements;
