@@ -107,6 +107,21 @@ describe(`the SQL interface on ${engine}`, () => {
     );
   });
 
+  it('orders text by its bytes whatever the locale', async () => {
+    const sql = await freshSql();
+    await sql.run(
+      `INSERT INTO probe (id, done, at) VALUES ('b', TRUE, 1), ('B', TRUE, 2), ('a', TRUE, 3),
+       ('é', TRUE, 4), ('a b', TRUE, 5), ('ab', TRUE, 6)`,
+    );
+    const rows = await sql.all<{ id: string }>(
+      `SELECT id FROM probe ORDER BY ${sql.dialect.byteOrder('id')}`,
+    );
+    assert.deepEqual(
+      rows.map((row) => row.id),
+      ['B', 'a', 'a b', 'ab', 'b', 'é'],
+    );
+  });
+
   it('commits, rolls back on an error, and joins a transaction begun inside one', async () => {
     const sql = await freshSql();
     const count = async (s: Sql = sql) =>

@@ -47,6 +47,11 @@ export interface Dialect {
   anyOf(column: string, placeholder: string): string;
   /** The text under `key` of a JSON object stored as text in `column`. */
   jsonText(column: string, key: string): string;
+  /**
+   * `column` as an ORDER BY term that sorts text by its bytes: PostgreSQL would otherwise follow
+   * the database's locale, SQLite already compares bytes.
+   */
+  byteOrder(column: string): string;
 }
 
 const jsonKey = /^[A-Za-z_][A-Za-z0-9_]*$/;
@@ -65,6 +70,7 @@ export const sqliteDialect: Dialect = {
   // A list is bound as JSON text (see the SQLite `Sql`), and read back as rows by json_each.
   anyOf: (column, placeholder) => `${column} IN (SELECT value FROM json_each(${placeholder}))`,
   jsonText: (column, key) => `json_extract(${column}, '$.${checkedKey(key)}')`,
+  byteOrder: (column) => column,
 };
 
 export const postgresDialect: Dialect = {
@@ -76,4 +82,5 @@ export const postgresDialect: Dialect = {
   writeOrder: 'seq',
   anyOf: (column, placeholder) => `${column} = ANY(${placeholder}::text[])`,
   jsonText: (column, key) => `(${column}::jsonb ->> '${checkedKey(key)}')`,
+  byteOrder: (column) => `${column} COLLATE "C"`,
 };

@@ -188,33 +188,6 @@ export interface ContentRepository {
 export interface CatalogueRepository
   extends InstitutionRepository, CourseRepository, ContentRepository {}
 
-export interface User {
-  id: string;
-  uuid: string;
-  email: string;
-  name: string | null;
-  method: string;
-  device: string | null;
-  profile: string | null;
-  mobile: string | null;
-  blocked: boolean;
-  createdAt: string;
-  version: number;
-}
-
-export type NewUser = Omit<User, 'id' | 'blocked' | 'createdAt' | 'version'>;
-
-export interface UserRepository {
-  byId(id: string): Promise<User | null>;
-  byUuid(uuid: string): Promise<User | null>;
-  byEmail(email: string): Promise<User | null>;
-  create(user: NewUser): Promise<User>;
-  /** Links an account first created under another identity id to the verified one. */
-  linkUuid(id: string, uuid: string): Promise<void>;
-  setBlocked(id: string, blocked: boolean): Promise<void>;
-  list(limit: number): Promise<User[]>;
-}
-
 export type SessionEndReason = 'replaced' | 'blocked' | 'logout' | 'replayed';
 
 export interface Session {
@@ -423,6 +396,7 @@ export interface AccountRepository {
 }
 
 import type { OfflineGrantRepository } from './offline_grants/offline_grant_types.ts';
+import type { UserRepository } from './users/user_types.ts';
 
 export interface Repositories {
   catalogue: CatalogueRepository;

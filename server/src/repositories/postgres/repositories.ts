@@ -1,4 +1,5 @@
 import { SqlOfflineGrantRepository } from '../offline_grants/offline_grant_repository.ts';
+import { SqlUserRepository } from '../users/user_repository.ts';
 import { Catalogue } from '../catalogue.ts';
 import type { Repositories } from '../types.ts';
 import { PgAccountRepository } from './account_repository.ts';
@@ -10,7 +11,6 @@ import { PgFeedbackRepository } from './feedback_repository.ts';
 import { PgGatewayPaymentRepository } from './gateway_payment_repository.ts';
 import { PgInstitutionRepository } from './institution_repository.ts';
 import { PgSessionRepository } from './session_repository.ts';
-import { PgUserRepository } from './user_repository.ts';
 
 export function postgresRepositories(db: Db): Repositories {
   return {
@@ -19,7 +19,7 @@ export function postgresRepositories(db: Db): Repositories {
       courses: new PgCourseRepository(db),
       content: new PgContentRepository(db),
     }),
-    users: new PgUserRepository(db),
+    users: new SqlUserRepository(db),
     sessions: new PgSessionRepository(db),
     commerce: new PgCommerceRepository(db),
     feedback: new PgFeedbackRepository(db),
