@@ -1,4 +1,5 @@
 import { SqlOfflineGrantRepository } from '../offline_grants/offline_grant_repository.ts';
+import { SqlSessionRepository } from '../sessions/session_repository.ts';
 import { SqlUserRepository } from '../users/user_repository.ts';
 import { Catalogue } from '../catalogue.ts';
 import type { Repositories } from '../types.ts';
@@ -10,7 +11,6 @@ import type { Db } from './database.ts';
 import { PgFeedbackRepository } from './feedback_repository.ts';
 import { PgGatewayPaymentRepository } from './gateway_payment_repository.ts';
 import { PgInstitutionRepository } from './institution_repository.ts';
-import { PgSessionRepository } from './session_repository.ts';
 
 export function postgresRepositories(db: Db): Repositories {
   return {
@@ -20,7 +20,7 @@ export function postgresRepositories(db: Db): Repositories {
       content: new PgContentRepository(db),
     }),
     users: new SqlUserRepository(db),
-    sessions: new PgSessionRepository(db),
+    sessions: new SqlSessionRepository(db),
     commerce: new PgCommerceRepository(db),
     feedback: new PgFeedbackRepository(db),
     gatewayPayments: new PgGatewayPaymentRepository(db),

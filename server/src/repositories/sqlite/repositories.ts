@@ -1,4 +1,5 @@
 import { SqlOfflineGrantRepository } from '../offline_grants/offline_grant_repository.ts';
+import { SqlSessionRepository } from '../sessions/session_repository.ts';
 import { SqlUserRepository } from '../users/user_repository.ts';
 import type { DatabaseSync } from 'node:sqlite';
 import { Catalogue } from '../catalogue.ts';
@@ -11,7 +12,6 @@ import { SqliteSql, Statements } from './database.ts';
 import { SqliteFeedbackRepository } from './feedback_repository.ts';
 import { SqliteGatewayPaymentRepository } from './gateway_payment_repository.ts';
 import { SqliteInstitutionRepository } from './institution_repository.ts';
-import { SqliteSessionRepository } from './session_repository.ts';
 
 export function sqliteRepositories(db: DatabaseSync): Repositories {
   const statements = new Statements(db);
@@ -23,7 +23,7 @@ export function sqliteRepositories(db: DatabaseSync): Repositories {
       content: new SqliteContentRepository(statements),
     }),
     users: new SqlUserRepository(sql),
-    sessions: new SqliteSessionRepository(statements),
+    sessions: new SqlSessionRepository(sql),
     commerce: new SqliteCommerceRepository(statements),
     feedback: new SqliteFeedbackRepository(statements),
     gatewayPayments: new SqliteGatewayPaymentRepository(statements),
