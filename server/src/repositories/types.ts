@@ -312,20 +312,7 @@ export interface GatewayPaymentRepository {
   byId(id: string): Promise<GatewayPaymentRecord | null>;
 }
 
-export interface AccountRepository {
-  /**
-   * Ends the account's other sessions (the stub left behind is blocked, which refuses the
-   * current one on any use but log-out) and removes what identifies its owner: profile, help
-   * queries, content reports, coupon checks and offline grants. Purchase records stay, tied to an
-   * anonymous stub. Returns the stored help-query pictures, for the caller to remove from disk.
-   */
-  deleteAccount(
-    userId: string,
-    currentSessionId: string,
-    now: number,
-  ): Promise<{ imageFiles: string[] }>;
-}
-
+import type { AccountRepository } from './accounts/account_types.ts';
 import type { OfflineGrantRepository } from './offline_grants/offline_grant_types.ts';
 import type { SessionRepository } from './sessions/session_types.ts';
 import type { UserRepository } from './users/user_types.ts';

@@ -1,9 +1,9 @@
+import { SqlAccountRepository } from '../accounts/account_repository.ts';
 import { SqlOfflineGrantRepository } from '../offline_grants/offline_grant_repository.ts';
 import { SqlSessionRepository } from '../sessions/session_repository.ts';
 import { SqlUserRepository } from '../users/user_repository.ts';
 import { Catalogue } from '../catalogue.ts';
 import type { Repositories } from '../types.ts';
-import { PgAccountRepository } from './account_repository.ts';
 import { PgCommerceRepository } from './commerce_repository.ts';
 import { PgContentRepository } from './content_repository.ts';
 import { PgCourseRepository } from './course_repository.ts';
@@ -24,7 +24,7 @@ export function postgresRepositories(db: Db): Repositories {
     commerce: new PgCommerceRepository(db),
     feedback: new PgFeedbackRepository(db),
     gatewayPayments: new PgGatewayPaymentRepository(db),
-    accounts: new PgAccountRepository(db),
+    accounts: new SqlAccountRepository(db),
     offlineGrants: new SqlOfflineGrantRepository(db),
   };
 }

@@ -1,10 +1,10 @@
+import { SqlAccountRepository } from '../accounts/account_repository.ts';
 import { SqlOfflineGrantRepository } from '../offline_grants/offline_grant_repository.ts';
 import { SqlSessionRepository } from '../sessions/session_repository.ts';
 import { SqlUserRepository } from '../users/user_repository.ts';
 import type { DatabaseSync } from 'node:sqlite';
 import { Catalogue } from '../catalogue.ts';
 import type { Repositories } from '../types.ts';
-import { SqliteAccountRepository } from './account_repository.ts';
 import { SqliteCommerceRepository } from './commerce_repository.ts';
 import { SqliteContentRepository } from './content_repository.ts';
 import { SqliteCourseRepository } from './course_repository.ts';
@@ -27,7 +27,7 @@ export function sqliteRepositories(db: DatabaseSync): Repositories {
     commerce: new SqliteCommerceRepository(statements),
     feedback: new SqliteFeedbackRepository(statements),
     gatewayPayments: new SqliteGatewayPaymentRepository(statements),
-    accounts: new SqliteAccountRepository(statements),
+    accounts: new SqlAccountRepository(sql),
     offlineGrants: new SqlOfflineGrantRepository(sql),
   };
 }
