@@ -296,23 +296,8 @@ export interface FeedbackRepository {
   listHelpQueries(limit: number): Promise<StoredHelpQuery[]>;
 }
 
-export interface GatewayPaymentRecord {
-  id: string;
-  amount: number;
-  currency: string;
-  status: 'captured' | 'failed';
-  email: string | null;
-  /** What the checkout was given to keep with the payment. */
-  notes: Record<string, string>;
-  createdAt: number;
-}
-
-export interface GatewayPaymentRepository {
-  insert(payment: GatewayPaymentRecord): Promise<void>;
-  byId(id: string): Promise<GatewayPaymentRecord | null>;
-}
-
 import type { AccountRepository } from './accounts/account_types.ts';
+import type { GatewayPaymentRepository } from './gateway_payments/gateway_payment_types.ts';
 import type { OfflineGrantRepository } from './offline_grants/offline_grant_types.ts';
 import type { SessionRepository } from './sessions/session_types.ts';
 import type { UserRepository } from './users/user_types.ts';

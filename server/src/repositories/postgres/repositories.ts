@@ -1,4 +1,5 @@
 import { SqlAccountRepository } from '../accounts/account_repository.ts';
+import { SqlGatewayPaymentRepository } from '../gateway_payments/gateway_payment_repository.ts';
 import { SqlOfflineGrantRepository } from '../offline_grants/offline_grant_repository.ts';
 import { SqlSessionRepository } from '../sessions/session_repository.ts';
 import { SqlUserRepository } from '../users/user_repository.ts';
@@ -9,7 +10,6 @@ import { PgContentRepository } from './content_repository.ts';
 import { PgCourseRepository } from './course_repository.ts';
 import type { Db } from './database.ts';
 import { PgFeedbackRepository } from './feedback_repository.ts';
-import { PgGatewayPaymentRepository } from './gateway_payment_repository.ts';
 import { PgInstitutionRepository } from './institution_repository.ts';
 
 export function postgresRepositories(db: Db): Repositories {
@@ -23,7 +23,7 @@ export function postgresRepositories(db: Db): Repositories {
     sessions: new SqlSessionRepository(db),
     commerce: new PgCommerceRepository(db),
     feedback: new PgFeedbackRepository(db),
-    gatewayPayments: new PgGatewayPaymentRepository(db),
+    gatewayPayments: new SqlGatewayPaymentRepository(db),
     accounts: new SqlAccountRepository(db),
     offlineGrants: new SqlOfflineGrantRepository(db),
   };

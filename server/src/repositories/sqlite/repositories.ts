@@ -1,4 +1,5 @@
 import { SqlAccountRepository } from '../accounts/account_repository.ts';
+import { SqlGatewayPaymentRepository } from '../gateway_payments/gateway_payment_repository.ts';
 import { SqlOfflineGrantRepository } from '../offline_grants/offline_grant_repository.ts';
 import { SqlSessionRepository } from '../sessions/session_repository.ts';
 import { SqlUserRepository } from '../users/user_repository.ts';
@@ -10,7 +11,6 @@ import { SqliteContentRepository } from './content_repository.ts';
 import { SqliteCourseRepository } from './course_repository.ts';
 import { SqliteSql, Statements } from './database.ts';
 import { SqliteFeedbackRepository } from './feedback_repository.ts';
-import { SqliteGatewayPaymentRepository } from './gateway_payment_repository.ts';
 import { SqliteInstitutionRepository } from './institution_repository.ts';
 
 export function sqliteRepositories(db: DatabaseSync): Repositories {
@@ -26,7 +26,7 @@ export function sqliteRepositories(db: DatabaseSync): Repositories {
     sessions: new SqlSessionRepository(sql),
     commerce: new SqliteCommerceRepository(statements),
     feedback: new SqliteFeedbackRepository(statements),
-    gatewayPayments: new SqliteGatewayPaymentRepository(statements),
+    gatewayPayments: new SqlGatewayPaymentRepository(sql),
     accounts: new SqlAccountRepository(sql),
     offlineGrants: new SqlOfflineGrantRepository(sql),
   };
