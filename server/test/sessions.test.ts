@@ -169,6 +169,31 @@ describe('sign-ins at once', () => {
   });
 });
 
+describe('the user store', () => {
+  it('makes one account of two first sign-ins of one person racing, both given it', async () => {
+    const { app } = await appWithProbe();
+    const fields = {
+      uuid: 'identity-first',
+      email: 'First@example.com',
+      name: null,
+      method: 'G',
+      device: 'A',
+      profile: null,
+      mobile: null,
+    };
+    const made = await Promise.all([
+      app.repos.users.create(fields),
+      app.repos.users.create(fields),
+    ]);
+    assert.deepEqual(
+      made.map((user) => [user.id, user.email, user.blocked]),
+      Array(2).fill([made[0]?.id, 'first@example.com', false]),
+    );
+    const accounts = (await app.repos.users.list(200)).filter((user) => user.uuid === fields.uuid);
+    assert.equal(accounts.length, 1);
+  });
+});
+
 describe('sign-in bodies', () => {
   it('refuses fields of the wrong type or size, before any account is made', async () => {
     const { app } = await appWithProbe();

@@ -107,17 +107,18 @@ describe(`the SQL interface on ${engine}`, () => {
     );
   });
 
-  it('orders text by its bytes where asked, whatever the database locale', async () => {
+  it('orders text by its bytes whatever the locale', async () => {
     const sql = await freshSql();
-    for (const id of ['b', '_a', 'B', 'a']) {
-      await sql.run('INSERT INTO probe (id, done, at) VALUES ($1, $2, $3)', id, true, 1);
-    }
+    await sql.run(
+      `INSERT INTO probe (id, done, at) VALUES ('b', TRUE, 1), ('B', TRUE, 2), ('a', TRUE, 3),
+       ('é', TRUE, 4), ('a b', TRUE, 5), ('ab', TRUE, 6), ('_a', TRUE, 7)`,
+    );
     const rows = await sql.all<{ id: string }>(
       `SELECT id FROM probe ORDER BY ${sql.dialect.byteOrder('id')}`,
     );
     assert.deepEqual(
       rows.map((row) => row.id),
-      ['B', '_a', 'a', 'b'],
+      ['B', '_a', 'a', 'a b', 'ab', 'b', 'é'],
     );
   });
 

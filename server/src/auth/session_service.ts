@@ -1,7 +1,8 @@
 import { createHash, createHmac, randomBytes } from 'node:crypto';
 import { unauthorized } from '../http_error.ts';
 import type { OfflineGrantRepository } from '../repositories/offline_grants/offline_grant_types.ts';
-import type { Session, SessionRepository, UserRepository } from '../repositories/types.ts';
+import type { Session, SessionRepository } from '../repositories/sessions/session_types.ts';
+import type { UserRepository } from '../repositories/users/user_types.ts';
 import { AccessTokens } from './access_tokens.ts';
 
 /** The three refusals the app tells apart (its interceptor refreshes only on "token expired"). */

@@ -1,5 +1,5 @@
 import type { DocumentRecord } from '../repositories/catalogue/catalogue_types.ts';
-import type { Repositories } from '../repositories/types.ts';
+import type { Repositories } from '../repositories/repositories.ts';
 
 export type DocumentAccess =
   | { kind: 'unknown' }

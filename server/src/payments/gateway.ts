@@ -1,5 +1,5 @@
 import { randomInt } from 'node:crypto';
-import type { GatewayPaymentRepository } from '../repositories/types.ts';
+import type { GatewayPaymentRepository } from '../repositories/gateway_payments/gateway_payment_types.ts';
 
 /** A payment as the gateway reports it; amounts are in paise. */
 export interface GatewayPayment {

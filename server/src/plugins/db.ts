@@ -4,10 +4,9 @@ import fp from 'fastify-plugin';
 import { seedPostgresIfEmpty } from '../repositories/postgres/copy_from_sqlite.ts';
 import { Db, migrate as migratePostgres, openPool } from '../repositories/postgres/database.ts';
 import { postgresRateLimitStore } from '../repositories/postgres/rate_limit_store.ts';
-import { postgresRepositories } from '../repositories/postgres/repositories.ts';
-import { openDatabase } from '../repositories/sqlite/database.ts';
-import { sqliteRepositories } from '../repositories/sqlite/repositories.ts';
-import type { Repositories } from '../repositories/types.ts';
+import { sqlRepositories } from '../repositories/repositories.ts';
+import type { Repositories } from '../repositories/repositories.ts';
+import { SqliteSql, openDatabase } from '../repositories/sqlite/database.ts';
 import { seedIfEmpty } from '../seed/seed.ts';
 import type { SeedClock } from '../seed/seed.ts';
 
@@ -45,14 +44,14 @@ export const dbPlugin = fp(
       await migratePostgres(pool);
       if (await seedPostgresIfEmpty(db, seedClock(options)))
         app.log.info('Seeded the demo catalogue');
-      app.decorate('repos', postgresRepositories(db));
+      app.decorate('repos', sqlRepositories(db));
       app.decorate('rateLimitStore', postgresRateLimitStore(db, app.log, options.clock));
       return;
     }
     const db = openDatabase(options.database);
     const seeded = seedIfEmpty(db, seedClock(options));
     if (seeded) app.log.info('Seeded the demo catalogue');
-    app.decorate('repos', sqliteRepositories(db));
+    app.decorate('repos', sqlRepositories(new SqliteSql(db)));
     app.decorate('rateLimitStore', null);
     app.addHook('onClose', () => {
       db.close();

@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { HttpError, forbidden, unauthorized } from '../http_error.ts';
 import { IdentityError } from '../identity/identity.ts';
 import type { VerifiedIdentity } from '../identity/identity.ts';
-import type { User } from '../repositories/types.ts';
+import type { User } from '../repositories/users/user_types.ts';
 import { optionalFreeText } from './schemas.ts';
 import { userView } from './views.ts';
 

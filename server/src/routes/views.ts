@@ -1,4 +1,4 @@
-import type { User } from '../repositories/types.ts';
+import type { User } from '../repositories/users/user_types.ts';
 
 /** The user record as the app stores it after sign-in. */
 export function userView(user: User) {

@@ -5,7 +5,7 @@ import { openDatabase } from '../sqlite/database.ts';
 import { seedIfEmpty } from '../../seed/seed.ts';
 import type { SeedClock } from '../../seed/seed.ts';
 import { Db, migrate, openPool } from './database.ts';
-import type { Param } from './database.ts';
+import type { Param } from '../sql.ts';
 
 /** Every table, parents before the tables that refer to them. */
 export const tableOrder = [
@@ -53,7 +53,7 @@ function value(raw: SQLOutputValue, type: string): Param {
  */
 export async function copySqliteInto(
   source: DatabaseSync,
-  tx: Db,
+  tx: Pick<Db, 'all' | 'runOnce'>,
 ): Promise<Record<string, number>> {
   const copied: Record<string, number> = {};
   for (const table of tableOrder) {

@@ -1,6 +1,6 @@
 import type { FastifyRateLimitStore, FastifyRateLimitStoreCtor } from '@fastify/rate-limit';
 import type { FastifyBaseLogger } from 'fastify';
-import type { Db } from './database.ts';
+import type { Sql } from '../sql.ts';
 
 /** Expired counters are swept now and then rather than on every request. */
 const sweepEvery = 1000;
@@ -8,10 +8,12 @@ const sweepEvery = 1000;
 /**
  * Rate-limit counters in PostgreSQL, so that a limit holds across every instance: one upsert per
  * request on an unlogged table, which starts a new window once the old one has passed. Windows
- * follow the server's clock (`now`, milliseconds), as its tokens and grants do.
+ * follow the server's clock (`now`, milliseconds), as its tokens and grants do. The statements are
+ * PostgreSQL's (an unlogged table, `bigint` casts); SQLite's single instance keeps its counters
+ * in memory.
  */
 export function postgresRateLimitStore(
-  db: Db,
+  db: Pick<Sql, 'get' | 'run'>,
   log: FastifyBaseLogger,
   now: () => number,
 ): FastifyRateLimitStoreCtor {

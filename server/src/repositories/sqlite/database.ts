@@ -64,44 +64,6 @@ export function transaction<T>(db: DatabaseSync, work: () => T): T {
 }
 
 /**
- * Prepared statements are compiled once per database and reused: preparing is the expensive part
- * of a query, and the hot routes run a handful of them per request.
- */
-export class Statements {
-  private readonly cache = new Map<string, StatementSync>();
-  readonly db: DatabaseSync;
-
-  constructor(db: DatabaseSync) {
-    this.db = db;
-  }
-
-  private statement(sql: string): StatementSync {
-    let statement = this.cache.get(sql);
-    if (statement === undefined) {
-      statement = this.db.prepare(sql);
-      this.cache.set(sql, statement);
-    }
-    return statement;
-  }
-
-  get<T = Row>(sql: string, ...params: SQLInputValue[]): T | undefined {
-    return this.statement(sql).get(...params) as T | undefined;
-  }
-
-  all<T = Row>(sql: string, ...params: SQLInputValue[]): T[] {
-    return this.statement(sql).all(...params) as T[];
-  }
-
-  run(sql: string, ...params: SQLInputValue[]): number {
-    return Number(this.statement(sql).run(...params).changes);
-  }
-
-  transaction<T>(work: () => T): T {
-    return transaction(this.db, work);
-  }
-}
-
-/**
  * `$n` placeholders read as SQLite's `?n` (the same number, the same value). Quoted text is kept
  * as it is, so a `$` inside a string literal or a JSON path stays a `$`.
  */
@@ -119,7 +81,10 @@ function bound(param: Param): SQLInputValue {
   return param as SQLInputValue;
 }
 
-/** The statements of one database, each compiled once from the text the repositories write. */
+/**
+ * The statements of one database, each compiled once from the text the repositories write and
+ * reused: preparing is the expensive part of a query, and the hot routes run several a request.
+ */
 class Compiled {
   private readonly cache = new Map<string, StatementSync>();
   readonly db: DatabaseSync;

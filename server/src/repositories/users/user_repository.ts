@@ -1,37 +1,21 @@
-import type { NewUser, User, UserRepository } from '../types.ts';
-import { newRecordId } from '../sqlite/user_repository.ts';
-import type { Db } from './database.ts';
+import { newRecordId } from '../record_id.ts';
+import type { Sql } from '../sql.ts';
+import { user, userColumns } from './user_rows.ts';
+import type { UserRow } from './user_rows.ts';
+import type { NewUser, User, UserRepository } from './user_types.ts';
 
-type R = Record<string, string | number | boolean | null>;
+export class SqlUserRepository implements UserRepository {
+  private readonly sql: Sql;
 
-const columns = `id, uuid, email, name, method, device, profile, mobile, blocked, created_at, version`;
-
-function user(row: R): User {
-  const text = (value: string | number | boolean | null) => (value === null ? null : String(value));
-  return {
-    id: String(row.id),
-    uuid: String(row.uuid),
-    email: String(row.email),
-    name: text(row.name ?? null),
-    method: String(row.method),
-    device: text(row.device ?? null),
-    profile: text(row.profile ?? null),
-    mobile: text(row.mobile ?? null),
-    blocked: row.blocked === true,
-    createdAt: String(row.created_at),
-    version: Number(row.version),
-  };
-}
-
-export class PgUserRepository implements UserRepository {
-  private readonly db: Db;
-
-  constructor(db: Db) {
-    this.db = db;
+  constructor(sql: Sql) {
+    this.sql = sql;
   }
 
   private async one(where: string, value: string): Promise<User | null> {
-    const row = await this.db.get<R>(`SELECT ${columns} FROM users WHERE ${where}`, value);
+    const row = await this.sql.get<UserRow>(
+      `SELECT ${userColumns} FROM users WHERE ${where}`,
+      value,
+    );
     return row === undefined ? null : user(row);
   }
 
@@ -54,10 +38,10 @@ export class PgUserRepository implements UserRepository {
    * would still raise for the loser.)
    */
   async create(fields: NewUser): Promise<User> {
-    const row = await this.db.get<R>(
+    const row = await this.sql.get<UserRow>(
       `INSERT INTO users (id, uuid, email, name, method, device, profile, mobile, created_at)
        VALUES ($1, $2, $3, $4, $5, $6, $7, $8, $9)
-       ON CONFLICT DO NOTHING RETURNING ${columns}`,
+       ON CONFLICT DO NOTHING RETURNING ${userColumns}`,
       newRecordId(),
       fields.uuid,
       fields.email.toLowerCase(),
@@ -75,11 +59,11 @@ export class PgUserRepository implements UserRepository {
   }
 
   async linkUuid(id: string, uuid: string): Promise<void> {
-    await this.db.run('UPDATE users SET uuid = $1, version = version + 1 WHERE id = $2', uuid, id);
+    await this.sql.run('UPDATE users SET uuid = $1, version = version + 1 WHERE id = $2', uuid, id);
   }
 
   async setBlocked(id: string, blocked: boolean): Promise<void> {
-    await this.db.run(
+    await this.sql.run(
       'UPDATE users SET blocked = $1, version = version + 1 WHERE id = $2',
       blocked,
       id,
@@ -87,8 +71,10 @@ export class PgUserRepository implements UserRepository {
   }
 
   async list(limit: number): Promise<User[]> {
-    const rows = await this.db.all<R>(
-      `SELECT ${columns} FROM users ORDER BY created_at COLLATE "C", email COLLATE "C" LIMIT $1`,
+    const { dialect } = this.sql;
+    const rows = await this.sql.all<UserRow>(
+      `SELECT ${userColumns} FROM users
+       ORDER BY ${dialect.byteOrder('created_at')}, ${dialect.byteOrder('email')} LIMIT $1`,
       limit,
     );
     return rows.map(user);

@@ -1,62 +1,42 @@
-import type { Session, SessionEndReason, SessionRepository } from '../types.ts';
-import type { Db } from './database.ts';
-
-type R = Record<string, string | number | null>;
-
-const columns = `id, user_id, refresh_hash, previous_refresh_hash, rotated_at, access_issued_at,
-  access_used_at, refresh_expires_at, created_at, ended_at, end_reason`;
-
-function session(row: R): Session {
-  const num = (value: string | number | null | undefined) =>
-    value === null || value === undefined ? null : Number(value);
-  return {
-    id: String(row.id),
-    userId: String(row.user_id),
-    refreshHash: String(row.refresh_hash),
-    previousRefreshHash:
-      row.previous_refresh_hash === null ? null : String(row.previous_refresh_hash),
-    rotatedAt: num(row.rotated_at),
-    accessIssuedAt: Number(row.access_issued_at),
-    accessUsedAt: num(row.access_used_at),
-    refreshExpiresAt: Number(row.refresh_expires_at),
-    createdAt: Number(row.created_at),
-    endedAt: num(row.ended_at),
-    endReason: row.end_reason === null ? null : (String(row.end_reason) as SessionEndReason),
-  };
-}
+import type { Sql } from '../sql.ts';
+import { session, sessionColumns } from './session_rows.ts';
+import type { SessionRow } from './session_rows.ts';
+import type { Session, SessionEndReason, SessionRepository } from './session_types.ts';
 
 /**
- * Every write is one statement at READ COMMITTED whose WHERE clause is its own guard: the row
- * lock an UPDATE takes makes a second instance racing on the same session wait, then re-check
- * the clause against the committed row (so `rotate` is a compare-and-swap and `end` keeps the
- * first reason).
+ * Every write is one statement whose WHERE clause is its own guard. On PostgreSQL, at READ
+ * COMMITTED, the row lock an UPDATE takes makes a second instance racing on the same session
+ * wait, then re-check the clause against the committed row (so `rotate` is a compare-and-swap
+ * and `end` keeps the first reason). SQLite's write transactions run one at a time, so there the
+ * same clauses are checked against rows no one else is changing.
  */
-export class PgSessionRepository implements SessionRepository {
-  private readonly db: Db;
+export class SqlSessionRepository implements SessionRepository {
+  private readonly sql: Sql;
 
-  constructor(db: Db) {
-    this.db = db;
+  constructor(sql: Sql) {
+    this.sql = sql;
   }
 
   /**
    * READ COMMITTED with the account's row locked (FOR UPDATE) first: a second sign-in of the
-   * same account waits, then ends the session this one stored.
+   * same account waits, then ends the session this one stored. (On SQLite the whole step runs
+   * alone, and the lock reads the row for nothing.)
    */
   start(value: Session): Promise<void> {
-    return this.db.transaction(async (tx) => {
-      await tx.run('SELECT 1 FROM users WHERE id = $1 FOR UPDATE', value.userId);
+    return this.sql.transaction(async (tx) => {
+      await tx.run(`SELECT 1 FROM users WHERE id = $1${tx.dialect.forUpdate}`, value.userId);
       await tx.run(
         `UPDATE sessions SET ended_at = $1, end_reason = 'replaced'
          WHERE user_id = $2 AND ended_at IS NULL`,
         value.createdAt,
         value.userId,
       );
-      await PgSessionRepository.insert(tx, value);
+      await SqlSessionRepository.insert(tx, value);
     });
   }
 
-  private static async insert(db: Db, value: Session): Promise<void> {
-    await db.run(
+  private static async insert(sql: Sql, value: Session): Promise<void> {
+    await sql.run(
       `INSERT INTO sessions (id, user_id, refresh_hash, previous_refresh_hash, rotated_at,
          access_issued_at, access_used_at, refresh_expires_at, created_at, ended_at, end_reason)
        VALUES ($1, $2, $3, $4, $5, $6, $7, $8, $9, $10, $11)`,
@@ -75,7 +55,10 @@ export class PgSessionRepository implements SessionRepository {
   }
 
   private async one(where: string, value: string): Promise<Session | null> {
-    const row = await this.db.get<R>(`SELECT ${columns} FROM sessions WHERE ${where}`, value);
+    const row = await this.sql.get<SessionRow>(
+      `SELECT ${sessionColumns} FROM sessions WHERE ${where}`,
+      value,
+    );
     return row === undefined ? null : session(row);
   }
 
@@ -114,14 +97,14 @@ export class PgSessionRepository implements SessionRepository {
       forgetRetiredBefore: number;
     },
   ): Promise<boolean> {
-    return this.db.transaction(async (tx) => {
+    return this.sql.transaction(async (tx) => {
       await tx.run(
         'DELETE FROM retired_refresh_tokens WHERE retired_at < $1',
         next.forgetRetiredBefore,
       );
       const retired = await tx.get<{ previous_refresh_hash: string | null }>(
         `SELECT previous_refresh_hash FROM sessions
-         WHERE id = $1 AND refresh_hash = $2 AND ended_at IS NULL FOR UPDATE`,
+         WHERE id = $1 AND refresh_hash = $2 AND ended_at IS NULL${tx.dialect.forUpdate}`,
         id,
         expectedHash,
       );
@@ -161,7 +144,7 @@ export class PgSessionRepository implements SessionRepository {
       refreshExpiresAt: number;
     },
   ): Promise<boolean> {
-    return this.db.transaction(async (tx) => {
+    return this.sql.transaction(async (tx) => {
       const renewed = await tx.run(
         `UPDATE sessions SET refresh_hash = $1, rotated_at = $2, access_issued_at = $3,
            refresh_expires_at = $4
@@ -186,7 +169,7 @@ export class PgSessionRepository implements SessionRepository {
   }
 
   async markAccessUsed(id: string, accessIssuedAt: number, now: number): Promise<void> {
-    await this.db.run(
+    await this.sql.run(
       `UPDATE sessions SET access_used_at = $1
        WHERE id = $2 AND access_issued_at = $3 AND access_used_at IS NULL`,
       now,
@@ -201,9 +184,9 @@ export class PgSessionRepository implements SessionRepository {
     now: number,
     exceptId?: string,
   ): Promise<void> {
-    await this.db.run(
+    await this.sql.run(
       `UPDATE sessions SET ended_at = $1, end_reason = $2
-       WHERE user_id = $3 AND ended_at IS NULL AND id IS DISTINCT FROM $4::text`,
+       WHERE user_id = $3 AND ended_at IS NULL AND id IS DISTINCT FROM CAST($4 AS TEXT)`,
       now,
       reason,
       userId,
@@ -212,7 +195,7 @@ export class PgSessionRepository implements SessionRepository {
   }
 
   async end(id: string, reason: SessionEndReason, now: number): Promise<void> {
-    await this.db.run(
+    await this.sql.run(
       'UPDATE sessions SET ended_at = $1, end_reason = $2 WHERE id = $3 AND ended_at IS NULL',
       now,
       reason,
