@@ -1,7 +1,7 @@
 import type { Sql } from '../sql.ts';
 import { session, sessionColumns } from './session_rows.ts';
 import type { SessionRow } from './session_rows.ts';
-import type { Session, SessionEndReason, SessionRepository } from './session_types.ts';
+import type { NextTokens, Session, SessionEndReason, SessionRepository } from './session_types.ts';
 
 /**
  * Every write is one statement whose WHERE clause is its own guard. On PostgreSQL, at READ
@@ -89,13 +89,7 @@ export class SqlSessionRepository implements SessionRepository {
   rotate(
     id: string,
     expectedHash: string,
-    next: {
-      refreshHash: string;
-      rotatedAt: number;
-      accessIssuedAt: number;
-      refreshExpiresAt: number;
-      forgetRetiredBefore: number;
-    },
+    next: NextTokens & { forgetRetiredBefore: number },
   ): Promise<boolean> {
     return this.sql.transaction(async (tx) => {
       await tx.run(
@@ -134,16 +128,7 @@ export class SqlSessionRepository implements SessionRepository {
   }
 
   /** One READ COMMITTED transaction: the update's row lock makes a racer wait and re-check. */
-  renew(
-    id: string,
-    expectedHash: string,
-    next: {
-      refreshHash: string;
-      rotatedAt: number;
-      accessIssuedAt: number;
-      refreshExpiresAt: number;
-    },
-  ): Promise<boolean> {
+  renew(id: string, expectedHash: string, next: NextTokens): Promise<boolean> {
     return this.sql.transaction(async (tx) => {
       const renewed = await tx.run(
         `UPDATE sessions SET refresh_hash = $1, rotated_at = $2, access_issued_at = $3,

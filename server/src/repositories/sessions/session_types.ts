@@ -15,6 +15,14 @@ export interface Session {
   endReason: SessionEndReason | null;
 }
 
+/** The refresh token that replaces another, and the times that go with it. */
+export interface NextTokens {
+  refreshHash: string;
+  rotatedAt: number;
+  accessIssuedAt: number;
+  refreshExpiresAt: number;
+}
+
 export interface SessionRepository {
   /**
    * Ends every open session of the account ('replaced') and stores this one, as one step: two
@@ -37,29 +45,14 @@ export interface SessionRepository {
   rotate(
     id: string,
     expectedHash: string,
-    next: {
-      refreshHash: string;
-      rotatedAt: number;
-      accessIssuedAt: number;
-      refreshExpiresAt: number;
-      forgetRetiredBefore: number;
-    },
+    next: NextTokens & { forgetRetiredBefore: number },
   ): Promise<boolean>;
   /**
    * Replaces the current refresh token (a successor never used) by another successor of the
    * previous one, only while its hash is still `expectedHash`, its pair unused and the session
    * open; the replaced hash is retired. False otherwise, and nothing changes.
    */
-  renew(
-    id: string,
-    expectedHash: string,
-    next: {
-      refreshHash: string;
-      rotatedAt: number;
-      accessIssuedAt: number;
-      refreshExpiresAt: number;
-    },
-  ): Promise<boolean>;
+  renew(id: string, expectedHash: string, next: NextTokens): Promise<boolean>;
   /** Records the first use of the access token issued at `accessIssuedAt`. */
   markAccessUsed(id: string, accessIssuedAt: number, now: number): Promise<void>;
   endAllOf(userId: string, reason: SessionEndReason, now: number, exceptId?: string): Promise<void>;
