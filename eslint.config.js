@@ -43,6 +43,9 @@ const appFeatures = [
 const appLayers = [
   { name: 'start-up', paths: ['app/src/*.{ts,tsx}'] },
   { name: 'The features', paths: appFeatures.map((feature) => `app/src/${feature}/**`) },
+  // A document's bytes, its address and pdf.js's set-up: what every feature that shows or keeps
+  // a document reads them through.
+  { name: 'The documents', paths: ['app/src/documents/**'] },
   { name: 'The services', paths: ['app/src/services/**'] },
   { name: 'The session', paths: ['app/src/session/**'] },
   { name: 'Navigation and common', paths: ['app/src/routes/**', 'app/src/common/**'] },

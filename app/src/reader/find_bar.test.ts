@@ -1,4 +1,4 @@
-import '@/layout/widgets/pdfjs_global';
+import '@/documents/pdfjs_global';
 import type { PDFDocumentProxy } from 'pdfjs-dist';
 import { EventBus, FindState, PDFFindController } from 'pdfjs-dist/web/pdf_viewer.mjs';
 import { describe, expect, it } from 'vitest';

@@ -2,9 +2,7 @@ import { snackBars } from '@/common/overlay/snack_bar_queue';
 import { noInternetBottomSheet } from '@/common/sheets/session_sheets';
 import { openDocument, pushPdfViewer } from '@/layout/widgets/open_document';
 import type { ReadingPlace } from '@/reader/reading_places';
-import { courseModelFromJson } from '@/university/model/course_model';
-import { withId } from '@/utils/api_path';
-import { recordNonFatal } from '@/utils/crash_record';
+import { SubscriptionRepository } from '@/documents/subscription_repository';
 import { DioClient } from '@/utils/dio_client';
 import { NoInternetException } from '@/utils/exceptions';
 import { localStore } from '@/utils/local_store';
@@ -21,11 +19,7 @@ export async function reopenDocument(place: ReadingPlace): Promise<void> {
   if (origin === null) return;
   let userPaid: boolean;
   try {
-    // The course as the server answers it now, read with the course page's own decoder.
-    const response = await new DioClient().get(
-      withId('/api/mobileV1/university/course/v2/ID', origin.course.courseId),
-    );
-    userPaid = courseModelFromJson(JSON.stringify(response.data)).userPaid === true;
+    userPaid = await new SubscriptionRepository(new DioClient()).userPaid(origin.course.courseId);
   } catch (error) {
     if (error instanceof NoInternetException) {
       // Offline the course cannot be weighed again: a saved copy opens under its own offline
@@ -36,7 +30,7 @@ export async function reopenDocument(place: ReadingPlace): Promise<void> {
       } else noInternetBottomSheet();
       return;
     }
-    recordNonFatal(error);
+    // Recorded by the repository.
     snackBars.push('error', commonTexts.t('errorAgainLater'));
     return;
   }

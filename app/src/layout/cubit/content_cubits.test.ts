@@ -5,7 +5,7 @@ import { Status as FlagStatus } from '@/layout/cubit/flag_state';
 import { PdfCubit } from '@/layout/cubit/pdf_cubit';
 import { Status } from '@/layout/cubit/pdf_state';
 import { FlagRepositry } from '@/layout/repository/flag_repositry';
-import { PdfRepositry } from '@/layout/repository/pdf_repositry';
+import { PdfRepositry } from '@/documents/pdf_repositry';
 import { DioClient } from '@/utils/dio_client';
 import { LocalStore } from '@/utils/local_store';
 import { emitted } from '../../../test/support/cubit_recorder';

@@ -1,7 +1,7 @@
 import { Cubit } from '@/common/cubit/cubit';
 import { copyPdfState, initialPdfState, Status, type PdfState } from '@/layout/cubit/pdf_state';
-import type { PdfModel } from '@/layout/model/pdf_model';
-import type { PdfRepositry } from '@/layout/repository/pdf_repositry';
+import type { PdfModel } from '@/documents/pdf_model';
+import type { PdfRepositry } from '@/documents/pdf_repositry';
 import { NoInternetException } from '@/utils/exceptions';
 
 export class PdfCubit extends Cubit<PdfState> {

@@ -1,4 +1,4 @@
-import type { PdfModel } from '@/layout/model/pdf_model';
+import type { PdfModel } from '@/documents/pdf_model';
 
 export const Status = {
   initial: 'initial',

@@ -17,10 +17,10 @@ import { IonBackButton } from '@/common/ionic/ion_back_button';
 import { lazyPart } from '@/common/lazy_pages';
 import { PdfCubit } from '@/layout/cubit/pdf_cubit';
 import { Status } from '@/layout/cubit/pdf_state';
-import { PdfRepositry } from '@/layout/repository/pdf_repositry';
-import { takeEarlyAddress } from '@/layout/widgets/early_document';
+import { PdfRepositry } from '@/documents/pdf_repositry';
+import { takeEarlyAddress } from '@/documents/early_document';
 import { flagContentBottomSheet } from '@/layout/widgets/flag_content';
-import { enterViewer, leaveViewer } from '@/layout/widgets/viewer_guard';
+import { enterViewer, leaveViewer } from '@/documents/viewer_guard';
 import { BannerAd, withAds } from '@/services/ads/ads_lazy';
 import type { PdfViewer as PdfViewerArgs } from '@/routes/route_records';
 import { DioClient } from '@/utils/dio_client';
@@ -57,7 +57,9 @@ function PdfDocumentView(props: PdfDocumentViewProps) {
 
 /** Starts pdf.js's parser, so that it is ready when the document's first bytes arrive. */
 export function warmUpDocumentWorker(): Promise<void> {
-  return loadDocumentView().then((m) => void m.warmUpDocumentWorker());
+  return loadDocumentView()
+    .then(() => import('@/documents/pdf_worker'))
+    .then((m) => void m.warmUpDocumentWorker());
 }
 
 /** Fetches the document view's code (pdf.js) ahead of need. */

@@ -10,7 +10,7 @@ import { Status, type LayoutState } from '@/layout/cubit/layout_state';
 import type { Semester } from '@/layout/model/semester_model';
 import { LayoutModelRepositry } from '@/layout/repository/layout_model_repositry';
 import type { CourseContext } from '@/layout/widgets/course_context';
-import { prefetchViewerSoon } from '@/layout/widgets/prefetch_viewer';
+import { prefetchViewerSoon } from '@/documents/prefetch_viewer';
 import { useCoursePaymentPending } from '@/payment/pending_payments';
 import { BannerAd } from '@/services/ads/ads_lazy';
 import { TabStrip } from '@/layout/widgets/tab_strip';

@@ -3,7 +3,8 @@ import { rootNavigator } from '@/routes/root_navigator';
 import { routeRecord } from '@/routes/route_records';
 import { contentAccess, type ContentDocument } from '@/layout/widgets/content_access';
 import type { CourseContext } from '@/layout/widgets/course_context';
-import { openDocumentEarly } from '@/layout/widgets/early_document';
+import { openDocumentEarly } from '@/documents/early_document';
+import { warmUpViewer } from '@/documents/prefetch_viewer';
 import { bottomSheetAdd } from '@/layout/widgets/subscribe_sheet';
 import { readingPlaces } from '@/reader/reading_places';
 import { localStore } from '@/utils/local_store';
@@ -26,7 +27,7 @@ function rememberReached(
 
 export function pushPdfViewer(pdfId: string, title: string, userPaid: boolean): void {
   openDocumentEarly(pdfId);
-  void import('@/layout/screens/lazy_pages').then((m) => m.warmUpPdfViewer());
+  warmUpViewer();
   void rootNavigator
     .pushNamed('/pdfViewer', routeRecord.pdfViewer({ pdfId, title, userPaid }))
     .catch(() => undefined);

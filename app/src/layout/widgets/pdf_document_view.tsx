@@ -1,6 +1,6 @@
-import { pdfjsLib } from '@/layout/widgets/pdfjs_global';
+import { pdfjsLib } from '@/documents/pdfjs_global';
+import { discardDocumentWorker, warmUpDocumentWorker } from '@/documents/pdf_worker';
 import 'pdfjs-dist/web/pdf_viewer.css';
-import workerUrl from 'pdfjs-dist/build/pdf.worker.min.mjs?url';
 import {
   useEffect,
   useEffectEvent,
@@ -10,8 +10,8 @@ import {
   type RefObject,
 } from 'react';
 import { attachZoomGestures } from '@/layout/widgets/zoom_gestures';
-import { rangeChunkSize } from '@/layout/widgets/signed_range';
-import { openSignedDocument } from '@/layout/widgets/signed_range_transport';
+import { rangeChunkSize } from '@/documents/signed_range';
+import { openSignedDocument } from '@/documents/signed_range_transport';
 import { chooseDocumentSource } from '@/offline/widgets/document_source';
 import { keepAwakeService } from '@/platform/keep_awake';
 import { openExternalLink } from '@/reader/external_link';
@@ -22,26 +22,6 @@ import { ReaderSession } from '@/reader/reader_session';
 import { readingPlaces, type PageName, type PagePosition } from '@/reader/reading_places';
 import { localStore } from '@/utils/local_store';
 import { recordNonFatal } from '@/utils/crash_record';
-
-pdfjsLib.GlobalWorkerOptions.workerSrc = workerUrl;
-
-// One parser for every document of the session: started when the viewer opens, while the
-// document's address is still on its way, and kept for the next document.
-let sharedWorker: InstanceType<typeof pdfjsLib.PDFWorker> | null = null;
-export function warmUpDocumentWorker(): InstanceType<typeof pdfjsLib.PDFWorker> {
-  if (sharedWorker === null || sharedWorker.destroyed) sharedWorker = new pdfjsLib.PDFWorker();
-  return sharedWorker;
-}
-
-/**
- * A parser told to stop while it still waits for the document's bytes rejects everything it
- * had in hand, and nothing can catch that from here: such a document goes with its worker,
- * which the next document replaces.
- */
-function discardDocumentWorker(): void {
-  sharedWorker?.destroy();
-  sharedWorker = null;
-}
 
 export interface PdfDocumentViewProps {
   readonly pdfId: string;

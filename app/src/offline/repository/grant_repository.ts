@@ -4,6 +4,7 @@ import {
   type GrantAnswer,
   type GrantKey,
 } from '@/offline/model/offline_grant';
+import { PdfRepositry } from '@/documents/pdf_repositry';
 import { withId } from '@/utils/api_path';
 import type { DioClient } from '@/utils/dio_client';
 import { HttpError } from '@/utils/http_error';
@@ -61,14 +62,7 @@ export class GrantRepository {
   }
 
   /** The document's signed address (the same request the viewer makes). */
-  async documentUrl(pdfId: string): Promise<string> {
-    try {
-      const response = await this.client.get(withId('/api/mobileV1/university/pdf/ID', pdfId));
-      const url = (response.data as { url?: unknown } | null)?.url;
-      if (typeof url !== 'string' || url === '') throw new Error('The answer has no address');
-      return url;
-    } catch (error) {
-      throw repositoryError(error, { recordsErrors: false });
-    }
+  documentUrl(pdfId: string): Promise<string> {
+    return new PdfRepositry(this.client).documentUrl(pdfId);
   }
 }

@@ -1,4 +1,4 @@
-import { fetchRange, totalLength } from '@/layout/widgets/signed_range';
+import { fetchRange, totalLength } from '@/documents/signed_range';
 import {
   grantVerdict,
   verifiedPayload,

@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
-import { enterViewer, leaveViewer, viewerGuardSettled } from '@/layout/widgets/viewer_guard';
+import { enterViewer, leaveViewer, viewerGuardSettled } from '@/documents/viewer_guard';
 import { screenProtectionService } from '@/platform/screen_protection';
-import { installFakePlatform } from '../../../test/support/fake_platform';
+import { installFakePlatform } from '../../test/support/fake_platform';
 
 let calls: string[];
 

@@ -2,9 +2,9 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { DocumentBytes, readAhead } from '@/layout/widgets/document_bytes';
-import { fetchDocumentStart } from '@/layout/widgets/document_start';
-import { rangeChunkSize, DocumentReadError } from '@/layout/widgets/signed_range';
+import { DocumentBytes, readAhead } from '@/documents/document_bytes';
+import { fetchDocumentStart } from '@/documents/document_start';
+import { rangeChunkSize, DocumentReadError } from '@/documents/signed_range';
 
 // A file of 20 chunks whose every byte tells its offset, behind a server that logs the ranges.
 const chunk = rangeChunkSize;

@@ -2,9 +2,9 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DocumentBytes } from '@/layout/widgets/document_bytes';
-import { rangeChunkSize } from '@/layout/widgets/signed_range';
-import { RangeTransport } from '@/layout/widgets/signed_range_transport';
+import { DocumentBytes } from '@/documents/document_bytes';
+import { rangeChunkSize } from '@/documents/signed_range';
+import { RangeTransport } from '@/documents/signed_range_transport';
 
 // A file server that holds every range until the test lets it answer: the viewer can close
 // while a range is on its way.

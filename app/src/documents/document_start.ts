@@ -3,7 +3,7 @@ import {
   rangeChunkSize,
   totalLength,
   type SignedSource,
-} from '@/layout/widgets/signed_range';
+} from '@/documents/signed_range';
 
 // The first bytes of a document: its first chunk and, in parallel, its end, where a PDF keeps the
 // table of its objects: the parser's first reads after the header all land there. No pdf.js here:

@@ -2,7 +2,7 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { DocumentReadError, fetchRange, totalLength } from '@/layout/widgets/signed_range';
+import { DocumentReadError, fetchRange, totalLength } from '@/documents/signed_range';
 
 // A file server whose links carry a version: only the current one is accepted.
 const file = Buffer.from('%PDF-1.4 0123456789abcdefghijklmnopqrstuvwxyz');

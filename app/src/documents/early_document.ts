@@ -1,6 +1,6 @@
-import type { PdfModel } from '@/layout/model/pdf_model';
-import { PdfRepositry } from '@/layout/repository/pdf_repositry';
-import { startDocumentEarly } from '@/layout/widgets/document_start';
+import type { PdfModel } from '@/documents/pdf_model';
+import { PdfRepositry } from '@/documents/pdf_repositry';
+import { startDocumentEarly } from '@/documents/document_start';
 import { DioClient } from '@/utils/dio_client';
 
 // At the tap on a document its address is asked for, and then its first bytes, while the

@@ -3,7 +3,7 @@ import {
   fetchRange,
   rangeChunkSize,
   type SignedSource,
-} from '@/layout/widgets/signed_range';
+} from '@/documents/signed_range';
 
 // The parser asks for the pieces of the file it lacks, chunk by chunk, often several neighbours
 // at once. Each piece is fetched once: a request that overlaps bytes already on their way waits

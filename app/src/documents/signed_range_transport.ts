@@ -1,7 +1,7 @@
-import { pdfjsLib } from '@/layout/widgets/pdfjs_global';
-import { DocumentBytes } from '@/layout/widgets/document_bytes';
-import { documentStart } from '@/layout/widgets/document_start';
-import type { SignedSource } from '@/layout/widgets/signed_range';
+import { pdfjsLib } from '@/documents/pdfjs_global';
+import { DocumentBytes } from '@/documents/document_bytes';
+import { documentStart } from '@/documents/document_start';
+import type { SignedSource } from '@/documents/signed_range';
 
 /** Where a transport reads its ranges: the network's bytes, or a saved copy on the device. */
 export interface RangeSource {
