@@ -54,16 +54,18 @@ const appLayers = [
   // Texts and formatting in the interface language: every layer above may use them.
   { name: 'The text layer', paths: ['app/src/i18n/**'] },
 ];
-// The route records carry a course's plans from the course page to the payment page: they
-// name the records' type (a type import, erased from the build; the rule below keeps it so).
+// The route records carry a course's plans from the course page to the payment page, and so
+// does the course a document was opened from: they name the records' type (a type import,
+// erased from the build; the rule below keeps it so).
 const carriedRecords = ['**/app/src/university/model/pricing.ts'];
+const carryingRecords = ['app/src/routes/**', 'app/src/documents/**'];
 
 const layerZones = [
   ...appLayers.slice(1).flatMap((layer, index) =>
     layer.paths.map((target) => ({
       target,
       from: appLayers.slice(0, index + 1).flatMap((above) => above.paths),
-      except: target === 'app/src/routes/**' ? carriedRecords : [],
+      except: carryingRecords.includes(target) ? carriedRecords : [],
       message: `${layer.name} may not import from a layer above (see docs/architecture.md).`,
     })),
   ),
@@ -215,7 +217,7 @@ export default tseslint.config(
     },
   },
   {
-    files: ['app/src/routes/**/*.ts'],
+    files: ['app/src/routes/**/*.ts', 'app/src/documents/**/*.{ts,tsx}'],
     rules: {
       '@typescript-eslint/no-restricted-imports': [
         'error',
@@ -224,7 +226,8 @@ export default tseslint.config(
             {
               name: '@/university/model/pricing',
               allowTypeImports: true,
-              message: 'Navigation names the records its routes carry; it runs no feature code.',
+              message:
+                'The records carried between features are named by type; no feature code runs here.',
             },
           ],
         },

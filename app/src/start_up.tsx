@@ -7,7 +7,7 @@ import { useT } from '@/i18n/use_t';
 import { overlays } from '@/common/overlay/overlay_store';
 import { MyApp } from '@/my_app';
 import { setViewerCode } from '@/documents/viewer_code';
-import { prefetchPdfViewer, warmUpPdfViewer } from '@/layout/screens/lazy_pages';
+import { prefetchPdfViewer, warmUpPdfViewer } from '@/reader/screens/lazy_pages';
 import type { Platform } from '@/platform/platform';
 import { RouteGenerator } from '@/route_generator';
 import { RouteHost } from '@/route_host';

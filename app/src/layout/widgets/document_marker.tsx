@@ -9,7 +9,7 @@ import {
 import { useSyncExternalStore, type ReactNode } from 'react';
 import { lazyPart } from '@/common/lazy_pages';
 import { accessMark, contentAccess, type ContentDocument } from '@/layout/widgets/content_access';
-import type { CourseContext } from '@/layout/widgets/course_context';
+import type { CourseContext } from '@/documents/course_context';
 import { localStore } from '@/utils/local_store';
 import { savedMarks } from '@/utils/saved_marks';
 import { layoutTexts } from '@/i18n/en/layout';

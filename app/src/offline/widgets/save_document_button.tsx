@@ -5,7 +5,7 @@ import { useCubitState } from '@/common/cubit_hooks';
 import { IonIcon } from '@/common/ionic/ion_icon';
 import { Status } from '@/offline/cubit/downloads_state';
 import { downloads } from '@/offline/downloads';
-import { readingPlaces } from '@/reader/reading_places';
+import { readingPlaces } from '@/documents/reading_places';
 import { rootNavigator } from '@/routes/root_navigator';
 import { localStore } from '@/utils/local_store';
 import { recordNonFatal } from '@/utils/crash_record';

@@ -1,4 +1,4 @@
-import type { PageColors } from '@/reader/reading_places';
+import type { PageColors } from '@/documents/reading_places';
 
 // Night and sepia pages. pdf.js draws each page light on its canvas; the canvas is then
 // recoloured in place, and the pictures pdf.js reports drawing (their corners, recorded while

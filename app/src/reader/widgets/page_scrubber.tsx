@@ -1,7 +1,8 @@
 import { useRef, useState, type KeyboardEvent, type PointerEvent } from 'react';
 import { useCubitState } from '@/common/cubit_hooks';
-import { pagePosition, type ReaderCubit } from '@/reader/reader_cubit';
-import type { ReaderSession } from '@/reader/reader_session';
+import type { ReaderCubit } from '@/reader/cubit/reader_cubit';
+import { pagePosition } from '@/reader/cubit/reader_state';
+import type { ReaderSession } from '@/reader/widgets/reader_session';
 import { readerTexts } from '@/i18n/en/reader';
 
 // A thin track on the right edge with a thumb to drag through a long document. Only the thumb

@@ -11,21 +11,24 @@ import {
 import { useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { useCubitState } from '@/common/cubit_hooks';
 import { lazyPart } from '@/common/lazy_pages';
-import { pageFieldSuffix } from '@/reader/page_labels';
-import { labelOf, pagePosition, placeOf, type ReaderCubit } from '@/reader/reader_cubit';
-import type { ReaderSession } from '@/reader/reader_session';
-import type { PageColors } from '@/reader/reading_places';
-import '@/reader/reader.css';
+import { pageFieldSuffix } from '@/reader/model/page_labels';
+import type { ReaderCubit } from '@/reader/cubit/reader_cubit';
+import { labelOf, pagePosition, placeOf } from '@/reader/cubit/reader_state';
+import type { ReaderSession } from '@/reader/widgets/reader_session';
+import type { PageColors } from '@/documents/reading_places';
+import '@/reader/widgets/reader.css';
 import { readerTexts } from '@/i18n/en/reader';
 import { useT } from '@/i18n/use_t';
 
 // Search and the outline are drawn from their own chunks, fetched when first opened.
-const LazyFindBar = lazyPart(() => import('@/reader/find_bar').then((m) => m.FindBar));
-const LazyScrubber = lazyPart(() => import('@/reader/page_scrubber').then((m) => m.PageScrubber));
+const LazyFindBar = lazyPart(() => import('@/reader/widgets/find_bar').then((m) => m.FindBar));
+const LazyScrubber = lazyPart(() =>
+  import('@/reader/widgets/page_scrubber').then((m) => m.PageScrubber),
+);
 /** Documents this long get the scrubber, once the student's first scroll rests. */
 const scrubberPages = 20;
 const openOutline = (session: ReaderSession) =>
-  import('@/reader/outline_sheet').then((m) => m.outlineSheet(session));
+  import('@/reader/widgets/outline_sheet').then((m) => m.outlineSheet(session));
 
 const nextColors: Record<PageColors, PageColors> = { day: 'night', night: 'sepia', sepia: 'day' };
 

@@ -1,16 +1,18 @@
 import type { PDFDocumentProxy } from 'pdfjs-dist';
+import { EventBus, PDFFindController, PDFViewer } from 'pdfjs-dist/web/pdf_viewer.mjs';
+import type { PageName, PagePosition, PageColors } from '@/documents/reading_places';
+import type { ReaderCubit } from '@/reader/cubit/reader_cubit';
+import { labelOf } from '@/reader/cubit/reader_state';
+import { readDocumentExtras } from '@/reader/widgets/document_extras';
 import {
-  EventBus,
-  PDFFindController,
-  PDFLinkService,
-  PDFViewer,
-} from 'pdfjs-dist/web/pdf_viewer.mjs';
-import { canvasArea, paperColor, recolourCanvas, wholePage } from '@/reader/page_colors';
-import { pageLabelsFrom } from '@/reader/page_labels';
-import { readerL10n } from '@/reader/reader_l10n';
-import { labelOf, placeOf, type ReaderCubit } from '@/reader/reader_cubit';
-import type { PageName, PagePosition, PageColors } from '@/reader/reading_places';
-import { zoomBy } from '@/layout/widgets/zoom_gestures';
+  applyPageColors,
+  recolourDrawnPage,
+  type PageViewLike,
+} from '@/reader/widgets/page_colors_view';
+import { PlaceNotices } from '@/reader/widgets/place_notices';
+import { ReaderLinkService } from '@/reader/widgets/reader_link_service';
+import { readerL10n } from '@/reader/widgets/reader_l10n';
+import { zoomBy, zoomPercent } from '@/reader/widgets/zoom_gestures';
 import { readerTexts } from '@/i18n/en/reader';
 
 // One open document: pdf.js's viewer, link service and find controller on one event bus, and
@@ -21,31 +23,6 @@ const restDelayMs = 700;
 const zoomStep = 1.25;
 /** Room kept between a bar and the match brought into view below it. */
 const matchMarginPx = 12;
-
-type PageViewLike = {
-  div: HTMLElement;
-  canvas?: HTMLCanvasElement | null;
-  imageCoordinates?: ArrayLike<number> | null;
-  imagesRightClickMinSize: number;
-  pageView?: PageViewLike;
-};
-
-/** Follows a document's links; the way back from one is offered instead of browser history. */
-class ReaderLinkService extends PDFLinkService {
-  onFollow: (fromPage: number, toPage: number) => void = () => undefined;
-  onExternal: (url: string) => void = () => undefined;
-
-  override addLinkAttributes(link: HTMLAnchorElement, url: string, newWindow?: boolean): void {
-    super.addLinkAttributes(link, url, newWindow);
-    // Never in the app's own page: the in-app browser, or nowhere.
-    link.removeAttribute('target');
-    link.onclick = (event) => {
-      event.preventDefault();
-      this.onExternal(url);
-      return false;
-    };
-  }
-}
 
 export interface ReaderSessionOptions {
   readonly container: HTMLDivElement;
@@ -70,15 +47,14 @@ export class ReaderSession {
   private restTimer: ReturnType<typeof setTimeout> | undefined;
   private resumed = false;
   private extrasRead = false;
-  /** Page names wait for the printed labels (read after the first page is drawn). */
-  private labelsRead = false;
-  private pendingNotice: 'resumed' | 'rested' | null = null;
+  private readonly notices: PlaceNotices;
   private location: PagePosition | null = null;
   private destroyed = false;
 
   constructor(options: ReaderSessionOptions) {
     this.options = options;
     this.cubit = options.cubit;
+    this.notices = new PlaceNotices(options.cubit);
     const eventBus = this.eventBus;
     this.linkService = new ReaderLinkService({ eventBus });
     // Built with the viewer (text layers take it when they are made); it reads no text until
@@ -102,15 +78,9 @@ export class ReaderSession {
     void this.l10n.viewer.translate(options.container);
     this.linkService.setViewer(this.viewer);
     this.linkService.onExternal = options.onExternalLink;
-    this.linkService.setHistory({
-      pushCurrentPosition: () => undefined,
-      push: ({ pageNumber }: { pageNumber: number }) => this.followed(pageNumber),
-      pushPage: (pageNumber: number) => this.followed(pageNumber),
-      back: () => undefined,
-      forward: () => undefined,
-    });
+    this.linkService.followInside((pageNumber) => this.followed(pageNumber));
     this.listen();
-    this.applyColors(this.cubit.state.colors, false);
+    applyPageColors(this.viewer, options.container, this.cubit.state.colors, false);
   }
 
   private listen(): void {
@@ -127,7 +97,7 @@ export class ReaderSession {
     bus.on(
       'pagerendered',
       ({ source, isDetailView }: { source: PageViewLike; isDetailView: boolean }) => {
-        this.recolour(source, isDetailView);
+        recolourDrawnPage(source, isDetailView, this.cubit.state.colors);
         source.div.dataset.rendered = '1';
         this.cubit.update({ firstPageProgress: null });
         this.readLabelsAndOutline();
@@ -136,9 +106,9 @@ export class ReaderSession {
     bus.on('pagechanging', ({ pageNumber }: { pageNumber: number }) => {
       this.cubit.update({ pageNumber });
       clearTimeout(this.restTimer);
-      this.restTimer = setTimeout(() => this.notice('rested'), restDelayMs);
+      this.restTimer = setTimeout(() => this.notices.notice('rested'), restDelayMs);
     });
-    bus.on('scalechanging', () => this.cubit.update({ zoomPercent: this.zoomPercent() }));
+    bus.on('scalechanging', () => this.cubit.update({ zoomPercent: zoomPercent(this.viewer) }));
     bus.on(
       'updateviewarea',
       ({ location }: { location?: { pageNumber: number; left: number; top: number } }) => {
@@ -171,44 +141,26 @@ export class ReaderSession {
     this.linkService.setDocument(document, null);
   }
 
-  // Read after the first page is drawn: on a long book they take ranges and parser time of
-  // their own, which the first page should not wait behind.
   private readLabelsAndOutline(): void {
     const document = this.document;
     if (document === null || this.extrasRead) return;
     this.extrasRead = true;
-    document
-      .getPageLabels()
-      .then((labels) => {
-        const checked = pageLabelsFrom(labels, document.numPages);
-        if (checked === null || this.document !== document) return;
-        this.viewer.setPageLabels(checked);
-        this.cubit.update({ pageLabels: checked });
-      })
-      .catch(() => undefined)
-      .finally(() => {
-        if (this.document !== document || this.destroyed) return;
-        this.labelsRead = true;
+    readDocumentExtras(document, {
+      current: () => this.document === document,
+      onLabels: (labels) => {
+        this.viewer.setPageLabels(labels);
+        this.cubit.update({ pageLabels: labels });
+      },
+      onLabelsSettled: () => {
+        if (this.destroyed) return;
         this.reportMoved();
-        const pending = this.pendingNotice;
-        this.pendingNotice = null;
-        if (pending !== null) this.notice(pending);
-      });
-    // The document's text keeps its own language (its /Lang), whatever the app's language is.
-    document
-      .getMetadata()
-      .then(({ info }) => {
-        const language = (info as { Language?: unknown }).Language;
-        if (this.document === document && typeof language === 'string' && isLanguageTag(language))
-          this.options.container.lang = language;
-      })
-      .catch(() => undefined);
-    document
-      .getOutline()
-      .then((outline) => {
-        if (this.document === document) this.cubit.update({ hasOutline: outline.length > 0 });
-      })
-      .catch(() => undefined);
+        this.notices.labelsSettled();
+      },
+      onLanguage: (language) => {
+        this.options.container.lang = language;
+      },
+      onOutline: (hasOutline) => this.cubit.update({ hasOutline }),
+    });
   }
 
   /** 0..1 of the first bytes asked for; the chip shows it until page 1 is drawn. */
@@ -230,22 +182,7 @@ export class ReaderSession {
     });
     clearTimeout(this.restTimer);
     this.cubit.update({ pageNumber: at.page });
-    this.notice('resumed');
-  }
-
-  /** Tells the screen reader where the student is, once the page can be named as shown. */
-  private notice(kind: 'resumed' | 'rested'): void {
-    if (!this.labelsRead) {
-      // The reopening is what the student is told first, whatever settles meanwhile.
-      if (this.pendingNotice !== 'resumed') this.pendingNotice = kind;
-      return;
-    }
-    const state = this.cubit.state;
-    if (state.pagesCount === 0) return;
-    const place = placeOf(state, state.pageNumber);
-    this.cubit.update({
-      announcement: readerTexts.t(kind === 'resumed' ? 'resumedAt' : 'pageAt', { place }),
-    });
+    this.notices.notice('resumed');
   }
 
   private reportMoved(): void {
@@ -319,47 +256,15 @@ export class ReaderSession {
     const rect = this.options.container.getBoundingClientRect();
     const origin: [number, number] = [rect.left + rect.width / 2, rect.top + rect.height / 2];
     zoomBy(this.viewer, direction > 0 ? zoomStep : 1 / zoomStep, origin);
-    this.cubit.update({ announcement: readerTexts.t('zoom', { percent: this.zoomPercent() }) });
-  }
-
-  private zoomPercent(): number {
-    const first = this.viewer.getPageView(0) as
-      { viewport?: { width: number }; scale?: number } | undefined;
-    if (!first?.viewport || !first.scale) return 100;
-    const widthAtOne = first.viewport.width / first.scale;
-    const base = this.options.container.clientWidth / widthAtOne;
-    return Math.round((this.viewer.currentScale / base) * 100);
+    this.cubit.update({
+      announcement: readerTexts.t('zoom', { percent: zoomPercent(this.viewer) }),
+    });
   }
 
   setColors(colors: PageColors): void {
     if (colors === this.cubit.state.colors) return;
     this.cubit.update({ colors, announcement: readerTexts.t(`${colors}Pages`) });
-    this.applyColors(colors, true);
-  }
-
-  private applyColors(colors: PageColors, redraw: boolean): void {
-    this.options.container.style.setProperty('--sv-paper', paperColor[colors]);
-    this.options.container.dataset.pageColors = colors;
-    // Page views made from now on take the viewer's setting; those made already, their own.
-    this.viewer.imagesRightClickMinSize = pictureTracking(colors);
-    for (let i = 0; i < this.viewer.pagesCount; i++) {
-      const view = this.viewer.getPageView(i) as PageViewLike | undefined;
-      if (view) view.imagesRightClickMinSize = pictureTracking(colors);
-    }
-    if (redraw) this.viewer.refresh();
-  }
-
-  private recolour(source: PageViewLike, isDetailView: boolean): void {
-    const colors = this.cubit.state.colors;
-    const pageView = isDetailView ? source.pageView : source;
-    const canvas = source.canvas;
-    if (colors === 'day' || !canvas) return;
-    recolourCanvas(
-      canvas,
-      colors,
-      pageView?.imageCoordinates ?? null,
-      isDetailView ? canvasArea(canvas) : wholePage,
-    );
+    applyPageColors(this.viewer, this.options.container, colors, true);
   }
 
   destroy(): void {
@@ -371,15 +276,4 @@ export class ReaderSession {
     this.viewer.cleanup();
     void this.l10n.viewer.destroy();
   }
-}
-
-// pdf.js records where it draws pictures only when asked (for its right-click on pictures);
-// the size keeps it from adding any element for that, and day pages record nothing.
-function pictureTracking(colors: PageColors): number {
-  return colors === 'day' ? -1 : Number.MAX_SAFE_INTEGER;
-}
-
-/** A well-formed language tag ("en", "hi-IN"), as a document's metadata may or may not hold. */
-function isLanguageTag(value: string): boolean {
-  return /^[A-Za-z]{2,3}(-[A-Za-z0-9]{1,8}){0,3}$/.test(value);
 }

@@ -1,7 +1,8 @@
 import { snackBars } from '@/common/overlay/snack_bar_queue';
 import { noInternetBottomSheet } from '@/common/sheets/session_sheets';
-import { openDocument, pushPdfViewer } from '@/layout/widgets/open_document';
-import type { ReadingPlace } from '@/reader/reading_places';
+import { pushPdfViewer } from '@/documents/open_viewer';
+import { openDocument } from '@/layout/widgets/open_document';
+import type { ReadingPlace } from '@/documents/reading_places';
 import { SubscriptionRepository } from '@/documents/subscription_repository';
 import { DioClient } from '@/utils/dio_client';
 import { NoInternetException } from '@/utils/exceptions';

@@ -1,4 +1,7 @@
+import { openDocumentEarly } from '@/documents/early_document';
 import { viewerCode } from '@/documents/viewer_code';
+import { rootNavigator } from '@/routes/root_navigator';
+import { routeRecord } from '@/routes/route_records';
 
 // A module list leads to the viewer, so while a list is shown the viewer's code (pdf.js among
 // it) is fetched in the background: a tap on a document then waits only for the document.
@@ -17,7 +20,14 @@ export function prefetchViewerSoon(): () => void {
   return () => clearTimeout(id);
 }
 
-/** Starts the viewer's parser at the tap that opens a document. */
-export function warmUpViewer(): void {
+/**
+ * Opens the viewer on a document (route "/pdfViewer"): its address and first bytes are asked
+ * for, and pdf.js's parser started, while the viewer's page slides in.
+ */
+export function pushPdfViewer(pdfId: string, title: string, userPaid: boolean): void {
+  openDocumentEarly(pdfId);
   viewerCode()?.warmUp();
+  void rootNavigator
+    .pushNamed('/pdfViewer', routeRecord.pdfViewer({ pdfId, title, userPaid }))
+    .catch(() => undefined);
 }

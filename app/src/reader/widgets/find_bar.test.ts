@@ -2,7 +2,7 @@ import '@/documents/pdfjs_global';
 import type { PDFDocumentProxy } from 'pdfjs-dist';
 import { EventBus, FindState, PDFFindController } from 'pdfjs-dist/web/pdf_viewer.mjs';
 import { describe, expect, it } from 'vitest';
-import { findRequest } from '@/reader/find_bar';
+import { findRequest } from '@/reader/widgets/find_bar';
 
 // pdf.js's viewer code uses a map method the browsers it runs in have and this Node lacks.
 for (const type of [Map, WeakMap]) {

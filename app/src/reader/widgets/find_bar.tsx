@@ -2,7 +2,7 @@ import { IonIcon } from '@/common/ionic/ion_icon';
 import { chevronDownOutline, chevronUpOutline, closeOutline } from 'ionicons/icons';
 import { FindState } from 'pdfjs-dist/web/pdf_viewer.mjs';
 import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
-import type { ReaderSession } from '@/reader/reader_session';
+import type { ReaderSession } from '@/reader/widgets/reader_session';
 import { readerTexts } from '@/i18n/en/reader';
 import { useT } from '@/i18n/use_t';
 

@@ -2,8 +2,8 @@ import { IonIcon } from '@/common/ionic/ion_icon';
 import { closeOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { overlays } from '@/common/overlay/overlay_store';
-import type { ReaderSession } from '@/reader/reader_session';
-import '@/reader/reader.css';
+import type { ReaderSession } from '@/reader/widgets/reader_session';
+import '@/reader/widgets/reader.css';
 import { readerTexts } from '@/i18n/en/reader';
 import { useT } from '@/i18n/use_t';
 

@@ -1,8 +1,8 @@
 import { useSyncExternalStore } from 'react';
-import { pagePlace } from '@/reader/page_labels';
-import { readingPlaces, type ReadingPlace } from '@/reader/reading_places';
+import { pagePlace } from '@/reader/model/page_labels';
+import { readingPlaces, type ReadingPlace } from '@/documents/reading_places';
 import { localStore } from '@/utils/local_store';
-import '@/reader/continue_reading.css';
+import '@/reader/widgets/continue_reading.css';
 import { readerTexts } from '@/i18n/en/reader';
 import { useT } from '@/i18n/use_t';
 
@@ -10,7 +10,7 @@ const shown = 3;
 
 function reopen(place: ReadingPlace): void {
   // The access rule is weighed again when tapped, so its code comes then.
-  void import('@/reader/reopen_document').then((m) => m.reopenDocument(place));
+  void import('@/reader/widgets/reopen_document').then((m) => m.reopenDocument(place));
 }
 
 /** The last documents the student opened, on the home tab; each reopens where it was left. */

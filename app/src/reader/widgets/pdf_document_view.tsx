@@ -9,17 +9,17 @@ import {
   useState,
   type RefObject,
 } from 'react';
-import { attachZoomGestures } from '@/layout/widgets/zoom_gestures';
+import { attachZoomGestures } from '@/reader/widgets/zoom_gestures';
 import { rangeChunkSize } from '@/documents/signed_range';
 import { openSignedDocument } from '@/documents/signed_range_transport';
 import { chooseDocumentSource } from '@/offline/widgets/document_source';
 import { keepAwakeService } from '@/platform/keep_awake';
-import { openExternalLink } from '@/reader/external_link';
-import { attachPageTaps } from '@/reader/page_taps';
-import { ReaderControls } from '@/reader/reader_controls';
-import { ReaderCubit } from '@/reader/reader_cubit';
-import { ReaderSession } from '@/reader/reader_session';
-import { readingPlaces, type PageName, type PagePosition } from '@/reader/reading_places';
+import { openExternalLink } from '@/reader/widgets/external_link';
+import { attachPageTaps } from '@/reader/widgets/page_taps';
+import { ReaderControls } from '@/reader/widgets/reader_controls';
+import { ReaderCubit } from '@/reader/cubit/reader_cubit';
+import { ReaderSession } from '@/reader/widgets/reader_session';
+import { readingPlaces, type PageName, type PagePosition } from '@/documents/reading_places';
 import { localStore } from '@/utils/local_store';
 import { recordNonFatal } from '@/utils/crash_record';
 

@@ -1,6 +1,5 @@
-import { Cubit } from '@/common/cubit/cubit';
-import { pagePlace } from '@/reader/page_labels';
-import type { PageColors } from '@/reader/reading_places';
+import { pagePlace } from '@/reader/model/page_labels';
+import type { PageColors } from '@/documents/reading_places';
 
 /** What the controls over an open document show. */
 export interface ReaderState {
@@ -46,15 +45,4 @@ export function pagePosition(state: ReaderState): string {
 /** A page of the open document as every control names it. */
 export function placeOf(state: ReaderState, pageNumber: number): string {
   return pagePlace(pageNumber, state.pagesCount, labelOf(state, pageNumber));
-}
-
-/** The reader's controls, fed by pdf.js's events; it never talks to pdf.js itself. */
-export class ReaderCubit extends Cubit<ReaderState> {
-  constructor(colors: PageColors = 'day') {
-    super({ ...initialReaderState, colors });
-  }
-
-  update(change: Partial<ReaderState>): void {
-    this.emit({ ...this.state, ...change });
-  }
 }

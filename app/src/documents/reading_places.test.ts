@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { ReadingPlaces, type DocumentOrigin } from '@/reader/reading_places';
+import { ReadingPlaces, type DocumentOrigin } from '@/documents/reading_places';
 
 function memoryStorage() {
   const items = new Map<string, string>();

@@ -1,4 +1,4 @@
-import type { CourseContext } from '@/layout/widgets/course_context';
+import type { CourseContext } from '@/documents/course_context';
 import { recordNonFatal } from '@/utils/crash_record';
 
 // Where each student stopped reading each document, on this device. It holds nothing secret

@@ -1,6 +1,6 @@
 import type { PDFViewer } from 'pdfjs-dist/web/pdf_viewer.mjs';
 import { readerTexts } from '@/i18n/en/reader';
-import { pagePlace } from '@/reader/page_labels';
+import { pagePlace } from '@/reader/model/page_labels';
 
 // pdf.js names its elements (each page is a region called "Page 12") through a localisation
 // object. Its default one parses its whole message catalogue and runs a Fluent formatter over

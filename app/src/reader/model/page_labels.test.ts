@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { applyLanguage } from '@/i18n/language';
-import { pageFieldSuffix, pageLabelsFrom, pagePlace } from '@/reader/page_labels';
+import { pageFieldSuffix, pageLabelsFrom, pagePlace } from '@/reader/model/page_labels';
 
 describe('naming a page', () => {
   afterEach(() => applyLanguage('en'));

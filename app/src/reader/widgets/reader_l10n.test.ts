@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { readerL10n } from '@/reader/reader_l10n';
+import { readerL10n } from '@/reader/widgets/reader_l10n';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 

@@ -20,6 +20,11 @@ function baseScale(viewer: PDFViewer): number {
   return container.clientWidth / widthAtOne;
 }
 
+/** The zoom as the controls name it: 100 is the page width. */
+export function zoomPercent(viewer: PDFViewer): number {
+  return Math.round((viewer.currentScale / baseScale(viewer)) * 100);
+}
+
 /** Scales by `factor` around the point (client coordinates), kept within 1× to 3×. */
 export function zoomBy(viewer: PDFViewer, factor: number, origin: [number, number]): void {
   const base = baseScale(viewer);

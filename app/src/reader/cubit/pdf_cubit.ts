@@ -1,5 +1,5 @@
 import { Cubit } from '@/common/cubit/cubit';
-import { copyPdfState, initialPdfState, Status, type PdfState } from '@/layout/cubit/pdf_state';
+import { copyPdfState, initialPdfState, Status, type PdfState } from '@/reader/cubit/pdf_state';
 import type { PdfModel } from '@/documents/pdf_model';
 import type { PdfRepositry } from '@/documents/pdf_repositry';
 import { NoInternetException } from '@/utils/exceptions';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { attachPageTaps } from '@/reader/page_taps';
+import { attachPageTaps } from '@/reader/widgets/page_taps';
 
 describe('taps on the page', () => {
   let pages: HTMLDivElement;

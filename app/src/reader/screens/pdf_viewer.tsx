@@ -15,8 +15,8 @@ import { ErrorScreen } from '@/common/feedback/error_screen';
 import { NoInternet } from '@/common/sheets/no_internet';
 import { IonBackButton } from '@/common/ionic/ion_back_button';
 import { lazyPart } from '@/common/lazy_pages';
-import { PdfCubit } from '@/layout/cubit/pdf_cubit';
-import { Status } from '@/layout/cubit/pdf_state';
+import { PdfCubit } from '@/reader/cubit/pdf_cubit';
+import { Status } from '@/reader/cubit/pdf_state';
 import { PdfRepositry } from '@/documents/pdf_repositry';
 import { takeEarlyAddress } from '@/documents/early_document';
 import { flagContentBottomSheet } from '@/layout/widgets/flag_content';
@@ -24,9 +24,9 @@ import { enterViewer, leaveViewer } from '@/documents/viewer_guard';
 import { BannerAd, withAds } from '@/services/ads/ads_lazy';
 import type { PdfViewer as PdfViewerArgs } from '@/routes/route_records';
 import { DioClient } from '@/utils/dio_client';
-import '@/layout/widgets/layout.css';
-import type * as DocumentView from '@/layout/widgets/pdf_document_view';
-import type { PdfDocumentViewProps } from '@/layout/widgets/pdf_document_view';
+import '@/reader/screens/pdf_viewer.css';
+import type * as DocumentView from '@/reader/widgets/pdf_document_view';
+import type { PdfDocumentViewProps } from '@/reader/widgets/pdf_document_view';
 import { layoutTexts } from '@/i18n/en/layout';
 
 type DocumentViewModule = typeof DocumentView;
@@ -39,7 +39,7 @@ type Args = Omit<PdfViewerArgs, 'kind'>;
 let documentView: Promise<DocumentViewModule> | null = null;
 let loadedDocumentView: DocumentViewModule | null = null;
 function loadDocumentView() {
-  documentView ??= import('@/layout/widgets/pdf_document_view').then(
+  documentView ??= import('@/reader/widgets/pdf_document_view').then(
     (m) => (loadedDocumentView = m),
     (error: unknown) => {
       documentView = null;
