@@ -1,5 +1,5 @@
 import { openDocumentEarly } from '@/documents/early_document';
-import { viewerCode } from '@/documents/viewer_code';
+import { documentParts } from '@/documents/document_parts';
 import { rootNavigator } from '@/routes/root_navigator';
 import { routeRecord } from '@/routes/route_records';
 
@@ -11,9 +11,9 @@ let fetched: Promise<void> | null = null;
 
 export function prefetchViewerSoon(): () => void {
   const id = setTimeout(() => {
-    const code = viewerCode();
-    if (code === null) return;
-    fetched ??= code.prefetch().catch(() => {
+    const parts = documentParts();
+    if (parts === null) return;
+    fetched ??= parts.prefetchViewer().catch(() => {
       fetched = null;
     });
   }, idleDelayMs);
@@ -26,7 +26,7 @@ export function prefetchViewerSoon(): () => void {
  */
 export function pushPdfViewer(pdfId: string, title: string, userPaid: boolean): void {
   openDocumentEarly(pdfId);
-  viewerCode()?.warmUp();
+  documentParts()?.warmUpViewer();
   void rootNavigator
     .pushNamed('/pdfViewer', routeRecord.pdfViewer({ pdfId, title, userPaid }))
     .catch(() => undefined);

@@ -19,6 +19,7 @@ import { PdfCubit } from '@/reader/cubit/pdf_cubit';
 import { Status } from '@/reader/cubit/pdf_state';
 import { PdfRepositry } from '@/documents/pdf_repositry';
 import { takeEarlyAddress } from '@/documents/early_document';
+import { SaveForOffline } from '@/documents/save_for_offline';
 import { flagContentBottomSheet } from '@/layout/widgets/flag_content';
 import { enterViewer, leaveViewer } from '@/documents/viewer_guard';
 import { BannerAd, withAds } from '@/services/ads/ads_lazy';
@@ -66,11 +67,6 @@ export function warmUpDocumentWorker(): Promise<void> {
 export function prefetchDocumentView(): Promise<void> {
   return loadDocumentView().then(() => undefined);
 }
-
-// Saving for offline loads its code when the viewer's bar is drawn.
-const SaveDocumentButton = lazyPart(() =>
-  import('@/offline/widgets/save_document_button').then((m) => m.SaveDocumentButton),
-);
 
 function ProgressLine() {
   return (
@@ -148,7 +144,7 @@ export function PdfViewer({ pdfId, title, userPaid }: Args) {
             <span className="sv-pdf-title">{title ?? ''}</span>
           </IonTitle>
           <IonButtons slot="end">
-            <SaveDocumentButton pdfId={id} title={title ?? ''} />
+            <SaveForOffline pdfId={id} title={title ?? ''} />
             <IonButton
               aria-label={layoutTexts.t('flagContent')}
               onClick={() => flagContentBottomSheet(id)}
