@@ -78,7 +78,14 @@ const layerZones = [
     target: [`app/src/${feature}/**`],
     from: appFeatures
       .filter((other) => other !== feature)
-      .flatMap((other) => [`app/src/${other}/cubit/**`, `app/src/${other}/repository/**`]),
+      .flatMap((other) => [
+        `app/src/${other}/cubit/**`,
+        `app/src/${other}/repository/**`,
+        // A state holder or repository kept outside those folders is one all the same.
+        `app/src/${other}/**/*_cubit.ts`,
+        `app/src/${other}/**/*_repository.ts`,
+        `app/src/${other}/**/*_repositry.ts`,
+      ]),
     message: "A feature never uses another feature's state holders or repositories.",
   })),
 ];
