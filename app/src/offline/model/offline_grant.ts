@@ -20,8 +20,12 @@ const grantAnswerSchema = z.object({
 /** The answer to the grant request. */
 export type GrantAnswer = z.infer<typeof grantAnswerSchema>;
 
+export const GrantAnswer = {
+  fromJson: (json: unknown): GrantAnswer => grantAnswerSchema.parse(json),
+};
+
 export function grantAnswerFromJson(text: string): GrantAnswer {
-  return grantAnswerSchema.parse(JSON.parse(text));
+  return GrantAnswer.fromJson(JSON.parse(text));
 }
 
 const grantKeySchema = z.object({
@@ -32,10 +36,16 @@ const grantKeySchema = z.object({
 /** The public key the server signs grants with. */
 export type GrantKey = z.infer<typeof grantKeySchema>;
 
+export const GrantKey = {
+  fromJson: (json: unknown): GrantKey => {
+    const key = grantKeySchema.parse(json);
+    if (key.jwk.kty !== 'EC' || key.jwk.crv !== 'P-256') throw new Error('Not a P-256 key');
+    return key;
+  },
+};
+
 export function grantKeyFromJson(text: string): GrantKey {
-  const key = grantKeySchema.parse(JSON.parse(text));
-  if (key.jwk.kty !== 'EC' || key.jwk.crv !== 'P-256') throw new Error('Not a P-256 key');
-  return key;
+  return GrantKey.fromJson(JSON.parse(text));
 }
 
 const payloadSchema = z.object({

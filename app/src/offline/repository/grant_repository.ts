@@ -1,9 +1,4 @@
-import {
-  grantAnswerFromJson,
-  grantKeyFromJson,
-  type GrantAnswer,
-  type GrantKey,
-} from '@/offline/model/offline_grant';
+import { GrantAnswer, GrantKey } from '@/offline/model/offline_grant';
 import { PdfRepositry } from '@/documents/pdf_repositry';
 import { withId } from '@/utils/api_path';
 import type { DioClient } from '@/utils/dio_client';
@@ -41,7 +36,7 @@ export class GrantRepository {
         { device },
         withId('/api/mobileV1/university/pdf/ID/offline-grant', pdfId),
       );
-      return grantAnswerFromJson(JSON.stringify(response.data));
+      return GrantAnswer.fromJson(response.data);
     } catch (error) {
       const status = error instanceof HttpError ? error.response?.statusCode : undefined;
       if (error instanceof HttpError && (status === 403 || status === 404)) {
@@ -55,7 +50,7 @@ export class GrantRepository {
   async grantKey(): Promise<GrantKey> {
     try {
       const response = await this.client.get('/api/mobileV1/university/offline-grant-key');
-      return grantKeyFromJson(JSON.stringify(response.data));
+      return GrantKey.fromJson(response.data);
     } catch (error) {
       throw repositoryError(error, { recordsErrors: true });
     }
