@@ -15,6 +15,11 @@ const grantAnswerSchema = z.object({
   serverTime: z.string(),
   /** End of the student's running subscription to the document's course; null without one. */
   subscribedUntil: nullableString,
+  /**
+   * The document's signed address, given with the grant so that saving asks the server once;
+   * null from a server that does not send it.
+   */
+  url: nullableString,
 });
 
 /** The answer to the grant request. */

@@ -92,7 +92,8 @@ export class OfflineRepository {
 
   /**
    * Saves one document: its grant first (a refusal saves nothing), then its bytes piece by
-   * piece. Any failure, a full device and a cancel included, leaves nothing of it behind.
+   * piece from the address the grant came with. Any failure, a full device and a cancel
+   * included, leaves nothing of it behind.
    */
   async save(
     userId: string,
@@ -103,7 +104,8 @@ export class OfflineRepository {
     const answer = await this.grants.grant(pdfId, this.device);
     const payload = await this.verify(answer.grant);
     await this.noteServerTime(answer);
-    const url = await this.grants.documentUrl(pdfId);
+    // The grant's answer names the address: the server weighs the access rule once for both.
+    const url = answer.url ?? (await this.grants.documentUrl(pdfId));
     const key = await this.keys.keyOf(userId);
     const stored = this.stored(userId);
     const limit = devOfflineQuota();
