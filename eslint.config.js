@@ -43,6 +43,9 @@ const appFeatures = [
 const appLayers = [
   { name: 'start-up', paths: ['app/src/*.{ts,tsx}'] },
   { name: 'The features', paths: appFeatures.map((feature) => `app/src/${feature}/**`) },
+  // A document's bytes, its address and pdf.js's set-up: what every feature that shows or keeps
+  // a document reads them through.
+  { name: 'The documents', paths: ['app/src/documents/**'] },
   { name: 'The services', paths: ['app/src/services/**'] },
   { name: 'The session', paths: ['app/src/session/**'] },
   { name: 'Navigation and common', paths: ['app/src/routes/**', 'app/src/common/**'] },
@@ -51,16 +54,18 @@ const appLayers = [
   // Texts and formatting in the interface language: every layer above may use them.
   { name: 'The text layer', paths: ['app/src/i18n/**'] },
 ];
-// The route records carry a course's plans from the course page to the payment page: they
-// name the records' type (a type import, erased from the build; the rule below keeps it so).
+// The route records carry a course's plans from the course page to the payment page, and so
+// does the course a document was opened from: they name the records' type (a type import,
+// erased from the build; the rule below keeps it so).
 const carriedRecords = ['**/app/src/university/model/pricing.ts'];
+const carryingRecords = ['app/src/routes/**', 'app/src/documents/**'];
 
 const layerZones = [
   ...appLayers.slice(1).flatMap((layer, index) =>
     layer.paths.map((target) => ({
       target,
       from: appLayers.slice(0, index + 1).flatMap((above) => above.paths),
-      except: target === 'app/src/routes/**' ? carriedRecords : [],
+      except: carryingRecords.includes(target) ? carriedRecords : [],
       message: `${layer.name} may not import from a layer above (see docs/architecture.md).`,
     })),
   ),
@@ -73,7 +78,14 @@ const layerZones = [
     target: [`app/src/${feature}/**`],
     from: appFeatures
       .filter((other) => other !== feature)
-      .flatMap((other) => [`app/src/${other}/cubit/**`, `app/src/${other}/repository/**`]),
+      .flatMap((other) => [
+        `app/src/${other}/cubit/**`,
+        `app/src/${other}/repository/**`,
+        // A state holder or repository kept outside those folders is one all the same.
+        `app/src/${other}/**/*_cubit.ts`,
+        `app/src/${other}/**/*_repository.ts`,
+        `app/src/${other}/**/*_repositry.ts`,
+      ]),
     message: "A feature never uses another feature's state holders or repositories.",
   })),
 ];
@@ -212,7 +224,7 @@ export default tseslint.config(
     },
   },
   {
-    files: ['app/src/routes/**/*.ts'],
+    files: ['app/src/routes/**/*.ts', 'app/src/documents/**/*.{ts,tsx}'],
     rules: {
       '@typescript-eslint/no-restricted-imports': [
         'error',
@@ -221,7 +233,8 @@ export default tseslint.config(
             {
               name: '@/university/model/pricing',
               allowTypeImports: true,
-              message: 'Navigation names the records its routes carry; it runs no feature code.',
+              message:
+                'The records carried between features are named by type; no feature code runs here.',
             },
           ],
         },

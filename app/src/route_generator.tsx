@@ -5,12 +5,8 @@ import { LandingLogin } from '@/authentication/screens/landing_login';
 import { asRecord } from '@/routes/route_records';
 import { recordScreenView } from '@/routes/screen_view';
 import { LazyAllCouses, LazySelectCourse, LazyWebViewImage } from '@/university/screens/lazy_pages';
-import {
-  LazyLayoutOne,
-  LazyLayoutThree,
-  LazyLayoutTwo,
-  LazyPdfViewer,
-} from '@/layout/screens/lazy_pages';
+import { LazyLayoutOne, LazyLayoutThree, LazyLayoutTwo } from '@/layout/screens/lazy_pages';
+import { LazyPdfViewer } from '@/reader/screens/lazy_pages';
 import { SelectUniversity } from '@/university/screens/select_university';
 
 import { lazyPage } from '@/common/lazy_pages';

@@ -6,6 +6,8 @@ import { commonTexts } from '@/i18n/en/common';
 import { useT } from '@/i18n/use_t';
 import { overlays } from '@/common/overlay/overlay_store';
 import { MyApp } from '@/my_app';
+import { setDocumentParts } from '@/documents/document_parts';
+import { prefetchPdfViewer, warmUpPdfViewer } from '@/reader/screens/lazy_pages';
 import type { Platform } from '@/platform/platform';
 import { RouteGenerator } from '@/route_generator';
 import { RouteHost } from '@/route_host';
@@ -80,10 +82,16 @@ export async function startUp(services: Platform): Promise<ReactNode> {
       .catch(recordNonFatal);
   }
   // Navigation imports nothing above it: the route table, the page host and the sheets'
-  // answer to the back action are handed in here.
+  // answer to the back action are handed in here; so are the viewer's code and the save button
+  // to the documents.
   rootNavigator.setRouteGenerator((name, argument) => RouteGenerator.generateRoute(name, argument));
   rootNavigator.setPageHost(RouteHost);
   setOverlayBackRule(() => overlays.answerBack());
+  setDocumentParts({
+    prefetchViewer: prefetchPdfViewer,
+    warmUpViewer: warmUpPdfViewer,
+    saveButton: () => import('@/offline/downloads').then((m) => m.SaveDocumentButton),
+  });
   registerDevHook('pushNamed', (name: string, argument?: unknown) =>
     rootNavigator.pushNamed(name, argument),
   );

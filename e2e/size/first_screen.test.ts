@@ -17,9 +17,10 @@ const budgetBytes = 147 * 1024;
 /** Code that belongs to later screens, by the source paths in the chunks' maps. */
 const forbidden: [what: string, source: RegExp][] = [
   ['pdf.js', /node_modules\/pdfjs-dist\//],
-  ['the PDF viewer', /src\/layout\/.*pdf/i],
+  ['the PDF viewer', /src\/(layout|reader|documents)\/.*pdf/i],
   // The route table's lazy page definitions are the way in; nothing else of them belongs here.
   ['the module layouts', /src\/layout\/(?!screens\/lazy_pages\.tsx$)/],
+  ['the reader', /src\/reader\/(?!screens\/lazy_pages\.tsx$)/],
   ['the payment pages', /src\/payment\/(?!screens\/lazy_pages\.tsx$)/],
   ['a carousel library', /node_modules\/(swiper|embla-carousel|keen-slider)/],
   ['Ionic modal', /@ionic\/core\/components\/ion-modal\.js/],

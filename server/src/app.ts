@@ -197,6 +197,7 @@ export async function buildApp(
           grantSeconds: config.offlineGrantSeconds,
           grantsPerHour: config.offlineGrantsPerHour,
           lifetimes: grantLifetimes,
+          links: documents.links,
         });
         await student.register(paymentRoutes, { config, gateway, refusals });
         await student.register(feedbackRoutes, {

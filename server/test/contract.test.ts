@@ -133,7 +133,7 @@ const contracts: [string, () => Promise<string>, string, string][] = [
       ],
     ];
   }),
-  ['document address', documentUrlBody, 'layout/model/pdf_model.ts', 'pdfModelFromJson'],
+  ['document address', documentUrlBody, 'documents/pdf_model.ts', 'pdfModelFromJson'],
   ['offline grant', offlineGrantBody, 'offline/model/offline_grant.ts', 'grantAnswerFromJson'],
   [
     'offline grant key',

@@ -7,6 +7,8 @@ import { installId } from '@/offline/repository/install_id';
 import { OfflineDb } from '@/offline/repository/offline_db';
 import { OfflineRepository } from '@/offline/repository/offline_repository';
 import { DownloadsPage } from '@/offline/screens/downloads_page';
+import { SaveDocumentButton as SaveButton } from '@/offline/widgets/save_document_button';
+import type { SaveForOfflineProps } from '@/documents/save_for_offline';
 import { OpenDownloadsButton } from '@/offline/widgets/open_downloads_button';
 import { onAppReturns } from '@/utils/app_returns';
 import { platform } from '@/platform/platform';
@@ -111,4 +113,9 @@ export async function startOffline(appBox: Box<AppBoxKey>): Promise<void> {
 /** The Downloads page (route "/downloads"), over the app's one holder of saved documents. */
 export function DownloadsRoute() {
   return <DownloadsPage cubit={downloads()} />;
+}
+
+/** The save-for-offline button, over the same holder; start-up hands it to the documents. */
+export function SaveDocumentButton(props: SaveForOfflineProps) {
+  return <SaveButton {...props} cubit={downloads()} />;
 }

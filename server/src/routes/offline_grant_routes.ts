@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { documentAccess } from '../documents/document_access.ts';
 import type { GrantLifetimes, OfflineGrantSigner } from '../documents/offline_grants.ts';
+import type { SignedUrls } from '../documents/signed_urls.ts';
 import { forbidden, notFound } from '../http_error.ts';
 import { perStudent, studentOf } from '../plugins/auth.ts';
 import { subscribeToRead } from './document_routes.ts';
@@ -13,6 +14,7 @@ export interface OfflineGrantRouteOptions {
   grantsPerHour: number;
   /** The development switch of grant lifetimes per student; null in production. */
   lifetimes: GrantLifetimes | null;
+  links: SignedUrls;
 }
 
 /** The app's own install id, chosen by the app. */
@@ -29,11 +31,13 @@ const isoSeconds = (seconds: number): string => new Date(seconds * 1000).toISOSt
 /**
  * Offline grants: signed statements that a student may read a saved document on one device until
  * an expiry, which the app checks without the network. Each request (a first grant or a renewal)
- * applies the document's access rule again; a refusal ends what the student held for it.
+ * applies the document's access rule again; a refusal ends what the student held for it. A grant
+ * comes with the document's signed address, so that saving it checks the rule once for the grant
+ * and the bytes.
  */
 export function offlineGrantRoutes(
   app: FastifyInstance,
-  { signer, grantSeconds, grantsPerHour, lifetimes }: OfflineGrantRouteOptions,
+  { signer, grantSeconds, grantsPerHour, lifetimes, links }: OfflineGrantRouteOptions,
 ): void {
   app.post<{ Params: IdParams; Body: { device: string } }>(
     '/university/pdf/:id/offline-grant',
@@ -90,6 +94,7 @@ export function offlineGrantRoutes(
         expiresAt: isoSeconds(exp),
         serverTime: new Date(now).toISOString(),
         subscribedUntil,
+        url: links.url(access.document.id, now),
       };
     },
   );

@@ -3,7 +3,6 @@ import { describe, expect, it } from 'vitest';
 import { layoutThreeModelFromJson } from '@/layout/model/layout_three_model';
 import { loyoutOneModelFromJson } from '@/layout/model/loyout_one_model';
 import { loyoutTwoModelFromJson } from '@/layout/model/loyout_two_model';
-import { pdfModelFromJson } from '@/layout/model/pdf_model';
 
 const text = (json: unknown) => JSON.stringify(json);
 const semester = { _id: 's1', name: 'Semester 1', moduleId: 'm1', course: 'c1', active: true };
@@ -98,12 +97,4 @@ describe('the layout decoders', () => {
       expect(() => decode('{')).toThrow();
     },
   );
-});
-
-describe('pdfModelFromJson', () => {
-  it('reads the url, or null without one, and refuses another type', () => {
-    expect(pdfModelFromJson(text({ url: 'https://x/d.pdf' })).url).toBe('https://x/d.pdf');
-    expect(pdfModelFromJson(text({})).url).toBeNull();
-    expect(() => pdfModelFromJson(text({ url: 3 }))).toThrow();
-  });
 });

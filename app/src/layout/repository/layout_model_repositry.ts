@@ -1,6 +1,6 @@
-import { layoutThreeModelFromJson, type LayoutThreeModel } from '@/layout/model/layout_three_model';
-import { loyoutOneModelFromJson, type LoyoutOneModel } from '@/layout/model/loyout_one_model';
-import { loyoutTwoModelFromJson, type LoyoutTwoModel } from '@/layout/model/loyout_two_model';
+import { LayoutThreeModel } from '@/layout/model/layout_three_model';
+import { LoyoutOneModel } from '@/layout/model/loyout_one_model';
+import { LoyoutTwoModel } from '@/layout/model/loyout_two_model';
 import { withId } from '@/utils/api_path';
 import type { DioClient } from '@/utils/dio_client';
 import { repositoryError } from '@/utils/repository_errors';
@@ -14,22 +14,22 @@ export class LayoutModelRepositry {
   }
 
   getModuleOneData(moduleId: string, semesterId?: string): Promise<LoyoutOneModel> {
-    return this.load(moduleId, semesterId, loyoutOneModelFromJson);
+    return this.load(moduleId, semesterId, LoyoutOneModel.fromJson);
   }
 
   getModuleTwoData(moduleId: string, semesterId?: string): Promise<LoyoutTwoModel> {
-    return this.load(moduleId, semesterId, loyoutTwoModelFromJson);
+    return this.load(moduleId, semesterId, LoyoutTwoModel.fromJson);
   }
 
   getModuleThreeData(moduleId: string, semesterId?: string): Promise<LayoutThreeModel> {
-    return this.load(moduleId, semesterId, layoutThreeModelFromJson);
+    return this.load(moduleId, semesterId, LayoutThreeModel.fromJson);
   }
 
   /** Throws the app's exceptions as the repositories' convention says; records nothing. */
   private async load<M>(
     moduleId: string,
     semesterId: string | undefined,
-    decode: (text: string) => M,
+    decode: (json: unknown) => M,
   ): Promise<M> {
     try {
       const path = withId('/api/mobileV1/university/layout/ID', moduleId);
@@ -38,7 +38,7 @@ export class LayoutModelRepositry {
         path,
         semesterId === undefined ? undefined : { semester: semesterId },
       );
-      return decode(JSON.stringify(response.data));
+      return decode(response.data);
     } catch (error) {
       throw repositoryError(error, { recordsErrors: false });
     }

@@ -1,5 +1,5 @@
 import type { Layout, LoyoutOneModel } from '@/layout/model/loyout_one_model';
-import type { CourseContext } from '@/layout/widgets/course_context';
+import type { CourseContext } from '@/documents/course_context';
 import { DocumentMarker, SaveBeside } from '@/layout/widgets/document_marker';
 import { staggered } from '@/layout/widgets/expandable_card';
 import { LayoutScreen, type LayoutArgs, type LayoutKind } from '@/layout/widgets/layout_scaffold';

@@ -2,7 +2,7 @@ import { IonContent, IonPage } from '@ionic/react';
 import { useState } from 'react';
 import { BackHeader } from '@/common/back_header';
 import type { Unit } from '@/layout/model/layout_three_model';
-import type { CourseContext } from '@/layout/widgets/course_context';
+import type { CourseContext } from '@/documents/course_context';
 import { DocumentMarker, SaveBeside } from '@/layout/widgets/document_marker';
 import { staggered } from '@/layout/widgets/expandable_card';
 import { NoContentFound } from '@/layout/widgets/no_content';

@@ -7,9 +7,9 @@ import {
   playCircleOutline,
 } from 'ionicons/icons';
 import { useSyncExternalStore, type ReactNode } from 'react';
-import { lazyPart } from '@/common/lazy_pages';
 import { accessMark, contentAccess, type ContentDocument } from '@/layout/widgets/content_access';
-import type { CourseContext } from '@/layout/widgets/course_context';
+import type { CourseContext } from '@/documents/course_context';
+import { SaveForOffline } from '@/documents/save_for_offline';
 import { localStore } from '@/utils/local_store';
 import { savedMarks } from '@/utils/saved_marks';
 import { layoutTexts } from '@/i18n/en/layout';
@@ -65,11 +65,6 @@ export function DocumentMarker({
   );
 }
 
-// The offline feature's code loads when a module's documents are first drawn.
-const SaveDocumentButton = lazyPart(() =>
-  import('@/offline/widgets/save_document_button').then((m) => m.SaveDocumentButton),
-);
-
 /**
  * A document row and, where the student may open the document now (the access rule opens
  * it), the way to save it for offline reading, which then marks it as saved.
@@ -90,7 +85,7 @@ export function SaveBeside({
   return (
     <div className="sv-document-with-save">
       {children}
-      <SaveDocumentButton pdfId={pdfId} title={title} courseName={course.courseName} />
+      <SaveForOffline pdfId={pdfId} title={title} courseName={course.courseName} />
     </div>
   );
 }

@@ -12,6 +12,7 @@ import { FlagRepositry } from '@/layout/repository/flag_repositry';
 import { flagCheck, flagReasons } from '@/layout/widgets/flag_check';
 import { pulse } from '@/platform/haptic_pulses';
 import { DioClient } from '@/utils/dio_client';
+import '@/layout/widgets/layout.css';
 import { layoutTexts } from '@/i18n/en/layout';
 import { commonTexts } from '@/i18n/en/common';
 import { useT } from '@/i18n/use_t';

@@ -1,11 +1,9 @@
 import { hapticPulsesService } from '@/platform/haptic_pulses';
-import { rootNavigator } from '@/routes/root_navigator';
-import { routeRecord } from '@/routes/route_records';
 import { contentAccess, type ContentDocument } from '@/layout/widgets/content_access';
-import type { CourseContext } from '@/layout/widgets/course_context';
-import { openDocumentEarly } from '@/layout/widgets/early_document';
+import type { CourseContext } from '@/documents/course_context';
+import { pushPdfViewer } from '@/documents/open_viewer';
 import { bottomSheetAdd } from '@/layout/widgets/subscribe_sheet';
-import { readingPlaces } from '@/reader/reading_places';
+import { readingPlaces } from '@/documents/reading_places';
 import { localStore } from '@/utils/local_store';
 
 /** Kept so that "Continue reading" can weigh the access rule again when it reopens it. */
@@ -22,14 +20,6 @@ function rememberReached(
     showAd: document.showAd === true,
     course,
   });
-}
-
-export function pushPdfViewer(pdfId: string, title: string, userPaid: boolean): void {
-  openDocumentEarly(pdfId);
-  void import('@/layout/screens/lazy_pages').then((m) => m.warmUpPdfViewer());
-  void rootNavigator
-    .pushNamed('/pdfViewer', routeRecord.pdfViewer({ pdfId, title, userPaid }))
-    .catch(() => undefined);
 }
 
 async function impactWhereItCanVibrate(): Promise<void> {

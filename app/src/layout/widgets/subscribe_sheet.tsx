@@ -8,7 +8,7 @@ import { useCoursePaymentPending } from '@/payment/pending_payments';
 import { openPaymentSheet } from '@/payment/screens/open_payment_sheet';
 import { PaymentBeingConfirmed } from '@/payment/widgets/course_payment_tile';
 import { adService } from '@/services/ads/ads_lazy';
-import type { CourseContext } from '@/layout/widgets/course_context';
+import type { CourseContext } from '@/documents/course_context';
 import { layoutTexts } from '@/i18n/en/layout';
 import { commonTexts } from '@/i18n/en/common';
 import { useT } from '@/i18n/use_t';

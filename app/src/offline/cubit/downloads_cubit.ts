@@ -32,7 +32,7 @@ export interface RenewTriggers {
 
 /**
  * The signed-in student's saved documents, for the whole app: saving with progress and cancel,
- * deleting, renewing the grants, and the space left. One per app (see `downloads.ts`).
+ * deleting, renewing the grants, and the space left. One per app (see `downloads.tsx`).
  */
 export class DownloadsCubit extends Cubit<DownloadsState> {
   private readonly repository: OfflineRepository;
@@ -75,7 +75,7 @@ export class DownloadsCubit extends Cubit<DownloadsState> {
     }
   }
 
-  /** Saves a document; progress, then an event: saved, cancelled, full, refused or failed. */
+  /** Saves a document; progress, then an event: saved, cancelled, full, refused, offline or failed. */
   async save(document: DocumentToSave): Promise<void> {
     const userId = this.student();
     const { pdfId } = document;
@@ -137,7 +137,10 @@ export class DownloadsCubit extends Cubit<DownloadsState> {
     await this.load();
   }
 
-  /** Renews every grant quietly (start, foreground, connection back); offline changes nothing. */
+  /**
+   * Renews every grant quietly (start, foreground, connection back); without a connection it
+   * stops at the first, and every grant stays as it was.
+   */
   async renewAll(): Promise<void> {
     const userId = this.student();
     if (userId === null) return;

@@ -15,13 +15,22 @@ const grantAnswerSchema = z.object({
   serverTime: z.string(),
   /** End of the student's running subscription to the document's course; null without one. */
   subscribedUntil: nullableString,
+  /**
+   * The document's signed address, given with the grant so that saving asks the server once;
+   * null from a server that does not send it.
+   */
+  url: nullableString,
 });
 
 /** The answer to the grant request. */
 export type GrantAnswer = z.infer<typeof grantAnswerSchema>;
 
+export const GrantAnswer = {
+  fromJson: (json: unknown): GrantAnswer => grantAnswerSchema.parse(json),
+};
+
 export function grantAnswerFromJson(text: string): GrantAnswer {
-  return grantAnswerSchema.parse(JSON.parse(text));
+  return GrantAnswer.fromJson(JSON.parse(text));
 }
 
 const grantKeySchema = z.object({
@@ -32,10 +41,16 @@ const grantKeySchema = z.object({
 /** The public key the server signs grants with. */
 export type GrantKey = z.infer<typeof grantKeySchema>;
 
+export const GrantKey = {
+  fromJson: (json: unknown): GrantKey => {
+    const key = grantKeySchema.parse(json);
+    if (key.jwk.kty !== 'EC' || key.jwk.crv !== 'P-256') throw new Error('Not a P-256 key');
+    return key;
+  },
+};
+
 export function grantKeyFromJson(text: string): GrantKey {
-  const key = grantKeySchema.parse(JSON.parse(text));
-  if (key.jwk.kty !== 'EC' || key.jwk.crv !== 'P-256') throw new Error('Not a P-256 key');
-  return key;
+  return GrantKey.fromJson(JSON.parse(text));
 }
 
 const payloadSchema = z.object({

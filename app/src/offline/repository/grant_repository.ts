@@ -1,9 +1,5 @@
-import {
-  grantAnswerFromJson,
-  grantKeyFromJson,
-  type GrantAnswer,
-  type GrantKey,
-} from '@/offline/model/offline_grant';
+import { GrantAnswer, GrantKey } from '@/offline/model/offline_grant';
+import { PdfRepositry } from '@/documents/pdf_repositry';
 import { withId } from '@/utils/api_path';
 import type { DioClient } from '@/utils/dio_client';
 import { HttpError } from '@/utils/http_error';
@@ -40,7 +36,7 @@ export class GrantRepository {
         { device },
         withId('/api/mobileV1/university/pdf/ID/offline-grant', pdfId),
       );
-      return grantAnswerFromJson(JSON.stringify(response.data));
+      return GrantAnswer.fromJson(response.data);
     } catch (error) {
       const status = error instanceof HttpError ? error.response?.statusCode : undefined;
       if (error instanceof HttpError && (status === 403 || status === 404)) {
@@ -54,21 +50,14 @@ export class GrantRepository {
   async grantKey(): Promise<GrantKey> {
     try {
       const response = await this.client.get('/api/mobileV1/university/offline-grant-key');
-      return grantKeyFromJson(JSON.stringify(response.data));
+      return GrantKey.fromJson(response.data);
     } catch (error) {
       throw repositoryError(error, { recordsErrors: true });
     }
   }
 
   /** The document's signed address (the same request the viewer makes). */
-  async documentUrl(pdfId: string): Promise<string> {
-    try {
-      const response = await this.client.get(withId('/api/mobileV1/university/pdf/ID', pdfId));
-      const url = (response.data as { url?: unknown } | null)?.url;
-      if (typeof url !== 'string' || url === '') throw new Error('The answer has no address');
-      return url;
-    } catch (error) {
-      throw repositoryError(error, { recordsErrors: false });
-    }
+  documentUrl(pdfId: string): Promise<string> {
+    return new PdfRepositry(this.client).documentUrl(pdfId);
   }
 }

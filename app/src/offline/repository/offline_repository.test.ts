@@ -26,6 +26,8 @@ let grantCut = false;
 let subscribedUntil: string | null = null;
 let breakAfter = Infinity;
 let fileRequests = 0;
+let grantNamesUrl = true;
+let addressRequests = 0;
 // The file's ranges are answered once the gate opens; `fileAsked` hears each request.
 let fileGate: Promise<void> = Promise.resolve();
 let fileAsked: () => void = () => undefined;
@@ -68,9 +70,11 @@ beforeAll(async () => {
           expiresAt: '2030-01-01T00:00:00.000Z',
           serverTime: new Date(),
           subscribedUntil,
+          ...(grantNamesUrl ? { url: `${base}/files/d1.pdf?signature=x` } : {}),
         }),
       );
     } else if (url === '/api/mobileV1/university/pdf/d1') {
+      addressRequests += 1;
       json(200, { url: `${base}/files/d1.pdf?signature=x` });
     } else if (url.startsWith('/files/d1.pdf')) {
       fileRequests += 1;
@@ -115,6 +119,8 @@ beforeEach(async () => {
   subscribedUntil = null;
   breakAfter = Infinity;
   fileRequests = 0;
+  grantNamesUrl = true;
+  addressRequests = 0;
   fileGate = Promise.resolve();
   fake = installFakePlatform();
   clock = Date.now();
@@ -139,6 +145,20 @@ describe('OfflineRepository', () => {
     expect(await copy?.read(131_000, 400_000)).toEqual(file.subarray(131_000, 400_000));
     expect((await repository.list('student-1')).map((each) => each.pdfId)).toEqual(['d1']);
   });
+
+  it.each([
+    ['names the address', true, 0],
+    ['names none (an older server)', false, 1],
+  ])(
+    'reads the bytes from the address the grant answer %s, asking for one only without it',
+    async (_case, namesUrl, asked) => {
+      grantNamesUrl = namesUrl;
+      const saved = await repository.save('student-1', handbook, control);
+      expect(saved.complete).toBe(true);
+      expect(addressRequests).toBe(asked);
+      expect(fileRequests).toBeGreaterThan(0);
+    },
+  );
 
   it('keeps the subscription each grant names: none when saved, the plan bought since once renewed', async () => {
     const saved = await repository.save('student-1', handbook, control);

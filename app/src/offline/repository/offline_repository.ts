@@ -1,4 +1,4 @@
-import { fetchRange, totalLength } from '@/layout/widgets/signed_range';
+import { fetchRange, totalLength } from '@/documents/signed_range';
 import {
   grantVerdict,
   verifiedPayload,
@@ -48,7 +48,7 @@ export interface SaveControl {
   readonly cancelled: () => boolean;
 }
 
-/** What a saved document gives the viewer: its key and length, read through `read`. */
+/** What a saved document gives the viewer: its length, and its bytes decrypted through `read`. */
 export interface OpenedCopy {
   readonly length: number;
   readonly read: (begin: number, end: number) => Promise<Uint8Array>;
@@ -56,8 +56,8 @@ export interface OpenedCopy {
 
 /**
  * The student's saved documents: downloads them through their signed addresses into encrypted
- * pieces, keeps the server's offline grant with each, renews it, and forgets a student's
- * documents and key at the end of their session.
+ * pieces, keeps the server's offline grant with each and renews it, weighs the grant at each
+ * opening, and at the end of a session deletes the whole store.
  */
 export class OfflineRepository {
   private readonly db: OfflineDb;
@@ -92,7 +92,8 @@ export class OfflineRepository {
 
   /**
    * Saves one document: its grant first (a refusal saves nothing), then its bytes piece by
-   * piece. Any failure, a full device and a cancel included, leaves nothing of it behind.
+   * piece from the address the grant came with. Any failure, a full device and a cancel
+   * included, leaves nothing of it behind.
    */
   async save(
     userId: string,
@@ -103,7 +104,8 @@ export class OfflineRepository {
     const answer = await this.grants.grant(pdfId, this.device);
     const payload = await this.verify(answer.grant);
     await this.noteServerTime(answer);
-    const url = await this.grants.documentUrl(pdfId);
+    // The grant's answer names the address: the server weighs the access rule once for both.
+    const url = answer.url ?? (await this.grants.documentUrl(pdfId));
     const key = await this.keys.keyOf(userId);
     const stored = this.stored(userId);
     const limit = devOfflineQuota();
@@ -187,7 +189,8 @@ export class OfflineRepository {
 
   /**
    * Asks the server again: a fresh grant, or `refused` when the server says no (the document is
-   * then locked, not deleted). Other failures (offline, busy) throw and change nothing.
+   * then locked, not deleted). Other failures (offline, busy) throw and keep the grant it had;
+   * either way the device clock's reading is noted. A document deleted meanwhile stays deleted.
    */
   async renew(document: SavedDocument): Promise<SavedDocument> {
     let next: SavedDocument;

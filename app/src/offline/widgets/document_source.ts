@@ -2,7 +2,7 @@ import { showInfoSnackBar } from '@/common/feedback/snack_bars';
 import { recordNonFatal } from '@/utils/crash_record';
 import { SavedDocumentLocked } from '@/offline/repository/offline_repository';
 import { offlineTexts } from '@/i18n/en/offline';
-import type { RangeTransport } from '@/layout/widgets/signed_range_transport';
+import type { RangeTransport } from '@/documents/signed_range_transport';
 import { openSavedDocument } from '@/offline/widgets/saved_range_transport';
 
 export type SavedSource = { range: RangeTransport } | { data: Uint8Array };

@@ -4,9 +4,10 @@ import { useEffect } from 'react';
 import { useCubitState } from '@/common/cubit_hooks';
 import { IonIcon } from '@/common/ionic/ion_icon';
 import { Status } from '@/offline/cubit/downloads_state';
-import { downloads } from '@/offline/downloads';
-import { readingPlaces } from '@/reader/reading_places';
+import type { DownloadsCubit } from '@/offline/cubit/downloads_cubit';
+import { readingPlaces } from '@/documents/reading_places';
 import { rootNavigator } from '@/routes/root_navigator';
+import type { SaveForOfflineProps } from '@/documents/save_for_offline';
 import { localStore } from '@/utils/local_store';
 import { recordNonFatal } from '@/utils/crash_record';
 import '@/offline/widgets/offline.css';
@@ -18,11 +19,9 @@ const currentStudent = () => {
   return typeof id === 'string' ? id : null;
 };
 
-export interface SaveDocumentButtonProps {
-  readonly pdfId: string;
-  readonly title: string;
-  /** The course it belongs to; by default the one it was last opened from. */
-  readonly courseName?: string | null;
+export interface SaveDocumentButtonProps extends SaveForOfflineProps {
+  /** The app's one holder of saved documents. */
+  readonly cubit: DownloadsCubit;
 }
 
 /**
@@ -30,9 +29,8 @@ export interface SaveDocumentButtonProps {
  * with a cancel button, then a mark that leads to the Downloads page. Shown only where the
  * student may open the document now (the server checks it again).
  */
-export function SaveDocumentButton({ pdfId, title, courseName }: SaveDocumentButtonProps) {
+export function SaveDocumentButton({ pdfId, title, courseName, cubit }: SaveDocumentButtonProps) {
   const t = useT(offlineTexts);
-  const cubit = downloads();
   const status = useCubitState(cubit, (state) => state.status);
   const progress = useCubitState(cubit, (state) => state.saving[pdfId]);
   const saved = useCubitState(cubit, (state) =>

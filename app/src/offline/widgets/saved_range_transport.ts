@@ -1,5 +1,5 @@
-import { rangeChunkSize } from '@/layout/widgets/signed_range';
-import { RangeTransport } from '@/layout/widgets/signed_range_transport';
+import { rangeChunkSize } from '@/documents/signed_range';
+import { RangeTransport } from '@/documents/signed_range_transport';
 import { offlineRepository } from '@/offline/downloads';
 import { savedMarks } from '@/utils/saved_marks';
 

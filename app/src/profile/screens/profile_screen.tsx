@@ -22,7 +22,7 @@ import { AppVersionFooter } from '@/profile/widgets/app_version_footer';
 import { deleteAccountBottomSheet } from '@/profile/widgets/delete_account_sheet';
 import { launchEmailApp, launchURL } from '@/profile/widgets/launch_url';
 import { ProfileHeader } from '@/profile/widgets/profile_header';
-import { readingPlaces } from '@/reader/reading_places';
+import { readingPlaces } from '@/documents/reading_places';
 import { sessionLogoutBottomSheet } from '@/profile/widgets/session_logout_bottom_sheet';
 import { rootNavigator } from '@/routes/root_navigator';
 import { routeRecord } from '@/routes/route_records';

@@ -27,7 +27,7 @@ import { useT } from '@/i18n/use_t';
 // The student's recent documents come with a chunk of their own, fetched as the home is drawn:
 // the first frame does not wait for them. Should it not arrive, the home simply goes without.
 const ContinueReading = lazyView(
-  () => import('@/reader/continue_reading').then((m) => m.ContinueReading),
+  () => import('@/reader/widgets/continue_reading').then((m) => m.ContinueReading),
   { loading: null, failed: () => null },
 );
 
