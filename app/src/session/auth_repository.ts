@@ -16,6 +16,8 @@ import { HttpError } from '@/utils/http_error';
 
 export const signInPath = '/api/mobileV1/user/signIn';
 export const logoutPath = '/api/mobileV1/user/logout';
+/** How long signing out waits for the backend to end the session. */
+export const logoutWaitMs = 3000;
 
 /** The sign-in request's body: exactly these keys, in this order. */
 function signInBody(user: FirebaseUser | null) {
@@ -33,11 +35,9 @@ function signInBody(user: FirebaseUser | null) {
 /** Google sign-in, Firebase Authentication and the backend's registration of the sign-in. */
 export class AuthRepository {
   private readonly client: DioClient;
-  private readonly logoutWaitMs: number;
 
-  constructor(client: DioClient = new DioClient(), options: { logoutWaitMs?: number } = {}) {
+  constructor(client: DioClient = new DioClient()) {
     this.client = client;
-    this.logoutWaitMs = options.logoutWaitMs ?? 3000;
   }
 
   /**
@@ -48,7 +48,7 @@ export class AuthRepository {
   async endServerSession(): Promise<void> {
     let timer: ReturnType<typeof setTimeout> | undefined;
     const waited = new Promise<void>((resolve) => {
-      timer = setTimeout(resolve, this.logoutWaitMs);
+      timer = setTimeout(resolve, logoutWaitMs);
     });
     const sent = this.client.post({}, logoutPath).then(
       () => undefined,
