@@ -14,6 +14,7 @@ import { startUp } from '@/start_up';
 import { localStore } from '@/utils/local_store';
 import { savedMarks } from '@/utils/saved_marks';
 import { installFakePlatform, type FakePlatform } from '../../../test/support/fake_platform';
+import { runIdleWork } from '../../../test/support/idle_work';
 
 let fake: FakePlatform;
 
@@ -87,6 +88,9 @@ describe('the no-internet sheet', () => {
 
   it('offers the downloads to a student who has saved documents', async () => {
     await appThreePagesDeep();
+    // Start-up's idle work looks for saved documents once (and would renew them from the
+    // empty offline store, forgetting the marks): it has run before the marks are planted.
+    act(() => runIdleWork());
     await localStore().appBox.put('userId', 'student-1');
     savedMarks.set('student-1', ['doc-1']);
     // The offline code hands the button in when it loads (at start, when anything is saved).
