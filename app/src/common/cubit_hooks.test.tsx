@@ -4,6 +4,7 @@ import { createRoot } from 'react-dom/client';
 import { describe, expect, it } from 'vitest';
 import { Cubit } from '@/common/cubit/cubit';
 import { useCubit, useCubitListener, useCubitState } from '@/common/cubit_hooks';
+import { stateWhere } from '../../test/support/cubit_recorder';
 
 interface LoadState {
   readonly status: 'initial' | 'loading' | 'success';
@@ -122,8 +123,9 @@ describe('useCubitListener', () => {
     const host = document.body.appendChild(document.createElement('div'));
     const root = createRoot(host);
     try {
+      const tapHandled = stateWhere(cubit, (state) => state.status === 'loading');
       root.render(<Page />);
-      await new Promise((resolve) => setTimeout(resolve, 50));
+      await tapHandled;
       expect(tapped).toBe(true);
       expect(heard).toEqual(['loading']);
     } finally {

@@ -2,12 +2,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AuthCubit } from '@/session/auth_cubit';
 import { Status } from '@/session/auth_state';
-import {
-  AuthRepository,
-  logoutPath,
-  logoutWaitMs,
-  signInPath,
-} from '@/session/auth_repository';
+import { AuthRepository, logoutPath, logoutWaitMs, signInPath } from '@/session/auth_repository';
 import { FirebaseAuthError, googleSignInService } from '@/platform/google_sign_in';
 import { DioClient } from '@/utils/dio_client';
 import { LocalStore } from '@/utils/local_store';

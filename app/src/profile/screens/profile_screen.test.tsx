@@ -12,6 +12,7 @@ import { startUp } from '@/start_up';
 import { settings } from '@/utils/flavor';
 import { FakeGoogleSignIn } from '../../../test/support/fake_google_sign_in';
 import { installFakePlatform, type FakePlatform } from '../../../test/support/fake_platform';
+import { gate } from '../../../test/support/gate';
 
 let fake: FakePlatform;
 let google: FakeGoogleSignIn;
@@ -90,13 +91,19 @@ describe('ProfileScreen', () => {
 
   it('stays quiet when a social page cannot be opened', async () => {
     const launched: string[] = [];
+    const asked = gate<string>();
     urlLauncherService.install({
-      canLaunch: () => Promise.resolve(false),
+      canLaunch: (url) => {
+        asked.open(url);
+        return Promise.resolve(false);
+      },
       launch: (url) => Promise.resolve(void launched.push(url)),
     });
     await profilePage(signedIn);
     fireEvent.click(screen.getByLabelText('Facebook'));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    // The answer "cannot open" is what the page would react to; it has had it.
+    expect(await asked.opened).toMatch(/facebook/i);
+    await act(() => Promise.resolve());
     expect(launched).toEqual([]);
     expect(snackBars.current()).toBeUndefined();
   });

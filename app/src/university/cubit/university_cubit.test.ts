@@ -75,7 +75,8 @@ describe('UniversityCubit.getUniversity', () => {
   });
 
   it('sends one request while a load is already running', async () => {
-    answer({ status: 200, json: {}, delay: 50 });
+    // The second is asked for before the first can have had any answer.
+    answer({ status: 200, json: {} });
     await Promise.all([cubit.getUniversity(), cubit.getUniversity()]);
     expect(backend.requestsTo(cataloguePath)).toHaveLength(1);
     expect(cubit.state.status).toBe(Status.success);

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { StrictMode } from 'react';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { OverlayHost } from '@/common/overlay/overlay_host';
+import { overlayActivity } from '@/common/overlay/overlay_activity';
 import { AllCourseCubit } from '@/university/cubit/all_course_cubit';
 import { Status as PageStatus, type AllCourseState } from '@/university/cubit/all_course_state';
 import { CourseCubit } from '@/university/cubit/course_cubit';
@@ -279,12 +280,16 @@ describe('AllCourseView', () => {
 describe('SelectUniversity', () => {
   it('opens the update sheet once when the catalogue forces an update', async () => {
     fromBackend();
+    // Both holders' requests are answered together, so the dropped one's answer is in before
+    // the kept one's page and sheet are drawn.
+    const bothAsked = () => backend.untilRequests('/api/mobileV1/university/getUniversity', 2);
     backend.reset(() => ({
       status: 200,
       json: {
         university: [{ _id: 'u1', name: 'Northbridge University', label: 'UNI' }],
         configDoc: { force_update_android: true, android_version: '9.9.9' },
       },
+      held: bothAsked(),
     }));
     // StrictMode builds the screen's holder twice, as a development build does; the one it
     // drops must not open a sheet of its own.
@@ -296,7 +301,7 @@ describe('SelectUniversity', () => {
     );
     expect(await screen.findByText('App update is required')).toBeTruthy();
     expect(await screen.findByText('Northbridge University')).toBeTruthy();
-    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    await act(() => overlayActivity.entrancesOver());
     expect(screen.getAllByText('App update is required')).toHaveLength(1);
   });
 });
