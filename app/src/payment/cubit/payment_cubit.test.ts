@@ -22,7 +22,8 @@ import { LocalStore, type AppBoxKey, type Box } from '@/utils/local_store';
 import { emitted, stateWhere } from '../../../test/support/cubit_recorder';
 import { gate } from '../../../test/support/gate';
 import { installFakePlatform, type FakePlatform } from '../../../test/support/fake_platform';
-import { TestBackend } from '../../../test/support/test_backend';
+import { TestBackend, type Answer } from '../../../test/support/test_backend';
+import { sessionRefusalAnswers } from '../../../test/support/session_refusals';
 
 const backend = new TestBackend();
 
@@ -215,14 +216,9 @@ describe('PaymentCubit coupon check', () => {
     expect(cubit.state.promoModel?.message).toBe('Invalid coupon code');
   });
 
-  it.each([
+  it.each<[string, Answer, Status]>([
     ['a 500', { status: 500, json: { message: 'boom' } }, Status.failure],
-    [
-      '"Unauthorized Access"',
-      { status: 401, json: { message: 'Unauthorized Access' } },
-      Status.mutiDeviceAccess,
-    ],
-    ['"token expired"', { status: 401, json: { message: 'token expired' } }, Status.sessionExpired],
+    ...sessionRefusalAnswers('other'),
   ])('ends a check answered with %s in %s and the failure card', async (_case, answer, status) => {
     cubit.seletedIndex(0);
     backend.reset(() => answer);

@@ -11,6 +11,7 @@ import { LocalStore, type AppBoxKey, type Box } from '@/utils/local_store';
 import { emitted } from '../../../test/support/cubit_recorder';
 import { installFakePlatform, type FakePlatform } from '../../../test/support/fake_platform';
 import { TestBackend, type Answer } from '../../../test/support/test_backend';
+import { refusalAnswer, sessionRefusalCases } from '../../../test/support/session_refusals';
 
 const cataloguePath = '/api/mobileV1/university/getUniversity';
 const backend = new TestBackend();
@@ -82,12 +83,8 @@ describe('UniversityCubit.getUniversity', () => {
     expect(cubit.state.status).toBe(Status.success);
   });
 
-  it.each([
-    ['Unauthorized Access', Status.mutiDeviceAccess],
-    ['token expired', Status.sessionExpired],
-    ['Invalid Token', Status.sessionExpired],
-  ])('maps a 401 "%s" to %s', async (message, status) => {
-    answer({ status: 401, json: { message } });
+  it.each(sessionRefusalCases('catalogue'))('maps a 401 "%s" to %s', async (message, status) => {
+    answer(refusalAnswer(message));
     const states = await emitted(cubit, () => cubit.getUniversity());
     expect(states.map((state) => state.status)).toEqual([status]);
   });
