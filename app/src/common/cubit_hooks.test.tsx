@@ -60,10 +60,10 @@ describe('state holder hooks', () => {
     const live = used.filter((cubit) => !cubit.isClosed);
     expect(live).toHaveLength(1);
     const [cubit] = live;
-    expect(screen.getByText('status: loading')).toBeTruthy();
+    screen.getByText('status: loading');
 
     act(() => cubit?.finish());
-    expect(screen.getByText('status: success')).toBeTruthy();
+    screen.getByText('status: success');
     expect(heard.at(-1)).toBe('success');
     expect(heard.filter((status) => status === 'success')).toHaveLength(1);
 

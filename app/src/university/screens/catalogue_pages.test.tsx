@@ -90,13 +90,13 @@ describe('CourseView', () => {
         TransactionDoc: [{ plan: {}, expire: '2031-01-05T10:00:00.000Z' }],
       }),
     });
-    expect(screen.getByRole('heading', { name: 'B.Sc Physics' })).toBeTruthy();
-    expect(screen.getByText('Northbridge University')).toBeTruthy();
-    expect(screen.getByRole('img', { name: 'Rated 4.8 out of 5' })).toBeTruthy();
-    expect(screen.getByText('January 5, 2031')).toBeTruthy();
-    expect(screen.getByText('Mock tests are live')).toBeTruthy();
-    expect(screen.getByText('Course Content')).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Notes' })).toBeTruthy();
+    screen.getByRole('heading', { name: 'B.Sc Physics' });
+    screen.getByText('Northbridge University');
+    screen.getByRole('img', { name: 'Rated 4.8 out of 5' });
+    screen.getByText('January 5, 2031');
+    screen.getByText('Mock tests are live');
+    screen.getByText('Course Content');
+    screen.getByRole('button', { name: 'Notes' });
   });
 
   it.each([
@@ -110,8 +110,8 @@ describe('CourseView', () => {
 
   it('shows the label above an empty grid, and stars without an expiry date', () => {
     showCourse({ status: Status.success, courseModel: course({}, { module: [], rating: '4.5' }) });
-    expect(screen.getByText('Course Content')).toBeTruthy();
-    expect(screen.getByRole('img', { name: 'Rated 4.5 out of 5' })).toBeTruthy();
+    screen.getByText('Course Content');
+    screen.getByRole('img', { name: 'Rated 4.5 out of 5' });
     expect(document.querySelector('.sv-rating-row .sv-icon')).toBeNull();
   });
 
@@ -155,8 +155,8 @@ describe('CourseView', () => {
     'shows %s that does not exist as a page not found, with a way home and no "Retry"',
     (_what, show) => {
       show();
-      expect(screen.getByText('Page not found please navigate back to home.')).toBeTruthy();
-      expect(screen.getByText('Go to home')).toBeTruthy();
+      screen.getByText('Page not found please navigate back to home.');
+      screen.getByText('Go to home');
       // The app bar with its way back.
       expect(document.querySelector('ion-header ion-button[aria-label="Back"]')).not.toBeNull();
       expect(screen.queryByText('Retry')).toBeNull();
@@ -172,7 +172,7 @@ describe('CourseView', () => {
         '/api/mobileV1/university/course/v2/c1',
       ]),
     );
-    expect(await screen.findByText('Retry')).toBeTruthy();
+    await screen.findByText('Retry');
   });
 });
 
@@ -209,10 +209,10 @@ describe('AllCourseView', () => {
       selectedIndex: 1,
       courseModel: institution([{ _id: 'c1', name: 'B.Com Business Law' }]),
     });
-    expect(screen.getByRole('heading', { name: 'Northbridge University' })).toBeTruthy();
+    screen.getByRole('heading', { name: 'Northbridge University' });
     const tabs = within(screen.getByRole('tablist', { name: 'Course types' }));
     expect(tabs.getByRole('tab', { selected: true }).textContent).toBe('B.Com');
-    expect(screen.getByRole('button', { name: 'B.Com Business Law' })).toBeTruthy();
+    screen.getByRole('button', { name: 'B.Com Business Law' });
     expect(screen.queryByRole('button', { name: 'Banner 1 of 1' })).toBeNull();
   });
 
@@ -220,7 +220,7 @@ describe('AllCourseView', () => {
     'says "No course found!" for %j courses and keeps the tabs',
     (courses) => {
       showInstitution({ status: PageStatus.success, courseModel: institution(courses) });
-      expect(screen.getByText('No course found!')).toBeTruthy();
+      screen.getByText('No course found!');
       expect(screen.getAllByRole('tab')).toHaveLength(2);
     },
   );
@@ -272,7 +272,7 @@ describe('AllCourseView', () => {
   it('keeps the old tabs and shows the wave loader while a switch loads', () => {
     showInstitution({ status: PageStatus.successLoading, courseModel: institution([]) });
     expect(screen.getAllByRole('tab')).toHaveLength(2);
-    expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeTruthy();
+    screen.getByRole('progressbar', { name: 'Loading' });
     expect(screen.queryByText('No course found!')).toBeNull();
   });
 });
@@ -299,8 +299,8 @@ describe('SelectUniversity', () => {
         <OverlayHost />
       </StrictMode>,
     );
-    expect(await screen.findByText('App update is required')).toBeTruthy();
-    expect(await screen.findByText('Northbridge University')).toBeTruthy();
+    await screen.findByText('App update is required');
+    await screen.findByText('Northbridge University');
     await act(() => overlayActivity.entrancesOver());
     expect(screen.getAllByText('App update is required')).toHaveLength(1);
   });
