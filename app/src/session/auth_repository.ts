@@ -1,4 +1,4 @@
-import { userModelFromJson, type UserModel } from '@/session/user_model';
+import { UserModel } from '@/session/user_model';
 import {
   FirebaseAuthError,
   googleSignInService,
@@ -77,7 +77,7 @@ export class AuthRepository {
       if (response.statusCode !== 200 && response.statusCode !== 201) {
         throw new UnknownException('Server Error');
       }
-      return userModelFromJson(JSON.stringify(response.data));
+      return UserModel.fromJson(response.data);
     } catch (error) {
       if (error instanceof FirebaseAuthError) throw LogInWithGoogleFailure.fromCode(error.code);
       if (error instanceof HttpError && error.response?.statusCode === 403) {

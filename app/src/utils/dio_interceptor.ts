@@ -1,4 +1,4 @@
-import { refreshModelFromJson } from '@/utils/refresh_model';
+import { RefreshModel } from '@/utils/refresh_model';
 import { SessionExpiredException } from '@/utils/exceptions';
 import { HttpError, type ApiResponse, type RequestOptions } from '@/utils/http_error';
 import { sendRequest } from '@/utils/http_transport';
@@ -81,7 +81,7 @@ export class DioInterceptor {
       throw error;
     }
     if (response.statusCode !== 200 && response.statusCode !== 201) return null;
-    const model = refreshModelFromJson(JSON.stringify(response.data));
+    const model = RefreshModel.fromJson(response.data);
     if (model.accessToken === null || model.refreshToken === null) {
       throw new Error('The refresh answer lacks a token');
     }
