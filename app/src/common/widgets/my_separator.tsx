@@ -1,3 +1,4 @@
+import '@/common/widgets/my_separator.css';
 import { useEffect, useRef, useState } from 'react';
 
 /** How many 5-wide dashes a separator of this width draws. */

@@ -1,4 +1,3 @@
-import '@/university/university.css';
 import { IonIcon } from '@/common/ionic/ion_icon';
 import {
   bookmark,
@@ -44,6 +43,8 @@ import { formatLongDate } from '@/i18n/format';
 import { universityTexts } from '@/i18n/en/university';
 import { commonTexts } from '@/i18n/en/common';
 import { useT } from '@/i18n/use_t';
+// After the shared widgets: the page's rules refine theirs (the same weight, so the later wins).
+import '@/university/university.css';
 
 type Args = Omit<SelectCourseArgs, 'kind'>;
 
