@@ -4,7 +4,7 @@ import { HttpError, type ApiResponse, type RequestOptions } from '@/utils/http_e
 import { sendRequest } from '@/utils/http_transport';
 import type { AppBoxKey, Box } from '@/utils/local_store';
 
-export const refreshPath = '/api/mobileV1/refresh/token';
+const refreshPath = '/api/mobileV1/refresh/token';
 
 // One refresh at a time for the whole app. The backend rotates refresh tokens, so two
 // refreshes started together would present the same token twice, and the loser would turn

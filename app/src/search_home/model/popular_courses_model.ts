@@ -21,8 +21,3 @@ export const PopularCoursesModel = {
   /** Throws when a value has the wrong type; other keys are ignored. */
   fromJson: (json: unknown): PopularCoursesModel => popularCoursesModelSchema.parse(json),
 };
-
-/** Throws when the text is not JSON or a value has the wrong type; other keys are ignored. */
-export function popularCoursesModelFromJson(text: string): PopularCoursesModel {
-  return PopularCoursesModel.fromJson(JSON.parse(text));
-}

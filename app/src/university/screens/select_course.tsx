@@ -49,7 +49,7 @@ import '@/university/university.css';
 type Args = Omit<SelectCourseArgs, 'kind'>;
 
 /** "January 5, 2027" for an ISO date-time; nothing for a text that is not one. */
-export function expiryText(expire: string | null): string | null {
+function expiryText(expire: string | null): string | null {
   if (expire === null) return null;
   const time = Date.parse(expire);
   return Number.isNaN(time) ? null : formatLongDate(time);
