@@ -30,13 +30,13 @@ describe('RouteGenerator.generateRoute', () => {
     ['"/policyScreen" without a record', '/policyScreen', undefined],
   ])('shows the error page for %s', (_case, name, argument) => {
     render(RouteGenerator.generateRoute(name, argument));
-    expect(screen.getByText(notFound)).toBeTruthy();
-    expect(screen.getByText('Go to home')).toBeTruthy();
+    screen.getByText(notFound);
+    screen.getByText('Go to home');
   });
 
   it('ignores an argument given to a route that takes none', async () => {
     render(RouteGenerator.generateRoute('/noInternet', routeRecord.selectCourse({})));
-    expect(await screen.findByText('No internet connection')).toBeTruthy();
+    await screen.findByText('No internet connection');
   });
 
   it('opens the privacy-policy page whatever address the record names', async () => {
@@ -46,7 +46,7 @@ describe('RouteGenerator.generateRoute', () => {
         routeRecord.policyWebView({ title: 'Elsewhere', url: 'https://evil.example/' }),
       ),
     );
-    expect(await screen.findByText('Privicy Policy')).toBeTruthy();
+    await screen.findByText('Privicy Policy');
     expect(screen.queryByText('Elsewhere')).toBeNull();
     const frame = await screen.findByTitle('Privicy Policy');
     expect(frame.getAttribute('src')).toBe(settings.privacyPolicyUrl);

@@ -31,12 +31,12 @@ describe('start-up', () => {
     await broken.boxes.svboxnew.set('login', true);
 
     render(await startUp(broken));
-    expect(await screen.findByRole('tab', { name: 'Home' })).toBeTruthy();
+    await screen.findByRole('tab', { name: 'Home' });
   });
 
   it('opens the landing page on a fresh install', async () => {
     render(await startUp(installFakePlatform()));
-    expect(await screen.findByText('Continue with Google')).toBeTruthy();
+    await screen.findByText('Continue with Google');
   });
 
   it('refuses to start when the store cannot be read', async () => {

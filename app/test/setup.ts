@@ -8,7 +8,10 @@ if (typeof document !== 'undefined') {
   configure({ asyncUtilTimeout: 5000 });
   const { setupIonicReact } = await import('@ionic/react');
   const { overlays } = await import('@/common/overlay/overlay_store');
+  const { overlayActivity } = await import('@/common/overlay/overlay_activity');
   const { snackBars } = await import('@/common/overlay/snack_bar_queue');
+  const { dropIdleWork, installIdleWork } = await import('./support/idle_work');
+  installIdleWork();
   // As start-up does: Ionic picks each component's styles by mode, and has none without one.
   setupIonicReact({ mode: 'md' });
   // happy-dom lacks document.dir, which ion-icon reads for right-to-left layouts.
@@ -21,15 +24,17 @@ if (typeof document !== 'undefined') {
   const page = (window as unknown as { happyDOM: { setURL(url: string): void } }).happyDOM;
   const closedOrigin = 'http://127.0.0.1:9/';
   page.setURL(closedOrigin);
-  const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 30)));
   afterEach(async () => {
     // A sheet or snack bar still being presented must finish before its host goes: Ionic
     // rejects a presentation whose host was removed under it.
-    await settle();
+    await act(() => overlayActivity.entrancesOver());
     overlays.reset();
     snackBars.reset();
-    await settle();
+    // A closed sheet's element leaves on the timer its layer set as React let it go; this
+    // one is set after it, so it runs after it.
+    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
     cleanup();
+    dropIdleWork();
     page.setURL(closedOrigin);
   });
 }

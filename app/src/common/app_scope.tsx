@@ -3,7 +3,7 @@ import { UiCubit } from '@/common/appearance/ui_cubit';
 import type { LocalStore } from '@/utils/local_store';
 
 /** The app-wide state holders of the shared layer; they live as long as the process. */
-export interface AppScope {
+interface AppScope {
   readonly uiCubit: UiCubit;
 }
 

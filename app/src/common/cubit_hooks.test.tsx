@@ -4,6 +4,7 @@ import { createRoot } from 'react-dom/client';
 import { describe, expect, it } from 'vitest';
 import { Cubit } from '@/common/cubit/cubit';
 import { useCubit, useCubitListener, useCubitState } from '@/common/cubit_hooks';
+import { stateWhere } from '../../test/support/cubit_recorder';
 
 interface LoadState {
   readonly status: 'initial' | 'loading' | 'success';
@@ -59,10 +60,10 @@ describe('state holder hooks', () => {
     const live = used.filter((cubit) => !cubit.isClosed);
     expect(live).toHaveLength(1);
     const [cubit] = live;
-    expect(screen.getByText('status: loading')).toBeTruthy();
+    screen.getByText('status: loading');
 
     act(() => cubit?.finish());
-    expect(screen.getByText('status: success')).toBeTruthy();
+    screen.getByText('status: success');
     expect(heard.at(-1)).toBe('success');
     expect(heard.filter((status) => status === 'success')).toHaveLength(1);
 
@@ -122,8 +123,9 @@ describe('useCubitListener', () => {
     const host = document.body.appendChild(document.createElement('div'));
     const root = createRoot(host);
     try {
+      const tapHandled = stateWhere(cubit, (state) => state.status === 'loading');
       root.render(<Page />);
-      await new Promise((resolve) => setTimeout(resolve, 50));
+      await tapHandled;
       expect(tapped).toBe(true);
       expect(heard).toEqual(['loading']);
     } finally {

@@ -18,7 +18,7 @@ describe('contained failures', () => {
 
     render(<Greeting name="Asha" />);
     fireEvent.click(await screen.findByText('Retry'));
-    expect(await screen.findByText('Hello Asha')).toBeTruthy();
+    await screen.findByText('Hello Asha');
     expect(load).toHaveBeenCalledTimes(2);
   });
 
@@ -28,6 +28,6 @@ describe('contained failures', () => {
       throw new Error('bad data');
     }
     render(<RouteHost page={<Broken />} />);
-    expect(screen.getByText('Something went wrong! Please try again later.')).toBeTruthy();
+    screen.getByText('Something went wrong! Please try again later.');
   });
 });

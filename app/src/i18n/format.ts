@@ -6,6 +6,7 @@ import { currentLanguage, type Language } from '@/i18n/language';
 
 const numberFormats = new Map<string, Intl.NumberFormat>();
 const dateFormats = new Map<Language, Intl.DateTimeFormat>();
+const shortDateFormats = new Map<Language, Intl.DateTimeFormat>();
 const relativeFormats = new Map<Language, Intl.RelativeTimeFormat>();
 
 function numberFormat(decimals: number): Intl.NumberFormat {
@@ -44,6 +45,25 @@ export function formatLongDate(date: Date | number): string {
       day: 'numeric',
     });
     dateFormats.set(language, format);
+  }
+  return format.format(date);
+}
+
+/**
+ * "Mar 05, 2025" in English, "05 मार्च 2025" in Hindi: the calendar day of a UTC date. The
+ * short month keeps a date within a table cell at twice the text size.
+ */
+export function formatShortUtcDate(date: Date | number): string {
+  const language = currentLanguage();
+  let format = shortDateFormats.get(language);
+  if (format === undefined) {
+    format = new Intl.DateTimeFormat(`${language}-u-nu-latn`, {
+      year: 'numeric',
+      month: 'short',
+      day: '2-digit',
+      timeZone: 'UTC',
+    });
+    shortDateFormats.set(language, format);
   }
   return format.format(date);
 }

@@ -15,7 +15,7 @@ type Holes<S> = S extends `${string}{${infer Name}}${infer Rest}` ? Name | Holes
 type Values<Names extends string> = { readonly [Name in Names]: string | number };
 
 /** What `t` takes after the id: nothing for a plain text, its values, or a plural's `count`. */
-export type Args<M> = M extends string
+type Args<M> = M extends string
   ? [Holes<M>] extends [never]
     ? []
     : [Values<Holes<M>>]

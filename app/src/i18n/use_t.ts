@@ -3,7 +3,7 @@ import { currentLanguage, subscribeLanguage, type Language } from '@/i18n/langua
 import type { English, Messages } from '@/i18n/messages';
 
 /** The language in use; the component draws again when it changes. */
-export function useLanguage(): Language {
+function useLanguage(): Language {
   return useSyncExternalStore(subscribeLanguage, currentLanguage, currentLanguage);
 }
 

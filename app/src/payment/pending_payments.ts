@@ -12,7 +12,7 @@ import { DioClient } from '@/utils/dio_client';
 import { localStore, type LocalStore } from '@/utils/local_store';
 
 /** A kept report is sent again at least this often while the app runs. */
-export const resendEveryMs = 60_000;
+const resendEveryMs = 60_000;
 
 /** Back in the foreground, the connection back, and every minute. */
 export function appTriggers(everyMs = resendEveryMs): DeliveryTriggers {

@@ -23,7 +23,7 @@ export interface CheckoutOptions {
 /** The gateway's error code for a checkout closed without paying. */
 export const paymentCancelledCode = 0;
 
-export interface CheckoutSuccess {
+interface CheckoutSuccess {
   /** The gateway's id of the captured payment. */
   readonly paymentId: string;
 }
@@ -33,7 +33,7 @@ export interface CheckoutFailure {
   readonly description: string;
 }
 
-export interface CheckoutWallet {
+interface CheckoutWallet {
   readonly walletName: string;
 }
 

@@ -3,7 +3,7 @@
 // a stand-in recorded. Production builds have no such object: every caller is compiled away
 // behind __STUDIVA_DEV__.
 
-export type DevHooks = Record<string, unknown>;
+type DevHooks = Record<string, unknown>;
 
 declare global {
   interface Window {

@@ -1,10 +1,10 @@
 import type { ReactElement } from 'react';
 
 /** Builds the page for a route name and its argument record (the error page when they don't fit). */
-export type RouteFactory = (name: string, argument?: unknown) => ReactElement;
+type RouteFactory = (name: string, argument?: unknown) => ReactElement;
 
 /** The component the navigator pushes for every page: it draws the page it is given. */
-export type PageHost = (props: { page: ReactElement }) => ReactElement;
+type PageHost = (props: { page: ReactElement }) => ReactElement;
 
 const plainHost: PageHost = ({ page }) => page;
 
@@ -13,7 +13,7 @@ const plainHost: PageHost = ({ page }) => page;
  * alive with its state; the same route pushed twice gives two pages. The route table and the
  * page host are handed in at start-up, so that screens can navigate without importing them.
  */
-export class RootNavigator {
+class RootNavigator {
   private nav: HTMLIonNavElement | null = null;
   private generate: RouteFactory | null = null;
   private host: PageHost = plainHost;

@@ -44,10 +44,10 @@ interface LayoutFields {
 export interface LayoutOne extends LayoutFields {
   readonly kind: 'LayoutOne';
 }
-export interface LayoutTwo extends LayoutFields {
+interface LayoutTwo extends LayoutFields {
   readonly kind: 'LayoutTwo';
 }
-export interface LayoutThree extends LayoutFields {
+interface LayoutThree extends LayoutFields {
   readonly kind: 'LayoutThree';
 }
 
@@ -66,13 +66,13 @@ export interface WebViewImage {
   readonly url: string;
 }
 
-export interface PolicyWebView {
+interface PolicyWebView {
   readonly kind: 'PolicyWebView';
   readonly title?: string | null;
   readonly url?: string | null;
 }
 
-export type RouteRecord =
+type RouteRecord =
   | AllCouses
   | SelectCourse
   | LayoutOne

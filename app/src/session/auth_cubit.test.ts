@@ -1,12 +1,13 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AuthCubit } from '@/session/auth_cubit';
 import { Status } from '@/session/auth_state';
-import { AuthRepository, logoutPath, signInPath } from '@/session/auth_repository';
+import { AuthRepository, logoutPath, logoutWaitMs, signInPath } from '@/session/auth_repository';
 import { FirebaseAuthError, googleSignInService } from '@/platform/google_sign_in';
 import { DioClient } from '@/utils/dio_client';
 import { LocalStore } from '@/utils/local_store';
 import { emitted } from '../../test/support/cubit_recorder';
+import { gate } from '../../test/support/gate';
 import { installFakePlatform, type FakePlatform } from '../../test/support/fake_platform';
 import { ashaAccount as asha, FakeGoogleSignIn } from '../../test/support/fake_google_sign_in';
 import { TestBackend, type Answer } from '../../test/support/test_backend';
@@ -236,25 +237,31 @@ describe('AuthCubit.logout', () => {
     expect(store.uiBox.getString('brightness')).toBe('light');
   });
 
-  // A wait the logout would never see the end of: had it waited, the test would not end.
-  const forever = 3_600_000;
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  // The wait for the backend runs on a clock only the test moves: a logout that waited on a
+  // refused answer would never end, and a held answer can only be outlasted by the wait.
   it.each([
-    ['refuses it', () => ({ status: 500, json: { message: 'Internal server error' } }), forever],
+    ['refuses it', () => ({ status: 500, json: { message: 'Internal server error' } }), false],
     // The answer is held until the logout is over: only the wait can have ended it.
-    ['does not answer in time', (held: Promise<void>) => ({ status: 204, held }), 100],
+    ['does not answer in time', (held: Promise<void>) => ({ status: 204, held }), true],
   ])(
     'logs out all the same when the backend %s',
-    async (_label, answer: (held: Promise<void>) => Answer, waitMs) => {
-      let release = () => undefined as void;
-      const held = new Promise<void>((resolve) => (release = resolve));
-      backend.reset(() => answer(held));
-      const client = new DioClient({ baseUrl: backend.baseUrl, appBox: () => store.appBox });
-      const slow = new AuthCubit(
-        new AuthRepository(client, { logoutWaitMs: waitMs }),
-        store.appBox,
-      );
-      const states = await emitted(slow, () => slow.logout());
-      release();
+    async (_label, answer: (held: Promise<void>) => Answer, waitsOut) => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      const held = gate();
+      backend.reset(() => answer(held.opened));
+      const states = await emitted(cubit, async () => {
+        const logout = cubit.logout();
+        if (waitsOut) {
+          await backend.untilRequests(logoutPath, 1);
+          await vi.advanceTimersByTimeAsync(logoutWaitMs);
+        }
+        await logout;
+      });
+      held.open();
 
       expect(backend.requestsTo(logoutPath)).toHaveLength(1);
       expect(states.map((state) => state.status)).toEqual([Status.loading, Status.logout]);

@@ -1,4 +1,4 @@
-import { userModelFromJson, type UserModel } from '@/session/user_model';
+import { UserModel } from '@/session/user_model';
 import {
   FirebaseAuthError,
   googleSignInService,
@@ -16,6 +16,8 @@ import { HttpError } from '@/utils/http_error';
 
 export const signInPath = '/api/mobileV1/user/signIn';
 export const logoutPath = '/api/mobileV1/user/logout';
+/** How long signing out waits for the backend to end the session. */
+export const logoutWaitMs = 3000;
 
 /** The sign-in request's body: exactly these keys, in this order. */
 function signInBody(user: FirebaseUser | null) {
@@ -33,11 +35,9 @@ function signInBody(user: FirebaseUser | null) {
 /** Google sign-in, Firebase Authentication and the backend's registration of the sign-in. */
 export class AuthRepository {
   private readonly client: DioClient;
-  private readonly logoutWaitMs: number;
 
-  constructor(client: DioClient = new DioClient(), options: { logoutWaitMs?: number } = {}) {
+  constructor(client: DioClient = new DioClient()) {
     this.client = client;
-    this.logoutWaitMs = options.logoutWaitMs ?? 3000;
   }
 
   /**
@@ -48,7 +48,7 @@ export class AuthRepository {
   async endServerSession(): Promise<void> {
     let timer: ReturnType<typeof setTimeout> | undefined;
     const waited = new Promise<void>((resolve) => {
-      timer = setTimeout(resolve, this.logoutWaitMs);
+      timer = setTimeout(resolve, logoutWaitMs);
     });
     const sent = this.client.post({}, logoutPath).then(
       () => undefined,
@@ -77,7 +77,7 @@ export class AuthRepository {
       if (response.statusCode !== 200 && response.statusCode !== 201) {
         throw new UnknownException('Server Error');
       }
-      return userModelFromJson(JSON.stringify(response.data));
+      return UserModel.fromJson(response.data);
     } catch (error) {
       if (error instanceof FirebaseAuthError) throw LogInWithGoogleFailure.fromCode(error.code);
       if (error instanceof HttpError && error.response?.statusCode === 403) {

@@ -4,7 +4,7 @@ import { AuthRepository } from '@/session/auth_repository';
 import type { AppBoxKey, Box } from '@/utils/local_store';
 
 /** The session's state holder: sign-in, log-out and the signed-in user; one for the process. */
-export interface SessionScope {
+interface SessionScope {
   readonly authCubit: AuthCubit;
 }
 

@@ -12,6 +12,7 @@ import { HttpError } from '@/utils/http_error';
 import { LocalStore, type AppBoxKey, type Box } from '@/utils/local_store';
 import { repositoryError } from '@/utils/repository_errors';
 import { installFakePlatform, type FakePlatform } from '../../test/support/fake_platform';
+import { gate } from '../../test/support/gate';
 import { TestBackend, type Answer, type SeenRequest } from '../../test/support/test_backend';
 
 const refreshPath = '/api/mobileV1/refresh/token';
@@ -36,11 +37,12 @@ beforeEach(async () => {
 function expiringBackend(
   refresh: (request: SeenRequest) => Answer,
   others?: (request: SeenRequest) => Answer,
+  refusedWhen?: () => Promise<unknown>,
 ) {
   backend.reset((request) => {
     if (request.url === refreshPath) return refresh(request);
     if (request.headers['x-access-token'] === 'access-1') {
-      return { status: 401, json: { message: 'token expired' } };
+      return { status: 401, json: { message: 'token expired' }, held: refusedWhen?.() };
     }
     return others?.(request) ?? { status: 200, json: { path: request.url } };
   });
@@ -86,20 +88,26 @@ describe('DioClient and DioInterceptor', () => {
   });
 
   it('keeps an access token in the app box at every write of a refresh', async () => {
-    // Each write waits, as a device's storage does; a request sent meanwhile reads the box.
+    // The refresh's writes wait, as a device's storage does, until the test lets them end; a
+    // request sent meanwhile reads the box.
     const storage = fake.boxes.svboxnew;
     const tokensAtWrites: (string | null)[] = [];
+    const writing = gate();
+    const persisted = gate();
     const slowBox = (
       await LocalStore.open(() => ({
         load: () => storage.load(),
         set: async (key, value) => {
           tokensAtWrites.push(slowBox.getString('ACCESS_TOKEN'));
-          await new Promise((resolve) => setTimeout(resolve, 20));
+          writing.open();
+          await persisted.opened;
           await storage.set(key, value);
           tokensAtWrites.push(slowBox.getString('ACCESS_TOKEN'));
         },
         remove: async (key) => {
           tokensAtWrites.push(slowBox.getString('ACCESS_TOKEN'));
+          writing.open();
+          await persisted.opened;
           await storage.remove(key);
         },
         clear: () => storage.clear(),
@@ -109,8 +117,11 @@ describe('DioClient and DioInterceptor', () => {
     expiringBackend(() => rotated);
 
     const expired = slowClient.get(withId(coursePath, 'c1'));
-    await new Promise((resolve) => setTimeout(resolve, 30));
-    await Promise.all([expired, slowClient.get(withId(coursePath, 'c2'))]);
+    await writing.opened;
+    const meanwhile = slowClient.get(withId(coursePath, 'c2'));
+    await backend.untilRequests(coursePath.replace('ID', 'c2'), 1);
+    persisted.open();
+    await Promise.all([expired, meanwhile]);
 
     expect(tokensAtWrites.length).toBeGreaterThan(0);
     expect(tokensAtWrites).not.toContain(null);
@@ -161,7 +172,16 @@ describe('DioClient and DioInterceptor', () => {
   });
 
   it('refreshes once for three requests that expire together', async () => {
-    expiringBackend(() => ({ ...rotated, delay: 50 }));
+    // The three meet "token expired" at the same moment: each refusal waits for the other two.
+    expiringBackend(
+      () => rotated,
+      undefined,
+      () => allThree,
+    );
+    const allThree = backend.untilSeen(
+      (seen) =>
+        seen.filter((request) => request.url.startsWith(coursePath.replace('ID', ''))).length >= 3,
+    );
     const answers = await Promise.all(
       ['a', 'b', 'c'].map((id) => client.get(withId(coursePath, id))),
     );
@@ -172,16 +192,20 @@ describe('DioClient and DioInterceptor', () => {
   });
 
   it('repeats without refreshing again when another request already renewed the token', async () => {
-    // The first request is slow: it meets "token expired" after the second has refreshed.
+    // The first request is slow: it meets "token expired" after the second has refreshed and
+    // been repeated with the new token.
     backend.reset((request) => {
       if (request.url === refreshPath) return rotated;
       if (request.headers['x-access-token'] !== 'access-1') return { status: 200, json: {} };
       return {
         status: 401,
         json: { message: 'token expired' },
-        delay: request.url.endsWith('/slow') ? 150 : 0,
+        held: request.url.endsWith('/slow') ? renewed : undefined,
       };
     });
+    const renewed = backend.untilSeen((seen) =>
+      seen.some((request) => request.headers['x-access-token'] === 'access-2'),
+    );
     await Promise.all([
       client.get(withId('/api/mobileV1/university/layout/ID', 'slow')),
       client.get(withId(coursePath, 'fast')),
@@ -219,17 +243,29 @@ describe('DioClient and DioInterceptor', () => {
 
   it('returns mutiDeviceAccess only once a slowly clearing storage is empty', async () => {
     const storage = fake.boxes.svboxnew;
+    const clearing = gate();
+    const cleared = gate();
     const slowBox = (
       await LocalStore.open(() => ({
         load: () => storage.load(),
         set: (key, value) => storage.set(key, value),
         remove: (key) => storage.remove(key),
-        clear: () =>
-          new Promise<void>((resolve) => setTimeout(resolve, 30)).then(() => storage.clear()),
+        clear: () => {
+          clearing.open();
+          return cleared.opened.then(() => storage.clear());
+        },
       }))
     ).appBox;
     expect(storage.entries.size).toBeGreaterThan(0);
-    expect(await failureStatus(new MulteUserException(), slowBox)).toBe('mutiDeviceAccess');
+    let returned = false;
+    const status = failureStatus(new MulteUserException(), slowBox).finally(() => {
+      returned = true;
+    });
+    await clearing.opened;
+    await Promise.resolve();
+    expect(returned).toBe(false);
+    cleared.open();
+    expect(await status).toBe('mutiDeviceAccess');
     expect(storage.entries.size).toBe(0);
   });
 
@@ -298,15 +334,18 @@ describe('DioClient and DioInterceptor', () => {
   });
 
   it('reports an answer that does not come in time as an HTTP error without a response', async () => {
-    // The real limit is half a minute; the test shortens the signal the client asks for.
-    const timeout = AbortSignal.timeout.bind(AbortSignal);
-    const asked = vi.spyOn(AbortSignal, 'timeout').mockImplementation(() => timeout(50));
+    // The real limit is half a minute; the test ends the signal the client asks for itself,
+    // once the request has reached the server.
+    const limit = new AbortController();
+    const asked = vi.spyOn(AbortSignal, 'timeout').mockImplementation(() => limit.signal);
     // The answer is held until the request has failed: only the time limit can have ended it.
-    let release = () => undefined as void;
-    const held = new Promise<void>((resolve) => (release = resolve));
-    backend.reset(() => ({ status: 200, json: {}, held }));
-    const error = await failure(client.get('/api/mobileV1/university/getUniversity'));
-    release();
+    const held = gate();
+    backend.reset(() => ({ status: 200, json: {}, held: held.opened }));
+    const request = failure(client.get('/api/mobileV1/university/getUniversity'));
+    await backend.untilRequests('/api/mobileV1/university/getUniversity', 1);
+    limit.abort(new DOMException('The operation timed out.', 'TimeoutError'));
+    const error = await request;
+    held.open();
     expect(asked).toHaveBeenCalledWith(30_000);
     expect(error).toBeInstanceOf(HttpError);
     expect((error as HttpError).kind).toBe('timeout');

@@ -13,7 +13,7 @@ import { sendRequest } from '@/utils/http_transport';
 import { localStore, type AppBoxKey, type Box } from '@/utils/local_store';
 import { pathTemplate, resolvePath, type ApiPath } from '@/utils/api_path';
 
-export interface DioClientOptions {
+interface DioClientOptions {
   /** Defaults to the flavour's backend. */
   readonly baseUrl?: string;
   /** Defaults to the app box opened at start-up. */

@@ -1,10 +1,10 @@
-import { refreshModelFromJson } from '@/utils/refresh_model';
+import { RefreshModel } from '@/utils/refresh_model';
 import { SessionExpiredException } from '@/utils/exceptions';
 import { HttpError, type ApiResponse, type RequestOptions } from '@/utils/http_error';
 import { sendRequest } from '@/utils/http_transport';
 import type { AppBoxKey, Box } from '@/utils/local_store';
 
-export const refreshPath = '/api/mobileV1/refresh/token';
+const refreshPath = '/api/mobileV1/refresh/token';
 
 // One refresh at a time for the whole app. The backend rotates refresh tokens, so two
 // refreshes started together would present the same token twice, and the loser would turn
@@ -81,7 +81,7 @@ export class DioInterceptor {
       throw error;
     }
     if (response.statusCode !== 200 && response.statusCode !== 201) return null;
-    const model = refreshModelFromJson(JSON.stringify(response.data));
+    const model = RefreshModel.fromJson(response.data);
     if (model.accessToken === null || model.refreshToken === null) {
       throw new Error('The refresh answer lacks a token');
     }

@@ -5,7 +5,7 @@ import type { ApiResponse, RequestOptions } from '@/utils/http_error';
 // on a device. The client that later makes the same request takes that answer instead of
 // sending it again. Both sides use this shape on `window`, so keep them in step with
 // scripts/early_requests.js.
-export interface EarlyRequest {
+interface EarlyRequest {
   /** The access token the request went out with. */
   readonly token: string;
   readonly answer: Promise<{ readonly status: number; readonly body: string }>;

@@ -1,4 +1,4 @@
-export type HttpMethod = 'GET' | 'POST';
+type HttpMethod = 'GET' | 'POST';
 
 export type RequestBody = Record<string, unknown> | FormData;
 
@@ -20,7 +20,7 @@ export interface ApiResponse<T = unknown> {
   readonly requestOptions: RequestOptions;
 }
 
-export type HttpErrorKind =
+type HttpErrorKind =
   /** The server answered with a status outside 200–299. */
   | 'badResponse'
   /** No answer: refused, unreachable, timed out or cut off. */

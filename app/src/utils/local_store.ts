@@ -26,7 +26,7 @@ export const keptAcrossSessions: readonly AppBoxKey[] = ['pendingPayments'];
 /** The theme (absent: follow the platform) and the interface language (absent: the device's). */
 export type UiBoxKey = 'brightness' | 'language';
 
-export type StoredValue = string | boolean | readonly string[] | null;
+type StoredValue = string | boolean | readonly string[] | null;
 
 /**
  * One named box. Reads are synchronous from a copy loaded when the box was opened; each

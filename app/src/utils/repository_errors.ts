@@ -6,7 +6,7 @@ import {
 } from '@/utils/exceptions';
 import { HttpError } from '@/utils/http_error';
 
-export interface RepositoryErrorOptions {
+interface RepositoryErrorOptions {
   /** Record the failure as a non-fatal error in crash reporting. */
   readonly recordsErrors: boolean;
   /** Treat "Invalid Token" as an expired session (only the catalogue does). */

@@ -14,3 +14,18 @@ export async function emitted<S extends object>(
   }
   return states;
 }
+
+/** Resolves with the holder's state once `check` holds for it: at once, or at the publication that makes it hold. */
+export function stateWhere<S extends object>(
+  cubit: Cubit<S>,
+  check: (state: S) => boolean,
+): Promise<S> {
+  if (check(cubit.state)) return Promise.resolve(cubit.state);
+  return new Promise((resolve) => {
+    const stop = cubit.subscribe((state) => {
+      if (!check(state)) return;
+      stop();
+      resolve(state);
+    });
+  });
+}

@@ -25,6 +25,7 @@ export type Handler = (request: SeenRequest) => Answer;
 /** A real HTTP server on a loopback port whose answers each test decides. */
 export class TestBackend {
   readonly seen: SeenRequest[] = [];
+  private readonly waiters = new Set<() => void>();
   handler: Handler = () => ({ status: 404, json: { message: 'not found' } });
   private server: Server | null = null;
   baseUrl = '';
@@ -41,6 +42,7 @@ export class TestBackend {
           body: Buffer.concat(chunks).toString('utf8'),
         };
         this.seen.push(request);
+        for (const waiter of [...this.waiters]) waiter();
         const answer = this.handler(request);
         if (answer.cut) {
           req.socket.destroy();
@@ -67,6 +69,24 @@ export class TestBackend {
   reset(handler: Handler): void {
     this.seen.length = 0;
     this.handler = handler;
+  }
+
+  /** Resolves once the requests seen so far satisfy `check`: at once, or at the request that does. */
+  untilSeen(check: (seen: readonly SeenRequest[]) => boolean): Promise<void> {
+    return new Promise((resolve) => {
+      const waiter = () => {
+        if (!check(this.seen)) return;
+        this.waiters.delete(waiter);
+        resolve();
+      };
+      this.waiters.add(waiter);
+      waiter();
+    });
+  }
+
+  /** Resolves once `count` requests to `path` have been seen. */
+  untilRequests(path: string, count: number): Promise<void> {
+    return this.untilSeen(() => this.requestsTo(path).length >= count);
   }
 
   requestsTo(path: string): SeenRequest[] {

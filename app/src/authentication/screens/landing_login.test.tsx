@@ -28,9 +28,9 @@ const loader = () => screen.queryByRole('progressbar', { name: 'Loading' });
 
 describe('LandingLogin', () => {
   it('shows the pitch and the policy line', () => {
-    expect(screen.getByText('One stop solution for all your exam related needs.')).toBeTruthy();
-    expect(screen.getByText('All in one education app')).toBeTruthy();
-    expect(screen.getByRole('button', { name: /By continuing you are agree to our/ })).toBeTruthy();
+    screen.getByText('One stop solution for all your exam related needs.');
+    screen.getByText('All in one education app');
+    screen.getByRole('button', { name: /By continuing you are agree to our/ });
   });
 
   it('covers the page while the chooser is open, and a closed chooser leaves no message', async () => {
@@ -57,6 +57,6 @@ describe('LandingLogin', () => {
       expect(snackBars.current()?.message).toBe('Something went wrong! Please try again.'),
     );
     expect(loader()).toBeNull();
-    expect(screen.getByText('Continue with Google')).toBeTruthy();
+    screen.getByText('Continue with Google');
   });
 });

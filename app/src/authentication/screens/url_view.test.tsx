@@ -24,7 +24,7 @@ describe('"/policyScreen"', () => {
     const frame = await screen.findByTitle('Privicy Policy');
     expect(frame.getAttribute('src')).toBe(settings.privacyPolicyUrl);
     expect(frame.getAttribute('sandbox')).toBe('allow-scripts');
-    expect(screen.getByText('Privicy Policy', { selector: 'ion-title' })).toBeTruthy();
+    screen.getByText('Privicy Policy', { selector: 'ion-title' });
   });
 
   it.each([
@@ -32,7 +32,7 @@ describe('"/policyScreen"', () => {
     ['another record', routeRecord.pdfViewer({ pdfId: 'p1' })],
   ])('with %s shows the error page', (_case, argument) => {
     render(RouteGenerator.generateRoute('/policyScreen', argument));
-    expect(screen.getByText('Page not found please navigate back to home.')).toBeTruthy();
+    screen.getByText('Page not found please navigate back to home.');
   });
 });
 
@@ -41,7 +41,7 @@ describe('UrlView', () => {
     'refuses to show %s',
     async (url) => {
       render(<UrlView title="Page" url={url} />);
-      expect(await screen.findByText('This page cannot be shown.')).toBeTruthy();
+      await screen.findByText('This page cannot be shown.');
       expect(document.querySelector('iframe')).toBeNull();
     },
   );

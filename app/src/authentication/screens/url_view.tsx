@@ -14,7 +14,7 @@ import { authenticationTexts } from '@/i18n/en/authentication';
 import { landingTexts } from '@/i18n/en/landing';
 import { useT } from '@/i18n/use_t';
 
-export interface UrlViewProps {
+interface UrlViewProps {
   readonly title: string;
   readonly url: string;
 }

@@ -1,4 +1,4 @@
-import { bookMarkModelFromJson, type BookMarkModel } from '@/bookmark_home/model/book_mark_model';
+import { BookMarkModel } from '@/bookmark_home/model/book_mark_model';
 import type { DioClient } from '@/utils/dio_client';
 import { NoInternetException } from '@/utils/exceptions';
 
@@ -19,7 +19,7 @@ export class BookMarkRepo {
         { saved: [...saved] },
         '/api/mobileV1/university/active/subscription',
       );
-      return bookMarkModelFromJson(JSON.stringify(response.data));
+      return BookMarkModel.fromJson(response.data);
     } catch (error) {
       if (error instanceof NoInternetException) throw new NoInternetException();
       throw error;

@@ -31,7 +31,7 @@ describe('CardStack', () => {
     stack(onOpen);
     const top = () => screen.getAllByRole('button')[0]?.textContent;
     expect(top()).toBe('Law');
-    expect(screen.getByText('1 / 3')).toBeTruthy();
+    screen.getByText('1 / 3');
     fireEvent.click(screen.getByRole('button', { name: 'Law' }));
     expect(onOpen).toHaveBeenCalledWith('Law');
 

@@ -6,7 +6,7 @@ import { NetImage } from '@/common/widgets/net_image';
 import { bookmarkHomeTexts } from '@/i18n/en/bookmark_home';
 import { useT } from '@/i18n/use_t';
 
-export interface SubscriptionCardProps {
+interface SubscriptionCardProps {
   readonly courseName: string;
   readonly universityName: string;
   readonly daysLeft: string;

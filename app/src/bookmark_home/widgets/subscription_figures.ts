@@ -6,7 +6,7 @@ export function wholeDays(fromMs: number, toMs: number): number {
   return Math.trunc(((toMs - fromMs) * 1000) / microsecondsPerDay) + 0;
 }
 
-export interface SubscriptionFigures {
+interface SubscriptionFigures {
   /** Whole days from the purchase to the end. */
   readonly duration: number;
   /** Whole days from now to the end; negative once it has ended. */

@@ -31,7 +31,7 @@ describe('ChangeBrightnessScreen', () => {
     ['light', 'Light'],
   ])('with %s stored marks %s only', async (stored, tile) => {
     await showScreen(stored);
-    expect(screen.getByText('Brightness')).toBeTruthy();
+    screen.getByText('Brightness');
     expect(marked()).toEqual([tile]);
   });
 
@@ -44,6 +44,6 @@ describe('ChangeBrightnessScreen', () => {
     fireEvent.click(screen.getByText('Your system default'));
     await waitFor(() => expect(marked()).toEqual(['System']));
     expect(fake.boxes.uibox.entries.size).toBe(0);
-    expect(screen.getByText(/Studiva app will automaticlly adjust your appearance/)).toBeTruthy();
+    screen.getByText(/Studiva app will automaticlly adjust your appearance/);
   });
 });

@@ -1,6 +1,6 @@
 import { brightness_state, type UiState } from '@/common/appearance/ui_state';
 
-export type Theme = 'light' | 'dark';
+type Theme = 'light' | 'dark';
 
 /** With no stored choice the theme follows the platform; otherwise light only for "light". */
 export function chooseTheme(

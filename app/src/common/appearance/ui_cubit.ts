@@ -11,7 +11,7 @@ import { recordNonFatal } from '@/utils/crash_record';
 import type { Box, UiBoxKey } from '@/utils/local_store';
 
 /** The stored choice: nothing stored means "system"; "dark" is dark; any other value is light. */
-export function storedBrightness(uiBox: Box<UiBoxKey>): brightness_state {
+function storedBrightness(uiBox: Box<UiBoxKey>): brightness_state {
   const stored = uiBox.get('brightness');
   if (stored === null) return brightness_state.system;
   return stored === 'dark' ? brightness_state.dark : brightness_state.light;

@@ -1,7 +1,7 @@
-export type Listener<S> = (state: S) => void;
+type Listener<S> = (state: S) => void;
 
 /** Shallow equality over top-level fields; nested records compare by identity. */
-export function shallowEqual<S extends object>(a: S, b: S): boolean {
+function shallowEqual<S extends object>(a: S, b: S): boolean {
   if (Object.is(a, b)) return true;
   const keysA = Object.keys(a) as (keyof S)[];
   if (keysA.length !== Object.keys(b).length) return false;
@@ -9,7 +9,7 @@ export function shallowEqual<S extends object>(a: S, b: S): boolean {
 }
 
 /** One load of a state holder, as `publishLoad` runs it. */
-export interface LoadSteps<S, T> {
+interface LoadSteps<S, T> {
   /** Published before the request goes out. */
   readonly busy: S;
   readonly request: () => Promise<T>;

@@ -5,7 +5,7 @@ import { recordNonFatal } from '@/utils/crash_record';
 import { commonTexts } from '@/i18n/en/common';
 import { useT } from '@/i18n/use_t';
 
-export interface ErrorScreenProps {
+interface ErrorScreenProps {
   /** The form for a route that does not exist. */
   readonly pageNotFound?: boolean;
   readonly onRetry?: () => void;

@@ -9,7 +9,7 @@ import {
 } from 'react';
 
 /** What every wrapped element takes besides its own properties and events. */
-export type IonElementProps<Own, E extends HTMLElement = HTMLElement> = Own &
+type IonElementProps<Own, E extends HTMLElement = HTMLElement> = Own &
   Omit<HTMLAttributes<E>, keyof Own> & {
     readonly children?: ReactNode;
     readonly ref?: Ref<E>;

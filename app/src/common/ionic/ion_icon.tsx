@@ -7,7 +7,7 @@ interface IconSource {
   readonly src?: string;
 }
 
-export interface IonIconProps extends IconSource {
+interface IonIconProps extends IconSource {
   readonly className?: string;
   readonly slot?: string;
   /** One of the theme's colour names ("primary"…); otherwise the text colour. */

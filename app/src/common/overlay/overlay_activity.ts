@@ -11,6 +11,7 @@ class OverlayActivity {
   private open = 0;
   private lastClosedAt = 0;
   private entering = 0;
+  private readonly whenEntered: (() => void)[] = [];
 
   shown(): void {
     this.count += 1;
@@ -27,7 +28,14 @@ class OverlayActivity {
     this.entering += 1;
     return presenting.finally(() => {
       this.entering -= 1;
+      if (this.entering === 0) for (const resolve of this.whenEntered.splice(0)) resolve();
     });
+  }
+
+  /** Resolves once no overlay is on its way in (at once when none is). */
+  entrancesOver(): Promise<void> {
+    if (this.entering === 0) return Promise.resolve();
+    return new Promise((resolve) => this.whenEntered.push(resolve));
   }
 
   read(): { shown: number; open: number; lastClosedAt: number; entering: number } {

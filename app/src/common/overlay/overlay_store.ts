@@ -2,7 +2,7 @@ import { overlayActivity } from '@/common/overlay/overlay_activity';
 import { createElement, type ReactNode } from 'react';
 import { registerDevHook } from '@/platform/dev_hooks';
 
-export interface OverlayOptions {
+interface OverlayOptions {
   /** The sheet's accessible name, what a screen reader announces on opening it: its title. */
   readonly label: string;
   /** Refuses the back action, tapping outside and dragging: only its own button closes it. */

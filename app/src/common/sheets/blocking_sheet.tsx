@@ -1,6 +1,6 @@
 import { IonButton } from '@ionic/react';
 
-export interface BlockingSheetProps {
+interface BlockingSheetProps {
   readonly image: string;
   readonly title: string;
   readonly paragraph: string;

@@ -41,7 +41,7 @@ export function showMultiUserErrorBottomSheet(): void {
 }
 
 /** Opens the store page; the update sheet stays beneath it. */
-export async function launchAppStore(): Promise<void> {
+async function launchAppStore(): Promise<void> {
   try {
     const launcher = await urlLauncherService.get();
     if (await launcher.canLaunch(settings.storePageUrl)) {

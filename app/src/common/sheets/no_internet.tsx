@@ -5,7 +5,7 @@ import { checkNetworkConnection } from '@/utils/check_network_connection';
 import { commonTexts } from '@/i18n/en/common';
 import { useT } from '@/i18n/use_t';
 
-export interface NoInternetProps {
+interface NoInternetProps {
   /** Runs once the connection is back, before the view closes. */
   readonly retry?: (() => void) | null;
   readonly onClose: () => void;

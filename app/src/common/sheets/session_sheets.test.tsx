@@ -14,6 +14,7 @@ import { startUp } from '@/start_up';
 import { localStore } from '@/utils/local_store';
 import { savedMarks } from '@/utils/saved_marks';
 import { installFakePlatform, type FakePlatform } from '../../../test/support/fake_platform';
+import { runIdleWork } from '../../../test/support/idle_work';
 
 let fake: FakePlatform;
 
@@ -42,14 +43,14 @@ describe('session sheets', () => {
     async (_name, show, text) => {
       await appThreePagesDeep();
       act(() => show());
-      expect(await screen.findByText(text)).toBeTruthy();
+      await screen.findByText(text);
 
       await act(() => handleBack());
-      expect(screen.getByText(text)).toBeTruthy();
+      screen.getByText(text);
       expect(overlays.top()).toBeDefined();
 
       fireEvent.click(screen.getByText('Login again'));
-      expect(await screen.findByText('Continue with Google')).toBeTruthy();
+      await screen.findByText('Continue with Google');
       await waitFor(() => expect(overlays.entries()).toHaveLength(0));
       expect(await rootNavigator.canPop()).toBe(false);
     },
@@ -59,7 +60,7 @@ describe('session sheets', () => {
     await appThreePagesDeep();
     const retry = vi.fn();
     act(() => void noInternetBottomSheet(retry));
-    expect(await screen.findByText('No internet connection')).toBeTruthy();
+    await screen.findByText('No internet connection');
 
     fake.online = false;
     fireEvent.click(screen.getByText('Try Again'));
@@ -78,7 +79,7 @@ describe('the no-internet sheet', () => {
   it('closes on the back action and leaves the page under it', async () => {
     await appThreePagesDeep();
     act(() => void noInternetBottomSheet());
-    expect(await screen.findByText('No internet connection')).toBeTruthy();
+    await screen.findByText('No internet connection');
     expect(screen.queryByText('Open downloads')).toBeNull();
     await act(() => handleBack());
     await waitFor(() => expect(overlays.entries()).toHaveLength(0));
@@ -87,6 +88,9 @@ describe('the no-internet sheet', () => {
 
   it('offers the downloads to a student who has saved documents', async () => {
     await appThreePagesDeep();
+    // Start-up's idle work looks for saved documents once (and would renew them from the
+    // empty offline store, forgetting the marks): it has run before the marks are planted.
+    act(() => runIdleWork());
     await localStore().appBox.put('userId', 'student-1');
     savedMarks.set('student-1', ['doc-1']);
     // The offline code hands the button in when it loads (at start, when anything is saved).
@@ -95,7 +99,7 @@ describe('the no-internet sheet', () => {
     const open = await screen.findByText('Open downloads');
     fireEvent.click(open);
     await waitFor(() => expect(overlays.entries()).toHaveLength(0));
-    expect(await screen.findByText('No saved documents yet')).toBeTruthy();
+    await screen.findByText('No saved documents yet');
     savedMarks.set('student-1', []);
   });
 });

@@ -1,3 +1,4 @@
+import '@/common/widgets/home_label.css';
 import { remFontSize } from '@/utils/sizes';
 
 /** A section title of the catalogue pages, in the responsive size of 18. */

@@ -1,7 +1,8 @@
+import '@/common/widgets/my_separator.css';
 import { useEffect, useRef, useState } from 'react';
 
 /** How many 5-wide dashes a separator of this width draws. */
-export function dashCount(width: number): number {
+function dashCount(width: number): number {
   return Math.max(0, Math.floor(width / 10));
 }
 

@@ -1,3 +1,4 @@
+import '@/common/widgets/net_image.css';
 import { IonIcon } from '@/common/ionic/ion_icon';
 import { imageOutline } from 'ionicons/icons';
 import { useEffect, useState, type CSSProperties } from 'react';

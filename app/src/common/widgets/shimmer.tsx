@@ -1,3 +1,4 @@
+import '@/common/widgets/shimmer.css';
 import type { CSSProperties } from 'react';
 
 /** A block of placeholder shimmer, one sweep a second. */

@@ -1,3 +1,4 @@
+import '@/common/widgets/timer_new_safe.css';
 import { useEffect, useState } from 'react';
 
 const seconds = 60;

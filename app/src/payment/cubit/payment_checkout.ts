@@ -20,7 +20,7 @@ import { settings } from '@/utils/flavor';
 import type { AppBoxKey, Box } from '@/utils/local_store';
 
 /** One opening of the checkout: what its events are reported with. */
-export interface Attempt {
+interface Attempt {
   readonly courseId: string;
   readonly courseName: string;
   readonly universityName: string;
@@ -32,7 +32,7 @@ export interface Attempt {
 }
 
 /** How the checkout changes the payment page's state. */
-export interface CheckoutHost {
+interface CheckoutHost {
   update(changes: PaymentChanges): void;
 }
 

@@ -1,7 +1,8 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PaymentCubit } from '@/payment/cubit/payment_cubit';
 import { Status } from '@/payment/cubit/payment_state';
+import { defaultTiming } from '@/payment/cubit/payment_timing';
 import { PaymentRepositry } from '@/payment/repository/payment_repositry';
 import {
   PendingPaymentsCubit,
@@ -18,9 +19,11 @@ import {
 import type { Pricing } from '@/university/model/pricing';
 import { DioClient } from '@/utils/dio_client';
 import { LocalStore, type AppBoxKey, type Box } from '@/utils/local_store';
-import { emitted } from '../../../test/support/cubit_recorder';
+import { emitted, stateWhere } from '../../../test/support/cubit_recorder';
+import { gate } from '../../../test/support/gate';
 import { installFakePlatform, type FakePlatform } from '../../../test/support/fake_platform';
-import { TestBackend } from '../../../test/support/test_backend';
+import { TestBackend, type Answer } from '../../../test/support/test_backend';
+import { sessionRefusalAnswers } from '../../../test/support/session_refusals';
 
 const backend = new TestBackend();
 
@@ -113,11 +116,10 @@ beforeEach(async () => {
   );
   triggers = manualTriggers();
   pending = new PendingPaymentsCubit(repository, appBox, triggers);
-  cubit = new PaymentCubit(repository, appBox, pending, {
-    reportPausesMs: [5, 5],
-    verifyDeadlineMs: 2000,
-    analyticsLimitMs: 20,
-  });
+  // Three attempts while the verifying view shows, one after the other; the verifying
+  // countdown and the analytics limit keep their real lengths, which no test here reaches
+  // unless it moves the clock itself.
+  cubit = new PaymentCubit(repository, appBox, pending, { reportPausesMs: [0, 0] });
   cubit.setPricing(pricing);
 });
 
@@ -214,14 +216,9 @@ describe('PaymentCubit coupon check', () => {
     expect(cubit.state.promoModel?.message).toBe('Invalid coupon code');
   });
 
-  it.each([
+  it.each<[string, Answer, Status]>([
     ['a 500', { status: 500, json: { message: 'boom' } }, Status.failure],
-    [
-      '"Unauthorized Access"',
-      { status: 401, json: { message: 'Unauthorized Access' } },
-      Status.mutiDeviceAccess,
-    ],
-    ['"token expired"', { status: 401, json: { message: 'token expired' } }, Status.sessionExpired],
+    ...sessionRefusalAnswers('other'),
   ])('ends a check answered with %s in %s and the failure card', async (_case, answer, status) => {
     cubit.seletedIndex(0);
     backend.reset(() => answer);
@@ -300,14 +297,19 @@ function fakeCheckout() {
   return { opened, deliver };
 }
 
-async function until(check: () => boolean): Promise<void> {
-  for (let i = 0; i < 200 && !check(); i += 1) await new Promise((r) => setTimeout(r, 5));
-  expect(check()).toBe(true);
-}
-
-const transactions = () => backend.requestsTo('/api/mobileV1/university/transaction');
+const transactionPath = '/api/mobileV1/university/transaction';
+const transactions = () => backend.requestsTo(transactionPath);
+/** The payment's own timers (countdown, limits); the HTTP client's I/O keeps running. */
+const fakePaymentTimers = () => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+const paymentStatus = (status: Status) => stateWhere(cubit, (state) => state.status === status);
+/** Lets the work an event started run until it waits on something outside. */
+const afterPendingWork = () => new Promise((resolve) => setImmediate(resolve));
 
 describe('PaymentCubit checkout', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
   it('opens the checkout with the student, course and plan in the notes', async () => {
     const checkout = fakeCheckout();
     cubit.seletedIndex(0);
@@ -358,7 +360,7 @@ describe('PaymentCubit checkout', () => {
     await cubit.openPayNow('course1', 'B.Sc Physics', new Date(2026, 2, 15), 'North');
     const states = await emitted(cubit, async () => {
       checkout.deliver('payment.success', { paymentId: 'pay_AAAAAAAAAAAAAA' });
-      await until(() => cubit.state.status === Status.paymentSucess);
+      await paymentStatus(Status.paymentSucess);
     });
     expect(states.map((s) => s.status)).toEqual([Status.paymentLoading, Status.paymentSucess]);
     expect(transactions()).toHaveLength(3);
@@ -399,19 +401,19 @@ describe('PaymentCubit checkout', () => {
     await cubit.openPayNow('course1', 'B.Sc Physics', new Date(2026, 2, 15), 'North');
     const states = await emitted(cubit, async () => {
       checkout.deliver('payment.success', { paymentId: 'pay_BBBBBBBBBBBBBB' });
-      await until(() => cubit.state.status === Status.paymentConfirming);
+      await paymentStatus(Status.paymentConfirming);
       expect(pending.isPending('course1')).toBe(true);
       expect(triggers.running).toBe(true);
       // Foreground, reconnect, the minute: each sends the kept report again.
       for (let resend = 0; resend < 3; resend += 1) {
         const sent = transactions().length;
         triggers.fire();
-        await until(() => transactions().length > sent);
+        await backend.untilRequests(transactionPath, sent + 1);
       }
       expect(cubit.state.status).toBe(Status.paymentConfirming);
       taking = true;
       triggers.fire();
-      await until(() => cubit.state.status !== Status.paymentConfirming);
+      await stateWhere(cubit, (state) => state.status !== Status.paymentConfirming);
     });
     expect(states.map((s) => s.status)).toEqual([
       Status.paymentLoading,
@@ -435,7 +437,7 @@ describe('PaymentCubit checkout', () => {
     backend.reset(() => ({ status: 201, json: {} }));
     await cubit.openPayNow('course1', 'B.Sc Physics', new Date(2026, 2, 15), 'North');
     checkout.deliver('payment.success', { paymentId: 'pay_EEEEEEEEEEEEEE' });
-    await until(() => cubit.state.status === Status.paymentSucess);
+    await paymentStatus(Status.paymentSucess);
     expect(transactions()).toHaveLength(1);
   });
 
@@ -445,7 +447,7 @@ describe('PaymentCubit checkout', () => {
     backend.reset(() => ({ status: 500, json: { message: 'down' } }));
     await cubit.openPayNow('course1', 'B.Sc Physics', new Date(2026, 2, 15), 'North');
     checkout.deliver('payment.success', { paymentId: 'pay_CCCCCCCCCCCCCC' });
-    await until(() => cubit.state.status === Status.paymentConfirming);
+    await paymentStatus(Status.paymentConfirming);
     cubit.close();
     pending.close();
     expect(pendingReports(appBox).map((r) => r.payment_id)).toEqual(['pay_CCCCCCCCCCCCCC']);
@@ -462,20 +464,23 @@ describe('PaymentCubit checkout', () => {
     expect(next.isPending('course1')).toBe(false);
   });
 
-  it('moves on to the confirming view before the verifying countdown ends', async () => {
+  it('moves on to the confirming view when the verifying countdown ends', async () => {
+    fakePaymentTimers();
     const checkout = fakeCheckout();
-    cubit = new PaymentCubit(repository, appBox, pending, {
-      verifyDeadlineMs: 50,
-      reportPausesMs: [],
-    });
+    cubit = new PaymentCubit(repository, appBox, pending, { reportPausesMs: [] });
     cubit.setPricing(pricing);
     cubit.seletedIndex(1);
-    backend.reset(() => ({ status: 201, json: {}, delay: 400 }));
+    // The server answers only once the countdown is over.
+    const answer = gate();
+    backend.reset(() => ({ status: 201, json: {}, held: answer.opened }));
     await cubit.openPayNow('course1', 'B.Sc Physics', new Date(), 'North');
     checkout.deliver('payment.success', { paymentId: 'pay_DDDDDDDDDDDDDD' });
-    await until(() => cubit.state.status === Status.paymentConfirming);
-    // The slow answer still lands, and the page follows it.
-    await until(() => cubit.state.status === Status.paymentSucess);
+    await backend.untilRequests(transactionPath, 1);
+    await vi.advanceTimersByTimeAsync(defaultTiming.verifyDeadlineMs);
+    await paymentStatus(Status.paymentConfirming);
+    // The late answer still lands, and the page follows it.
+    answer.open();
+    await paymentStatus(Status.paymentSucess);
   });
 
   it('shows the success view when a resend is accepted just after the verifying deadline', async () => {
@@ -501,13 +506,13 @@ describe('PaymentCubit checkout', () => {
     const states = await emitted(cubit, async () => {
       checkout.deliver('payment.success', { paymentId: 'pay_FFFFFFFFFFFFFF' });
       // The first report is turned away and the verifying time is over...
-      await until(() => transactions().length === 1);
+      await backend.untilRequests(transactionPath, 1);
       // ...then a resend (the app back in the foreground) goes through.
       accepting = true;
       triggers.fire();
-      await until(() => pending.wasConfirmed('pay_FFFFFFFFFFFFFF'));
+      await stateWhere(pending, () => pending.wasConfirmed('pay_FFFFFFFFFFFFFF'));
       logged();
-      await until(() => cubit.state.status !== Status.paymentLoading);
+      await stateWhere(cubit, (state) => state.status !== Status.paymentLoading);
     });
     expect(states.map((s) => s.status)).toEqual([Status.paymentLoading, Status.paymentSucess]);
   });
@@ -519,7 +524,7 @@ describe('PaymentCubit checkout', () => {
     await cubit.openPayNow('course1', 'B.Sc Physics', new Date(), 'North');
     const states = await emitted(cubit, async () => {
       checkout.deliver('payment.error', { code: 2, description: 'Card declined' });
-      await until(() => cubit.state.status === Status.paymentFailure);
+      await paymentStatus(Status.paymentFailure);
     });
     expect(states.map((s) => s.status)).toEqual([Status.paymentLoading, Status.paymentFailure]);
     const body = JSON.parse(transactions()[0]?.body ?? '') as Record<string, unknown>;
@@ -541,7 +546,7 @@ describe('PaymentCubit checkout', () => {
     const before = cubit.state;
     const states = await emitted(cubit, async () => {
       checkout.deliver('payment.error', { code: 0, description: 'Payment cancelled' });
-      await until(() => transactions().length === 1);
+      await backend.untilRequests(transactionPath, 1);
     });
     expect(states.map((s) => [s.status, s.notice?.text])).toEqual([
       [Status.success, 'Payment cancelled'],
@@ -563,7 +568,8 @@ describe('PaymentCubit checkout', () => {
     await cubit.openPayNow('course1', 'B.Sc Physics', new Date(), 'North');
     const states = await emitted(cubit, async () => {
       checkout.deliver('payment.external_wallet', { walletName: 'paytm' });
-      await new Promise((r) => setTimeout(r, 50));
+      // A failed attempt's report follows its analytics event; neither comes.
+      await afterPendingWork();
     });
     expect(states.map((s) => [s.status, s.notice?.text])).toEqual([
       [Status.success, 'This wallet cannot be used here. Please choose another way to pay.'],
@@ -585,12 +591,14 @@ describe('PaymentCubit checkout', () => {
   });
 
   it('does not wait on analytics that never answers', async () => {
+    fakePaymentTimers();
     fake.analytics.logEvent = () => new Promise(() => undefined);
     const checkout = fakeCheckout();
     cubit.seletedIndex(0);
     backend.reset(() => ({ status: 201, json: {} }));
     await cubit.openPayNow('course1', 'B.Sc Physics', new Date(), 'North');
     checkout.deliver('payment.error', { code: 1, description: 'declined' });
-    await until(() => cubit.state.status === Status.paymentFailure);
+    await vi.advanceTimersByTimeAsync(defaultTiming.analyticsLimitMs);
+    await paymentStatus(Status.paymentFailure);
   });
 });

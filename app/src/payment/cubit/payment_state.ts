@@ -46,7 +46,7 @@ export interface PaymentState {
   readonly notice: PaymentNotice | null;
 }
 
-export interface PaymentNotice {
+interface PaymentNotice {
   readonly text: string;
 }
 

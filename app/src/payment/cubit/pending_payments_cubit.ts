@@ -10,7 +10,7 @@ import type { KeptPayment, PaymentAbout } from '@/payment/model/kept_payment';
 import type { AppBoxKey, Box } from '@/utils/local_store';
 
 /** A payment the server accepted during this run. */
-export interface ConfirmedPayment {
+interface ConfirmedPayment {
   readonly report: TransactionReport;
   readonly courseName: string | null;
   /** Accepted by a later delivery, after the student had been told it was being confirmed. */

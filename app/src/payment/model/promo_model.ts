@@ -32,7 +32,7 @@ export type Promo = z.infer<typeof promoSchema>;
 export type PromoModel = z.infer<typeof promoModelSchema>;
 
 export function promoModelFromJson(text: string): PromoModel {
-  return promoModelSchema.parse(JSON.parse(text));
+  return PromoModel.fromJson(JSON.parse(text));
 }
 
 export const Promo = {
@@ -52,6 +52,7 @@ export const Promo = {
 };
 
 export const PromoModel = {
+  fromJson: (json: unknown): PromoModel => promoModelSchema.parse(json),
   toJson: (model: PromoModel) => ({
     message: model.message,
     promo: model.promo === null ? null : Promo.toJson(model.promo),

@@ -1,4 +1,4 @@
-import { promoModelFromJson, type PromoModel } from '@/payment/model/promo_model';
+import { PromoModel } from '@/payment/model/promo_model';
 import type { DioClient } from '@/utils/dio_client';
 import { repositoryError } from '@/utils/repository_errors';
 
@@ -38,7 +38,7 @@ export class PaymentRepositry {
         { promo: promo.toUpperCase(), university: universityId, course: courseId },
         '/api/mobileV1/university/promo',
       );
-      return promoModelFromJson(JSON.stringify(response.data));
+      return PromoModel.fromJson(response.data);
     } catch (error) {
       throw repositoryError(error, { recordsErrors: true });
     }

@@ -103,7 +103,7 @@ export async function dropReport(box: Box<AppBoxKey>, paymentId: string): Promis
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** What became of a kept report: taken, refused for good, or to be sent again later. */
-export type Delivery = 'accepted' | 'refused' | 'later';
+type Delivery = 'accepted' | 'refused' | 'later';
 
 // Answers that no later attempt can change: the payment is for another course, plan, amount or
 // account, or the course has gone. Everything else (no connection, the gateway not reachable or

@@ -13,7 +13,7 @@ import { useT } from '@/i18n/use_t';
  * The coupon entry page, over the payment sheet. It edits the page's coupon text, so the text
  * stays while the payment page lives; "Apply Coupon" starts the check and closes at once.
  */
-export function ApplyCoupon({
+function ApplyCoupon({
   cubit,
   courseId,
   universityId,

@@ -29,12 +29,12 @@ describe('PaymentTile', () => {
         onSelect={onSelect}
       />,
     );
-    expect(screen.getByText('₹ 99.92 monthly')).toBeTruthy();
+    screen.getByText('₹ 99.92 monthly');
     expect(screen.getAllByText(/monthly/)).toHaveLength(1);
     expect(screen.getByText('₹ 299').tagName).toBe('S');
     expect(document.querySelectorAll('s')).toHaveLength(1);
-    expect(screen.getByText('valid till: March 15, 2026')).toBeTruthy();
-    expect(screen.getByText('Best Value')).toBeTruthy();
+    screen.getByText('valid till: March 15, 2026');
+    screen.getByText('Best Value');
     fireEvent.click(screen.getByRole('radio', { name: '12 Months' }));
     expect(onSelect).toHaveBeenCalledWith(1);
   });
@@ -101,7 +101,7 @@ describe('CouponArea', () => {
     [false, null, null, 'Error! Please try again later'],
   ])('with status %s shows its line', (couponStatus, promoDiscount, message, text) => {
     area({ couponStatus, promoDiscount, message });
-    expect(screen.getByText(text)).toBeTruthy();
+    screen.getByText(text);
   });
 
   it('invites a coupon when none is shown, and offers a new one after a refusal', () => {
@@ -119,12 +119,10 @@ describe('PaymentConfirming', () => {
   it('says the payment was received, names it, and offers only to close', () => {
     const onClose = vi.fn();
     render(<PaymentConfirming amount={449.1} paymentId="pay_AAAAAAAAAAAAAA" onClose={onClose} />);
-    expect(screen.getByRole('heading', { name: 'Payment received' })).toBeTruthy();
-    expect(
-      screen.getByText(
-        "We are confirming your payment of ₹ 449.10 (payment id pay_AAAAAAAAAAAAAA) with Studiva. The course opens as soon as it is confirmed. Please don't pay again.",
-      ),
-    ).toBeTruthy();
+    screen.getByRole('heading', { name: 'Payment received' });
+    screen.getByText(
+      "We are confirming your payment of ₹ 449.10 (payment id pay_AAAAAAAAAAAAAA) with Studiva. The course opens as soon as it is confirmed. Please don't pay again.",
+    );
     // No way to a second checkout: the close icon is the only action.
     const actions = [...document.querySelectorAll('ion-button, button')];
     expect(actions.map((action) => action.getAttribute('aria-label'))).toEqual(['Close']);
@@ -146,8 +144,8 @@ describe('in Hindi', () => {
         onSelect={() => undefined}
       />,
     );
-    expect(screen.getByText('₹ 99.92 प्रति माह')).toBeTruthy();
-    expect(screen.getByText('15 मार्च 2026 तक मान्य')).toBeTruthy();
+    screen.getByText('₹ 99.92 प्रति माह');
+    screen.getByText('15 मार्च 2026 तक मान्य');
     render(
       <CouponArea
         couponStatus
@@ -158,14 +156,14 @@ describe('in Hindi', () => {
         onApply={() => undefined}
       />,
     );
-    expect(screen.getByText('SAVE10 सफलतापूर्वक लग गया, आप ₹ 49.9 बचा रहे हैं')).toBeTruthy();
+    screen.getByText('SAVE10 सफलतापूर्वक लग गया, आप ₹ 49.9 बचा रहे हैं');
   });
 
   it('says the waiting payment with its amount and id', async () => {
     await applyLanguage('hi');
     render(<PaymentConfirming amount={449.1} paymentId="pay_AAAAAAAAAAAAAA" onClose={vi.fn()} />);
-    expect(screen.getByRole('heading', { name: 'भुगतान मिल गया' })).toBeTruthy();
-    expect(screen.getByText(/आपके ₹ 449.10 के भुगतान \(पेमेंट आईडी pay_AAAAAAAAAAAAAA\)/)).toBeTruthy();
+    screen.getByRole('heading', { name: 'भुगतान मिल गया' });
+    screen.getByText(/आपके ₹ 449.10 के भुगतान \(पेमेंट आईडी pay_AAAAAAAAAAAAAA\)/);
     expect(document.querySelector('ion-button')?.getAttribute('aria-label')).toBe('बंद करें');
   });
 
@@ -178,9 +176,9 @@ describe('in Hindi', () => {
         onPay={() => undefined}
       />,
     );
-    expect(screen.getByText('Proceed to Payment')).toBeTruthy();
+    screen.getByText('Proceed to Payment');
     await act(() => applyLanguage('hi'));
-    expect(screen.getByText('भुगतान करें')).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'भुगतान का विवरण' })).toBeTruthy();
+    screen.getByText('भुगतान करें');
+    screen.getByRole('button', { name: 'भुगतान का विवरण' });
   });
 });

@@ -21,7 +21,7 @@ function chooseFile(): Promise<File | null> {
  * Draws the picture onto a canvas and encodes the pixels anew: the file the student chose may
  * carry where and with which device it was taken, and none of that is ours to send.
  */
-export async function reencodeWithoutMetadata(file: Blob, quality: number): Promise<Blob> {
+async function reencodeWithoutMetadata(file: Blob, quality: number): Promise<Blob> {
   const bitmap = await createImageBitmap(file, { imageOrientation: 'from-image' });
   try {
     const canvas = document.createElement('canvas');

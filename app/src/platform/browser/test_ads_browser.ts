@@ -11,9 +11,9 @@ import '@/platform/browser/test_ads.css';
 const settingKey = 'studiva.dev.ads';
 /** How long a load takes: long enough to see the empty slot first. */
 const loadMillis = 150;
-export const rewardCountdownSeconds = 3;
+const rewardCountdownSeconds = 3;
 
-export type FillMode = 'fail' | 'fill';
+type FillMode = 'fail' | 'fill';
 
 function mode(): FillMode {
   return window.localStorage.getItem(settingKey) === 'fail' ? 'fail' : 'fill';

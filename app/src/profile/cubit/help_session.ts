@@ -12,7 +12,7 @@ export const profileServices = {
 };
 
 /** The help form's texts: kept while the app runs, so that leaving the page loses nothing. */
-export class HelpFields {
+class HelpFields {
   name: string;
   email: string;
   mobile: string;
@@ -30,7 +30,7 @@ export class HelpFields {
 }
 
 /** The profile form's texts, kept while the app runs like the help form's. */
-export class EditFields {
+class EditFields {
   name: string;
   mobile: string;
 

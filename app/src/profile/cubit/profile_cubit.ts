@@ -10,7 +10,7 @@ import {
 } from '@/profile/cubit/profile_state';
 import type { ProfileRepositry } from '@/profile/repository/profile_repositry';
 
-export interface ProfileServices {
+interface ProfileServices {
   readonly imagePicker: LazyService<ImagePicker>;
   readonly notificationPermission: LazyService<NotificationPermission>;
 }

@@ -1,7 +1,4 @@
-import {
-  paymentDetailsModelFromJson,
-  type PaymentDetailsModel,
-} from '@/profile/model/payment_details_model';
+import { PaymentDetailsModel } from '@/profile/model/payment_details_model';
 import type { DioClient } from '@/utils/dio_client';
 
 export class ProfileRepositry {
@@ -33,7 +30,7 @@ export class ProfileRepositry {
   /** The student's purchase history; every error reaches the caller as it was thrown. */
   async getPaymentDetails(): Promise<PaymentDetailsModel> {
     const response = await this.client.get('/api/mobileV1/university/getTransactionHistory');
-    return paymentDetailsModelFromJson(JSON.stringify(response.data));
+    return PaymentDetailsModel.fromJson(response.data);
   }
 
   /** Deletes the signed-in account on the server; throws when it was not deleted. */

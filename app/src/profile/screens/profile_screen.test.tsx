@@ -12,6 +12,7 @@ import { startUp } from '@/start_up';
 import { settings } from '@/utils/flavor';
 import { FakeGoogleSignIn } from '../../../test/support/fake_google_sign_in';
 import { installFakePlatform, type FakePlatform } from '../../../test/support/fake_platform';
+import { gate } from '../../../test/support/gate';
 
 let fake: FakePlatform;
 let google: FakeGoogleSignIn;
@@ -50,9 +51,9 @@ beforeEach(() => {
 describe('ProfileScreen', () => {
   it('shows the stored name in capitals, the e-mail, and the version once known', async () => {
     await profilePage(signedIn);
-    expect(screen.getByText('ASHA VERMA')).toBeTruthy();
-    expect(screen.getByText('asha@example.com')).toBeTruthy();
-    expect(await screen.findByText('2.4.1')).toBeTruthy();
+    screen.getByText('ASHA VERMA');
+    screen.getByText('asha@example.com');
+    await screen.findByText('2.4.1');
   });
 
   it('without a stored name and e-mail reads "User" over an empty line', async () => {
@@ -67,13 +68,13 @@ describe('ProfileScreen', () => {
     [{ brightness: 'dark' }, 'Dark'],
   ])('with the appearance box %j the appearance entry reads "%s"', async (uiBox, label) => {
     await profilePage(signedIn, uiBox);
-    expect(within(entry('Brigtness')).getByText(label)).toBeTruthy();
+    within(entry('Brigtness')).getByText(label);
   });
 
   it('says "N/A" when the version cannot be read', async () => {
     appVersionService.install({ versionName: () => Promise.reject(new Error('no info')) });
     await profilePage(signedIn);
-    expect(await screen.findByText('N/A')).toBeTruthy();
+    await screen.findByText('N/A');
   });
 
   it('shares the app link with its subject', async () => {
@@ -90,13 +91,19 @@ describe('ProfileScreen', () => {
 
   it('stays quiet when a social page cannot be opened', async () => {
     const launched: string[] = [];
+    const asked = gate<string>();
     urlLauncherService.install({
-      canLaunch: () => Promise.resolve(false),
+      canLaunch: (url) => {
+        asked.open(url);
+        return Promise.resolve(false);
+      },
       launch: (url) => Promise.resolve(void launched.push(url)),
     });
     await profilePage(signedIn);
     fireEvent.click(screen.getByLabelText('Facebook'));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    // The answer "cannot open" is what the page would react to; it has had it.
+    expect(await asked.opened).toMatch(/facebook/i);
+    await act(() => Promise.resolve());
     expect(launched).toEqual([]);
     expect(snackBars.current()).toBeUndefined();
   });
@@ -170,7 +177,7 @@ describe('log-out sheet', () => {
     await openSheet();
     fireEvent.click(screen.getByText('Logout', { selector: 'ion-button' }));
 
-    expect(await screen.findByText('Continue with Google')).toBeTruthy();
+    await screen.findByText('Continue with Google');
     expect(await rootNavigator.canPop()).toBe(false);
     expect(google.signOuts).toBe(1);
     expect(fake.boxes.svboxnew.entries.size).toBe(0);
@@ -185,7 +192,7 @@ describe('log-out sheet', () => {
 
     await waitFor(() => expect(snackBars.current()?.message).toBe('Error: network down'));
     await waitFor(() => expect(overlays.entries()).toHaveLength(0));
-    expect(screen.getByText('Log Out')).toBeTruthy();
+    screen.getByText('Log Out');
     expect(fake.boxes.svboxnew.entries.get('login')).toBe(true);
   });
 });

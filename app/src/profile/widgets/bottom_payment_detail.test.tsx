@@ -56,5 +56,5 @@ it('in Hindi names the sheet, its lines and the status word, keeping the status 
   expect(sheet.textContent).toContain('कोर्स: B.Sc Physics,  Northbridge University');
   expect(sheet.textContent).toContain('पेमेंट आईडी: pay_AAAAAAAAAAAAAA');
   expect(screen.getByText('रिफ़ंड हो गया', { selector: 'strong' }).className).toBe('sv-status-blue');
-  expect(screen.getByText('मदद चाहिए?')).toBeTruthy();
+  screen.getByText('मदद चाहिए?');
 });

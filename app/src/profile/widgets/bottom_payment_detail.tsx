@@ -6,7 +6,7 @@ import { rootNavigator } from '@/routes/root_navigator';
 import { recordNonFatal } from '@/utils/crash_record';
 import { profileTexts } from '@/i18n/en/profile';
 
-export function statusWord(status: string): { text: string; colour: string } {
+function statusWord(status: string): { text: string; colour: string } {
   if (status === 'SUCCESS') return { text: profileTexts.t('statusSuccess'), colour: 'green' };
   if (status === 'REFUND') return { text: profileTexts.t('statusRefunded'), colour: 'blue' };
   // A payment taken but not yet accepted by the server is never called failed.

@@ -1,25 +1,10 @@
-import { currentLanguage, type Language } from '@/i18n/language';
+import { formatShortUtcDate } from '@/i18n/format';
 
 const isoDate =
   /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,]\d+)?)?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?$/i;
 
-const formats = new Map<Language, Intl.DateTimeFormat>();
-
-/** "Mar 05, 2025" in English, "05 मार्च 2025" in Hindi: the day named, read as a UTC date. */
-function format(year: number, month: number, day: number): string {
-  const language = currentLanguage();
-  let shown = formats.get(language);
-  if (shown === undefined) {
-    shown = new Intl.DateTimeFormat(`${language}-u-nu-latn`, {
-      year: 'numeric',
-      month: 'short',
-      day: '2-digit',
-      timeZone: 'UTC',
-    });
-    formats.set(language, shown);
-  }
-  return shown.format(Date.UTC(year, month, day));
-}
+const format = (year: number, month: number, day: number) =>
+  formatShortUtcDate(Date.UTC(year, month, day));
 
 export const DateUtil = {
   /**

@@ -2,7 +2,7 @@ import { IonIcon } from '@/common/ionic/ion_icon';
 import { person } from 'ionicons/icons';
 import { useState } from 'react';
 
-export interface ProfileHeaderProps {
+interface ProfileHeaderProps {
   readonly image: string | null;
   readonly name: string;
   readonly email: string;

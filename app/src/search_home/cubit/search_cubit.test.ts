@@ -10,12 +10,15 @@ import { SearchRepositry } from '@/search_home/repository/search_repositry';
 import { DioClient } from '@/utils/dio_client';
 import { LocalStore, type AppBoxKey, type Box } from '@/utils/local_store';
 import { emitted } from '../../../test/support/cubit_recorder';
+import { gate, type Gate } from '../../../test/support/gate';
 import { installFakePlatform, type FakePlatform } from '../../../test/support/fake_platform';
 import { TestBackend, type Answer, type SeenRequest } from '../../../test/support/test_backend';
 
 const backend = new TestBackend();
 let fake: FakePlatform;
 let appBox: Box<AppBoxKey>;
+/** Holds the answers to phrases starting with "slow" until the test opens it. */
+let slowAnswers: Gate;
 
 beforeAll(() => backend.start());
 afterAll(() => backend.stop());
@@ -23,20 +26,21 @@ afterAll(() => backend.stop());
 const phraseOf = (request: SeenRequest) =>
   new URL(request.url, 'http://x').searchParams.get('phrase') ?? '';
 
-/** Courses named after the phrase; a phrase starting with "slow" answers late. */
+/** Courses named after the phrase; a phrase starting with "slow" answers once `slowAnswers` opens. */
 function searchBackend(request: SeenRequest): Answer {
   const phrase = phraseOf(request);
   if (phrase === 'broken') return { status: 500, json: { message: 'database down' } };
   if (phrase === 'elsewhere') return { status: 401, json: { message: 'Unauthorized Access' } };
   return {
     status: 200,
-    delay: phrase.startsWith('slow') ? 150 : 0,
+    held: phrase.startsWith('slow') ? slowAnswers.opened : undefined,
     json: { CourseDoc: [{ _id: 'c1', name: phrase, university: { _id: 'u1', name: 'North' } }] },
   };
 }
 
 beforeEach(async () => {
   fake = installFakePlatform();
+  slowAnswers = gate();
   backend.reset(searchBackend);
   appBox = (await LocalStore.open((box) => fake.storage(box))).appBox;
 });
@@ -65,12 +69,12 @@ describe('SearchCubit', () => {
 
   it('shows only the answer to the latest phrase when an earlier one answers later', async () => {
     const cubit = searchCubit();
-    const states = await emitted(cubit, () =>
-      Promise.all([
-        cubit.getSearchResult('u1', 'slow phy'),
-        cubit.getSearchResult('u1', 'physics'),
-      ]).then(() => undefined),
-    );
+    const states = await emitted(cubit, async () => {
+      const earlier = cubit.getSearchResult('u1', 'slow phy');
+      await cubit.getSearchResult('u1', 'physics');
+      slowAnswers.open();
+      await earlier;
+    });
     expect(states.map(names)).toEqual([
       { status: Status.loading, names: null },
       { status: Status.success, names: ['physics'] },
@@ -81,6 +85,7 @@ describe('SearchCubit', () => {
     const cubit = searchCubit();
     const pending = cubit.getSearchResult('u1', 'slow');
     cubit.resetState();
+    slowAnswers.open();
     await pending;
     expect(cubit.state.status).toBe(Status.initial);
     expect(cubit.state.courseSearchModel).toBeNull();

@@ -17,7 +17,7 @@ const popularCoursesModelSchema = z.object({ topCourse: listOrEmpty(popularCours
 export type PopularCourse = z.infer<typeof popularCourseSchema>;
 export type PopularCoursesModel = z.infer<typeof popularCoursesModelSchema>;
 
-/** Throws when the text is not JSON or a value has the wrong type; other keys are ignored. */
-export function popularCoursesModelFromJson(text: string): PopularCoursesModel {
-  return popularCoursesModelSchema.parse(JSON.parse(text));
-}
+export const PopularCoursesModel = {
+  /** Throws when a value has the wrong type; other keys are ignored. */
+  fromJson: (json: unknown): PopularCoursesModel => popularCoursesModelSchema.parse(json),
+};

@@ -1,11 +1,5 @@
-import {
-  allCourseSearchModelFromJson,
-  type AllCourseSearchModel,
-} from '@/search_home/model/all_course_search_model';
-import {
-  popularCoursesModelFromJson,
-  type PopularCoursesModel,
-} from '@/search_home/model/popular_courses_model';
+import { AllCourseSearchModel } from '@/search_home/model/all_course_search_model';
+import { PopularCoursesModel } from '@/search_home/model/popular_courses_model';
 import type { DioClient } from '@/utils/dio_client';
 import { repositoryError } from '@/utils/repository_errors';
 
@@ -20,7 +14,7 @@ export class SearchHomeRepositry {
   async getCourseSearchHome(phrase: string): Promise<AllCourseSearchModel> {
     try {
       const response = await this.client.get('/api/mobileV1/university/searchCourse', { phrase });
-      return allCourseSearchModelFromJson(JSON.stringify(response.data));
+      return AllCourseSearchModel.fromJson(response.data);
     } catch (error) {
       throw repositoryError(error, { recordsErrors: false });
     }
@@ -30,7 +24,7 @@ export class SearchHomeRepositry {
   async getPopularCourses(): Promise<PopularCoursesModel> {
     try {
       const response = await this.client.get('/api/mobileV1/university/getUniversity');
-      return popularCoursesModelFromJson(JSON.stringify(response.data));
+      return PopularCoursesModel.fromJson(response.data);
     } catch (error) {
       throw repositoryError(error, { recordsErrors: true, invalidTokenExpires: true });
     }

@@ -1,7 +1,4 @@
-import {
-  courseSearchModelFromJson,
-  type CourseSearchModel,
-} from '@/search_home/model/course_search_model';
+import { CourseSearchModel } from '@/search_home/model/course_search_model';
 import { withId } from '@/utils/api_path';
 import type { DioClient } from '@/utils/dio_client';
 import { repositoryError } from '@/utils/repository_errors';
@@ -20,7 +17,7 @@ export class SearchRepositry {
         withId('/api/mobileV1/university/searchCourse/ID', universityId),
         { phrase },
       );
-      return courseSearchModelFromJson(JSON.stringify(response.data));
+      return CourseSearchModel.fromJson(response.data);
     } catch (error) {
       throw repositoryError(error, { recordsErrors: true });
     }

@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useState } from 'react';
 import { Debouncer, searchTextChanged } from '@/search_home/widgets/debouncer';
 
-export interface SearchField {
+interface SearchField {
   readonly onText: (text: string) => void;
   /** Repeats the search for the text now in the field (the no-internet sheet's retry). */
   readonly again: () => void;

@@ -16,15 +16,28 @@ import { testUnits } from '@/services/ads/ad_units';
 
 /** A rewarded network whose loads fail while `failing` is true; records every request. */
 function fakeRewarded() {
+  const waiting: (() => void)[] = [];
   const network = {
     failing: true,
     requests: [] as string[],
     /** What the next shown advertisement does. */
     outcome: 'reward' as 'reward' | 'close',
+    /** Resolves once `count` loads have been asked for. */
+    untilLoads: (count: number) =>
+      new Promise<void>((resolve) => {
+        const check = () => {
+          if (network.requests.length < count) return;
+          waiting.splice(waiting.indexOf(check), 1);
+          resolve();
+        };
+        waiting.push(check);
+        check();
+      }),
   };
   rewardedAdsService.install({
     load(unitId) {
       network.requests.push(unitId);
+      for (const check of [...waiting]) check();
       if (network.failing) return Promise.reject(new Error('no fill'));
       const ad: LoadedRewarded = {
         show: async (onReward) => {
@@ -103,7 +116,7 @@ describe('showRewardedAd', () => {
     await showRewardedAd(caller, 'pdf1', 'Mechanics');
     expect(caller.closed).toBe(1);
     expect(snackBars.current()?.message).toBe('No ad available. Please try again later!');
-    await vi.waitFor(() => expect(network.requests.length).toBeGreaterThan(0));
+    await network.untilLoads(1);
     expect(pushed).toEqual([]);
   });
 
@@ -142,7 +155,8 @@ describe('showRewardedAd', () => {
     expect(snackBars.current()).toBeUndefined();
     expect(pushed).toEqual([]);
     // Each show is followed by a new load, so the next tap finds one ready.
-    await vi.waitFor(() => expect(network.requests).toHaveLength(2));
+    await network.untilLoads(2);
+    expect(network.requests).toHaveLength(2);
   });
 });
 

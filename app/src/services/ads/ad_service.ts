@@ -69,7 +69,7 @@ export async function createRewardedAd(): Promise<void> {
 }
 
 /** The sheet that offers the rewarded advertisement. */
-export interface RewardCaller {
+interface RewardCaller {
   close(): void;
   isOpen(): boolean;
 }

@@ -29,7 +29,7 @@ function testUnit(placement: AdPlacement): string {
 export type ProductionUnits = Record<AdPlacement, string[]>;
 
 /** The production lists from the build settings ("a,b,c"). */
-export function productionUnits(): ProductionUnits {
+function productionUnits(): ProductionUnits {
   const list = (text: string) =>
     text
       .split(',')
@@ -47,7 +47,7 @@ export function productionUnits(): ProductionUnits {
 }
 
 /** Shuffles in place, every order equally likely (`random` gives [0, 1)). */
-export function shuffle<T>(list: T[], random: () => number): T[] {
+function shuffle<T>(list: T[], random: () => number): T[] {
   for (let i = list.length - 1; i > 0; i--) {
     const j = Math.floor(random() * (i + 1));
     [list[i], list[j]] = [list[j] as T, list[i] as T];

@@ -5,7 +5,7 @@ import type * as AdService from '@/services/ads/ad_service';
 import type { BannerAdViewProps } from '@/services/ads/banner_ad_view';
 import { recordNonFatal } from '@/utils/crash_record';
 
-export type Ads = typeof AdService;
+type Ads = typeof AdService;
 
 /** The ad service, once its code has loaded; rejects when the code cannot be fetched. */
 export function adService(): Promise<Ads> {

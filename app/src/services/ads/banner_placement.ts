@@ -8,7 +8,7 @@ import { flavor } from '@/utils/flavor';
  * screen loads it when it opens and disposes it when it closes, and the next screen loads
  * the same object again.
  */
-export class BannerPlacement {
+class BannerPlacement {
   private unit: string | null = null;
   private loaded: LoadedBanner | null = null;
   // Each load and dispose starts a new generation: a load that ends after its screen has

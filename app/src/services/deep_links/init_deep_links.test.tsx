@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { appLinksService, type AppLinks } from '@/platform/app_links';
 import { rootNavigator } from '@/routes/root_navigator';
 import {
@@ -10,6 +10,15 @@ import { LocalStore, setLocalStore, type AppBoxKey, type Box } from '@/utils/loc
 import { installFakePlatform } from '../../../test/support/fake_platform';
 
 let opened: [string, unknown][];
+let onOpened: () => void = () => undefined;
+/** Resolves once `count` pages have been opened. */
+const untilOpened = (count: number) =>
+  new Promise<void>((resolve) => {
+    onOpened = () => {
+      if (opened.length >= count) resolve();
+    };
+    onOpened();
+  });
 let appBox: Box<AppBoxKey>;
 const nav = { push: () => Promise.resolve(true) } as unknown as HTMLIonNavElement;
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -29,6 +38,7 @@ beforeEach(async () => {
   opened = [];
   rootNavigator.setRouteGenerator((name, argument) => {
     opened.push([name, argument]);
+    onOpened();
     return <div />;
   });
 });
@@ -119,7 +129,8 @@ describe('a link opened offline on a device', () => {
 
     fake.online = true;
     window.dispatchEvent(new Event('online'));
-    await vi.waitFor(() => expect(opened).toEqual([physicsPage, physicsPage]));
+    await untilOpened(2);
+    expect(opened).toEqual([physicsPage, physicsPage]);
     expect(device.pops).toBe(1);
     // Only once: online now, the page that opened needs nothing more.
     window.dispatchEvent(new Event('online'));

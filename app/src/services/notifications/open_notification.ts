@@ -7,7 +7,7 @@ import { localStore } from '@/utils/local_store';
 export type NotificationData = Readonly<Record<string, unknown>>;
 
 /** Gives a resuming app time to come to the front before it navigates. */
-export const tapDelayMillis = 300;
+const tapDelayMillis = 300;
 
 /** A tap on a notification: waits a moment, then opens what the message names. */
 export async function openNotification(data: NotificationData): Promise<void> {

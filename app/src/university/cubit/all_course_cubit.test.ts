@@ -9,6 +9,7 @@ import { LocalStore, type AppBoxKey, type Box } from '@/utils/local_store';
 import { emitted } from '../../../test/support/cubit_recorder';
 import { installFakePlatform, type FakePlatform } from '../../../test/support/fake_platform';
 import { TestBackend, type SeenRequest } from '../../../test/support/test_backend';
+import { refusalAnswer, sessionRefusalCases } from '../../../test/support/session_refusals';
 
 const backend = new TestBackend();
 let fake: FakePlatform;
@@ -115,12 +116,8 @@ describe('AllCourseCubit', () => {
     expect(cubit.state.status).toBe(Status.failure);
   });
 
-  it.each([
-    ['Unauthorized Access', Status.mutiDeviceAccess],
-    ['token expired', Status.sessionExpired],
-    ['Invalid Token', Status.failure],
-  ])('maps a 401 "%s" to %s', async (message, status) => {
-    backend.reset(() => ({ status: 401, json: { message } }));
+  it.each(sessionRefusalCases('other'))('maps a 401 "%s" to %s', async (message, status) => {
+    backend.reset(() => refusalAnswer(message));
     const states = await emitted(cubit, () => cubit.getAllCourse('u1'));
     expect(states.map((state) => state.status)).toEqual([Status.loading, status]);
   });

@@ -8,7 +8,8 @@ import { DioClient } from '@/utils/dio_client';
 import { LocalStore, type AppBoxKey, type Box } from '@/utils/local_store';
 import { emitted } from '../../../test/support/cubit_recorder';
 import { installFakePlatform, type FakePlatform } from '../../../test/support/fake_platform';
-import { TestBackend } from '../../../test/support/test_backend';
+import { TestBackend, type Answer } from '../../../test/support/test_backend';
+import { sessionRefusalAnswers } from '../../../test/support/session_refusals';
 
 const backend = new TestBackend();
 let fake: FakePlatform;
@@ -63,7 +64,7 @@ describe('CourseCubit', () => {
     expect(cubit.state.courseModel?.CourseDoc.name).toBe('B.Sc Physics');
   });
 
-  it.each([
+  it.each<[string, Answer, Status]>([
     ['a response without CourseDoc', { status: 200, json: { userPaid: true } }, Status.failure],
     ['a 500', { status: 500, json: { message: 'x' } }, Status.failure],
     [
@@ -71,12 +72,7 @@ describe('CourseCubit', () => {
       { status: 404, json: { message: 'Course not found' } },
       Status.notFound,
     ],
-    [
-      '"Unauthorized Access"',
-      { status: 401, json: { message: 'Unauthorized Access' } },
-      Status.mutiDeviceAccess,
-    ],
-    ['"token expired"', { status: 401, json: { message: 'token expired' } }, Status.sessionExpired],
+    ...sessionRefusalAnswers('other'),
   ])('ends %s in %s', async (_case, answer, status) => {
     await appBox.put('login', true);
     backend.reset(() => answer);

@@ -11,6 +11,7 @@ import { LocalStore, type AppBoxKey, type Box } from '@/utils/local_store';
 import { emitted } from '../../../test/support/cubit_recorder';
 import { installFakePlatform, type FakePlatform } from '../../../test/support/fake_platform';
 import { TestBackend, type Answer } from '../../../test/support/test_backend';
+import { refusalAnswer, sessionRefusalCases } from '../../../test/support/session_refusals';
 
 const cataloguePath = '/api/mobileV1/university/getUniversity';
 const backend = new TestBackend();
@@ -75,18 +76,15 @@ describe('UniversityCubit.getUniversity', () => {
   });
 
   it('sends one request while a load is already running', async () => {
-    answer({ status: 200, json: {}, delay: 50 });
+    // The second is asked for before the first can have had any answer.
+    answer({ status: 200, json: {} });
     await Promise.all([cubit.getUniversity(), cubit.getUniversity()]);
     expect(backend.requestsTo(cataloguePath)).toHaveLength(1);
     expect(cubit.state.status).toBe(Status.success);
   });
 
-  it.each([
-    ['Unauthorized Access', Status.mutiDeviceAccess],
-    ['token expired', Status.sessionExpired],
-    ['Invalid Token', Status.sessionExpired],
-  ])('maps a 401 "%s" to %s', async (message, status) => {
-    answer({ status: 401, json: { message } });
+  it.each(sessionRefusalCases('catalogue'))('maps a 401 "%s" to %s', async (message, status) => {
+    answer(refusalAnswer(message));
     const states = await emitted(cubit, () => cubit.getUniversity());
     expect(states.map((state) => state.status)).toEqual([status]);
   });

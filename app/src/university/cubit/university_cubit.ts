@@ -12,7 +12,7 @@ import type { UniversityRepositry } from '@/university/repository/university_rep
 import type { AppBoxKey, Box } from '@/utils/local_store';
 
 /** The institutions of each group, in response order; other labels (and none) join no group. */
-export function groupByLabel(model: UniversityModel): UniversityModel {
+function groupByLabel(model: UniversityModel): UniversityModel {
   const groups: Record<string, UniversityElement[]> = {
     UNI: [],
     BOARD: [],

@@ -1,7 +1,7 @@
 import { z } from 'zod/mini';
 import { listOrEmpty, nullable, nullableNumber, nullableString } from '@/utils/json_fields';
 
-export const planElementSchema = z.object({
+const planElementSchema = z.object({
   name: nullableString,
   /** Rupees; an integer such as 499 is held as the number 499. */
   amount: nullableNumber,

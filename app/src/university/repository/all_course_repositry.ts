@@ -1,4 +1,4 @@
-import { allCourseModelFromJson, type AllCourseModel } from '@/university/model/all_course_model';
+import { AllCourseModel } from '@/university/model/all_course_model';
 import { withId } from '@/utils/api_path';
 import type { DioClient } from '@/utils/dio_client';
 import type { ApiResponse } from '@/utils/http_error';
@@ -30,7 +30,7 @@ export class AllCourseRepositry {
   private async load(request: () => Promise<ApiResponse>): Promise<AllCourseModel> {
     try {
       const response = await request();
-      return allCourseModelFromJson(JSON.stringify(response.data));
+      return AllCourseModel.fromJson(response.data);
     } catch (error) {
       throw repositoryError(error, { recordsErrors: true });
     }

@@ -1,4 +1,4 @@
-import { courseModelFromJson, type CourseModel } from '@/university/model/course_model';
+import { CourseModel } from '@/university/model/course_model';
 import { withId } from '@/utils/api_path';
 import type { DioClient } from '@/utils/dio_client';
 import type { ApiResponse } from '@/utils/http_error';
@@ -27,7 +27,7 @@ export class CourseRepositry {
   private async load(request: () => Promise<ApiResponse>): Promise<CourseModel> {
     try {
       const response = await request();
-      return courseModelFromJson(JSON.stringify(response.data));
+      return CourseModel.fromJson(response.data);
     } catch (error) {
       throw repositoryError(error, { recordsErrors: true });
     }

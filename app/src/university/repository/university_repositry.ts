@@ -1,4 +1,4 @@
-import { universityModelFromJson, type UniversityModel } from '@/university/model/university_model';
+import { UniversityModel } from '@/university/model/university_model';
 import type { DioClient } from '@/utils/dio_client';
 import { repositoryError } from '@/utils/repository_errors';
 
@@ -16,7 +16,7 @@ export class UniversityRepositry {
   async getUniversityData(): Promise<UniversityModel> {
     try {
       const response = await this.client.get('/api/mobileV1/university/getUniversity');
-      return universityModelFromJson(JSON.stringify(response.data));
+      return UniversityModel.fromJson(response.data);
     } catch (error) {
       throw repositoryError(error, { recordsErrors: true, invalidTokenExpires: true });
     }

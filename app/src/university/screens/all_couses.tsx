@@ -1,4 +1,3 @@
-import '@/university/university.css';
 import { chevronBack, search, shareSocialOutline } from 'ionicons/icons';
 import { useEffect } from 'react';
 import { useCubit, useCubitState } from '@/common/cubit_hooks';
@@ -24,6 +23,8 @@ import { localStore } from '@/utils/local_store';
 import { universityTexts } from '@/i18n/en/university';
 import { commonTexts } from '@/i18n/en/common';
 import { useT } from '@/i18n/use_t';
+// After the shared widgets: the page's rules refine theirs (the same weight, so the later wins).
+import '@/university/university.css';
 
 type Args = Omit<AllCousesArgs, 'kind'>;
 

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { StrictMode } from 'react';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { OverlayHost } from '@/common/overlay/overlay_host';
+import { overlayActivity } from '@/common/overlay/overlay_activity';
 import { AllCourseCubit } from '@/university/cubit/all_course_cubit';
 import { Status as PageStatus, type AllCourseState } from '@/university/cubit/all_course_state';
 import { CourseCubit } from '@/university/cubit/course_cubit';
@@ -89,13 +90,13 @@ describe('CourseView', () => {
         TransactionDoc: [{ plan: {}, expire: '2031-01-05T10:00:00.000Z' }],
       }),
     });
-    expect(screen.getByRole('heading', { name: 'B.Sc Physics' })).toBeTruthy();
-    expect(screen.getByText('Northbridge University')).toBeTruthy();
-    expect(screen.getByRole('img', { name: 'Rated 4.8 out of 5' })).toBeTruthy();
-    expect(screen.getByText('January 5, 2031')).toBeTruthy();
-    expect(screen.getByText('Mock tests are live')).toBeTruthy();
-    expect(screen.getByText('Course Content')).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Notes' })).toBeTruthy();
+    screen.getByRole('heading', { name: 'B.Sc Physics' });
+    screen.getByText('Northbridge University');
+    screen.getByRole('img', { name: 'Rated 4.8 out of 5' });
+    screen.getByText('January 5, 2031');
+    screen.getByText('Mock tests are live');
+    screen.getByText('Course Content');
+    screen.getByRole('button', { name: 'Notes' });
   });
 
   it.each([
@@ -109,8 +110,8 @@ describe('CourseView', () => {
 
   it('shows the label above an empty grid, and stars without an expiry date', () => {
     showCourse({ status: Status.success, courseModel: course({}, { module: [], rating: '4.5' }) });
-    expect(screen.getByText('Course Content')).toBeTruthy();
-    expect(screen.getByRole('img', { name: 'Rated 4.5 out of 5' })).toBeTruthy();
+    screen.getByText('Course Content');
+    screen.getByRole('img', { name: 'Rated 4.5 out of 5' });
     expect(document.querySelector('.sv-rating-row .sv-icon')).toBeNull();
   });
 
@@ -154,8 +155,8 @@ describe('CourseView', () => {
     'shows %s that does not exist as a page not found, with a way home and no "Retry"',
     (_what, show) => {
       show();
-      expect(screen.getByText('Page not found please navigate back to home.')).toBeTruthy();
-      expect(screen.getByText('Go to home')).toBeTruthy();
+      screen.getByText('Page not found please navigate back to home.');
+      screen.getByText('Go to home');
       // The app bar with its way back.
       expect(document.querySelector('ion-header ion-button[aria-label="Back"]')).not.toBeNull();
       expect(screen.queryByText('Retry')).toBeNull();
@@ -171,7 +172,7 @@ describe('CourseView', () => {
         '/api/mobileV1/university/course/v2/c1',
       ]),
     );
-    expect(await screen.findByText('Retry')).toBeTruthy();
+    await screen.findByText('Retry');
   });
 });
 
@@ -208,10 +209,10 @@ describe('AllCourseView', () => {
       selectedIndex: 1,
       courseModel: institution([{ _id: 'c1', name: 'B.Com Business Law' }]),
     });
-    expect(screen.getByRole('heading', { name: 'Northbridge University' })).toBeTruthy();
+    screen.getByRole('heading', { name: 'Northbridge University' });
     const tabs = within(screen.getByRole('tablist', { name: 'Course types' }));
     expect(tabs.getByRole('tab', { selected: true }).textContent).toBe('B.Com');
-    expect(screen.getByRole('button', { name: 'B.Com Business Law' })).toBeTruthy();
+    screen.getByRole('button', { name: 'B.Com Business Law' });
     expect(screen.queryByRole('button', { name: 'Banner 1 of 1' })).toBeNull();
   });
 
@@ -219,7 +220,7 @@ describe('AllCourseView', () => {
     'says "No course found!" for %j courses and keeps the tabs',
     (courses) => {
       showInstitution({ status: PageStatus.success, courseModel: institution(courses) });
-      expect(screen.getByText('No course found!')).toBeTruthy();
+      screen.getByText('No course found!');
       expect(screen.getAllByRole('tab')).toHaveLength(2);
     },
   );
@@ -271,7 +272,7 @@ describe('AllCourseView', () => {
   it('keeps the old tabs and shows the wave loader while a switch loads', () => {
     showInstitution({ status: PageStatus.successLoading, courseModel: institution([]) });
     expect(screen.getAllByRole('tab')).toHaveLength(2);
-    expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeTruthy();
+    screen.getByRole('progressbar', { name: 'Loading' });
     expect(screen.queryByText('No course found!')).toBeNull();
   });
 });
@@ -279,12 +280,16 @@ describe('AllCourseView', () => {
 describe('SelectUniversity', () => {
   it('opens the update sheet once when the catalogue forces an update', async () => {
     fromBackend();
+    // Both holders' requests are answered together, so the dropped one's answer is in before
+    // the kept one's page and sheet are drawn.
+    const bothAsked = () => backend.untilRequests('/api/mobileV1/university/getUniversity', 2);
     backend.reset(() => ({
       status: 200,
       json: {
         university: [{ _id: 'u1', name: 'Northbridge University', label: 'UNI' }],
         configDoc: { force_update_android: true, android_version: '9.9.9' },
       },
+      held: bothAsked(),
     }));
     // StrictMode builds the screen's holder twice, as a development build does; the one it
     // drops must not open a sheet of its own.
@@ -294,9 +299,9 @@ describe('SelectUniversity', () => {
         <OverlayHost />
       </StrictMode>,
     );
-    expect(await screen.findByText('App update is required')).toBeTruthy();
-    expect(await screen.findByText('Northbridge University')).toBeTruthy();
-    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    await screen.findByText('App update is required');
+    await screen.findByText('Northbridge University');
+    await act(() => overlayActivity.entrancesOver());
     expect(screen.getAllByText('App update is required')).toHaveLength(1);
   });
 });

@@ -1,4 +1,3 @@
-import '@/university/university.css';
 import { IonIcon } from '@/common/ionic/ion_icon';
 import {
   bookmark,
@@ -44,11 +43,13 @@ import { formatLongDate } from '@/i18n/format';
 import { universityTexts } from '@/i18n/en/university';
 import { commonTexts } from '@/i18n/en/common';
 import { useT } from '@/i18n/use_t';
+// After the shared widgets: the page's rules refine theirs (the same weight, so the later wins).
+import '@/university/university.css';
 
 type Args = Omit<SelectCourseArgs, 'kind'>;
 
 /** "January 5, 2027" for an ISO date-time; nothing for a text that is not one. */
-export function expiryText(expire: string | null): string | null {
+function expiryText(expire: string | null): string | null {
   if (expire === null) return null;
   const time = Date.parse(expire);
   return Number.isNaN(time) ? null : formatLongDate(time);

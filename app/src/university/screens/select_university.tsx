@@ -1,4 +1,3 @@
-import '@/university/university.css';
 import { IonContent, IonPage } from '@ionic/react';
 import { useEffect } from 'react';
 import { useCubit, useCubitListener, useCubitState } from '@/common/cubit_hooks';
@@ -23,6 +22,8 @@ import { DioClient } from '@/utils/dio_client';
 import { localStore } from '@/utils/local_store';
 import { homeTexts } from '@/i18n/en/home';
 import { useT } from '@/i18n/use_t';
+// After the shared widgets: the page's rules refine theirs (the same weight, so the later wins).
+import '@/university/university.css';
 
 // The student's recent documents come with a chunk of their own, fetched as the home is drawn:
 // the first frame does not wait for them. Should it not arrive, the home simply goes without.

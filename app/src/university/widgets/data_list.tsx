@@ -4,7 +4,7 @@ import type { CourseType, UniversityElement } from '@/university/model/universit
 import { NetImage } from '@/common/widgets/net_image';
 
 /** "B.SC - B.COM - B.A ": each type in capitals and a blank, "- " between them. */
-export function courseTypeLine(types: readonly CourseType[]): string {
+function courseTypeLine(types: readonly CourseType[]): string {
   return types
     .map(
       (type, index) =>

@@ -7,7 +7,7 @@ import type { CourseModel, Module } from '@/university/model/course_model';
 import { NetImage } from '@/common/widgets/net_image';
 import { universityTexts } from '@/i18n/en/university';
 
-export interface LayoutGridProps {
+interface LayoutGridProps {
   readonly courseModel: CourseModel;
   readonly courseName: string;
   readonly universityName: string;
@@ -30,7 +30,7 @@ function layoutType(module: Module): LayoutType | null {
 }
 
 /** Opens a module in the screen of its layout; a module of any other type says it cannot. */
-export function openModule(module: Module, props: LayoutGridProps): void {
+function openModule(module: Module, props: LayoutGridProps): void {
   const type = layoutType(module);
   if (type === null) {
     // A kind of module this version of the app has no screen for (the server may offer more).

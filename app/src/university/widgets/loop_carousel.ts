@@ -12,7 +12,7 @@ export const slideDuration = 800;
  * the copy of the first, the copy of the second already peeks in beside it, so two are needed
  * on each side whatever the number of banners.
  */
-export const loopCopies = 2;
+const loopCopies = 2;
 
 /** The real index of each slide drawn: the pages, with copies on both sides when they loop. */
 export function loopTrack(count: number): number[] {

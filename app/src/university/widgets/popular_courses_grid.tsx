@@ -7,7 +7,7 @@ import { courseGradient } from '@/common/widgets/course_color';
 import { NetImage } from '@/common/widgets/net_image';
 
 /** The rating a tile shows: the record's text, or 4.8 when it has none. */
-export function ratingText(rating: string | null): string {
+function ratingText(rating: string | null): string {
   return rating ?? '4.8';
 }
 

@@ -3,7 +3,7 @@ import { commonTexts } from '@/i18n/en/common';
 import { useT } from '@/i18n/use_t';
 
 /** The popular-courses strip while it loads. */
-export function TopCourseLoader() {
+function TopCourseLoader() {
   return (
     <div className="sv-loader-row">
       {[0, 1].map((key) => (

@@ -32,14 +32,14 @@ describe('TimerCard', () => {
         endDate="2030-01-02T00:00:03Z"
       />,
     );
-    expect(screen.getByText('Admissions close soon')).toBeTruthy();
-    expect(screen.getByText('Registration Ends In')).toBeTruthy();
+    screen.getByText('Admissions close soon');
+    screen.getByText('Registration Ends In');
     expect(digits()).toEqual(['01', '00', '00', '03']);
     advance(2 * second);
     expect(digits()).toEqual(['01', '00', '00', '01']);
     advance(day + 10 * second);
     expect(digits()).toEqual(['00', '00', '00', '00']);
-    expect(screen.getByText('Seconds')).toBeTruthy();
+    screen.getByText('Seconds');
   });
 
   it('follows the clock when ticks arrive late', () => {
