@@ -6,7 +6,7 @@ import type { SaveForOfflineProps } from '@/documents/save_for_offline';
 // fetch their code, as navigation is handed its route table. Where nothing was handed in (a
 // screen's test), nothing is fetched ahead of need and no save button is drawn.
 
-export interface DocumentParts {
+interface DocumentParts {
   /** Fetches the viewer and pdf.js, while a module list is shown. */
   readonly prefetchViewer: () => Promise<void>;
   /** At the tap that opens a document: pdf.js's parser starts while the viewer slides in. */

@@ -14,7 +14,7 @@ const tailChunks = 5;
 /** Fetched at a tap this long ago, the first bytes are not used any more. */
 const earlyLifetimeMs = 10_000;
 
-export interface DocumentStart {
+interface DocumentStart {
   readonly head: Uint8Array;
   /** The file's length when the server reads ranges; null when the head is the whole file. */
   readonly length: number | null;

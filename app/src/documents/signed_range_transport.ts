@@ -4,7 +4,7 @@ import { documentStart } from '@/documents/document_start';
 import type { SignedSource } from '@/documents/signed_range';
 
 /** Where a transport reads its ranges: the network's bytes, or a saved copy on the device. */
-export interface RangeSource {
+interface RangeSource {
   readonly length: number;
   read(begin: number, end: number): Promise<Uint8Array>;
 }

@@ -12,8 +12,6 @@ export interface SeenRequest {
 export interface Answer {
   readonly status: number;
   readonly json?: unknown;
-  /** Milliseconds to wait before answering. */
-  readonly delay?: number;
   /** Answers only once this settles: the test decides when the answer comes. */
   readonly held?: Promise<unknown>;
   /** Cuts the connection instead of answering, as a network that went away does. */
@@ -53,7 +51,6 @@ export class TestBackend {
           res.end(answer.json === undefined ? '' : JSON.stringify(answer.json));
         };
         if (answer.held) void answer.held.finally(send);
-        else if (answer.delay) setTimeout(send, answer.delay);
         else send();
       });
     });

@@ -7,6 +7,8 @@ import { DioClient } from '@/utils/dio_client';
 import { LocalStore, type AppBoxKey, type Box } from '@/utils/local_store';
 import { emitted } from '../../../test/support/cubit_recorder';
 import { installFakePlatform, type FakePlatform } from '../../../test/support/fake_platform';
+import { gate } from '../../../test/support/gate';
+import { sessionRefusalAnswers } from '../../../test/support/session_refusals';
 import { TestBackend, type SeenRequest } from '../../../test/support/test_backend';
 
 const backend = new TestBackend();
@@ -69,15 +71,18 @@ describe('LayoutCubit', () => {
 
   it('ignores a semester reload that a later tap has overtaken', async () => {
     await cubit.getLayoutTwo('m1');
+    // The first tap's answer comes only after the second tap's has been shown.
+    const firstAnswer = gate();
     backend.reset((request) => ({
       ...layoutTwo(request),
-      delay: semesterOf(request) === 's1' ? 150 : 0,
+      held: semesterOf(request) === 's1' ? firstAnswer.opened : undefined,
     }));
-    const states = await emitted(cubit, () =>
-      Promise.all([cubit.updateLayoutTwo('m1', 's1'), cubit.updateLayoutTwo('m1', 's2')]).then(
-        () => undefined,
-      ),
-    );
+    const states = await emitted(cubit, async () => {
+      const first = cubit.updateLayoutTwo('m1', 's1');
+      await cubit.updateLayoutTwo('m1', 's2');
+      firstAnswer.open();
+      await first;
+    });
     expect(states.map((s) => s.status)).toEqual([Status.successLoading, Status.success]);
     expect(subjectName(cubit)).toBe('Subject of s2');
   });
@@ -95,36 +100,32 @@ describe('LayoutCubit', () => {
   });
 
   it('publishes nothing for a load that a reset has overtaken', async () => {
-    backend.reset((request) => ({ ...layoutTwo(request), delay: 100 }));
+    const answer = gate();
+    backend.reset((request) => ({ ...layoutTwo(request), held: answer.opened }));
     const states = await emitted(cubit, async () => {
       const load = cubit.getLayoutTwo('m1');
+      await backend.untilRequests('/api/mobileV1/university/layout/m1', 1);
       cubit.resetState();
+      answer.open();
       await load;
     });
     expect(states.map((s) => s.status)).toEqual([Status.loading, Status.initial]);
   });
 
   it.each([
-    ['an undecodable document', Status.failure, { status: 200, json: { layout: 'none' } }],
-    ['a refused request', Status.failure, { status: 404, json: { message: 'Module not found' } }],
-    [
-      'an expired session',
-      Status.sessionExpired,
-      { status: 401, json: { message: 'token expired' } },
-    ],
-  ])('maps %s to %s', async (_case, status, answer) => {
+    ['an undecodable document', { status: 200, json: { layout: 'none' } }, Status.failure],
+    ['a refused request', { status: 404, json: { message: 'Module not found' } }, Status.failure],
+    ...sessionRefusalAnswers('other'),
+  ])('maps %s to its status', async (_case, answer, status) => {
+    await appBox.put('login', true);
     backend.reset(() => answer);
     const states = await emitted(cubit, () => cubit.getLayoutTwo('m1'));
     expect(states.map((s) => s.status)).toEqual([Status.loading, status]);
+    // Only the account in use elsewhere ends the session here: the app box is cleared.
+    expect(appBox.get('login')).toBe(status === Status.mutiDeviceAccess ? null : true);
   });
 
-  it('clears the app box before reporting the account in use elsewhere, and reports offline', async () => {
-    await appBox.put('login', true);
-    backend.reset(() => ({ status: 401, json: { message: 'Unauthorized Access' } }));
-    await cubit.getLayoutone('m1');
-    expect(cubit.state.status).toBe(Status.mutiDeviceAccess);
-    expect(appBox.get('login')).toBeNull();
-
+  it('reports a load without a connection as offline', async () => {
     fake.online = false;
     await cubit.getLayoutone('m1');
     expect(cubit.state.status).toBe(Status.noInternet);

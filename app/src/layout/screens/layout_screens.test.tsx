@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, render, screen, within } from '@testing-library/react';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { layoutOne } from '@/layout/screens/layout_one';
 import { layoutThree } from '@/layout/screens/layout_three';
@@ -7,6 +7,7 @@ import { LayoutScreen, type LayoutKind } from '@/layout/widgets/layout_scaffold'
 import { DioClient } from '@/utils/dio_client';
 import { LocalStore, setLocalStore, type AppBoxKey, type Box } from '@/utils/local_store';
 import { installFakePlatform } from '../../../test/support/fake_platform';
+import { gate } from '../../../test/support/gate';
 import { TestBackend, type Answer } from '../../../test/support/test_backend';
 
 const backend = new TestBackend();
@@ -55,7 +56,7 @@ describe('the module screens', () => {
     show(layoutOne, [{ status: 200, json: layoutOneAnswer }]);
     const first = await screen.findByRole('tab', { name: 'Semester 1' });
     expect(first.getAttribute('aria-selected')).toBe('true');
-    expect(screen.getByRole('heading', { name: 'Notes' })).toBeTruthy();
+    screen.getByRole('heading', { name: 'Notes' });
     expect(screen.getByRole('button', { name: /^Mechanics/ }).textContent).toContain('Locked');
     expect(screen.getByRole('button', { name: /^Optics/ }).textContent).not.toContain('Locked');
     expect(screen.getByRole('button', { name: /^Optics/ }).textContent).toMatch(/Free|Watch an ad/);
@@ -82,8 +83,8 @@ describe('the module screens', () => {
         { status: 200, json: { ModuleDoc: { semester: semesters }, Layout: [] } },
       ]);
       fireEvent.click(await screen.findByText('Retry'));
-      expect(await screen.findByText('No content found!')).toBeTruthy();
-      expect(screen.getByRole('tab', { name: 'Semester 2' })).toBeTruthy();
+      await screen.findByText('No content found!');
+      screen.getByRole('tab', { name: 'Semester 2' });
       expect(backend.seen.map((r) => r.url)).toEqual([
         '/api/mobileV1/university/layout/m1',
         '/api/mobileV1/university/layout/m1',
@@ -104,29 +105,29 @@ describe('the module screens', () => {
     '%s shows the heading, an empty tab bar and the empty view',
     async (_c, kind, json, text) => {
       show(kind as LayoutKind<unknown>, [{ status: 200, json }]);
-      expect(await screen.findByText(text)).toBeTruthy();
-      expect(screen.getByRole('heading', { name: 'Notes' })).toBeTruthy();
+      await screen.findByText(text);
+      screen.getByRole('heading', { name: 'Notes' });
       expect(within(screen.getByRole('tablist')).queryAllByRole('tab')).toHaveLength(0);
     },
   );
 
   it('reload a semester under the same tab bar, which keeps the new selection', async () => {
+    const semesterAnswer = gate();
     show(layoutOne, [
       { status: 200, json: layoutOneAnswer },
       {
         status: 200,
-        delay: 100,
+        held: semesterAnswer.opened,
         json: { ...layoutOneAnswer, Layout: [{ subject: { name: 'Thermodynamics' } }] },
       },
     ]);
     fireEvent.click(await screen.findByRole('tab', { name: 'Semester 2' }));
     expect(screen.getByRole('tabpanel').querySelector('[role="progressbar"]')).not.toBeNull();
-    expect(await screen.findByRole('button', { name: /^Thermodynamics/ })).toBeTruthy();
+    semesterAnswer.open();
+    await screen.findByRole('button', { name: /^Thermodynamics/ });
     expect(screen.getByRole('tab', { name: 'Semester 2' }).getAttribute('aria-selected')).toBe(
       'true',
     );
-    await waitFor(() =>
-      expect(backend.seen[1]?.url).toBe('/api/mobileV1/university/layout/m1?semester=s2'),
-    );
+    expect(backend.seen[1]?.url).toBe('/api/mobileV1/university/layout/m1?semester=s2');
   });
 });

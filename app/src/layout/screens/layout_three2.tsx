@@ -12,7 +12,7 @@ import '@/layout/widgets/layout.css';
 import { TabStrip } from '@/layout/widgets/tab_strip';
 import { layoutTexts } from '@/i18n/en/layout';
 
-export interface LayoutThree2Props {
+interface LayoutThree2Props {
   readonly moduleName: string;
   readonly subjectName: string;
   readonly units: readonly Unit[];

@@ -5,7 +5,7 @@ export interface ContentDocument {
   readonly showAd: boolean | null;
 }
 
-export type Access =
+type Access =
   /** Opens in the viewer. */
   | 'open'
   /** The subscribe sheet, offering a rewarded advertisement as well. */
@@ -33,7 +33,7 @@ export function isLocked(userPaid: boolean, document: ContentDocument): boolean 
  * What a document row tells before it is tapped: open with the subscription, free, opened by
  * watching an advertisement, or behind the pay wall.
  */
-export type AccessMark = 'included' | 'free' | 'ad' | 'locked';
+type AccessMark = 'included' | 'free' | 'ad' | 'locked';
 
 export function accessMark(userPaid: boolean, document: ContentDocument): AccessMark {
   const access = contentAccess(userPaid, document);

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { fireEvent, render, screen } from '@testing-library/react';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { FlagContent } from '@/layout/widgets/flag_content';
 import { LocalStore, setLocalStore } from '@/utils/local_store';
@@ -43,7 +43,7 @@ describe('the report form', () => {
         target: { value: 'page 3' },
       });
       fireEvent.click(screen.getByText('Flag'));
-      await waitFor(() => expect(backend.seen).toHaveLength(index + 1));
+      await backend.untilSeen((seen) => seen.length > index);
       await screen.findByText('Flag');
     }
     expect(backend.seen.map((request) => JSON.parse(request.body) as unknown)).toEqual(

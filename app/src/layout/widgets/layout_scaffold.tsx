@@ -34,7 +34,7 @@ export interface LayoutKind<M> {
   readonly banner?: 'layout1Banner' | 'layout2Banner';
 }
 
-export function courseContext(args: LayoutArgs, paidHere = false): CourseContext {
+function courseContext(args: LayoutArgs, paidHere = false): CourseContext {
   return {
     userPaid: args.userPaid === true || paidHere,
     courseId: args.courseId ?? '',
@@ -56,7 +56,7 @@ export function useCoursePaidHere(courseId: string): boolean {
   return paid;
 }
 
-export function Centred({ children }: { readonly children: ReactNode }) {
+function Centred({ children }: { readonly children: ReactNode }) {
   return <div className="sv-layout-centre">{children}</div>;
 }
 

@@ -13,7 +13,7 @@ import { layoutTexts } from '@/i18n/en/layout';
 import { commonTexts } from '@/i18n/en/common';
 import { useT } from '@/i18n/use_t';
 
-export interface SubscribeSheetArgs {
+interface SubscribeSheetArgs {
   readonly pdfId: string;
   readonly title: string;
   /** The document can be unlocked by a rewarded advertisement. */

@@ -19,7 +19,7 @@ import { NoInternetException } from '@/utils/exceptions';
 import { devOfflineQuota } from '@/offline/repository/dev_quota';
 
 /** What the device says of its storage (the browser's `navigator.storage`). */
-export interface DeviceStorage {
+interface DeviceStorage {
   estimate(): Promise<{ usage?: number; quota?: number } | undefined>;
   /** Asks that saved documents are not cleared when space runs low. */
   persist(): Promise<void>;

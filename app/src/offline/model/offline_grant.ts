@@ -106,13 +106,13 @@ export async function verifiedPayload(grant: string, key: GrantKey): Promise<Gra
 }
 
 /** Whose grant it must be: this student, this document, this install. */
-export interface GrantHolder {
+interface GrantHolder {
   readonly userId: string;
   readonly pdfId: string;
   readonly device: string;
 }
 
-export type GrantVerdict =
+type GrantVerdict =
   /** The document may be read. */
   | 'valid'
   /** Its time is over: renew it online. */

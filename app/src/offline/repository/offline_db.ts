@@ -6,8 +6,8 @@
 //   the device's clock showed (`clockMark`).
 // Ids are plain ids (no "/"), so a student's entries are one key range.
 
-export const storeNames = ['keys', 'documents', 'chunks', 'meta'] as const;
-export type StoreName = (typeof storeNames)[number];
+const storeNames = ['keys', 'documents', 'chunks', 'meta'] as const;
+type StoreName = (typeof storeNames)[number];
 
 const databaseName = 'studiva-offline';
 const version = 1;

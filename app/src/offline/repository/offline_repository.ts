@@ -43,13 +43,13 @@ export const isQuotaExceeded = (error: unknown) =>
 
 const seconds = (ms: number) => Math.floor(ms / 1000);
 
-export interface SaveControl {
+interface SaveControl {
   readonly onProgress: (fraction: number) => void;
   readonly cancelled: () => boolean;
 }
 
 /** What a saved document gives the viewer: its length, and its bytes decrypted through `read`. */
-export interface OpenedCopy {
+interface OpenedCopy {
   readonly length: number;
   readonly read: (begin: number, end: number) => Promise<Uint8Array>;
 }

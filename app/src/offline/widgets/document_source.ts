@@ -5,7 +5,7 @@ import { offlineTexts } from '@/i18n/en/offline';
 import type { RangeTransport } from '@/documents/signed_range_transport';
 import { openSavedDocument } from '@/offline/widgets/saved_range_transport';
 
-export type SavedSource = { range: RangeTransport } | { data: Uint8Array };
+type SavedSource = { range: RangeTransport } | { data: Uint8Array };
 
 /**
  * Where the viewer reads a document from: the student's saved copy when there is a readable

@@ -19,7 +19,7 @@ const currentStudent = () => {
   return typeof id === 'string' ? id : null;
 };
 
-export interface SaveDocumentButtonProps extends SaveForOfflineProps {
+interface SaveDocumentButtonProps extends SaveForOfflineProps {
   /** The app's one holder of saved documents. */
   readonly cubit: DownloadsCubit;
 }

@@ -5,7 +5,7 @@ import { pageLabelsFrom } from '@/reader/model/page_labels';
 // book they take ranges and parser time of their own, which the first page should not wait
 // behind.
 
-export interface DocumentExtras {
+interface DocumentExtras {
   /** Whether the document is still the one shown (and the viewer still open). */
   readonly current: () => boolean;
   /** The printed page labels, when the document has a usable set. */

@@ -24,7 +24,7 @@ interface RawEntry {
   items?: unknown;
 }
 
-export interface OutlineEntry {
+interface OutlineEntry {
   readonly title: string;
   readonly depth: number;
   readonly dest: string | unknown[] | null;
@@ -32,7 +32,7 @@ export interface OutlineEntry {
 }
 
 /** The outline flattened in reading order, each entry with its depth. */
-export function flattenOutline(outline: unknown): OutlineEntry[] {
+function flattenOutline(outline: unknown): OutlineEntry[] {
   const entries: OutlineEntry[] = [];
   const walk = (items: unknown, depth: number) => {
     if (!Array.isArray(items) || depth >= maxDepth) return;

@@ -6,10 +6,10 @@ import type { PageColors } from '@/documents/reading_places';
 // recolouring is two canvas draws, done on the GPU.
 
 /** A page's picture corners as pdf.js records them: three points per picture, 0..1 of the page. */
-export type ImageCoordinates = ArrayLike<number>;
+type ImageCoordinates = ArrayLike<number>;
 
 /** What part of the page a canvas covers, in fractions of the page (a zoomed detail canvas). */
-export interface CanvasArea {
+interface CanvasArea {
   readonly left: number;
   readonly top: number;
   readonly width: number;

@@ -2,7 +2,7 @@ import type { ReaderCubit } from '@/reader/cubit/reader_cubit';
 import { placeOf } from '@/reader/cubit/reader_state';
 import { readerTexts } from '@/i18n/en/reader';
 
-export type NoticeKind = 'resumed' | 'rested';
+type NoticeKind = 'resumed' | 'rested';
 
 /**
  * Tells the screen reader where the student is, once the page can be named as shown: page

@@ -1,7 +1,20 @@
 import { describe, expect, it } from 'vitest';
 import { readerL10n } from '@/reader/widgets/reader_l10n';
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+/**
+ * Resolves once the mutation observers already watching `root` have been told of the next
+ * change under it: observers are told in the order they were made, so one made now is told
+ * after them.
+ */
+function toldOfChange(root: Element): Promise<void> {
+  return new Promise((resolve) => {
+    const watcher = new MutationObserver(() => {
+      watcher.disconnect();
+      resolve();
+    });
+    watcher.observe(root, { subtree: true, childList: true, attributes: true });
+  });
+}
 
 function pageElement(page: number | string, number = page): HTMLDivElement {
   const div = document.createElement('div');
@@ -17,8 +30,9 @@ describe('the names pdf.js gives the viewer elements', () => {
     const { viewer: l10n, setPagesCount } = readerL10n();
     await l10n.translate(container);
     const pages = [1, 2, 3].map((n) => pageElement(n));
+    const added = toldOfChange(container);
     container.append(...pages);
-    await settle();
+    await added;
     expect(pages.map((p) => p.getAttribute('aria-label'))).toEqual(['Page 1', 'Page 2', 'Page 3']);
 
     setPagesCount(3);
@@ -28,9 +42,10 @@ describe('the names pdf.js gives the viewer elements', () => {
       'Page 3 of 3',
     ]);
     // Named as every other place names a page: the printed label beside the number.
+    const labelled = toldOfChange(container);
     pages[0]?.setAttribute('data-l10n-args', JSON.stringify({ page: 'i' }));
     pages[2]?.setAttribute('data-l10n-args', JSON.stringify({ page: '3' }));
-    await settle();
+    await labelled;
     expect(pages[0]?.getAttribute('aria-label')).toBe('Page i (1 of 3)');
     expect(pages[2]?.getAttribute('aria-label')).toBe('Page 3 of 3');
     await l10n.destroy();
@@ -45,8 +60,9 @@ describe('the names pdf.js gives the viewer elements', () => {
     l10n.pause();
     expect(page.getAttribute('aria-label')).toBe('Page 4');
     l10n.resume();
+    const changed = toldOfChange(container);
     page.setAttribute('data-l10n-args', JSON.stringify({ page: 5 }));
-    await settle();
+    await changed;
     expect(page.getAttribute('aria-label')).toBe('Page 5');
     await l10n.destroy();
   });

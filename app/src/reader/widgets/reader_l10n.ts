@@ -143,7 +143,7 @@ class ReaderL10nService {
   }
 }
 
-export type ViewerL10n = NonNullable<ConstructorParameters<typeof PDFViewer>[0]['l10n']>;
+type ViewerL10n = NonNullable<ConstructorParameters<typeof PDFViewer>[0]['l10n']>;
 
 /**
  * The viewer's localisation object: the names pdf.js's own would give, at a fraction of the

@@ -24,7 +24,7 @@ const zoomStep = 1.25;
 /** Room kept between a bar and the match brought into view below it. */
 const matchMarginPx = 12;
 
-export interface ReaderSessionOptions {
+interface ReaderSessionOptions {
   readonly container: HTMLDivElement;
   readonly viewerElement: HTMLDivElement;
   readonly cubit: ReaderCubit;
