@@ -1,6 +1,7 @@
 import { subscribe } from './support/subscription.js';
 import { expect, test, type Page } from './support/test.js';
 import { signIn } from './catalogue_sign_in.js';
+import { drawnAgain, settled } from './support/settle.js';
 
 // The browser build's test advertisements, each labelled "Test ad". B.Sc Physics of the demo
 // catalogue: its Notes (LAYOUT_1) open with a free document; among its Previous Year Papers
@@ -66,6 +67,8 @@ test('a student without a subscription sees the test banners and the interstitia
 test('a rewarded advertisement counts down, then unlocks its document in the viewer', async ({
   page,
 }) => {
+  // The countdown runs on the page's clock, which the test moves on.
+  await page.clock.install();
   await signIn(page);
   await openCourse(page);
   await openRewardedDocument(page);
@@ -75,7 +78,8 @@ test('a rewarded advertisement counts down, then unlocks its document in the vie
   const rewarded = fullScreenAd(page, 'Rewarded');
   await expect(rewarded.getByText('Test ad')).toBeVisible();
   await expect(rewarded.getByText(/Reward in \d s/)).toBeVisible();
-  await expect(rewarded).toHaveCount(0, { timeout: 6000 });
+  await page.clock.runFor(6000);
+  await expect(rewarded).toHaveCount(0);
   await expect(sheet).toHaveCount(0);
   await expect(page.locator('ion-title').getByText('Mechanics')).toBeVisible();
   // Opened as for any student without a subscription: with its banner.
@@ -130,7 +134,10 @@ test('a subscribed student sees no advertisement anywhere', async ({ page }) => 
   await expect(page.locator('.sv-pdf-banner-slot')).toHaveCount(0);
   await back(page);
   await expect(page.getByRole('heading', { name: 'Notes' })).toBeVisible();
-  await page.waitForTimeout(500);
+  // An interstitial shows as the viewer goes: once it has left the page, and the screen is at rest.
+  await expect(page.getByTestId('pdf-scroller')).toHaveCount(0);
+  await drawnAgain(page);
+  await settled(page);
   await expect(fullScreenAd(page, 'Interstitial')).toHaveCount(0);
   await expect(page.getByText('Test ad')).toHaveCount(0);
   await back(page);

@@ -1,6 +1,13 @@
 import { expect, test, type Page } from './support/test.js';
 import { expectNoA11yViolations } from './support/a11y.js';
 import { signIn } from './catalogue_sign_in.js';
+import { loadOnStoppedClock } from './support/clock.js';
+import { settled } from './support/settle.js';
+
+const catalogue = '**/api/mobileV1/university/getUniversity';
+// The carousel's rhythm: a slide every four seconds, each taking 800 ms to slide in.
+const autoplayMs = 4000;
+const slideMs = 800;
 
 const sharedText = (page: Page) => page.locator('.sv-share-sheet .sv-share-text');
 const carouselPages = (page: Page) =>
@@ -20,16 +27,38 @@ const centredBanner = (page: Page) =>
     return nearest.distance < 2 ? nearest.banner : null;
   });
 
-/** The home again, with the catalogue's banners replaced on their way to the app. */
-async function homeWithBanners(page: Page, change: (banners: unknown[]) => unknown[]) {
-  await page.route('**/api/mobileV1/university/getUniversity', async (route) => {
+/** The catalogue's banners replaced on their way to the app. */
+function changeBanners(page: Page, change: (banners: unknown[]) => unknown[]) {
+  return page.route(catalogue, async (route) => {
     const answer = await route.fetch();
     const body = (await answer.json()) as { banner: unknown[] };
     await route.fulfill({ response: answer, json: { ...body, banner: change(body.banner) } });
   });
+}
+
+/** The home again, with the catalogue's banners replaced on their way to the app. */
+async function homeWithBanners(page: Page, change: (banners: unknown[]) => unknown[]) {
+  await changeBanners(page, change);
   await page.reload();
   await expect(page.getByRole('heading', { name: 'Most Popular' })).toBeVisible();
 }
+
+/**
+ * The home again on a clock the test moves, with these banners: the carousel starts once the
+ * clock has stopped, so each slide comes exactly when the test lets the time pass.
+ */
+async function homeOnStoppedClock(page: Page, change: (banners: unknown[]) => unknown[]) {
+  await changeBanners(page, change);
+  // Without the last launch's catalogue the home waits for the answer the clock holds.
+  await page.evaluate(() => localStorage.removeItem('studiva.lastCatalogue'));
+  await loadOnStoppedClock(page, catalogue, () => page.reload());
+  await expect(page.getByRole('heading', { name: 'Most Popular' })).toBeVisible();
+  // A few frames' time for the home's Ionic parts to be drawn; no slide is due yet.
+  await page.clock.runFor(100);
+}
+
+/** Time for the carousel to move on once: its delay, the slide-in and a frame to spare. */
+const oneSlide = autoplayMs + slideMs + 100;
 
 test.beforeEach(async ({ page }) => {
   await signIn(page, undefined, 'Asha Verma');
@@ -218,50 +247,57 @@ test('scrolling the course page collapses its header into a bar in the course co
 test.describe('the home carousel', () => {
   for (const count of [2, 3]) {
     test(`with ${count} banners starts on the second and moves on by itself`, async ({ page }) => {
-      await homeWithBanners(page, (banners) => banners.slice(0, count));
+      await homeOnStoppedClock(page, (banners) => banners.slice(0, count));
       await expect(carouselPages(page)).toHaveCount(count);
       expect(await centredBanner(page)).toBe(1);
+      // Not before its four seconds are up.
+      await page.clock.runFor(autoplayMs - 200);
+      expect(await centredBanner(page)).toBe(1);
       // Every 4 s the next one, and after the last the first again.
+      await page.clock.runFor(oneSlide - (autoplayMs - 200));
       const next = count === 2 ? [0, 1] : [2, 0];
-      for (const banner of next) {
-        await expect.poll(() => centredBanner(page), { timeout: 6_000 }).toBe(banner);
-      }
+      expect(await centredBanner(page)).toBe(next[0]);
+      await page.clock.runFor(autoplayMs);
+      expect(await centredBanner(page)).toBe(next[1]);
+      await page.clock.resume();
     });
   }
 
   test('with one banner shows it and stays still', async ({ page }) => {
-    await homeWithBanners(page, (banners) => banners.slice(1, 2));
+    await homeOnStoppedClock(page, (banners) => banners.slice(1, 2));
     await expect(carouselPages(page)).toHaveCount(1);
     await expect(page.locator('.sv-carousel-slide')).toHaveCount(1);
     const track = page.locator('.sv-carousel-track');
     const before = await track.evaluate((element) => element.scrollLeft);
     expect(await centredBanner(page)).toBe(0);
-    await page.waitForTimeout(5_000);
+    // Past two of a carousel's turns: a slide would have come and come to rest by now.
+    await page.clock.runFor(2 * oneSlide);
     expect(await track.evaluate((element) => element.scrollLeft)).toBe(before);
+    await page.clock.resume();
   });
 
   test('with less motion asked for it waits; its pause control plays and holds it', async ({
     page,
   }) => {
-    await page.clock.install();
     await page.emulateMedia({ reducedMotion: 'reduce' });
-    await page.reload();
-    await expect(page.getByRole('heading', { name: 'Most Popular' })).toBeVisible();
+    await homeOnStoppedClock(page, (banners) => banners);
     expect(await centredBanner(page)).toBe(1);
-    await page.clock.runFor(9_000);
+    await page.clock.runFor(2 * oneSlide);
     expect(await centredBanner(page)).toBe(1);
 
     // The control comes before the slides, for a screen reader too.
     const carousel = page.getByRole('region', { name: 'Banners' });
     await carousel.getByRole('button', { name: 'Play banners' }).click();
-    await page.clock.runFor(4_100);
+    await page.clock.runFor(autoplayMs + 100);
     await expect.poll(() => centredBanner(page)).toBe(2);
     await carousel.getByRole('button', { name: 'Pause banners' }).click();
-    await page.clock.runFor(9_000);
+    await page.clock.runFor(2 * oneSlide);
     expect(await centredBanner(page)).toBe(2);
+    await page.clock.resume();
   });
 
   test('follows a swipe and plays on from there', async ({ page }) => {
+    await homeOnStoppedClock(page, (banners) => banners);
     expect(await centredBanner(page)).toBe(1);
     const track = page.locator('.sv-carousel-track');
     const box = (await track.boundingBox())!;
@@ -276,8 +312,12 @@ test.describe('the home carousel', () => {
       });
     }
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-    await expect.poll(() => centredBanner(page), { timeout: 3_000 }).toBe(2);
-    await expect.poll(() => centredBanner(page), { timeout: 6_000 }).toBe(3);
+    // The browser snaps the swipe to a page by itself, on no clock of the page's.
+    await expect.poll(() => centredBanner(page)).toBe(2);
+    // A full delay from the finger's release, then the next one.
+    await page.clock.runFor(oneSlide);
+    expect(await centredBanner(page)).toBe(3);
+    await page.clock.resume();
   });
 
   test('shows a 2 : 1 banner picture whole, and crops any other shape about its centre', async ({
@@ -439,7 +479,9 @@ test.describe('catalogue page layout', () => {
     const before = (await neighbour.boundingBox())!;
     await page.getByRole('tab', { name: 'B.Com' }).click();
     await expect(page.getByRole('tab', { name: 'B.Com' })).toHaveAttribute('aria-selected', 'true');
-    await page.waitForTimeout(300);
+    // Measured once the course type's courses are in and every transition has ended.
+    await expect(page.getByRole('button', { name: 'B.Com Business Law' })).toBeVisible();
+    await settled(page);
     const after = (await neighbour.boundingBox())!;
     expect(Math.abs(after.x - before.x)).toBeLessThan(0.5);
     expect(Math.abs(after.width - before.width)).toBeLessThan(0.5);

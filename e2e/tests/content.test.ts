@@ -1,7 +1,9 @@
+import type { Request } from '@playwright/test';
 import { expect, test, type Page } from './support/test.js';
 import { signIn } from './catalogue_sign_in.js';
 import { expectNoA11yViolations } from './support/a11y.js';
 import { expectTouchTargets } from './support/layout.js';
+import { drawnAgain } from './support/settle.js';
 
 // B.Sc Physics of the demo catalogue: its Notes (LAYOUT_1) open with the long free handbook,
 // its papers (LAYOUT_2) and practice sets (LAYOUT_3) mix free, advertisement-unlockable and
@@ -289,9 +291,13 @@ for (const letThrough of [0, 1]) {
     );
     let asked = 0;
     const held: (() => void)[] = [];
+    const heldRequests: Request[] = [];
     await page.route('**/documents/**', async (route) => {
       asked += 1;
-      if (asked > letThrough) await new Promise<void>((resolve) => held.push(resolve));
+      if (asked > letThrough) {
+        heldRequests.push(route.request());
+        await new Promise<void>((resolve) => held.push(resolve));
+      }
       await route.fallback().catch(() => undefined);
     });
     await page.getByRole('button', { name: /^Mechanics/ }).click();
@@ -300,10 +306,13 @@ for (const letThrough of [0, 1]) {
     await expect(page.getByRole('progressbar', { name: 'Loading document' }).first()).toBeVisible();
     await page.getByRole('button', { name: 'back' }).last().click();
     await expect(page.getByRole('heading', { name: 'Notes' })).toBeVisible();
-    // The parser has been told to stop while it still waits; then the bytes arrive after all.
-    await page.waitForTimeout(300);
+    // The parser is told to stop as the viewer leaves the page, while it still waits...
+    await expect(page.locator('ion-title').filter({ hasText: 'Mechanics' })).toHaveCount(0);
+    await drawnAgain(page);
+    // ...then the bytes arrive after all (or the page has already called them off).
     for (const release of held) release();
-    await page.waitForTimeout(1000);
+    await Promise.all(heldRequests.map(async (request) => (await request.response())?.finished()));
+    await drawnAgain(page);
 
     // It opens as ever the next time.
     await page.unroute('**/documents/**');

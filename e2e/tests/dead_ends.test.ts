@@ -1,5 +1,6 @@
 import { expect, test, type Page } from './support/test.js';
 import { signIn } from './catalogue_sign_in.js';
+import { drawnAgain, settled } from './support/settle.js';
 
 // Places where a student used to get stuck or lose what they had: a module the app cannot
 // open, a link to nothing, a search that vanished, a course without its colour.
@@ -104,7 +105,9 @@ test('a result that names no institution does nothing, and the sheet stays', asy
   const sheet = page.getByRole('region', { name: 'Search' });
   await sheet.getByPlaceholder('Search your course').fill('orphan');
   await sheet.locator('.sv-search-row', { hasText: 'Orphan Course' }).click();
-  await page.waitForTimeout(500);
+  // The tap is answered at once: a result that leads somewhere first makes room for the page.
+  await drawnAgain(page);
+  await settled(page);
   await expect(sheet.locator('.sv-search-row', { hasText: 'Orphan Course' })).toBeVisible();
   await expect(page.locator('.sv-course-header')).toHaveCount(0);
 });

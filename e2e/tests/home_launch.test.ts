@@ -1,5 +1,6 @@
 import { expect, test } from './support/test.js';
 import { signIn } from './catalogue_sign_in.js';
+import { drawnAgain } from './support/settle.js';
 
 const catalogue = '**/api/mobileV1/university/getUniversity';
 
@@ -18,11 +19,19 @@ test('a second launch shows the last catalogue even when the refresh fails, and 
   await page.route(catalogue, (route) =>
     route.fulfill({ status: 500, contentType: 'application/json', body: '{"message":"down"}' }),
   );
+  // The failure is recorded (and written to the console) once the app has taken it.
+  const failureTaken = page.waitForEvent('console', (message) =>
+    /Recorded error: HttpError: GET \/api\/mobileV1\/university\/getUniversity 500/.test(
+      message.text(),
+    ),
+  );
   await page.reload();
   await expect(page.getByRole('heading', { name: 'Most Popular' })).toBeVisible();
   await expect(page.getByRole('region', { name: 'Boards' })).toBeVisible();
-  await page.waitForTimeout(500);
+  await failureTaken;
+  await drawnAgain(page);
   await expect(page.getByText('Something went wrong! Please try again later.')).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: 'Most Popular' })).toBeVisible();
 });
 
 test('a launch shows the fresh catalogue once it arrives, over the kept one', async ({ page }) => {

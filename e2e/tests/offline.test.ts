@@ -33,7 +33,20 @@ async function scrollOnce(page: Page): Promise<void> {
   // Back to the top, where the document then reopens.
   await scroller.evaluate((element) => element.scrollTo(0, 0));
   await expect(page.getByRole('slider').first()).toHaveAttribute('aria-valuenow', '1');
-  await page.waitForTimeout(600);
+  // The viewer writes the place down once scrolling rests; a page left sooner loses it.
+  await expect
+    .poll(() =>
+      page.evaluate(() => {
+        const kept = JSON.parse(localStorage.getItem('studiva.readingPlaces') ?? '{}') as Record<
+          string,
+          { title: string; position: { page: number } | null }[]
+        >;
+        return Object.values(kept)
+          .flat()
+          .find((place) => place.title === 'Mechanics')?.position?.page;
+      }),
+    )
+    .toBe(1);
 }
 
 /** Saves the open document from the viewer's bar and waits until it is saved. */
@@ -141,11 +154,12 @@ test('a plan bought after saving opens the saved copy from the Downloads without
 test('a paid document locks when its grant runs out, and renewing online opens it again', async ({
   page,
 }) => {
-  // The page's clock is the test's to move: the grant runs out when the test says so.
-  await page.clock.install();
+  // The page's date is the test's to move (its timers run as ever): the grant, issued for a
+  // minute, runs out on the page when the test says so, however long the saving takes.
+  await page.clock.setFixedTime(Date.now());
   const session = await signIn(page);
   await subscribe(page.request, session);
-  await grantSeconds(page.request, session.email, 3);
+  await grantSeconds(page.request, session.email, 60);
   await openCourse(page);
   await page.getByRole('button', { name: 'Unit-wise Practice' }).click();
   await page.getByRole('button', { name: 'Mechanics', expanded: false }).click();
@@ -154,8 +168,8 @@ test('a paid document locks when its grant runs out, and renewing online opens i
   await expect(page1(page)).toBeVisible({ timeout: 15_000 });
   await saveOpenDocument(page, 'Practice Set 1');
 
-  // The grant lasted three seconds: once they are over, the document is locked, not deleted.
-  await page.clock.fastForward('00:05');
+  // The grant lasted a minute: once it is over, the document is locked, not deleted.
+  await page.clock.setFixedTime(Date.now() + 5 * 60_000);
   await page.getByRole('button', { name: 'Saved for offline' }).click();
   const row = page.getByRole('listitem').filter({ hasText: 'Practice Set 1' });
   await expect(row.getByText('Locked: renew online to read it again')).toBeVisible();

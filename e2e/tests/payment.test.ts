@@ -17,6 +17,24 @@ async function openChemistryPlans(page: Page): Promise<void> {
   await expect(page.getByRole('heading', { name: 'Choose Plan & Pay' })).toBeVisible();
 }
 
+/**
+ * Moves the page's clock past each pause between the attempts of a purchase report the server
+ * refuses, until the page stops waiting and says the payment was received.
+ */
+async function passReportPauses(page: Page): Promise<void> {
+  let refused = 0;
+  page.on('response', (answer) => {
+    if (answer.url().endsWith(`${api}/transaction`) && answer.status() === 503) refused += 1;
+  });
+  const received = page.getByRole('heading', { name: 'Payment received' });
+  for (let attempt = 1; ; attempt += 1) {
+    await expect.poll(async () => refused >= attempt || (await received.isVisible())).toBe(true);
+    if (await received.isVisible()) return;
+    // Longer than any pause between two attempts.
+    await page.clock.runFor(10_000);
+  }
+}
+
 async function history(request: APIRequestContext, token: string) {
   const reply = await request.get(`${api}/getTransactionHistory`, {
     headers: { 'x-access-token': token },
@@ -187,9 +205,10 @@ test('a payment the server does not take at once is confirmed, never failed, and
   context,
   browserErrors,
 }) => {
-  test.setTimeout(60_000);
   // The refused reports are recorded for crash reporting; that is what this journey provokes.
   browserErrors.allow(/Recorded error: HttpError: .* 503: Purchase reports are not accepted/);
+  // The pauses between the report's attempts run on the page's clock, which the test moves on.
+  await page.clock.install();
   const session = await signIn(page);
   const refuse = (seconds: number) =>
     page.request.post('/api/dev/purchase-reports/refusal', {
@@ -201,11 +220,10 @@ test('a payment the server does not take at once is confirmed, never failed, and
   await page.getByRole('button', { name: 'Proceed to Payment' }).click();
   await checkout(page).getByRole('button', { name: 'Pay ₹ 599.00' }).click();
   await expect(page.getByText('Verifying Payment')).toBeVisible();
+  await passReportPauses(page);
 
   // The money is taken: the page says so, and offers no second checkout.
-  await expect(page.getByRole('heading', { name: 'Payment received' })).toBeVisible({
-    timeout: 25_000,
-  });
+  await expect(page.getByRole('heading', { name: 'Payment received' })).toBeVisible();
   await expect(
     page.getByText(/We are confirming your payment of ₹ 599 \(payment id pay_/),
   ).toBeVisible();
@@ -267,8 +285,8 @@ test('a payment confirmed late unlocks the module page it was bought from', asyn
   context,
   browserErrors,
 }) => {
-  test.setTimeout(60_000);
   browserErrors.allow(/Recorded error: HttpError: .* 503: Purchase reports are not accepted/);
+  await page.clock.install();
   const session = await signIn(page);
   const refuse = (seconds: number) =>
     page.request.post('/api/dev/purchase-reports/refusal', {
@@ -287,9 +305,8 @@ test('a payment confirmed late unlocks the module page it was bought from', asyn
   await checkout(page)
     .getByRole('button', { name: /^Pay ₹/ })
     .click();
-  await expect(page.getByRole('heading', { name: 'Payment received' })).toBeVisible({
-    timeout: 25_000,
-  });
+  await passReportPauses(page);
+  await expect(page.getByRole('heading', { name: 'Payment received' })).toBeVisible();
   await sheet(page).getByRole('button', { name: 'Close' }).click();
 
   // Back on the module page, the subscribe sheet says the payment is being confirmed.
