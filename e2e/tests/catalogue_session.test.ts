@@ -1,14 +1,25 @@
+import type { APIRequestContext } from '@playwright/test';
 import { expect, test } from './support/test.js';
 import { apiSignIn, appBox, signIn } from './catalogue_sign_in.js';
 
-test('browsing on after the access token has expired refreshes it silently @scale-out', async ({
+/** What the server answers the access token with now: its status and its message. */
+async function tokenAnswer(request: APIRequestContext, token: string) {
+  const answer = await request.get('/api/mobileV1/university/getTransactionHistory', {
+    headers: { 'x-access-token': token },
+  });
+  return `${answer.status()} ${((await answer.json()) as { message?: string }).message ?? ''}`;
+}
+
+test('browsing on after the access token has expired refreshes it silently @scale-out @short-tokens', async ({
   page,
 }) => {
   const session = await signIn(page);
   await page.goto('/');
   await expect(page.getByRole('heading', { name: 'Most Popular' })).toBeVisible();
-  // The browser tests' server lets access tokens live five seconds.
-  await page.waitForTimeout(6_000);
+  // This server's access tokens live two seconds: browsing on starts once it refuses this one.
+  await expect
+    .poll(() => tokenAnswer(page.request, session.accessToken), { timeout: 15_000 })
+    .toBe('401 token expired');
 
   await page
     .getByRole('button', { name: /Lakeshore State University/ })
