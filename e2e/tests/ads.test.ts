@@ -1,7 +1,8 @@
 import { subscribe } from './support/subscription.js';
 import { expect, test, type Page } from './support/test.js';
-import { signIn } from './catalogue_sign_in.js';
+import { signIn } from './support/session.js';
 import { drawnAgain, settled } from './support/settle.js';
+import { openCourse, setAds, tapModule } from './support/journeys.js';
 
 // The browser build's test advertisements, each labelled "Test ad". B.Sc Physics of the demo
 // catalogue: its Notes (LAYOUT_1) open with a free document; among its Previous Year Papers
@@ -13,22 +14,19 @@ const fullScreenAd = (page: Page, kind: string) =>
 const courseHeading = (page: Page) =>
   page.locator('.sv-course-header').getByRole('heading', { name: 'B.Sc Physics' });
 
-async function openCourse(page: Page): Promise<void> {
-  await page.goto('/institute/northbridge-university/b-sc-physics');
-  await expect(page.getByRole('button', { name: 'Notes' })).toBeVisible();
-}
-
-async function openModule(page: Page, module: string): Promise<void> {
-  await page.getByRole('button', { name: module }).click();
-  await expect(page.getByRole('heading', { name: module })).toBeVisible();
-}
-
 const back = (page: Page) => page.getByRole('button', { name: 'back' }).last().click();
 
 async function openRewardedDocument(page: Page): Promise<void> {
-  await openModule(page, 'Previous Year Papers');
+  await tapModule(page, 'Previous Year Papers');
   await page.getByRole('button', { name: 'Mechanics', expanded: false }).click();
   await page.getByRole('button', { name: /^2024/ }).click();
+}
+
+/** The course again, and the subscribe sheet of its paper that an advertisement unlocks. */
+async function openRewardedSheet(page: Page) {
+  await openCourse(page);
+  await openRewardedDocument(page);
+  return page.getByRole('region', { name: 'Subscribe to B.Sc Physics' });
 }
 
 test('a student without a subscription sees the test banners and the interstitial on leaving a document', async ({
@@ -40,7 +38,7 @@ test('a student without a subscription sees the test banners and the interstitia
   // The browser's phone width takes the standard banner: 468 × 60 does not fit.
   await expect(advert(page)).toContainText('320 × 50');
 
-  await openModule(page, 'Notes');
+  await tapModule(page, 'Notes');
   await expect(page.locator('.sv-layout-banner-slot').getByText('Test ad')).toBeVisible();
   await page.getByRole('button', { name: /^Mechanics/ }).click();
   await expect(page.locator('ion-title').getByText('Mechanics')).toBeVisible();
@@ -54,9 +52,7 @@ test('a student without a subscription sees the test banners and the interstitia
   await expect(page.getByRole('heading', { name: 'Notes' })).toBeVisible();
 
   // That interstitial is spent: a viewer whose own interstitial cannot load shows none.
-  await page.evaluate(() =>
-    (window as unknown as { studivaDev: { ads(mode: string): void } }).studivaDev.ads('fail'),
-  );
+  await setAds(page, 'fail');
   await page.getByRole('button', { name: /^Mechanics/ }).click();
   await expect(page.locator('ion-title').getByText('Mechanics')).toBeVisible();
   await back(page);
@@ -70,9 +66,7 @@ test('a rewarded advertisement counts down, then unlocks its document in the vie
   // The countdown runs on the page's clock, which the test moves on.
   await page.clock.install();
   await signIn(page);
-  await openCourse(page);
-  await openRewardedDocument(page);
-  const sheet = page.getByRole('region', { name: 'Subscribe to B.Sc Physics' });
+  const sheet = await openRewardedSheet(page);
   const link = sheet.getByRole('button', { name: 'Continue with Advertisment' });
   await link.click();
   const rewarded = fullScreenAd(page, 'Rewarded');
@@ -90,9 +84,7 @@ test('closing the rewarded advertisement early grants nothing and leaves the she
   page,
 }) => {
   await signIn(page);
-  await openCourse(page);
-  await openRewardedDocument(page);
-  const sheet = page.getByRole('region', { name: 'Subscribe to B.Sc Physics' });
+  const sheet = await openRewardedSheet(page);
   await sheet.getByRole('button', { name: 'Continue with Advertisment' }).click();
   const rewarded = fullScreenAd(page, 'Rewarded');
   await rewarded.getByRole('button', { name: 'Close' }).click();
@@ -106,20 +98,16 @@ test('with advertisements failing to load, the rewarded option says none is avai
 }) => {
   await page.addInitScript(() => localStorage.setItem('studiva.dev.ads', 'fail'));
   await signIn(page);
-  await openCourse(page);
-  await openRewardedDocument(page);
-  const sheet = page.getByRole('region', { name: 'Subscribe to B.Sc Physics' });
+  const sheet = await openRewardedSheet(page);
   await sheet.getByRole('button', { name: 'Continue with Advertisment' }).click();
   await expect(page.getByText('No ad available. Please try again later!')).toBeVisible();
   await expect(sheet).toHaveCount(0);
   await expect(advert(page)).toHaveCount(0);
 
   // The development hook turns them back on.
-  await page.evaluate(() =>
-    (window as unknown as { studivaDev: { ads(mode: string): void } }).studivaDev.ads('fill'),
-  );
+  await setAds(page, 'fill');
   await back(page);
-  await openModule(page, 'Notes');
+  await tapModule(page, 'Notes');
   await expect(page.locator('.sv-layout-banner-slot').getByText('Test ad')).toBeVisible();
 });
 
@@ -128,7 +116,7 @@ test('a subscribed student sees no advertisement anywhere', async ({ page }) => 
   await subscribe(page.request, session);
   await openCourse(page);
   await expect(courseHeading(page)).toBeVisible();
-  await openModule(page, 'Notes');
+  await tapModule(page, 'Notes');
   await page.getByRole('button', { name: /^Mechanics/ }).click();
   await expect(page.locator('ion-title').getByText('Mechanics')).toBeVisible();
   await expect(page.locator('.sv-pdf-banner-slot')).toHaveCount(0);

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from './support/test.js';
-import { signIn } from './catalogue_sign_in.js';
+import { openHome } from './support/journeys.js';
+import { signIn } from './support/session.js';
 import { drawnAgain, goBackAndSettle } from './support/settle.js';
 
 // A sheet may refuse to be closed only for a while (the payment sheet while a payment is
@@ -32,8 +33,7 @@ const tapOutside = (page: Page) =>
 
 test.beforeEach(async ({ page }) => {
   await signIn(page);
-  await page.goto('/');
-  await expect(page.getByRole('heading', { name: 'Most Popular' })).toBeVisible();
+  await openHome(page);
 });
 
 for (const openedBlocking of [false, true]) {

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from './support/test.js';
+import { openHome, openInstitution, pushNamed } from './support/journeys.js';
 import { expectNoA11yViolations } from './support/a11y.js';
-import { signIn } from './catalogue_sign_in.js';
+import { signIn } from './support/session.js';
 import { loadOnStoppedClock } from './support/clock.js';
 import { settled } from './support/settle.js';
 
@@ -26,6 +27,14 @@ const centredBanner = (page: Page) =>
     // Only a slide at rest counts: one passing the middle is half-way.
     return nearest.distance < 2 ? nearest.banner : null;
   });
+
+/** B.Sc Physics from its card among the home's most popular courses. */
+async function openPhysicsCard(page: Page) {
+  await page
+    .getByRole('button', { name: /^B\.Sc Physics/ })
+    .first()
+    .click();
+}
 
 /** The catalogue's banners replaced on their way to the app. */
 function changeBanners(page: Page, change: (banners: unknown[]) => unknown[]) {
@@ -62,8 +71,7 @@ const oneSlide = autoplayMs + slideMs + 100;
 
 test.beforeEach(async ({ page }) => {
   await signIn(page, undefined, 'Asha Verma');
-  await page.goto('/');
-  await expect(page.getByRole('heading', { name: 'Most Popular' })).toBeVisible();
+  await openHome(page);
 });
 
 test('the home shows the greeting, the banners, the popular courses and the four strips', async ({
@@ -112,10 +120,7 @@ test('home banners open their targets by type', async ({ page, browserErrors }) 
 });
 
 test('an institution opens from its card, switches tabs and shares its link', async ({ page }) => {
-  await page
-    .getByRole('button', { name: /Northbridge University/ })
-    .last()
-    .click();
+  await openInstitution(page, 'Northbridge University');
   const header = page.locator('.sv-collapsing-header');
   await expect(header.getByRole('heading', { name: 'Northbridge University' })).toBeVisible();
   await expect(header.getByText('Riverton')).toBeVisible();
@@ -142,10 +147,7 @@ test('a course type without courses says "No course found!"', async ({ page }) =
     const body = (await answer.json()) as Record<string, unknown>;
     await route.fulfill({ response: answer, json: { ...body, CourseDoc: [] } });
   });
-  await page
-    .getByRole('button', { name: /Northbridge University/ })
-    .last()
-    .click();
+  await openInstitution(page, 'Northbridge University');
   await page.getByRole('tab', { name: 'B.A' }).click();
   await expect(page.getByText('No course found!')).toBeVisible();
   await expect(page.getByRole('tab', { name: 'B.A' })).toHaveAttribute('aria-selected', 'true');
@@ -158,10 +160,7 @@ test('institution banners act by type; "No Click" does nothing', async ({
   // The stand-in web page frames the banner's site in a sandbox, where its own scripts may not
   // read storage; that error is the framed site's, not the app's.
   browserErrors.allow(/Failed to read the 'sessionStorage' property/);
-  await page
-    .getByRole('button', { name: /Northbridge University/ })
-    .last()
-    .click();
+  await openInstitution(page, 'Northbridge University');
   const strip = page.locator('.sv-image-slider');
   await expect(strip.getByRole('button')).toHaveCount(4);
   await expect(strip.getByRole('button', { name: 'Banner 4 of 4' })).toBeDisabled();
@@ -185,10 +184,7 @@ test('institution banners act by type; "No Click" does nothing', async ({
 test('a course opens with its modules, keeps its bookmark across a reload and shares its link', async ({
   page,
 }) => {
-  await page
-    .getByRole('button', { name: /^B\.Sc Physics/ })
-    .first()
-    .click();
+  await openPhysicsCard(page);
   const header = page.locator('.sv-course-header');
   await expect(header.getByRole('heading', { name: 'B.Sc Physics' })).toBeVisible();
   await expect(header.getByText('Northbridge University')).toBeVisible();
@@ -212,10 +208,7 @@ test('a course opens with its modules, keeps its bookmark across a reload and sh
   await page.getByRole('button', { name: 'Bookmark', pressed: false }).click();
   await expect(page.getByRole('button', { name: 'Bookmark', pressed: true })).toBeVisible();
   await page.reload();
-  await page
-    .getByRole('button', { name: /^B\.Sc Physics/ })
-    .first()
-    .click();
+  await openPhysicsCard(page);
   await expect(page.getByRole('button', { name: 'Bookmark', pressed: true })).toBeVisible();
 });
 
@@ -224,10 +217,7 @@ test('scrolling the course page collapses its header into a bar in the course co
 }) => {
   // A short screen, so that the page is long enough to scroll past its header.
   await page.setViewportSize({ width: 412, height: 480 });
-  await page
-    .getByRole('button', { name: /^B\.Sc Physics/ })
-    .first()
-    .click();
+  await openPhysicsCard(page);
   await expect(page.getByRole('button', { name: 'Notes' })).toBeVisible();
   const bar = page.locator('.sv-pinned-bar').last();
   await expect(bar).not.toHaveClass(/sv-collapsed/);
@@ -391,11 +381,7 @@ test.describe('the home carousel', () => {
 });
 
 test('"/test" opens the home as a page of its own', async ({ page }) => {
-  await page.evaluate(() =>
-    (
-      window as unknown as { studivaDev: { pushNamed(name: string): Promise<void> } }
-    ).studivaDev.pushNamed('/test'),
-  );
+  await pushNamed(page, '/test');
   await expect(page.getByRole('tab', { name: 'Home' })).toBeHidden();
   await expect(page.getByRole('heading', { name: 'Most Popular' })).toBeVisible();
   await expect(page.getByRole('region', { name: 'Boards' })).toBeVisible();
@@ -403,10 +389,7 @@ test('"/test" opens the home as a page of its own', async ({ page }) => {
 
 test.describe('catalogue page layout', () => {
   const openNorthbridge = async (page: Page) => {
-    await page
-      .getByRole('button', { name: /Northbridge University/ })
-      .last()
-      .click();
+    await openInstitution(page, 'Northbridge University');
     await expect(page.getByRole('tab', { name: 'B.Sc' })).toHaveAttribute('aria-selected', 'true');
   };
 
@@ -417,10 +400,7 @@ test.describe('catalogue page layout', () => {
       const CourseDoc = { ...body.CourseDoc, module: [], banner: [], show_timer: false };
       await route.fulfill({ response: answer, json: { ...body, CourseDoc } });
     });
-    await page
-      .getByRole('button', { name: /^B\.Sc Physics/ })
-      .first()
-      .click();
+    await openPhysicsCard(page);
     await expect(page.getByRole('heading', { name: 'Course Content' })).toBeVisible();
     await page
       .locator('ion-content')
@@ -452,10 +432,7 @@ test.describe('catalogue page layout', () => {
   });
 
   test('the countdown leaves the same gap on both sides of each colon', async ({ page }) => {
-    await page
-      .getByRole('button', { name: /^B\.Sc Physics/ })
-      .first()
-      .click();
+    await openPhysicsCard(page);
     const gaps = await page.getByRole('timer').evaluate((timer) => {
       const boxes = (selector: string) =>
         Array.from(timer.querySelectorAll(selector), (element) => element.getBoundingClientRect());

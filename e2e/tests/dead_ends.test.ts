@@ -1,5 +1,6 @@
 import { expect, test, type Page } from './support/test.js';
-import { signIn } from './catalogue_sign_in.js';
+import { openHome, openInstitution } from './support/journeys.js';
+import { signIn } from './support/session.js';
 import { drawnAgain, settled } from './support/settle.js';
 
 // Places where a student used to get stuck or lose what they had: a module the app cannot
@@ -7,17 +8,13 @@ import { drawnAgain, settled } from './support/settle.js';
 
 test.beforeEach(async ({ page }) => {
   await signIn(page);
-  await page.goto('/');
-  await expect(page.getByRole('heading', { name: 'Most Popular' })).toBeVisible();
+  await openHome(page);
 });
 
 const courseHeader = (page: Page) => page.locator('.sv-course-header').last();
 
 async function openNorthbridge(page: Page): Promise<void> {
-  await page
-    .getByRole('button', { name: /Northbridge University/ })
-    .last()
-    .click();
+  await openInstitution(page, 'Northbridge University');
   await expect(page.getByRole('tab', { name: 'B.Sc' })).toBeVisible();
 }
 

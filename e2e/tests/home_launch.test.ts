@@ -1,5 +1,6 @@
 import { expect, test } from './support/test.js';
-import { signIn } from './catalogue_sign_in.js';
+import { openHome } from './support/journeys.js';
+import { signIn } from './support/session.js';
 import { drawnAgain } from './support/settle.js';
 
 const catalogue = '**/api/mobileV1/university/getUniversity';
@@ -12,8 +13,7 @@ test('a second launch shows the last catalogue even when the refresh fails, and 
     /Recorded error: HttpError: GET \/api\/mobileV1\/university\/getUniversity 500/,
   );
   await signIn(page);
-  await page.goto('/');
-  await expect(page.getByRole('heading', { name: 'Most Popular' })).toBeVisible();
+  await openHome(page);
 
   // The next launch: the catalogue request fails, and the page from the last launch stays.
   await page.route(catalogue, (route) =>
@@ -36,8 +36,7 @@ test('a second launch shows the last catalogue even when the refresh fails, and 
 
 test('a launch shows the fresh catalogue once it arrives, over the kept one', async ({ page }) => {
   await signIn(page);
-  await page.goto('/');
-  await expect(page.getByRole('heading', { name: 'Most Popular' })).toBeVisible();
+  await openHome(page);
 
   let release: () => void = () => undefined;
   const held = new Promise<void>((resolve) => (release = resolve));

@@ -1,21 +1,21 @@
-import { signIn } from './catalogue_sign_in.js';
+import { signIn } from './support/session.js';
 import { expectNoA11yViolations } from './support/a11y.js';
 import { loadOnStoppedClock } from './support/clock.js';
 import { expectTouchTargets } from './support/layout.js';
 import { goBackAndSettle } from './support/settle.js';
 import { expect, test, type Page } from './support/test.js';
+import { chemistry, openCourse } from './support/journeys.js';
 
 // B.Sc Chemistry sells two plans: 6 Months at ₹ 599 (list price ₹ 799) and 12 Months at ₹ 999
 // (no list price, "Best Value").
 
-const course = '/institute/northbridge-university/b-sc-chemistry/';
 const tile = (page: Page) => page.getByRole('region', { name: 'Subscription plans' });
 const plan = (page: Page, name: string) =>
   page.locator('.sv-plan-card').filter({ has: page.getByRole('radio', { name }) });
 
 test.beforeEach(async ({ page }) => {
   await signIn(page);
-  await page.goto(course);
+  await openCourse(page, chemistry);
   await expect(tile(page)).toBeVisible();
 });
 
@@ -23,7 +23,9 @@ test('the course tile shows the plans in turn, with the list price and the perce
   page,
 }) => {
   // The course again, on a clock the test moves: the tile turns when the test lets time pass.
-  await loadOnStoppedClock(page, '**/api/mobileV1/university/course/**', () => page.goto(course));
+  await loadOnStoppedClock(page, '**/api/mobileV1/university/course/**', () =>
+    page.goto(chemistry),
+  );
   await expect(tile(page)).toBeVisible();
   await page.clock.runFor(100);
   await expect(tile(page).getByText('6 Months')).toBeVisible();

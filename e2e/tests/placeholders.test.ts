@@ -1,5 +1,5 @@
 import { expect, test, type Page } from './support/test.js';
-import { signIn } from './catalogue_sign_in.js';
+import { signIn } from './support/session.js';
 
 // A loading placeholder the student cannot see looks like a blank page that has hung.
 

@@ -1,6 +1,7 @@
 import type { APIRequestContext } from '@playwright/test';
 import { expect, test, type Page } from './support/test.js';
-import { signIn, type Session } from './catalogue_sign_in.js';
+import { openHome } from './support/journeys.js';
+import { signIn, type Session } from './support/session.js';
 import { drawnAgain } from './support/settle.js';
 
 // Push messages come in through the development hooks, shaped as the messaging service
@@ -66,8 +67,7 @@ test('a tapped system notification opens its institution; data-only and unusable
   page,
 }) => {
   const session = await signIn(page);
-  await page.goto('/');
-  await expect(page.getByRole('heading', { name: 'Most Popular' })).toBeVisible();
+  await openHome(page);
   const course = await physics(page.request, session);
 
   await deliver(page, 'push', { data: { page: 'course', id: course._id } });

@@ -50,6 +50,13 @@ export interface A11yCheck {
   skip(): void;
 }
 
+/**
+ * What the browser writes when the app's code for a screen could not be fetched (offline):
+ * a chunk that was on its way fails either on its script or on its style sheet.
+ */
+export const chunkFetchFailure =
+  /Failed to fetch dynamically imported module|Unable to preload CSS/;
+
 export interface BrowserErrors {
   /** An error the journey provokes on purpose (a refused request that is recorded, say). */
   allow(pattern: RegExp): void;
