@@ -5,15 +5,17 @@ import { defineConfig, devices } from '@playwright/test';
 import { findChromium } from './scripts/chromium.mjs';
 
 const port = Number(process.env.E2E_PORT ?? 8181);
-// The payment journeys read the server with the app's own session while they run; with the
-// five-second tokens of the rest of the suite, a busy machine lets that token expire on the way.
-// They get a server of their own with tokens that outlive any journey.
-const paymentPort = Number(process.env.E2E_PAYMENT_PORT ?? port + 2);
-const paymentTests = /payment[^/]*\.test\.ts$/;
+// Tokens outlive any journey, so that no journey meets an expiry it did not ask for. The
+// journeys that are about expiry (tagged @short-tokens) get a server of their own whose access
+// tokens last two seconds.
+const longTokenSeconds = 3600;
+const shortTokenSeconds = 2;
+const shortTokenPort = Number(process.env.E2E_SHORT_TOKEN_PORT ?? port + 2);
+const shortTokens = /@short-tokens/;
 // A few journeys (tagged @scale-out) run once more against the server as several instances run
 // it: on PostgreSQL and an S3 bucket, with a server of each token lifetime.
 const scaleOutPort = Number(process.env.E2E_SCALE_OUT_PORT ?? port + 4);
-const scaleOutPaymentPort = Number(process.env.E2E_SCALE_OUT_PAYMENT_PORT ?? port + 6);
+const scaleOutShortTokenPort = Number(process.env.E2E_SCALE_OUT_SHORT_TOKEN_PORT ?? port + 6);
 const executablePath = findChromium() ?? undefined;
 
 /**
@@ -46,16 +48,17 @@ function server(listenOn: number, accessTokenSeconds: number, scaleOut = false) 
   };
 }
 
-// The built app against the real stand-in server: a fresh in-memory database for the run and
-// short token lifetimes, so that expiry paths can be tested in seconds.
+// The built app against the real stand-in server, on a fresh in-memory database for the run.
+// No retry: a journey waits for what it needs and moves the page's clock itself, so a busy
+// machine makes it slower, never wrong.
 export default defineConfig({
   testDir: 'tests',
   testMatch: '**/*.test.ts',
   fullyParallel: true,
   // Six browsers at once on the eight cores of the machines this runs on keep the whole test
-  // command under ten minutes; a retry in CI absorbs a timing miss under load.
+  // command under ten minutes.
   workers: 6,
-  retries: process.env.CI ? 1 : 0,
+  retries: 0,
   timeout: 30_000,
   reporter: process.env.CI ? 'list' : [['list']],
   use: {
@@ -80,26 +83,25 @@ export default defineConfig({
     {
       name: 'scale-out',
       grep: /@scale-out/,
-      testIgnore: paymentTests,
+      grepInvert: shortTokens,
       use: { baseURL: `http://localhost:${scaleOutPort}` },
     },
     {
-      name: 'scale-out payments',
-      grep: /@scale-out/,
-      testMatch: paymentTests,
-      use: { baseURL: `http://localhost:${scaleOutPaymentPort}` },
+      name: 'scale-out short tokens',
+      grep: /(?=.*@scale-out)(?=.*@short-tokens)/,
+      use: { baseURL: `http://localhost:${scaleOutShortTokenPort}` },
     },
-    { name: 'app', testIgnore: paymentTests },
+    { name: 'app', grepInvert: shortTokens },
     {
-      name: 'payments',
-      testMatch: paymentTests,
-      use: { baseURL: `http://localhost:${paymentPort}` },
+      name: 'short tokens',
+      grep: shortTokens,
+      use: { baseURL: `http://localhost:${shortTokenPort}` },
     },
   ],
   webServer: [
-    server(port, 5),
-    server(paymentPort, 300),
-    server(scaleOutPort, 5, true),
-    server(scaleOutPaymentPort, 300, true),
+    server(port, longTokenSeconds),
+    server(shortTokenPort, shortTokenSeconds),
+    server(scaleOutPort, longTokenSeconds, true),
+    server(scaleOutShortTokenPort, shortTokenSeconds, true),
   ],
 });

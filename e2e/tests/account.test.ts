@@ -1,6 +1,6 @@
-import { expect, expectStillDrawn, test, type Page } from './support/test.js';
+import { chunkFetchFailure, expect, expectStillDrawn, test, type Page } from './support/test.js';
 import { expectNoA11yViolations } from './support/a11y.js';
-import { accountChooser, newAccount, signIn } from './support/sign_in.js';
+import { accountChooser, signIn, signInAsNewStudent } from './support/sign_in.js';
 
 const failureMessage = 'Something went wrong! Please try again.';
 
@@ -45,7 +45,7 @@ test('signing in offline says that something went wrong', async ({
 }) => {
   // Offline before the sheet code has arrived: the plain snack bar stands in for it. A chunk
   // that was on its way fails either on its script or on its style sheet.
-  browserErrors.allow(/Failed to fetch dynamically imported module|Unable to preload CSS/);
+  browserErrors.allow(chunkFetchFailure);
   await page.goto('/');
   await expect(page.getByText('Continue with Google')).toBeVisible();
   await context.setOffline(true);
@@ -90,8 +90,7 @@ test('the blocked demo account stays on the landing page, which says why and how
 
 test.describe('the profile tab', () => {
   test.beforeEach(async ({ page }) => {
-    const account = newAccount('nila raman');
-    await signIn(page, account.email, account.name);
+    const account = await signInAsNewStudent(page, 'nila raman');
     await page.getByRole('tab', { name: 'Profile' }).click();
     await expect(page.getByText(account.email)).toBeVisible();
   });

@@ -1,6 +1,8 @@
 import { subscribe } from './support/subscription.js';
 import { expect, test, type Page } from './support/test.js';
-import { signIn } from './catalogue_sign_in.js';
+import { signIn } from './support/session.js';
+import { drawnAgain, settled } from './support/settle.js';
+import { openCourse, setAds, tapModule } from './support/journeys.js';
 
 // The browser build's test advertisements, each labelled "Test ad". B.Sc Physics of the demo
 // catalogue: its Notes (LAYOUT_1) open with a free document; among its Previous Year Papers
@@ -12,22 +14,19 @@ const fullScreenAd = (page: Page, kind: string) =>
 const courseHeading = (page: Page) =>
   page.locator('.sv-course-header').getByRole('heading', { name: 'B.Sc Physics' });
 
-async function openCourse(page: Page): Promise<void> {
-  await page.goto('/institute/northbridge-university/b-sc-physics');
-  await expect(page.getByRole('button', { name: 'Notes' })).toBeVisible();
-}
-
-async function openModule(page: Page, module: string): Promise<void> {
-  await page.getByRole('button', { name: module }).click();
-  await expect(page.getByRole('heading', { name: module })).toBeVisible();
-}
-
 const back = (page: Page) => page.getByRole('button', { name: 'back' }).last().click();
 
 async function openRewardedDocument(page: Page): Promise<void> {
-  await openModule(page, 'Previous Year Papers');
+  await tapModule(page, 'Previous Year Papers');
   await page.getByRole('button', { name: 'Mechanics', expanded: false }).click();
   await page.getByRole('button', { name: /^2024/ }).click();
+}
+
+/** The course again, and the subscribe sheet of its paper that an advertisement unlocks. */
+async function openRewardedSheet(page: Page) {
+  await openCourse(page);
+  await openRewardedDocument(page);
+  return page.getByRole('region', { name: 'Subscribe to B.Sc Physics' });
 }
 
 test('a student without a subscription sees the test banners and the interstitial on leaving a document', async ({
@@ -39,7 +38,7 @@ test('a student without a subscription sees the test banners and the interstitia
   // The browser's phone width takes the standard banner: 468 × 60 does not fit.
   await expect(advert(page)).toContainText('320 × 50');
 
-  await openModule(page, 'Notes');
+  await tapModule(page, 'Notes');
   await expect(page.locator('.sv-layout-banner-slot').getByText('Test ad')).toBeVisible();
   await page.getByRole('button', { name: /^Mechanics/ }).click();
   await expect(page.locator('ion-title').getByText('Mechanics')).toBeVisible();
@@ -53,9 +52,7 @@ test('a student without a subscription sees the test banners and the interstitia
   await expect(page.getByRole('heading', { name: 'Notes' })).toBeVisible();
 
   // That interstitial is spent: a viewer whose own interstitial cannot load shows none.
-  await page.evaluate(() =>
-    (window as unknown as { studivaDev: { ads(mode: string): void } }).studivaDev.ads('fail'),
-  );
+  await setAds(page, 'fail');
   await page.getByRole('button', { name: /^Mechanics/ }).click();
   await expect(page.locator('ion-title').getByText('Mechanics')).toBeVisible();
   await back(page);
@@ -66,16 +63,17 @@ test('a student without a subscription sees the test banners and the interstitia
 test('a rewarded advertisement counts down, then unlocks its document in the viewer', async ({
   page,
 }) => {
+  // The countdown runs on the page's clock, which the test moves on.
+  await page.clock.install();
   await signIn(page);
-  await openCourse(page);
-  await openRewardedDocument(page);
-  const sheet = page.getByRole('region', { name: 'Subscribe to B.Sc Physics' });
+  const sheet = await openRewardedSheet(page);
   const link = sheet.getByRole('button', { name: 'Continue with Advertisment' });
   await link.click();
   const rewarded = fullScreenAd(page, 'Rewarded');
   await expect(rewarded.getByText('Test ad')).toBeVisible();
   await expect(rewarded.getByText(/Reward in \d s/)).toBeVisible();
-  await expect(rewarded).toHaveCount(0, { timeout: 6000 });
+  await page.clock.runFor(6000);
+  await expect(rewarded).toHaveCount(0);
   await expect(sheet).toHaveCount(0);
   await expect(page.locator('ion-title').getByText('Mechanics')).toBeVisible();
   // Opened as for any student without a subscription: with its banner.
@@ -86,9 +84,7 @@ test('closing the rewarded advertisement early grants nothing and leaves the she
   page,
 }) => {
   await signIn(page);
-  await openCourse(page);
-  await openRewardedDocument(page);
-  const sheet = page.getByRole('region', { name: 'Subscribe to B.Sc Physics' });
+  const sheet = await openRewardedSheet(page);
   await sheet.getByRole('button', { name: 'Continue with Advertisment' }).click();
   const rewarded = fullScreenAd(page, 'Rewarded');
   await rewarded.getByRole('button', { name: 'Close' }).click();
@@ -102,20 +98,16 @@ test('with advertisements failing to load, the rewarded option says none is avai
 }) => {
   await page.addInitScript(() => localStorage.setItem('studiva.dev.ads', 'fail'));
   await signIn(page);
-  await openCourse(page);
-  await openRewardedDocument(page);
-  const sheet = page.getByRole('region', { name: 'Subscribe to B.Sc Physics' });
+  const sheet = await openRewardedSheet(page);
   await sheet.getByRole('button', { name: 'Continue with Advertisment' }).click();
   await expect(page.getByText('No ad available. Please try again later!')).toBeVisible();
   await expect(sheet).toHaveCount(0);
   await expect(advert(page)).toHaveCount(0);
 
   // The development hook turns them back on.
-  await page.evaluate(() =>
-    (window as unknown as { studivaDev: { ads(mode: string): void } }).studivaDev.ads('fill'),
-  );
+  await setAds(page, 'fill');
   await back(page);
-  await openModule(page, 'Notes');
+  await tapModule(page, 'Notes');
   await expect(page.locator('.sv-layout-banner-slot').getByText('Test ad')).toBeVisible();
 });
 
@@ -124,13 +116,16 @@ test('a subscribed student sees no advertisement anywhere', async ({ page }) => 
   await subscribe(page.request, session);
   await openCourse(page);
   await expect(courseHeading(page)).toBeVisible();
-  await openModule(page, 'Notes');
+  await tapModule(page, 'Notes');
   await page.getByRole('button', { name: /^Mechanics/ }).click();
   await expect(page.locator('ion-title').getByText('Mechanics')).toBeVisible();
   await expect(page.locator('.sv-pdf-banner-slot')).toHaveCount(0);
   await back(page);
   await expect(page.getByRole('heading', { name: 'Notes' })).toBeVisible();
-  await page.waitForTimeout(500);
+  // An interstitial shows as the viewer goes: once it has left the page, and the screen is at rest.
+  await expect(page.getByTestId('pdf-scroller')).toHaveCount(0);
+  await drawnAgain(page);
+  await settled(page);
   await expect(fullScreenAd(page, 'Interstitial')).toHaveCount(0);
   await expect(page.getByText('Test ad')).toHaveCount(0);
   await back(page);

@@ -1,5 +1,7 @@
 import { expect, test, type Page } from './support/test.js';
-import { signIn } from './catalogue_sign_in.js';
+import { openHome } from './support/journeys.js';
+import { signIn } from './support/session.js';
+import { drawnAgain, goBackAndSettle } from './support/settle.js';
 
 // A sheet may refuse to be closed only for a while (the payment sheet while a payment is
 // verified): the refusal must hold for every way out, and end for every one of them.
@@ -31,8 +33,7 @@ const tapOutside = (page: Page) =>
 
 test.beforeEach(async ({ page }) => {
   await signIn(page);
-  await page.goto('/');
-  await expect(page.getByRole('heading', { name: 'Most Popular' })).toBeVisible();
+  await openHome(page);
 });
 
 for (const openedBlocking of [false, true]) {
@@ -44,8 +45,8 @@ for (const openedBlocking of [false, true]) {
 
     await setBlocking(page, true);
     await tapOutside(page);
-    await page.goBack();
-    await page.waitForTimeout(400);
+    await drawnAgain(page);
+    await goBackAndSettle(page);
     await expect(sheet).toBeVisible();
 
     await setBlocking(page, false);

@@ -1,5 +1,5 @@
 import { expect, test } from './support/test.js';
-import { signIn } from './catalogue_sign_in.js';
+import { signIn } from './support/session.js';
 
 test('a course bookmarked on its page appears under Bookmarks, and a second tap removes it', async ({
   page,

@@ -1,6 +1,14 @@
 import { expect, test, type Page } from './support/test.js';
+import { openHome, openInstitution, pushNamed } from './support/journeys.js';
 import { expectNoA11yViolations } from './support/a11y.js';
-import { signIn } from './catalogue_sign_in.js';
+import { signIn } from './support/session.js';
+import { loadOnStoppedClock } from './support/clock.js';
+import { settled } from './support/settle.js';
+
+const catalogue = '**/api/mobileV1/university/getUniversity';
+// The carousel's rhythm: a slide every four seconds, each taking 800 ms to slide in.
+const autoplayMs = 4000;
+const slideMs = 800;
 
 const sharedText = (page: Page) => page.locator('.sv-share-sheet .sv-share-text');
 const carouselPages = (page: Page) =>
@@ -20,21 +28,50 @@ const centredBanner = (page: Page) =>
     return nearest.distance < 2 ? nearest.banner : null;
   });
 
-/** The home again, with the catalogue's banners replaced on their way to the app. */
-async function homeWithBanners(page: Page, change: (banners: unknown[]) => unknown[]) {
-  await page.route('**/api/mobileV1/university/getUniversity', async (route) => {
+/** B.Sc Physics from its card among the home's most popular courses. */
+async function openPhysicsCard(page: Page) {
+  await page
+    .getByRole('button', { name: /^B\.Sc Physics/ })
+    .first()
+    .click();
+}
+
+/** The catalogue's banners replaced on their way to the app. */
+function changeBanners(page: Page, change: (banners: unknown[]) => unknown[]) {
+  return page.route(catalogue, async (route) => {
     const answer = await route.fetch();
     const body = (await answer.json()) as { banner: unknown[] };
     await route.fulfill({ response: answer, json: { ...body, banner: change(body.banner) } });
   });
+}
+
+/** The home again, with the catalogue's banners replaced on their way to the app. */
+async function homeWithBanners(page: Page, change: (banners: unknown[]) => unknown[]) {
+  await changeBanners(page, change);
   await page.reload();
   await expect(page.getByRole('heading', { name: 'Most Popular' })).toBeVisible();
 }
 
+/**
+ * The home again on a clock the test moves, with these banners: the carousel starts once the
+ * clock has stopped, so each slide comes exactly when the test lets the time pass.
+ */
+async function homeOnStoppedClock(page: Page, change: (banners: unknown[]) => unknown[]) {
+  await changeBanners(page, change);
+  // Without the last launch's catalogue the home waits for the answer the clock holds.
+  await page.evaluate(() => localStorage.removeItem('studiva.lastCatalogue'));
+  await loadOnStoppedClock(page, catalogue, () => page.reload());
+  await expect(page.getByRole('heading', { name: 'Most Popular' })).toBeVisible();
+  // A few frames' time for the home's Ionic parts to be drawn; no slide is due yet.
+  await page.clock.runFor(100);
+}
+
+/** Time for the carousel to move on once: its delay, the slide-in and a frame to spare. */
+const oneSlide = autoplayMs + slideMs + 100;
+
 test.beforeEach(async ({ page }) => {
   await signIn(page, undefined, 'Asha Verma');
-  await page.goto('/');
-  await expect(page.getByRole('heading', { name: 'Most Popular' })).toBeVisible();
+  await openHome(page);
 });
 
 test('the home shows the greeting, the banners, the popular courses and the four strips', async ({
@@ -83,10 +120,7 @@ test('home banners open their targets by type', async ({ page, browserErrors }) 
 });
 
 test('an institution opens from its card, switches tabs and shares its link', async ({ page }) => {
-  await page
-    .getByRole('button', { name: /Northbridge University/ })
-    .last()
-    .click();
+  await openInstitution(page, 'Northbridge University');
   const header = page.locator('.sv-collapsing-header');
   await expect(header.getByRole('heading', { name: 'Northbridge University' })).toBeVisible();
   await expect(header.getByText('Riverton')).toBeVisible();
@@ -113,10 +147,7 @@ test('a course type without courses says "No course found!"', async ({ page }) =
     const body = (await answer.json()) as Record<string, unknown>;
     await route.fulfill({ response: answer, json: { ...body, CourseDoc: [] } });
   });
-  await page
-    .getByRole('button', { name: /Northbridge University/ })
-    .last()
-    .click();
+  await openInstitution(page, 'Northbridge University');
   await page.getByRole('tab', { name: 'B.A' }).click();
   await expect(page.getByText('No course found!')).toBeVisible();
   await expect(page.getByRole('tab', { name: 'B.A' })).toHaveAttribute('aria-selected', 'true');
@@ -129,10 +160,7 @@ test('institution banners act by type; "No Click" does nothing', async ({
   // The stand-in web page frames the banner's site in a sandbox, where its own scripts may not
   // read storage; that error is the framed site's, not the app's.
   browserErrors.allow(/Failed to read the 'sessionStorage' property/);
-  await page
-    .getByRole('button', { name: /Northbridge University/ })
-    .last()
-    .click();
+  await openInstitution(page, 'Northbridge University');
   const strip = page.locator('.sv-image-slider');
   await expect(strip.getByRole('button')).toHaveCount(4);
   await expect(strip.getByRole('button', { name: 'Banner 4 of 4' })).toBeDisabled();
@@ -156,10 +184,7 @@ test('institution banners act by type; "No Click" does nothing', async ({
 test('a course opens with its modules, keeps its bookmark across a reload and shares its link', async ({
   page,
 }) => {
-  await page
-    .getByRole('button', { name: /^B\.Sc Physics/ })
-    .first()
-    .click();
+  await openPhysicsCard(page);
   const header = page.locator('.sv-course-header');
   await expect(header.getByRole('heading', { name: 'B.Sc Physics' })).toBeVisible();
   await expect(header.getByText('Northbridge University')).toBeVisible();
@@ -183,10 +208,7 @@ test('a course opens with its modules, keeps its bookmark across a reload and sh
   await page.getByRole('button', { name: 'Bookmark', pressed: false }).click();
   await expect(page.getByRole('button', { name: 'Bookmark', pressed: true })).toBeVisible();
   await page.reload();
-  await page
-    .getByRole('button', { name: /^B\.Sc Physics/ })
-    .first()
-    .click();
+  await openPhysicsCard(page);
   await expect(page.getByRole('button', { name: 'Bookmark', pressed: true })).toBeVisible();
 });
 
@@ -195,10 +217,7 @@ test('scrolling the course page collapses its header into a bar in the course co
 }) => {
   // A short screen, so that the page is long enough to scroll past its header.
   await page.setViewportSize({ width: 412, height: 480 });
-  await page
-    .getByRole('button', { name: /^B\.Sc Physics/ })
-    .first()
-    .click();
+  await openPhysicsCard(page);
   await expect(page.getByRole('button', { name: 'Notes' })).toBeVisible();
   const bar = page.locator('.sv-pinned-bar').last();
   await expect(bar).not.toHaveClass(/sv-collapsed/);
@@ -218,50 +237,57 @@ test('scrolling the course page collapses its header into a bar in the course co
 test.describe('the home carousel', () => {
   for (const count of [2, 3]) {
     test(`with ${count} banners starts on the second and moves on by itself`, async ({ page }) => {
-      await homeWithBanners(page, (banners) => banners.slice(0, count));
+      await homeOnStoppedClock(page, (banners) => banners.slice(0, count));
       await expect(carouselPages(page)).toHaveCount(count);
       expect(await centredBanner(page)).toBe(1);
+      // Not before its four seconds are up.
+      await page.clock.runFor(autoplayMs - 200);
+      expect(await centredBanner(page)).toBe(1);
       // Every 4 s the next one, and after the last the first again.
+      await page.clock.runFor(oneSlide - (autoplayMs - 200));
       const next = count === 2 ? [0, 1] : [2, 0];
-      for (const banner of next) {
-        await expect.poll(() => centredBanner(page), { timeout: 6_000 }).toBe(banner);
-      }
+      expect(await centredBanner(page)).toBe(next[0]);
+      await page.clock.runFor(autoplayMs);
+      expect(await centredBanner(page)).toBe(next[1]);
+      await page.clock.resume();
     });
   }
 
   test('with one banner shows it and stays still', async ({ page }) => {
-    await homeWithBanners(page, (banners) => banners.slice(1, 2));
+    await homeOnStoppedClock(page, (banners) => banners.slice(1, 2));
     await expect(carouselPages(page)).toHaveCount(1);
     await expect(page.locator('.sv-carousel-slide')).toHaveCount(1);
     const track = page.locator('.sv-carousel-track');
     const before = await track.evaluate((element) => element.scrollLeft);
     expect(await centredBanner(page)).toBe(0);
-    await page.waitForTimeout(5_000);
+    // Past two of a carousel's turns: a slide would have come and come to rest by now.
+    await page.clock.runFor(2 * oneSlide);
     expect(await track.evaluate((element) => element.scrollLeft)).toBe(before);
+    await page.clock.resume();
   });
 
   test('with less motion asked for it waits; its pause control plays and holds it', async ({
     page,
   }) => {
-    await page.clock.install();
     await page.emulateMedia({ reducedMotion: 'reduce' });
-    await page.reload();
-    await expect(page.getByRole('heading', { name: 'Most Popular' })).toBeVisible();
+    await homeOnStoppedClock(page, (banners) => banners);
     expect(await centredBanner(page)).toBe(1);
-    await page.clock.runFor(9_000);
+    await page.clock.runFor(2 * oneSlide);
     expect(await centredBanner(page)).toBe(1);
 
     // The control comes before the slides, for a screen reader too.
     const carousel = page.getByRole('region', { name: 'Banners' });
     await carousel.getByRole('button', { name: 'Play banners' }).click();
-    await page.clock.runFor(4_100);
+    await page.clock.runFor(autoplayMs + 100);
     await expect.poll(() => centredBanner(page)).toBe(2);
     await carousel.getByRole('button', { name: 'Pause banners' }).click();
-    await page.clock.runFor(9_000);
+    await page.clock.runFor(2 * oneSlide);
     expect(await centredBanner(page)).toBe(2);
+    await page.clock.resume();
   });
 
   test('follows a swipe and plays on from there', async ({ page }) => {
+    await homeOnStoppedClock(page, (banners) => banners);
     expect(await centredBanner(page)).toBe(1);
     const track = page.locator('.sv-carousel-track');
     const box = (await track.boundingBox())!;
@@ -276,8 +302,12 @@ test.describe('the home carousel', () => {
       });
     }
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-    await expect.poll(() => centredBanner(page), { timeout: 3_000 }).toBe(2);
-    await expect.poll(() => centredBanner(page), { timeout: 6_000 }).toBe(3);
+    // The browser snaps the swipe to a page by itself, on no clock of the page's.
+    await expect.poll(() => centredBanner(page)).toBe(2);
+    // A full delay from the finger's release, then the next one.
+    await page.clock.runFor(oneSlide);
+    expect(await centredBanner(page)).toBe(3);
+    await page.clock.resume();
   });
 
   test('shows a 2 : 1 banner picture whole, and crops any other shape about its centre', async ({
@@ -351,11 +381,7 @@ test.describe('the home carousel', () => {
 });
 
 test('"/test" opens the home as a page of its own', async ({ page }) => {
-  await page.evaluate(() =>
-    (
-      window as unknown as { studivaDev: { pushNamed(name: string): Promise<void> } }
-    ).studivaDev.pushNamed('/test'),
-  );
+  await pushNamed(page, '/test');
   await expect(page.getByRole('tab', { name: 'Home' })).toBeHidden();
   await expect(page.getByRole('heading', { name: 'Most Popular' })).toBeVisible();
   await expect(page.getByRole('region', { name: 'Boards' })).toBeVisible();
@@ -363,10 +389,7 @@ test('"/test" opens the home as a page of its own', async ({ page }) => {
 
 test.describe('catalogue page layout', () => {
   const openNorthbridge = async (page: Page) => {
-    await page
-      .getByRole('button', { name: /Northbridge University/ })
-      .last()
-      .click();
+    await openInstitution(page, 'Northbridge University');
     await expect(page.getByRole('tab', { name: 'B.Sc' })).toHaveAttribute('aria-selected', 'true');
   };
 
@@ -377,10 +400,7 @@ test.describe('catalogue page layout', () => {
       const CourseDoc = { ...body.CourseDoc, module: [], banner: [], show_timer: false };
       await route.fulfill({ response: answer, json: { ...body, CourseDoc } });
     });
-    await page
-      .getByRole('button', { name: /^B\.Sc Physics/ })
-      .first()
-      .click();
+    await openPhysicsCard(page);
     await expect(page.getByRole('heading', { name: 'Course Content' })).toBeVisible();
     await page
       .locator('ion-content')
@@ -412,10 +432,7 @@ test.describe('catalogue page layout', () => {
   });
 
   test('the countdown leaves the same gap on both sides of each colon', async ({ page }) => {
-    await page
-      .getByRole('button', { name: /^B\.Sc Physics/ })
-      .first()
-      .click();
+    await openPhysicsCard(page);
     const gaps = await page.getByRole('timer').evaluate((timer) => {
       const boxes = (selector: string) =>
         Array.from(timer.querySelectorAll(selector), (element) => element.getBoundingClientRect());
@@ -439,7 +456,9 @@ test.describe('catalogue page layout', () => {
     const before = (await neighbour.boundingBox())!;
     await page.getByRole('tab', { name: 'B.Com' }).click();
     await expect(page.getByRole('tab', { name: 'B.Com' })).toHaveAttribute('aria-selected', 'true');
-    await page.waitForTimeout(300);
+    // Measured once the course type's courses are in and every transition has ended.
+    await expect(page.getByRole('button', { name: 'B.Com Business Law' })).toBeVisible();
+    await settled(page);
     const after = (await neighbour.boundingBox())!;
     expect(Math.abs(after.x - before.x)).toBeLessThan(0.5);
     expect(Math.abs(after.width - before.width)).toBeLessThan(0.5);

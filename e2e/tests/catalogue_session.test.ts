@@ -1,19 +1,28 @@
+import type { APIRequestContext } from '@playwright/test';
 import { expect, test } from './support/test.js';
-import { apiSignIn, appBox, signIn } from './catalogue_sign_in.js';
+import { homeLoadedForOffline } from './support/before_offline.js';
+import { openHome, openInstitution } from './support/journeys.js';
+import { apiSignIn, appBox, signIn } from './support/session.js';
 
-test('browsing on after the access token has expired refreshes it silently @scale-out', async ({
+/** What the server answers the access token with now: its status and its message. */
+async function tokenAnswer(request: APIRequestContext, token: string) {
+  const answer = await request.get('/api/mobileV1/university/getTransactionHistory', {
+    headers: { 'x-access-token': token },
+  });
+  return `${answer.status()} ${((await answer.json()) as { message?: string }).message ?? ''}`;
+}
+
+test('browsing on after the access token has expired refreshes it silently @scale-out @short-tokens', async ({
   page,
 }) => {
   const session = await signIn(page);
-  await page.goto('/');
-  await expect(page.getByRole('heading', { name: 'Most Popular' })).toBeVisible();
-  // The browser tests' server lets access tokens live five seconds.
-  await page.waitForTimeout(6_000);
+  await openHome(page);
+  // This server's access tokens live two seconds: browsing on starts once it refuses this one.
+  await expect
+    .poll(() => tokenAnswer(page.request, session.accessToken), { timeout: 15_000 })
+    .toBe('401 token expired');
 
-  await page
-    .getByRole('button', { name: /Lakeshore State University/ })
-    .last()
-    .click();
+  await openInstitution(page, 'Lakeshore State University');
   await expect(page.getByRole('tab', { name: 'B.Tech' })).toBeVisible();
   await expect(page.getByRole('dialog')).toHaveCount(0);
   const box = await appBox(page);
@@ -27,8 +36,7 @@ test('a sign-in elsewhere shows the multi-device sheet, and "Login again" ends s
 }) => {
   browserErrors.allow(/Recorded error: HttpError: .* 401: Unauthorized Access/);
   const session = await signIn(page);
-  await page.goto('/');
-  await expect(page.getByRole('heading', { name: 'Most Popular' })).toBeVisible();
+  await openHome(page);
   await apiSignIn(page.request, session.email);
 
   await page
@@ -48,12 +56,7 @@ test('offline, the home shows the no-internet sheet until the connection is back
   context,
 }) => {
   await signIn(page);
-  await page.goto('/');
-  await expect(page.getByRole('heading', { name: 'Most Popular' })).toBeVisible();
-  // The app's own files are on the phone; in the browser they must be in before going offline.
-  await page.getByRole('tab', { name: 'Saved' }).click();
-  await page.getByRole('tab', { name: 'Home' }).click();
-  await page.waitForLoadState('networkidle');
+  await homeLoadedForOffline(page);
 
   await context.setOffline(true);
   // Coming back to the home tab builds it anew, and so loads the catalogue again.

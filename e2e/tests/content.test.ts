@@ -1,19 +1,21 @@
+import type { Request } from '@playwright/test';
 import { expect, test, type Page } from './support/test.js';
-import { signIn } from './catalogue_sign_in.js';
+import { signIn } from './support/session.js';
 import { expectNoA11yViolations } from './support/a11y.js';
 import { expectTouchTargets } from './support/layout.js';
+import { drawnAgain } from './support/settle.js';
+import {
+  drawnPage,
+  expectPageDrawn,
+  leaveViewer,
+  openHandbook,
+  openModule,
+  setAds,
+} from './support/journeys.js';
 
 // B.Sc Physics of the demo catalogue: its Notes (LAYOUT_1) open with the long free handbook,
 // its papers (LAYOUT_2) and practice sets (LAYOUT_3) mix free, advertisement-unlockable and
 // paid documents.
-
-async function openModule(page: Page, module: string): Promise<void> {
-  await page.goto('/institute/northbridge-university/b-sc-physics');
-  await page.getByRole('button', { name: module }).click();
-  await expect(page.getByRole('heading', { name: module })).toBeVisible();
-}
-
-const page1 = (page: Page) => page.locator('.page[data-page-number="1"][data-rendered] canvas');
 
 /** Whether the canvas has anything but paper on it. */
 function inkOn(page: Page, selector: string): Promise<number> {
@@ -32,8 +34,9 @@ function inkOn(page: Page, selector: string): Promise<number> {
     });
 }
 
+/** Page 1 drawn, with ink on it. */
 async function expectDrawn(page: Page): Promise<void> {
-  await expect(page1(page)).toBeVisible({ timeout: 15_000 });
+  await expectPageDrawn(page);
   expect(await inkOn(page, '.page[data-page-number="1"][data-rendered] canvas')).toBeGreaterThan(
     200,
   );
@@ -127,15 +130,13 @@ test('switching semesters keeps the tab bar while the pages show the loader', as
 
 test.describe('the long handbook', () => {
   test.beforeEach(async ({ page }) => {
-    await openModule(page, 'Notes');
-    await page.getByRole('button', { name: /^Mechanics/ }).click();
-    await expect(page1(page)).toBeVisible({ timeout: 15_000 });
+    await openHandbook(page);
   });
 
   test('a double tap zooms in and the visible page is drawn again at the higher scale', async ({
     page,
   }) => {
-    const width = await page1(page).evaluate((canvas: HTMLCanvasElement) => canvas.width);
+    const width = await drawnPage(page).evaluate((canvas: HTMLCanvasElement) => canvas.width);
     // The text layer lies over the canvas and takes the taps.
     await page.locator('.page[data-page-number="1"]').dblclick();
     // pdf.js may add a detail canvas for the visible part of a zoomed page: the sharpest counts.
@@ -151,7 +152,7 @@ test.describe('the long handbook', () => {
   test('a pinch and a double tap zoom with the fingers, within three times the page width', async ({
     page,
   }) => {
-    const width = await page1(page).evaluate((canvas: HTMLCanvasElement) => canvas.width);
+    const width = await drawnPage(page).evaluate((canvas: HTMLCanvasElement) => canvas.width);
     const box = await page.locator('.sv-pdf-scroller').boundingBox();
     if (box === null) throw new Error('no viewer');
     const [x, y] = [box.x + box.width / 2, box.y + box.height / 3];
@@ -200,9 +201,7 @@ test.describe('the long handbook', () => {
       const target = scroller.querySelector<HTMLElement>('.page[data-page-number="50"]');
       if (target) scroller.scrollTop = target.offsetTop;
     });
-    await expect(page.locator('.page[data-page-number="50"][data-rendered] canvas')).toBeVisible({
-      timeout: 15_000,
-    });
+    await expectPageDrawn(page, 50);
     expect(await inkOn(page, '.page[data-page-number="50"][data-rendered] canvas')).toBeGreaterThan(
       200,
     );
@@ -236,10 +235,8 @@ test('the viewer offline shows the no-internet view and "Try Again" opens it onc
   // On a phone the app's code is on the device: it is fetched here before the network goes.
   await page.getByRole('button', { name: /^Mechanics/ }).click();
   await expectDrawn(page);
-  await page.getByRole('button', { name: 'back' }).last().click();
   // Leaving a document shows the interstitial advertisement to a student without a subscription.
-  const interstitial = page.getByRole('dialog', { name: /Interstitial/ });
-  await interstitial.getByRole('button', { name: 'Close' }).click();
+  await leaveViewer(page);
   await context.setOffline(true);
   await page.getByRole('button', { name: /^Mechanics/ }).click();
   await expect(page.getByText('No internet connection')).toBeVisible();
@@ -284,14 +281,16 @@ for (const letThrough of [0, 1]) {
   }) => {
     await openModule(page, 'Notes');
     // No interstitial on the way out: the journey is about the document.
-    await page.evaluate(() =>
-      (window as unknown as { studivaDev: { ads(mode: string): void } }).studivaDev.ads('fail'),
-    );
+    await setAds(page, 'fail');
     let asked = 0;
     const held: (() => void)[] = [];
+    const heldRequests: Request[] = [];
     await page.route('**/documents/**', async (route) => {
       asked += 1;
-      if (asked > letThrough) await new Promise<void>((resolve) => held.push(resolve));
+      if (asked > letThrough) {
+        heldRequests.push(route.request());
+        await new Promise<void>((resolve) => held.push(resolve));
+      }
       await route.fallback().catch(() => undefined);
     });
     await page.getByRole('button', { name: /^Mechanics/ }).click();
@@ -300,10 +299,13 @@ for (const letThrough of [0, 1]) {
     await expect(page.getByRole('progressbar', { name: 'Loading document' }).first()).toBeVisible();
     await page.getByRole('button', { name: 'back' }).last().click();
     await expect(page.getByRole('heading', { name: 'Notes' })).toBeVisible();
-    // The parser has been told to stop while it still waits; then the bytes arrive after all.
-    await page.waitForTimeout(300);
+    // The parser is told to stop as the viewer leaves the page, while it still waits...
+    await expect(page.locator('ion-title').filter({ hasText: 'Mechanics' })).toHaveCount(0);
+    await drawnAgain(page);
+    // ...then the bytes arrive after all (or the page has already called them off).
     for (const release of held) release();
-    await page.waitForTimeout(1000);
+    await Promise.all(heldRequests.map(async (request) => (await request.response())?.finished()));
+    await drawnAgain(page);
 
     // It opens as ever the next time.
     await page.unroute('**/documents/**');

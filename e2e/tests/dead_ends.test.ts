@@ -1,22 +1,20 @@
 import { expect, test, type Page } from './support/test.js';
-import { signIn } from './catalogue_sign_in.js';
+import { openHome, openInstitution } from './support/journeys.js';
+import { signIn } from './support/session.js';
+import { drawnAgain, settled } from './support/settle.js';
 
 // Places where a student used to get stuck or lose what they had: a module the app cannot
 // open, a link to nothing, a search that vanished, a course without its colour.
 
 test.beforeEach(async ({ page }) => {
   await signIn(page);
-  await page.goto('/');
-  await expect(page.getByRole('heading', { name: 'Most Popular' })).toBeVisible();
+  await openHome(page);
 });
 
 const courseHeader = (page: Page) => page.locator('.sv-course-header').last();
 
 async function openNorthbridge(page: Page): Promise<void> {
-  await page
-    .getByRole('button', { name: /Northbridge University/ })
-    .last()
-    .click();
+  await openInstitution(page, 'Northbridge University');
   await expect(page.getByRole('tab', { name: 'B.Sc' })).toBeVisible();
 }
 
@@ -104,7 +102,9 @@ test('a result that names no institution does nothing, and the sheet stays', asy
   const sheet = page.getByRole('region', { name: 'Search' });
   await sheet.getByPlaceholder('Search your course').fill('orphan');
   await sheet.locator('.sv-search-row', { hasText: 'Orphan Course' }).click();
-  await page.waitForTimeout(500);
+  // The tap is answered at once: a result that leads somewhere first makes room for the page.
+  await drawnAgain(page);
+  await settled(page);
   await expect(sheet.locator('.sv-search-row', { hasText: 'Orphan Course' })).toBeVisible();
   await expect(page.locator('.sv-course-header')).toHaveCount(0);
 });

@@ -1,18 +1,13 @@
-import { signIn } from './catalogue_sign_in.js';
+import { signIn } from './support/session.js';
 import { expectNoA11yViolations } from './support/a11y.js';
 import { subscribe } from './support/subscription.js';
 import { expectApart, expectWhole, setBrowserFontSize } from './support/layout.js';
 import { expect, test, type Page } from './support/test.js';
+import { openModule } from './support/journeys.js';
 
 // B.Sc Physics' Notes: the free handbook (Mechanics), a document opened by watching an
 // advertisement (Waves and Oscillations) and a paid one (Thermodynamics). Each row says which it
 // is, and a saved one says so too, by an icon and its word.
-
-async function openNotes(page: Page): Promise<void> {
-  await page.goto('/institute/northbridge-university/b-sc-physics');
-  await page.getByRole('button', { name: 'Notes' }).click();
-  await expect(page.getByRole('heading', { name: 'Notes' })).toBeVisible();
-}
 
 const row = (page: Page, name: string) =>
   page.locator('.sv-document-card').filter({ hasText: name });
@@ -21,7 +16,7 @@ test('the documents of a module are marked free, opened by an advertisement, loc
   page,
 }) => {
   await signIn(page);
-  await openNotes(page);
+  await openModule(page, 'Notes');
   await expect(page.getByRole('button', { name: /^Mechanics.* Free$/ })).toBeVisible();
   await expect(
     page.getByRole('button', { name: /^Waves and Oscillations.* Watch an ad$/ }),
@@ -44,14 +39,14 @@ test('the documents of a module are marked free, opened by an advertisement, loc
   await expectNoA11yViolations(page, 'the marked documents');
 
   // Still so when the app starts afresh, from what the device keeps.
-  await openNotes(page);
+  await openModule(page, 'Notes');
   await expect(page.getByRole('button', { name: /^Mechanics.* Free Saved$/ })).toBeVisible();
 });
 
 test('a subscriber meets no marks of price: everything is open to them', async ({ page }) => {
   const session = await signIn(page);
   await subscribe(page.request, session);
-  await openNotes(page);
+  await openModule(page, 'Notes');
   await expect(page.getByRole('button', { name: /^Waves and Oscillations/ })).toBeVisible();
   await expect(page.locator('.sv-access-tag')).toHaveCount(0);
   await expect(page.locator('.sv-locked')).toHaveCount(0);
@@ -60,7 +55,7 @@ test('a subscriber meets no marks of price: everything is open to them', async (
 test('at twice the text size the marks stay whole and clear of the names', async ({ page }) => {
   await setBrowserFontSize(page, 32);
   await signIn(page);
-  await openNotes(page);
+  await openModule(page, 'Notes');
   const tags = page.locator('.sv-access-tag');
   await expect(tags.first()).toBeVisible();
   await expectWhole(tags, 'the marks');

@@ -1,10 +1,10 @@
 import { expect, test, type Page } from './support/test.js';
-import { newAccount, signIn } from './support/sign_in.js';
+import { startWithUnknownSession } from './support/session.js';
+import { signInAsNewStudent } from './support/sign_in.js';
 
 /** Signed in as a fresh student, on the appearance page reached from the profile tab. */
 async function openAppearance(page: Page) {
-  const student = newAccount('Kavya Iyer');
-  await signIn(page, student.email, student.name);
+  await signInAsNewStudent(page, 'Kavya Iyer');
   await page.getByRole('tab', { name: 'Profile' }).click();
   await page.getByText('Brigtness').click();
   await expect(page.getByText('Turn down the light')).toBeVisible();
@@ -24,12 +24,7 @@ test('a stored sign-in opens the home tabs, and a session the server no longer k
   page,
   browserErrors,
 }) => {
-  browserErrors.allow(/Recorded error: HttpError: .* 401: Invalid Token/);
-  await page.addInitScript(() => {
-    localStorage.setItem('studiva.svboxnew.login', 'true');
-    localStorage.setItem('studiva.svboxnew.ACCESS_TOKEN', JSON.stringify('not-a-token'));
-  });
-  await page.goto('/');
+  await startWithUnknownSession(page, browserErrors);
   // Under the sheet, out of a screen reader's reach while it is open.
   await expect(page.getByRole('tab', { name: 'Home', includeHidden: true })).toHaveAttribute(
     'aria-selected',

@@ -1,8 +1,9 @@
-import { signIn } from './catalogue_sign_in.js';
+import { signIn } from './support/session.js';
 import { expectNoA11yViolations } from './support/a11y.js';
 import { expectApart, expectWhole, setBrowserFontSize } from './support/layout.js';
-import { accountChooser, newAccount } from './support/sign_in.js';
+import { chooseNewAccount, newAccount } from './support/sign_in.js';
 import { expect, test, type Page } from './support/test.js';
+import { chemistry, openCourse } from './support/journeys.js';
 
 // A student who reads Hindi: the app follows the phone's language the first time, the choice on
 // the landing page or the profile applies at once and is kept. Course and document names stay
@@ -49,7 +50,7 @@ test('the Devanagari type is fetched for Hindi text only, never for a price', as
     if (/noto-sans-devanagari/.test(request.url())) fetched.push(request.url());
   });
   await signIn(page);
-  await page.goto('/institute/northbridge-university/b-sc-chemistry/');
+  await openCourse(page, chemistry);
   await expect(page.getByRole('region', { name: 'Subscription plans' })).toContainText('₹');
   await page.getByRole('button', { name: 'Select Plan' }).click();
   await expect(page.getByRole('heading', { name: 'Choose Plan & Pay' })).toBeVisible();
@@ -80,11 +81,7 @@ test.describe('on a phone set to Hindi', () => {
     // The account chooser is the development stand-in for the phone's own, in English.
     const account = newAccount('Meera Joshi');
     await google.click();
-    const chooser = accountChooser(page);
-    await chooser.getByRole('button', { name: 'Use another account' }).click();
-    await chooser.getByLabel('Name').fill(account.name);
-    await chooser.getByLabel('E-mail').fill(account.email);
-    await chooser.getByRole('button', { name: 'Next' }).click();
+    await chooseNewAccount(page, account);
 
     const tabs = page.getByRole('tablist', { name: 'होम टैब' });
     for (const name of ['होम', 'खोजें', 'सेव किए गए', 'प्रोफ़ाइल']) {
@@ -143,7 +140,7 @@ test.describe('on a phone set to Hindi', () => {
     page,
   }) => {
     await signIn(page);
-    await page.goto('/institute/northbridge-university/b-sc-chemistry/');
+    await openCourse(page, chemistry);
     const tile = page.getByRole('region', { name: 'सब्सक्रिप्शन प्लान' });
     await expect(tile).toBeVisible();
     await expect(tile).toContainText(/₹\s?[\d,]+/);

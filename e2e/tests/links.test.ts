@@ -1,6 +1,6 @@
-import { expect, test, type Page } from './support/test.js';
-import { signIn } from './catalogue_sign_in.js';
-import { accountChooser, newAccount } from './support/sign_in.js';
+import { chunkFetchFailure, expect, test, type Page } from './support/test.js';
+import { signIn } from './support/session.js';
+import { chooseNewAccount, newAccount } from './support/sign_in.js';
 
 const openLink = (url: string) =>
   (window as unknown as { studivaDev: { openLink(url: string): void } }).studivaDev.openLink(url);
@@ -79,7 +79,7 @@ test.describe('signed in', () => {
     browserErrors,
   }) => {
     // Offline, the course page's code cannot be fetched.
-    browserErrors.allow(/Failed to fetch dynamically imported module|Unable to preload CSS/);
+    browserErrors.allow(chunkFetchFailure);
     await page.goto('/');
     await expect(page.getByRole('heading', { name: 'Most Popular' })).toBeVisible();
 
@@ -111,11 +111,7 @@ test('a link opened while signed out opens right after the sign-in', async ({ pa
   await expect(institutionHeading(page, 'Westland State Board')).toHaveCount(0);
 
   await page.getByText('Continue with Google').click();
-  const chooser = accountChooser(page);
-  await chooser.getByRole('button', { name: 'Use another account' }).click();
-  await chooser.getByLabel('Name').fill(account.name);
-  await chooser.getByLabel('E-mail').fill(account.email);
-  await chooser.getByRole('button', { name: 'Next' }).click();
+  await chooseNewAccount(page, account);
 
   await expect(institutionHeading(page, 'Westland State Board')).toBeVisible();
   await expect(page.getByText('Invalid Token')).toHaveCount(0);

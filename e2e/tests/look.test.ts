@@ -1,6 +1,9 @@
-import { expect, test, type Page } from './support/test.js';
+import { chunkFetchFailure, expect, test } from './support/test.js';
 import type { Locator } from '@playwright/test';
-import { newAccount, signIn } from './support/sign_in.js';
+import { homeLoadedForOffline } from './support/before_offline.js';
+import { pushNamed } from './support/journeys.js';
+import { startWithUnknownSession } from './support/session.js';
+import { signInAsNewStudent } from './support/sign_in.js';
 
 const tabs = ['Home', 'Search', 'Saved', 'Profile'];
 
@@ -21,8 +24,7 @@ async function touchedAt(locator: Locator, at: 'centre' | 'top' = 'centre') {
 test('every tab leaves the tab bar whole: its divider, labels and pill show and answer taps', async ({
   page,
 }) => {
-  const student = newAccount('Kavya Iyer');
-  await signIn(page, student.email, student.name);
+  await signInAsNewStudent(page, 'Kavya Iyer');
   const bar = page.getByRole('tablist', { name: 'Home tabs' });
 
   // Each tab's screen drawn with its data: the bar is checked against the finished page.
@@ -58,8 +60,7 @@ test('every tab leaves the tab bar whole: its divider, labels and pill show and 
 });
 
 test('a tab page of any markup stays above the bar', async ({ page }) => {
-  const student = newAccount('Kavya Iyer');
-  await signIn(page, student.email, student.name);
+  await signInAsNewStudent(page, 'Kavya Iyer');
   // A page as a tab might draw it: an app bar and content that claims the full height.
   await page.evaluate(() => {
     const body = document.querySelector('.sv-tab-body');
@@ -84,9 +85,8 @@ test('offline, a page whose code could not be fetched says so with its picture',
   context,
   browserErrors,
 }) => {
-  browserErrors.allow(/Unable to preload CSS|Failed to fetch dynamically imported module/);
-  const student = newAccount('Kavya Iyer');
-  await signIn(page, student.email, student.name);
+  browserErrors.allow(chunkFetchFailure);
+  await signInAsNewStudent(page, 'Kavya Iyer');
   await page.waitForLoadState('networkidle');
   await context.setOffline(true);
   await page.getByRole('tab', { name: 'Profile' }).click();
@@ -218,16 +218,6 @@ async function expectOutlined(button: Locator, scheme: Scheme, name: string) {
   expect(look.height, name).toBeGreaterThanOrEqual(59);
 }
 
-async function openRoute(page: Page, name: string) {
-  await page.evaluate(
-    (route) =>
-      (window as unknown as { studivaDev: { pushNamed(n: string): unknown } }).studivaDev.pushNamed(
-        route,
-      ),
-    name,
-  );
-}
-
 const fontSize = (locator: Locator) =>
   locator.evaluate((element) => getComputedStyle(element).fontSize);
 
@@ -244,8 +234,7 @@ for (const scheme of ['light', 'dark'] as const) {
     test('the log-out sheet pairs an outlined and a raised button of one shape', async ({
       page,
     }) => {
-      const student = newAccount('Kavya Iyer');
-      await signIn(page, student.email, student.name);
+      await signInAsNewStudent(page, 'Kavya Iyer');
       await page.getByRole('tab', { name: 'Profile' }).click();
       await page.getByText('Log Out').click();
       const sheet = page.getByRole('region', { name: 'Logout' });
@@ -264,12 +253,7 @@ for (const scheme of ['light', 'dark'] as const) {
       page,
       browserErrors,
     }) => {
-      browserErrors.allow(/Recorded error: HttpError: .* 401: Invalid Token/);
-      await page.addInitScript(() => {
-        localStorage.setItem('studiva.svboxnew.login', 'true');
-        localStorage.setItem('studiva.svboxnew.ACCESS_TOKEN', JSON.stringify('not-a-token'));
-      });
-      await page.goto('/');
+      await startWithUnknownSession(page, browserErrors);
       await expect(page.getByText('Please login again to continue.')).toBeVisible();
       await expectRaised(
         page.locator('ion-button', { hasText: 'Login again' }),
@@ -285,14 +269,8 @@ for (const scheme of ['light', 'dark'] as const) {
       page,
       context,
     }) => {
-      const student = newAccount('Kavya Iyer');
-      await signIn(page, student.email, student.name);
-      await expect(page.getByRole('heading', { name: 'Most Popular' })).toBeVisible();
-      // The app's own files are on the phone; in the browser they must be in before going offline.
-      await page.getByRole('tab', { name: 'Saved' }).click();
-      await expect(page.getByText('Bookmarks').first()).toBeVisible();
-      await page.getByRole('tab', { name: 'Home' }).click();
-      await page.waitForLoadState('networkidle');
+      await signInAsNewStudent(page, 'Kavya Iyer');
+      await homeLoadedForOffline(page);
       await context.setOffline(true);
       // Coming back to the tab builds it anew, and so loads the saved courses again.
       await page.getByRole('tab', { name: 'Saved' }).click();
@@ -322,9 +300,8 @@ for (const scheme of ['light', 'dark'] as const) {
     });
 
     test('the error page has an app bar and an outlined "Go to home"', async ({ page }) => {
-      const student = newAccount('Kavya Iyer');
-      await signIn(page, student.email, student.name);
-      await openRoute(page, '/no-such-page');
+      await signInAsNewStudent(page, 'Kavya Iyer');
+      await pushNamed(page, '/no-such-page');
       await expect(page.getByText('Page not found please navigate back to home.')).toBeVisible();
       const bar = page.locator('ion-header').filter({ hasText: 'Page not found' });
       await expect(bar).toBeVisible();
@@ -344,7 +321,7 @@ for (const scheme of ['light', 'dark'] as const) {
     }) => {
       await page.goto('/');
       await expect(page.getByText('Continue with Google')).toBeVisible();
-      await openRoute(page, '/notificationHandler');
+      await pushNamed(page, '/notificationHandler');
       const headline = page.getByRole('heading', { name: 'Premission needed' });
       await expect(headline).toBeVisible();
       expect(await fontSize(headline)).toBe('32px');

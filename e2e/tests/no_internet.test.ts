@@ -1,19 +1,10 @@
-import { signIn } from './catalogue_sign_in.js';
-import { expect, test, type Page } from './support/test.js';
+import { signIn } from './support/session.js';
+import { expectPageDrawn, openHandbook, openHome, openModule } from './support/journeys.js';
+import { chunkFetchFailure, expect, test, type Page } from './support/test.js';
 
 // Without a connection every screen says so, in place of what it could not load, and offers the
 // saved documents; once the connection is back it loads by itself. B.Sc Physics' Notes open
 // with the long free handbook (Mechanics).
-
-const page1 = (page: Page) =>
-  page.locator('.page[data-page-number="1"][data-rendered] canvas').last();
-
-async function openHandbook(page: Page): Promise<void> {
-  await page.goto('/institute/northbridge-university/b-sc-physics');
-  await page.getByRole('button', { name: 'Notes' }).click();
-  await page.getByRole('button', { name: /^Mechanics/ }).click();
-  await expect(page1(page)).toBeVisible({ timeout: 15_000 });
-}
 
 const inPlace = (page: Page) => page.getByRole('region', { name: 'No internet connection' });
 // Ionic's sheet, or the plain one that stands in when its code could not be fetched offline.
@@ -43,9 +34,8 @@ test('offline, the Search and Saved tabs show the no-internet view with the down
   // Reopened once online from "Continue reading", so that its code is in.
   const recent = page.getByRole('region', { name: 'Continue reading' });
   await recent.getByRole('button', { name: /^Mechanics/ }).click();
-  await expect(page1(page)).toBeVisible({ timeout: 15_000 });
-  await page.goto('/');
-  await expect(page.getByRole('heading', { name: 'Most Popular' })).toBeVisible();
+  await expectPageDrawn(page);
+  await openHome(page);
   await visitTabs(page, ['Search', 'Saved']);
 
   await context.setOffline(true);
@@ -81,7 +71,7 @@ test('offline, the Search and Saved tabs show the no-internet view with the down
   await page.waitForLoadState('networkidle');
   await context.setOffline(true);
   await recent.getByRole('button', { name: /^Mechanics/ }).click();
-  await expect(page1(page)).toBeVisible({ timeout: 15_000 });
+  await expectPageDrawn(page);
 });
 
 test('offline, a tab whose code was never fetched shows the no-internet view, and "Try Again" opens it once online', async ({
@@ -89,10 +79,9 @@ test('offline, a tab whose code was never fetched shows the no-internet view, an
   context,
   browserErrors,
 }) => {
-  browserErrors.allow(/Unable to preload CSS|Failed to fetch dynamically imported module/);
+  browserErrors.allow(chunkFetchFailure);
   await signIn(page);
-  await page.goto('/');
-  await expect(page.getByRole('heading', { name: 'Most Popular' })).toBeVisible();
+  await openHome(page);
   await page.waitForLoadState('networkidle');
   await context.setOffline(true);
   await page.getByRole('tab', { name: 'Search' }).click();
@@ -122,9 +111,8 @@ test('offline, "Continue reading" of an unsaved document says there is no connec
   await page.waitForLoadState('networkidle');
   // Reopened once online, so that its code is in.
   await recent.getByRole('button', { name: /^Mechanics/ }).click();
-  await expect(page1(page)).toBeVisible({ timeout: 15_000 });
-  await page.goto('/');
-  await expect(page.getByRole('heading', { name: 'Most Popular' })).toBeVisible();
+  await expectPageDrawn(page);
+  await openHome(page);
   await page.waitForLoadState('networkidle');
 
   await context.setOffline(true);
@@ -140,11 +128,8 @@ test('a course or module page that failed offline shows the no-internet view aft
   context,
 }) => {
   await signIn(page);
-  await page.goto('/institute/northbridge-university/b-sc-physics');
-  await page.getByRole('button', { name: 'Notes' }).click();
-  await expect(page.getByRole('heading', { name: 'Notes' })).toBeVisible();
-  await page.goto('/');
-  await expect(page.getByRole('heading', { name: 'Most Popular' })).toBeVisible();
+  await openModule(page, 'Notes');
+  await openHome(page);
   await visitTabs(page, ['Saved']);
 
   await context.setOffline(true);

@@ -1,26 +1,13 @@
 import type { APIRequestContext } from '@playwright/test';
-import { apiSignIn, signIn } from './catalogue_sign_in.js';
+import { apiSignIn, signIn, writeSession } from './support/session.js';
 import { expectNoA11yViolations } from './support/a11y.js';
 import { tabsLoadedForOffline } from './support/before_offline.js';
 import { subscribe } from './support/subscription.js';
+import { expectPageDrawn, openHandbook, openModule } from './support/journeys.js';
 import { expect, test, type Page } from './support/test.js';
 
 // Documents saved for offline reading: B.Sc Physics' Notes open with the long free handbook
 // (Mechanics, 320 pages); its practice sets hold paid documents.
-
-const page1 = (page: Page) =>
-  page.locator('.page[data-page-number="1"][data-rendered] canvas').last();
-
-async function openCourse(page: Page): Promise<void> {
-  await page.goto('/institute/northbridge-university/b-sc-physics');
-}
-
-async function openHandbook(page: Page): Promise<void> {
-  await openCourse(page);
-  await page.getByRole('button', { name: 'Notes' }).click();
-  await page.getByRole('button', { name: /^Mechanics/ }).click();
-  await expect(page1(page)).toBeVisible({ timeout: 15_000 });
-}
 
 /**
  * The app's own files are on the phone; in the browser the parts a journey needs offline must
@@ -33,7 +20,20 @@ async function scrollOnce(page: Page): Promise<void> {
   // Back to the top, where the document then reopens.
   await scroller.evaluate((element) => element.scrollTo(0, 0));
   await expect(page.getByRole('slider').first()).toHaveAttribute('aria-valuenow', '1');
-  await page.waitForTimeout(600);
+  // The viewer writes the place down once scrolling rests; a page left sooner loses it.
+  await expect
+    .poll(() =>
+      page.evaluate(() => {
+        const kept = JSON.parse(localStorage.getItem('studiva.readingPlaces') ?? '{}') as Record<
+          string,
+          { title: string; position: { page: number } | null }[]
+        >;
+        return Object.values(kept)
+          .flat()
+          .find((place) => place.title === 'Mechanics')?.position?.page;
+      }),
+    )
+    .toBe(1);
 }
 
 /** Saves the open document from the viewer's bar and waits until it is saved. */
@@ -114,7 +114,7 @@ test('a saved document opens from the Downloads page without a connection, page 
 
   await context.setOffline(true);
   await row.getByRole('button', { name: 'Open Mechanics' }).click();
-  await expect(page1(page)).toBeVisible({ timeout: 15_000 });
+  await expectPageDrawn(page);
 });
 
 test('a plan bought after saving opens the saved copy from the Downloads without advertisements', async ({
@@ -134,28 +134,28 @@ test('a plan bought after saving opens the saved copy from the Downloads without
   await renewed;
   const row = page.getByRole('listitem').filter({ hasText: 'Mechanics' });
   await row.getByRole('button', { name: 'Open Mechanics' }).click();
-  await expect(page1(page)).toBeVisible({ timeout: 15_000 });
+  await expectPageDrawn(page);
   await expect(page.locator('.sv-pdf-banner-slot')).toHaveCount(0);
 });
 
 test('a paid document locks when its grant runs out, and renewing online opens it again', async ({
   page,
 }) => {
-  // The page's clock is the test's to move: the grant runs out when the test says so.
-  await page.clock.install();
+  // The page's date is the test's to move (its timers run as ever): the grant, issued for a
+  // minute, runs out on the page when the test says so, however long the saving takes.
+  await page.clock.setFixedTime(Date.now());
   const session = await signIn(page);
   await subscribe(page.request, session);
-  await grantSeconds(page.request, session.email, 3);
-  await openCourse(page);
-  await page.getByRole('button', { name: 'Unit-wise Practice' }).click();
+  await grantSeconds(page.request, session.email, 60);
+  await openModule(page, 'Unit-wise Practice');
   await page.getByRole('button', { name: 'Mechanics', expanded: false }).click();
   await page.getByRole('button', { name: 'Unit 2' }).click();
   await page.getByRole('button', { name: /^Practice Set 1/ }).click();
-  await expect(page1(page)).toBeVisible({ timeout: 15_000 });
+  await expectPageDrawn(page);
   await saveOpenDocument(page, 'Practice Set 1');
 
-  // The grant lasted three seconds: once they are over, the document is locked, not deleted.
-  await page.clock.fastForward('00:05');
+  // The grant lasted a minute: once it is over, the document is locked, not deleted.
+  await page.clock.setFixedTime(Date.now() + 5 * 60_000);
   await page.getByRole('button', { name: 'Saved for offline' }).click();
   const row = page.getByRole('listitem').filter({ hasText: 'Practice Set 1' });
   await expect(row.getByText('Locked: renew online to read it again')).toBeVisible();
@@ -167,7 +167,7 @@ test('a paid document locks when its grant runs out, and renewing online opens i
   await expect(page.getByText('Practice Set 1 is renewed for offline reading.')).toBeVisible();
   await expect(row.getByText(/Available offline until/)).toBeVisible();
   await row.getByRole('button', { name: 'Open Practice Set 1' }).click();
-  await expect(page1(page)).toBeVisible({ timeout: 15_000 });
+  await expectPageDrawn(page);
 });
 
 test('log-out deletes the offline store; another student on the same device sees none', async ({
@@ -191,19 +191,7 @@ test('log-out deletes the offline store; another student on the same device sees
 
   // Another student signs in on this device.
   const other = await apiSignIn(page.request, `other-${Date.now()}@example.com`);
-  await page.evaluate((session) => {
-    const box: [string, unknown][] = [
-      ['login', true],
-      ['ACCESS_TOKEN', session.accessToken],
-      ['REFRESH_TOKEN', session.refreshToken],
-      ['name', session.name],
-      ['email', session.email],
-      ['userId', session.userId],
-    ];
-    for (const [key, value] of box) {
-      localStorage.setItem(`studiva.svboxnew.${key}`, JSON.stringify(value));
-    }
-  }, other);
+  await writeSession(page, other);
   await page.goto('/');
   await page.getByRole('tab', { name: 'Saved' }).click();
   await page.getByRole('button', { name: /Downloads/ }).click();

@@ -1,8 +1,9 @@
-import type { APIRequestContext } from '@playwright/test';
-import { apiSignIn, appBox, signIn, type Session } from './catalogue_sign_in.js';
+import type { APIRequestContext, BrowserContext } from '@playwright/test';
+import { apiSignIn, appBox, signIn, type Session } from './support/session.js';
 import { expectNoA11yViolations } from './support/a11y.js';
 import { expectTouchTargets } from './support/layout.js';
-import { expect, test, type Page } from './support/test.js';
+import { chemistry, openCourse, openHome, openModule } from './support/journeys.js';
+import { expect, test, type BrowserErrors, type Page } from './support/test.js';
 
 const api = '/api/mobileV1/university';
 
@@ -10,11 +11,60 @@ const sheet = (page: Page) => page.locator('ion-modal.sv-sheet-full').last();
 const checkout = (page: Page) => page.getByRole('dialog', { name: 'Checkout' });
 
 async function openChemistryPlans(page: Page): Promise<void> {
-  await page.goto('/institute/northbridge-university/b-sc-chemistry/');
+  await openCourse(page, chemistry);
   const tile = page.getByRole('region', { name: 'Subscription plans' });
   await expect(tile).toBeVisible();
   await tile.getByRole('button', { name: 'Select Plan' }).click();
   await expect(page.getByRole('heading', { name: 'Choose Plan & Pay' })).toBeVisible();
+}
+
+/**
+ * Signs a student in whose purchase reports the server refuses, on a page whose clock the test
+ * moves (the pauses between a report's attempts run on it). `takeReports` has the server take
+ * them again and lets the connection come back, which sends the kept report.
+ */
+async function signInRefusingReports(page: Page, browserErrors: BrowserErrors) {
+  // The refused reports are recorded for crash reporting; that is what these journeys provoke.
+  browserErrors.allow(/Recorded error: HttpError: .* 503: Purchase reports are not accepted/);
+  await page.clock.install();
+  const session = await signIn(page);
+  const refuse = (seconds: number) =>
+    page.request.post('/api/dev/purchase-reports/refusal', {
+      data: { email: session.email, seconds },
+    });
+  expect((await refuse(300)).status()).toBe(200);
+  const takeReports = async (context: BrowserContext) => {
+    expect((await refuse(0)).status()).toBe(200);
+    await context.setOffline(true);
+    await context.setOffline(false);
+  };
+  return { takeReports };
+}
+
+/**
+ * Moves the page's clock past each pause between the attempts of a purchase report the server
+ * refuses, until the page stops waiting and says the payment was received.
+ */
+async function passReportPauses(page: Page): Promise<void> {
+  let refused = 0;
+  page.on('response', (answer) => {
+    if (answer.url().endsWith(`${api}/transaction`) && answer.status() === 503) refused += 1;
+  });
+  const received = page.getByRole('heading', { name: 'Payment received' });
+  for (let attempt = 1; ; attempt += 1) {
+    await expect.poll(async () => refused >= attempt || (await received.isVisible())).toBe(true);
+    if (await received.isVisible()) return;
+    // Longer than any pause between two attempts.
+    await page.clock.runFor(10_000);
+  }
+}
+
+/** The checkout of B.Sc Chemistry on one of its plans, from the course page. */
+async function openCheckout(page: Page, plan: string): Promise<void> {
+  await openChemistryPlans(page);
+  await page.getByRole('radio', { name: plan }).check();
+  await page.getByRole('button', { name: 'Proceed to Payment' }).click();
+  await expect(checkout(page)).toBeVisible();
 }
 
 async function history(request: APIRequestContext, token: string) {
@@ -109,9 +159,7 @@ test('a failed payment shows "Payment Failed" and can be retried; a closed check
   page,
 }) => {
   await signIn(page);
-  await openChemistryPlans(page);
-  await page.getByRole('radio', { name: '6 Months' }).check();
-  await page.getByRole('button', { name: 'Proceed to Payment' }).click();
+  await openCheckout(page, '6 Months');
   await checkout(page).getByRole('button', { name: 'Make payment fail' }).click();
   await expect(page.getByText('Payment Failed')).toBeVisible();
   await expectTouchTargets(page.getByRole('button', { name: 'Close' }), "the failure view's close");
@@ -158,9 +206,7 @@ test('Back on the checkout closes it, as the gateway’s screen does: the paymen
   page,
 }) => {
   await signIn(page);
-  await openChemistryPlans(page);
-  await page.getByRole('radio', { name: '6 Months' }).check();
-  await page.getByRole('button', { name: 'Proceed to Payment' }).click();
+  await openCheckout(page, '6 Months');
   await expect(checkout(page)).toBeVisible();
   await page.goBack();
   await expect(checkout(page)).toHaveCount(0);
@@ -171,9 +217,7 @@ test('Back on the checkout closes it, as the gateway’s screen does: the paymen
 
 test('an external wallet records nothing and leads back to the plan', async ({ page }) => {
   await signIn(page);
-  await openChemistryPlans(page);
-  await page.getByRole('radio', { name: '12 Months' }).check();
-  await page.getByRole('button', { name: 'Proceed to Payment' }).click();
+  await openCheckout(page, '12 Months');
   await checkout(page).getByRole('button', { name: 'Pay with paytm' }).click();
   await expect(page.getByText('This wallet cannot be used here.', { exact: false })).toBeVisible();
   await expect(page.getByRole('radio', { name: '12 Months' })).toBeChecked();
@@ -187,25 +231,14 @@ test('a payment the server does not take at once is confirmed, never failed, and
   context,
   browserErrors,
 }) => {
-  test.setTimeout(60_000);
-  // The refused reports are recorded for crash reporting; that is what this journey provokes.
-  browserErrors.allow(/Recorded error: HttpError: .* 503: Purchase reports are not accepted/);
-  const session = await signIn(page);
-  const refuse = (seconds: number) =>
-    page.request.post('/api/dev/purchase-reports/refusal', {
-      data: { email: session.email, seconds },
-    });
-  expect((await refuse(300)).status()).toBe(200);
-  await openChemistryPlans(page);
-  await page.getByRole('radio', { name: '6 Months' }).check();
-  await page.getByRole('button', { name: 'Proceed to Payment' }).click();
+  const { takeReports } = await signInRefusingReports(page, browserErrors);
+  await openCheckout(page, '6 Months');
   await checkout(page).getByRole('button', { name: 'Pay ₹ 599.00' }).click();
   await expect(page.getByText('Verifying Payment')).toBeVisible();
+  await passReportPauses(page);
 
   // The money is taken: the page says so, and offers no second checkout.
-  await expect(page.getByRole('heading', { name: 'Payment received' })).toBeVisible({
-    timeout: 25_000,
-  });
+  await expect(page.getByRole('heading', { name: 'Payment received' })).toBeVisible();
   await expect(
     page.getByText(/We are confirming your payment of ₹ 599 \(payment id pay_/),
   ).toBeVisible();
@@ -220,9 +253,7 @@ test('a payment the server does not take at once is confirmed, never failed, and
   expect((await appBox(page)).pendingPayments).toHaveLength(1);
 
   // The server takes reports again; the connection coming back sends the kept one.
-  expect((await refuse(0)).status()).toBe(200);
-  await context.setOffline(true);
-  await context.setOffline(false);
+  await takeReports(context);
   await expect(page.getByText('Payment confirmed. B.Sc Chemistry is open.')).toBeVisible({
     timeout: 10_000,
   });
@@ -236,8 +267,7 @@ test('a purchase made from a locked document ends in that document, over the cou
   page,
 }) => {
   await signIn(page);
-  await page.goto('/institute/northbridge-university/b-sc-physics');
-  await page.getByRole('button', { name: 'Previous Year Papers' }).click();
+  await openModule(page, 'Previous Year Papers');
   await page.getByRole('button', { name: 'Mechanics', expanded: false }).click();
   await page.getByRole('button', { name: /^2025 Locked/ }).click();
   const subscribe = page.getByRole('region', { name: 'Subscribe to B.Sc Physics' });
@@ -267,16 +297,8 @@ test('a payment confirmed late unlocks the module page it was bought from', asyn
   context,
   browserErrors,
 }) => {
-  test.setTimeout(60_000);
-  browserErrors.allow(/Recorded error: HttpError: .* 503: Purchase reports are not accepted/);
-  const session = await signIn(page);
-  const refuse = (seconds: number) =>
-    page.request.post('/api/dev/purchase-reports/refusal', {
-      data: { email: session.email, seconds },
-    });
-  expect((await refuse(300)).status()).toBe(200);
-  await page.goto('/institute/northbridge-university/b-sc-physics');
-  await page.getByRole('button', { name: 'Notes' }).click();
+  const { takeReports } = await signInRefusingReports(page, browserErrors);
+  await openModule(page, 'Notes');
   await page.getByRole('tab', { name: 'Semester 2' }).click();
   const locked = page.getByRole('button', { name: 'Thermodynamics Locked' });
   await locked.click();
@@ -287,9 +309,8 @@ test('a payment confirmed late unlocks the module page it was bought from', asyn
   await checkout(page)
     .getByRole('button', { name: /^Pay ₹/ })
     .click();
-  await expect(page.getByRole('heading', { name: 'Payment received' })).toBeVisible({
-    timeout: 25_000,
-  });
+  await passReportPauses(page);
+  await expect(page.getByRole('heading', { name: 'Payment received' })).toBeVisible();
   await sheet(page).getByRole('button', { name: 'Close' }).click();
 
   // Back on the module page, the subscribe sheet says the payment is being confirmed.
@@ -299,9 +320,7 @@ test('a payment confirmed late unlocks the module page it was bought from', asyn
   ).toBeVisible();
 
   // Once the server takes the report, the sheet goes and the page opens the document.
-  expect((await refuse(0)).status()).toBe(200);
-  await context.setOffline(true);
-  await context.setOffline(false);
+  await takeReports(context);
   await expect(page.getByText('Payment confirmed. B.Sc Physics is open.')).toBeVisible({
     timeout: 10_000,
   });
@@ -403,8 +422,7 @@ test('a purchase report an earlier run could not deliver is sent at the next sta
     JSON.stringify({ userId: session.userId, report }),
   );
 
-  await page.goto('/');
-  await expect(page.getByRole('heading', { name: 'Most Popular' })).toBeVisible();
+  await openHome(page);
   await expect.poll(async () => (await appBox(page)).pendingPayments ?? 'sent').toBe('sent');
   const token = String((await appBox(page)).ACCESS_TOKEN);
   expect((await history(page.request, token)).map((t) => [t.status, t.payment_id])).toEqual([

@@ -1,7 +1,10 @@
-import { signIn } from './catalogue_sign_in.js';
+import { signIn } from './support/session.js';
 import { expectNoA11yViolations } from './support/a11y.js';
+import { loadOnStoppedClock } from './support/clock.js';
 import { expectTouchTargets } from './support/layout.js';
+import { goBackAndSettle } from './support/settle.js';
 import { expect, test, type Page } from './support/test.js';
+import { chemistry, openCourse } from './support/journeys.js';
 
 // B.Sc Chemistry sells two plans: 6 Months at ₹ 599 (list price ₹ 799) and 12 Months at ₹ 999
 // (no list price, "Best Value").
@@ -12,13 +15,19 @@ const plan = (page: Page, name: string) =>
 
 test.beforeEach(async ({ page }) => {
   await signIn(page);
-  await page.goto('/institute/northbridge-university/b-sc-chemistry/');
+  await openCourse(page, chemistry);
   await expect(tile(page)).toBeVisible();
 });
 
 test('the course tile shows the plans in turn, with the list price and the percentage off', async ({
   page,
 }) => {
+  // The course again, on a clock the test moves: the tile turns when the test lets time pass.
+  await loadOnStoppedClock(page, '**/api/mobileV1/university/course/**', () =>
+    page.goto(chemistry),
+  );
+  await expect(tile(page)).toBeVisible();
+  await page.clock.runFor(100);
   await expect(tile(page).getByText('6 Months')).toBeVisible();
   await expect(tile(page).locator('.sv-tile-amount .sv-rolling')).toHaveAttribute(
     'aria-label',
@@ -28,15 +37,20 @@ test('the course tile shows the plans in turn, with the list price and the perce
   await expect(tile(page).getByText('25% off')).toBeVisible();
   const height = async () => (await tile(page).boundingBox())?.height ?? 0;
   const first = await height();
+  // Not before four seconds are up.
+  await page.clock.runFor(3800);
+  await expect(tile(page).getByText('6 Months')).toBeVisible();
   // Four seconds later the next plan, which has no list price: the tile keeps its height, so
   // the page under it does not jump.
-  await expect(tile(page).getByText('12 Months')).toBeVisible({ timeout: 6000 });
+  await page.clock.runFor(200);
+  await expect(tile(page).getByText('12 Months')).toBeVisible();
   await expect(tile(page).locator('.sv-tile-amount .sv-rolling')).toHaveAttribute(
     'aria-label',
     '999',
   );
   await expect(tile(page).getByText('% off')).toHaveCount(0);
   expect(await height()).toBe(first);
+  await page.clock.resume();
 });
 
 test('the page shows each plan’s prices and, once one is chosen, its breakdown', async ({
@@ -97,8 +111,11 @@ test('the page shows each plan’s prices and, once one is chosen, its breakdown
 test('while the payment is verified, Back is refused; the success view then leads to the course', async ({
   page,
 }) => {
+  // The server's answer to the purchase report waits until Back has been tried.
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
   await page.route('**/api/mobileV1/university/transaction', async (route) => {
-    await new Promise((resolve) => setTimeout(resolve, 2500));
+    await held;
     await route.continue();
   });
   await tile(page).getByRole('button', { name: 'Select Plan' }).click();
@@ -110,9 +127,9 @@ test('while the payment is verified, Back is refused; the success view then lead
     .click();
   await expect(page.getByText('Verifying Payment')).toBeVisible();
   await expect(page.getByText('Please don’t press back or close the app')).toBeVisible();
-  await page.goBack();
-  await page.waitForTimeout(800);
+  await goBackAndSettle(page);
   await expect(page.getByText('Verifying Payment')).toBeVisible();
+  release();
   await expect(page.getByText('Payment Successful')).toBeVisible({ timeout: 10_000 });
   await expect(page.getByRole('heading', { name: 'Choose Plan & Pay' })).toHaveCount(0, {
     timeout: 10_000,

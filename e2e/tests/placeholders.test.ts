@@ -1,5 +1,5 @@
 import { expect, test, type Page } from './support/test.js';
-import { signIn } from './catalogue_sign_in.js';
+import { signIn } from './support/session.js';
 
 // A loading placeholder the student cannot see looks like a blank page that has hung.
 
@@ -39,10 +39,11 @@ for (const colorScheme of ['light', 'dark'] as const) {
   }) => {
     await page.emulateMedia({ colorScheme });
     await signIn(page);
-    let hold = true;
+    let release: () => void = () => undefined;
+    const released = new Promise<void>((resolve) => (release = resolve));
     const held = (url: string) =>
       page.route(url, async (route) => {
-        while (hold) await new Promise((resolve) => setTimeout(resolve, 100));
+        await released;
         await route.fallback();
       });
     await held('**/api/mobileV1/university/getUniversity');
@@ -58,7 +59,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
     for (const ratio of await contrastWithPage(page, '.sv-bookmark-loader .sv-shimmer')) {
       expect(ratio).toBeGreaterThanOrEqual(1.3);
     }
-    hold = false;
+    release();
     await expect(page.getByText('Active Subscriptions')).toBeVisible();
   });
 }

@@ -1,12 +1,11 @@
 import { deflateSync } from 'node:zlib';
-import type { APIRequestContext } from '@playwright/test';
 import { expect, test, type Page } from './support/test.js';
 import { expectNoA11yViolations } from './support/a11y.js';
 import { expectTouchTargets } from './support/layout.js';
-import { apiSignIn, newStudentEmail, signIn, type Session } from './catalogue_sign_in.js';
+import { pushNamed } from './support/journeys.js';
+import { subscribe } from './support/subscription.js';
+import { apiSignIn, newStudentEmail, signIn } from './support/session.js';
 import { signIn as signInThroughChooser } from './support/sign_in.js';
-
-const api = '/api/mobileV1/university';
 
 async function openProfileEntry(page: Page, title: string) {
   await page.goto('/');
@@ -43,41 +42,6 @@ function pictureWithLocation(): Buffer {
     chunk('IDAT', deflateSync(Buffer.from([0, 255, 0, 0]))),
     chunk('IEND', Buffer.alloc(0)),
   ]);
-}
-
-/** Buys a year of B.Sc Chemistry for the student through the gateway stand-in. */
-async function buyChemistry(request: APIRequestContext, student: Session) {
-  const headers = { 'x-access-token': student.accessToken };
-  const course = (await (
-    await request.get(`${api}/course/b-sc-chemistry/name/id`, { headers })
-  ).json()) as {
-    CourseDoc: { _id: string; pricing: { _id: string; plan: { _id: string; amount: number }[] } };
-  };
-  const { pricing } = course.CourseDoc;
-  const plan = pricing.plan.at(-1);
-  if (plan === undefined) throw new Error('B.Sc Chemistry has no plan');
-  const gateway = await request.post('/api/dev/gateway/payments', {
-    data: {
-      amount: plan.amount * 100,
-      // The checkout names the student, course and plan; the server grants only those.
-      notes: { userId: student.userId, courseId: course.CourseDoc._id, planId: plan._id },
-    },
-  });
-  const report = await request.post(`${api}/transaction`, {
-    headers,
-    data: {
-      course: course.CourseDoc._id,
-      status: 'SUCCESS',
-      duration: 12,
-      amount: plan.amount,
-      payment_id: ((await gateway.json()) as { id: string }).id,
-      expire: '2030-01-01 00:00:00.000',
-      plan_id: pricing._id,
-      plan: plan._id,
-    },
-  });
-  expect(report.status()).toBe(201);
-  return course.CourseDoc._id;
 }
 
 test('the demo account shows its active subscription and its whole history', async ({ page }) => {
@@ -224,7 +188,11 @@ test('a deleted account ends on the landing page, which says so, and signs in ag
 }) => {
   const email = newStudentEmail();
   const student = await apiSignIn(page.request, email, 'Dev Patel');
-  const chemistry = await buyChemistry(page.request, student);
+  // A year of B.Sc Chemistry.
+  const chemistry = await subscribe(page.request, student, {
+    course: 'b-sc-chemistry',
+    plan: 'last',
+  });
   await signIn(page, email, 'Dev Patel');
   await page.goto('/');
   // Bookmarked on this device earlier.
@@ -283,15 +251,7 @@ test('the pages no screen opens: the profile form checks its fields, the favouri
   await page.evaluate(() => localStorage.setItem('studiva.svboxnew.method', '"G"'));
   await page.reload();
   await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
-  const open = (route: string) =>
-    page.evaluate(
-      (name) =>
-        (
-          window as unknown as { studivaDev: { pushNamed(n: string): Promise<void> } }
-        ).studivaDev.pushNamed(name),
-      route,
-    );
-  await open('/editProfile');
+  await pushNamed(page, '/editProfile');
   await expect(page.locator('ion-title').getByText('Edit Profile')).toBeVisible();
   await expect(page.getByText('Email: ravi@example.com')).toBeVisible();
   await expect(page.getByText('Login method: Google')).toBeVisible();
@@ -305,7 +265,7 @@ test('the pages no screen opens: the profile form checks its fields, the favouri
   await page.getByRole('button', { name: 'Save' }).click();
   await expect(page.getByText('Required')).toHaveCount(0);
 
-  await open('/favCourse');
+  await pushNamed(page, '/favCourse');
   await expect(page.getByRole('heading', { name: /Your\s+Favorite\s+Courses/ })).toBeVisible();
   await expect(page.getByText('No course found!')).toBeVisible();
 });

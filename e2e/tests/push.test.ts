@@ -1,6 +1,8 @@
 import type { APIRequestContext } from '@playwright/test';
 import { expect, test, type Page } from './support/test.js';
-import { signIn, type Session } from './catalogue_sign_in.js';
+import { openHome } from './support/journeys.js';
+import { signIn, type Session } from './support/session.js';
+import { drawnAgain } from './support/settle.js';
 
 // Push messages come in through the development hooks, shaped as the messaging service
 // delivers them: window.studivaDev.push for one received while the app is open,
@@ -65,8 +67,7 @@ test('a tapped system notification opens its institution; data-only and unusable
   page,
 }) => {
   const session = await signIn(page);
-  await page.goto('/');
-  await expect(page.getByRole('heading', { name: 'Most Popular' })).toBeVisible();
+  await openHome(page);
   const course = await physics(page.request, session);
 
   await deliver(page, 'push', { data: { page: 'course', id: course._id } });
@@ -78,9 +79,14 @@ test('a tapped system notification opens its institution; data-only and unusable
   await expect(odd).toBeVisible();
   // The data-only message, delivered first, showed nothing.
   await expect(page.locator('.sv-local-notification')).toHaveCount(1);
+  // After a moment for the app to come to the front, the tap is weighed; this one is refused.
+  const refused = page.waitForEvent('console', (message) =>
+    message.text().includes('without a usable id opens nothing'),
+  );
   await odd.click();
   await expect(odd).toHaveCount(0);
-  await page.waitForTimeout(600);
+  await refused;
+  await drawnAgain(page);
   await expect(page.getByRole('button', { name: 'Back' })).toHaveCount(0);
   await expect(page.getByRole('heading', { name: 'Most Popular' })).toBeVisible();
 

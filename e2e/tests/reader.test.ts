@@ -1,31 +1,15 @@
 import { expect, test, type Page } from './support/test.js';
-import { signIn } from './catalogue_sign_in.js';
+import { signIn } from './support/session.js';
 import { expectNoA11yViolations } from './support/a11y.js';
 import { expectTouchTargets, expectWhole, setBrowserFontSize } from './support/layout.js';
+import { expectPageDrawn, leaveViewer, openHandbook, openModule } from './support/journeys.js';
 
 // A student reading B.Sc Physics. Its Notes open with the long free handbook of Mechanics:
 // 320 pages, four front pages numbered i–iv, a contents outline of its chapters (one every
 // 20 pages from page 5) and a coloured figure opening each chapter. Among its papers, the free
 // 2024 paper of Waves and Oscillations is a scan without any text.
 
-const course = '/institute/northbridge-university/b-sc-physics';
 const rendered = (n: number) => `.page[data-page-number="${n}"][data-rendered] canvas`;
-
-async function openHandbook(page: Page): Promise<void> {
-  await page.goto(course);
-  await page.getByRole('button', { name: 'Notes' }).click();
-  await page.getByRole('button', { name: /^Mechanics/ }).click();
-  // A wide page is also drawn sharp in a second canvas (pdf.js's detail view).
-  await expect(page.locator(rendered(1)).first()).toBeVisible({ timeout: 15_000 });
-}
-
-/** Back from the viewer, past the interstitial advertisement a student without a plan sees. */
-async function leaveViewer(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'back' }).last().click();
-  const interstitial = page.getByRole('dialog', { name: 'Test ad: Interstitial' });
-  await interstitial.getByRole('button', { name: 'Close' }).click();
-  await expect(interstitial).toHaveCount(0);
-}
 
 const chip = (page: Page) => page.getByRole('button', { name: /go to page$/ });
 
@@ -107,7 +91,7 @@ test('the chip shows the printed page beside its number, jumps by label or numbe
 
   await leaveViewer(page);
   await page.getByRole('button', { name: /^Mechanics/ }).click();
-  await expect(page.locator(rendered(41))).toBeVisible({ timeout: 15_000 });
+  await expectPageDrawn(page, 41);
   await expect(chip(page)).toHaveText('37 (41 of 320)');
   expect(await pageInView(page)).toBe(41);
   await expect(
@@ -123,7 +107,7 @@ test('the chip shows the printed page beside its number, jumps by label or numbe
   const card = recent.getByRole('button', { name: /^Mechanics/ });
   await expect(card).toContainText('Page 37 (41 of 320)');
   await card.click();
-  await expect(page.locator(rendered(41))).toBeVisible({ timeout: 15_000 });
+  await expectPageDrawn(page, 41);
   await expect(chip(page)).toHaveText('37 (41 of 320)');
 });
 
@@ -145,7 +129,7 @@ test('the scrubber on the right edge drags through the book and steps by key', a
   await slider.focus();
   await page.keyboard.press('End');
   await expect(slider).toHaveAttribute('aria-valuenow', '320');
-  await expect(page.locator(rendered(320))).toBeVisible({ timeout: 15_000 });
+  await expectPageDrawn(page, 320);
 });
 
 test('a search finds a word on a later page, highlights it and steps through the matches', async ({
@@ -242,11 +226,10 @@ test('the selected match comes to rest clear of the bars, and the field keeps it
 });
 
 test('a scanned paper says it has no text to search', async ({ page }) => {
-  await page.goto(course);
-  await page.getByRole('button', { name: 'Previous Year Papers' }).click();
+  await openModule(page, 'Previous Year Papers');
   await page.getByRole('button', { name: 'Waves and Oscillations', expanded: false }).click();
   await page.getByRole('button', { name: /^2024/ }).click();
-  await expect(page.locator(rendered(1))).toBeVisible({ timeout: 15_000 });
+  await expectPageDrawn(page);
   await page.getByRole('button', { name: 'Search in document' }).click();
   await page.getByRole('searchbox', { name: 'Search in document' }).fill('section');
   await expect(page.locator('.sv-find-status')).toHaveText(

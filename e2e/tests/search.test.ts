@@ -1,5 +1,6 @@
 import { expect, test, type Page } from './support/test.js';
-import { signIn } from './catalogue_sign_in.js';
+import { openHome, openInstitution } from './support/journeys.js';
+import { signIn } from './support/session.js';
 import { expectNoA11yViolations } from './support/a11y.js';
 
 /** A text drawn on the screen, apart from the live region that announces it. */
@@ -9,8 +10,7 @@ function shown(page: Page, text: string) {
 
 test.beforeEach(async ({ page }) => {
   await signIn(page);
-  await page.goto('/');
-  await expect(page.getByRole('heading', { name: 'Most Popular' })).toBeVisible();
+  await openHome(page);
 });
 
 test('the Search tab finds courses of every institution and opens one', async ({ page }) => {
@@ -62,10 +62,7 @@ test('a failed search says so, and the next keystroke tries again', async ({ pag
 });
 
 test("an institution's search sheet finds its own courses and opens one", async ({ page }) => {
-  await page
-    .getByRole('button', { name: /Northbridge University/ })
-    .last()
-    .click();
+  await openInstitution(page, 'Northbridge University');
   await expect(page.getByRole('tab', { name: 'B.Sc' })).toBeVisible();
   await page.getByRole('button', { name: 'Search' }).click();
   const sheet = page.getByRole('region', { name: 'Search' });

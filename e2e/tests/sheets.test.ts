@@ -1,6 +1,6 @@
-import { signIn } from './catalogue_sign_in.js';
+import { signIn } from './support/session.js';
 import { expectNoA11yViolations } from './support/a11y.js';
-import { tabsLoadedForOffline } from './support/before_offline.js';
+import { homeLoadedForOffline } from './support/before_offline.js';
 import { expect, test } from './support/test.js';
 
 test("a sheet's colours are measured once it has come in, however slowly it fades in", async ({
@@ -8,8 +8,7 @@ test("a sheet's colours are measured once it has come in, however slowly it fade
   context,
 }) => {
   await signIn(page);
-  await tabsLoadedForOffline(page);
-  await page.getByRole('tab', { name: 'Home' }).click();
+  await homeLoadedForOffline(page);
   // Every animation of the page at a fifth of its speed: a sheet's fade-in then outlasts the
   // moment its text is found, as it does now and then on a busy machine.
   const devtools = await page.context().newCDPSession(page);

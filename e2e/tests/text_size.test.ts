@@ -1,6 +1,7 @@
-import { signIn } from './catalogue_sign_in.js';
+import { signIn } from './support/session.js';
 import { expectApart, expectWhole, setBrowserFontSize } from './support/layout.js';
 import { expect, test, type Page } from './support/test.js';
+import { chemistry, openCourse } from './support/journeys.js';
 
 // A student who set the browser's (or the phone's) font size to twice the usual: every text
 // grows, and the layouts make room for it instead of running text under buttons or off the
@@ -25,7 +26,7 @@ test('at twice the text size the course page and the payment page keep titles cl
   page,
 }) => {
   await signIn(page);
-  await page.goto('/institute/northbridge-university/b-sc-chemistry/');
+  await openCourse(page, chemistry);
   const tile = page.getByRole('region', { name: 'Subscription plans' });
   await expect(tile).toBeVisible();
   // The text did grow: the root follows the browser's size.

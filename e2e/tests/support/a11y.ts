@@ -1,5 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page } from '@playwright/test';
+import { settled } from './settle.js';
 
 // What the checks hold the app to: WCAG 2.1 A and AA, and axe's best practices.
 const tags = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'];
@@ -42,47 +43,6 @@ async function showTheme(page: Page, theme: Theme): Promise<() => Promise<void>>
           document.getElementById('sv-a11y-hold')?.remove();
         }, before),
     );
-}
-
-/**
- * Waits (five seconds at most) until the screen is at rest: no sheet or snack bar still on its
- * way in (the app counts them) and no finite animation running, such as a fade-in. Ionic plays
- * its overlays' entrances inside their shadow roots, where `document.getAnimations()` does not
- * look, so every shadow root is asked too: axe must not read a sheet's colours while it still
- * fades in (its text then shows a real, lighter shade).
- */
-async function settled(page: Page): Promise<void> {
-  await page.evaluate(async () => {
-    const deadline = performance.now() + 5000;
-    const frame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
-    const hooks = (window as { studivaDev?: { overlayActivity?: () => { entering?: number } } })
-      .studivaDev;
-    const running = () => {
-      const roots: (Document | ShadowRoot)[] = [document];
-      for (let index = 0; index < roots.length; index += 1) {
-        (roots[index] as Document | ShadowRoot).querySelectorAll('*').forEach((element) => {
-          if (element.shadowRoot !== null) roots.push(element.shadowRoot);
-        });
-      }
-      return roots
-        .flatMap((root) => root.getAnimations())
-        .filter(
-          (animation) =>
-            (animation.playState === 'running' || animation.pending) &&
-            animation.effect?.getTiming().iterations !== Infinity,
-        );
-    };
-    while (performance.now() < deadline) {
-      const entering = hooks?.overlayActivity?.().entering ?? 0;
-      const animations = running();
-      if (entering === 0 && animations.length === 0) return;
-      await Promise.race([
-        Promise.all(animations.map((animation) => animation.finished.catch(() => undefined))),
-        new Promise((resolve) => setTimeout(resolve, Math.max(0, deadline - performance.now()))),
-      ]);
-      await frame();
-    }
-  });
 }
 
 /** One line per failing element: the rule, what axe says and where. */

@@ -10,3 +10,10 @@ export async function tabsLoadedForOffline(page: Page): Promise<void> {
   await page.getByRole('tab', { name: 'Saved' }).click();
   await expect(page.getByText('Bookmarks').first()).toBeVisible();
 }
+
+/** As `tabsLoadedForOffline`, then back on the home once nothing is on its way any more. */
+export async function homeLoadedForOffline(page: Page): Promise<void> {
+  await tabsLoadedForOffline(page);
+  await page.getByRole('tab', { name: 'Home' }).click();
+  await page.waitForLoadState('networkidle');
+}

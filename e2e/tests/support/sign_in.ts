@@ -11,9 +11,28 @@ export function newAccount(name = 'Test Student'): { email: string; name: string
   return { email: `account-${process.pid}-${Date.now()}-${accounts}@example.com`, name };
 }
 
+/** A fresh account for this test, signed in through the chooser. */
+export async function signInAsNewStudent(page: Page, name: string) {
+  const account = newAccount(name);
+  await signIn(page, account.email, account.name);
+  return account;
+}
+
 /** The stand-in account chooser, once "Continue with Google" has opened it. */
 export function accountChooser(page: Page) {
   return page.getByRole('dialog', { name: 'Choose an account' });
+}
+
+/** In the open account chooser, "Use another account" with this name and e-mail. */
+export async function chooseNewAccount(
+  page: Page,
+  account: { email: string; name: string },
+): Promise<void> {
+  const chooser = accountChooser(page);
+  await chooser.getByRole('button', { name: 'Use another account' }).click();
+  await chooser.getByLabel('Name').fill(account.name);
+  await chooser.getByLabel('E-mail').fill(account.email);
+  await chooser.getByRole('button', { name: 'Next' }).click();
 }
 
 /**
@@ -30,10 +49,7 @@ export async function signIn(page: Page, email: string, name = 'Test Student'): 
   if ((await listed.count()) > 0) {
     await listed.click();
   } else {
-    await chooser.getByRole('button', { name: 'Use another account' }).click();
-    await chooser.getByLabel('Name').fill(name);
-    await chooser.getByLabel('E-mail').fill(email);
-    await chooser.getByRole('button', { name: 'Next' }).click();
+    await chooseNewAccount(page, { email, name });
   }
   await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
 }

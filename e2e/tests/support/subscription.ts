@@ -1,32 +1,42 @@
 import type { APIRequestContext } from '@playwright/test';
-import type { Session } from '../catalogue_sign_in.js';
+import type { Session } from './session.js';
 import { expect } from './test.js';
 
-/** A subscription to B.Sc Physics, bought through the gateway simulator. */
-export async function subscribe(request: APIRequestContext, session: Session): Promise<void> {
+/**
+ * A subscription bought through the gateway simulator, as the app's checkout buys it: B.Sc
+ * Physics on its first plan unless told otherwise. Resolves with the course's id.
+ */
+export async function subscribe(
+  request: APIRequestContext,
+  session: Session,
+  {
+    course = 'b-sc-physics',
+    plan: which = 'first',
+  }: { course?: string; plan?: 'first' | 'last' } = {},
+): Promise<string> {
   const headers = { 'x-access-token': session.accessToken };
-  const course = (await (
-    await request.get('/api/mobileV1/university/course/b-sc-physics/name/id', { headers })
+  const answer = (await (
+    await request.get(`/api/mobileV1/university/course/${course}/name/id`, { headers })
   ).json()) as {
     CourseDoc: {
       _id: string;
       pricing: { _id: string; plan: { _id: string; amount: number; duration: number }[] };
     };
   };
-  const { pricing } = course.CourseDoc;
-  const plan = pricing.plan[0];
-  if (plan === undefined) throw new Error('B.Sc Physics has no plan');
+  const { pricing } = answer.CourseDoc;
+  const plan = which === 'first' ? pricing.plan[0] : pricing.plan.at(-1);
+  if (plan === undefined) throw new Error(`${course} has no plan`);
   const gateway = await request.post('/api/dev/gateway/payments', {
     data: {
       amount: plan.amount * 100,
       // The checkout names the student, course and plan; the server grants only those.
-      notes: { userId: session.userId, courseId: course.CourseDoc._id, planId: plan._id },
+      notes: { userId: session.userId, courseId: answer.CourseDoc._id, planId: plan._id },
     },
   });
   const report = await request.post('/api/mobileV1/university/transaction', {
     headers,
     data: {
-      course: course.CourseDoc._id,
+      course: answer.CourseDoc._id,
       status: 'SUCCESS',
       duration: plan.duration,
       amount: plan.amount,
@@ -36,5 +46,6 @@ export async function subscribe(request: APIRequestContext, session: Session): P
       plan: plan._id,
     },
   });
-  expect(report.ok()).toBe(true);
+  expect(report.status()).toBe(201);
+  return answer.CourseDoc._id;
 }

@@ -1,20 +1,15 @@
 import { test as base, expect, type Page } from '@playwright/test';
 import { expectNoA11yViolations } from './a11y.js';
+import { drawnAgain, settled } from './settle.js';
 
 export { expect };
 export type { Page } from '@playwright/test';
 
-// How long after a sheet or snack bar has gone the app must still be drawn: Ionic's closing
-// work and React's removal of what it drew happen in the seconds after it leaves.
-const settleMs = 4500;
-// A snack bar shows for three seconds; a little more for its closing animation.
-const snackBarMs = 4000;
-
 /**
  * The suite's `test`: it fails a test on any console error or uncaught page error (development
  * builds write every recorded error to the console), and after a journey that showed a sheet or
- * a snack bar it waits until the overlay has been gone a few seconds and checks that the app is
- * still drawn.
+ * a snack bar it waits until the overlay has gone and what its going set off has run, and checks
+ * that the app is still drawn.
  */
 export const test = base.extend<{ browserErrors: BrowserErrors; a11y: A11yCheck }>({
   // Runs after browserErrors' own closing checks (fixtures close in reverse order of set-up),
@@ -55,43 +50,43 @@ export interface A11yCheck {
   skip(): void;
 }
 
+/**
+ * What the browser writes when the app's code for a screen could not be fetched (offline):
+ * a chunk that was on its way fails either on its script or on its style sheet.
+ */
+export const chunkFetchFailure =
+  /Failed to fetch dynamically imported module|Unable to preload CSS/;
+
 export interface BrowserErrors {
   /** An error the journey provokes on purpose (a refused request that is recorded, say). */
   allow(pattern: RegExp): void;
 }
 
 /**
- * Waits until the last sheet or snack bar has been gone a few seconds and checks that the app
- * is still drawn. The fixture does this at the end of every test; a journey that reloads or
- * leaves the page after an overlay calls it first.
+ * Waits until the last snack bar has gone (a sheet the journey left open is checked as it
+ * stands) and the screen has come to rest and drawn again, so that Ionic's closing work and
+ * React's removal of what the overlay drew have run, and checks that the app is still drawn.
+ * The fixture does this at the end of every test; a journey that reloads or leaves the page
+ * after an overlay calls it first.
  */
 export async function expectStillDrawn(page: Page): Promise<void> {
-  const read = () =>
-    page
-      .evaluate(() => {
-        const hooks = (window as { studivaDev?: { overlayActivity?: () => unknown } }).studivaDev;
-        const activity = hooks?.overlayActivity?.() as
-          { shown: number; open: number; lastClosedAt: number } | undefined;
-        return activity ? { ...activity, now: Date.now() } : null;
-      })
-      .catch(() => null);
-  let activity = await read();
-  if (activity === null || activity.shown === 0) return;
-  // A snack bar closes by itself; a sheet the journey left open is checked as it stands.
-  for (let waited = 0; activity.open > 0 && waited < snackBarMs; waited += 250) {
-    await page.waitForTimeout(250);
-    activity = (await read()) ?? activity;
-  }
-  if (activity.open === 0) {
-    await page.waitForTimeout(Math.max(0, activity.lastClosedAt + settleMs - activity.now));
-  } else {
-    await page.waitForTimeout(settleMs);
-  }
+  const shown = await page
+    .evaluate(() => {
+      const hooks = (window as { studivaDev?: { overlayActivity?: () => { shown: number } } })
+        .studivaDev;
+      return hooks?.overlayActivity?.().shown ?? 0;
+    })
+    .catch(() => 0);
+  if (shown === 0) return;
+  // A snack bar shows for three seconds and then closes by itself (Ionic hides it).
+  await expect(
+    page.locator('.sv-snack-bar, .sv-plain-snack-bar').filter({ visible: true }),
+  ).toHaveCount(0, { timeout: 10_000 });
+  await settled(page);
+  await drawnAgain(page);
   const drawn = await page.evaluate(() => {
     const app = document.querySelector('ion-app');
     return app !== null && (app.textContent ?? '').trim().length > 0;
   });
-  expect(drawn, 'the app is still drawn a few seconds after its last sheet or snack bar').toBe(
-    true,
-  );
+  expect(drawn, 'the app is still drawn once its last sheet or snack bar has gone').toBe(true);
 }

@@ -1,4 +1,5 @@
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import type { BrowserErrors } from './test.js';
 
 export interface Session {
   readonly accessToken: string;
@@ -49,6 +50,18 @@ export async function apiSignIn(
   };
 }
 
+/** What the app's own sign-in leaves in the app box for a session. */
+function boxOf(session: Session): [string, unknown][] {
+  return [
+    ['login', true],
+    ['ACCESS_TOKEN', session.accessToken],
+    ['REFRESH_TOKEN', session.refreshToken],
+    ['name', session.name],
+    ['email', session.email],
+    ['userId', session.userId],
+  ];
+}
+
 /**
  * Opens the page as a student who signed in earlier: the app box holds the session. It is
  * written once per tab, so reloads see what the app itself stored meanwhile.
@@ -59,14 +72,6 @@ export async function signIn(
   name?: string,
 ): Promise<Session> {
   const session = await apiSignIn(page.request, email, name);
-  const entries: [string, unknown][] = [
-    ['login', true],
-    ['ACCESS_TOKEN', session.accessToken],
-    ['REFRESH_TOKEN', session.refreshToken],
-    ['name', session.name],
-    ['email', session.email],
-    ['userId', session.userId],
-  ];
   await page.addInitScript((box) => {
     // Init scripts run in every frame; a sandboxed web page framed by the app has no storage.
     if (window !== window.top) return;
@@ -75,8 +80,30 @@ export async function signIn(
     for (const [key, value] of box) {
       localStorage.setItem(`studiva.svboxnew.${key}`, JSON.stringify(value));
     }
-  }, entries);
+  }, boxOf(session));
   return session;
+}
+
+/** Writes a session into the app box of the page as it stands (the next start reads it). */
+export async function writeSession(page: Page, session: Session): Promise<void> {
+  await page.evaluate((box) => {
+    for (const [key, value] of box) {
+      localStorage.setItem(`studiva.svboxnew.${key}`, JSON.stringify(value));
+    }
+  }, boxOf(session));
+}
+
+/**
+ * Starts the app with an app box that says signed in, with a token the server has never
+ * issued: the first request is refused (and the refusal recorded, which the journey expects).
+ */
+export async function startWithUnknownSession(page: Page, browserErrors: BrowserErrors) {
+  browserErrors.allow(/Recorded error: HttpError: .* 401: Invalid Token/);
+  await page.addInitScript(() => {
+    localStorage.setItem('studiva.svboxnew.login', 'true');
+    localStorage.setItem('studiva.svboxnew.ACCESS_TOKEN', JSON.stringify('not-a-token'));
+  });
+  await page.goto('/');
 }
 
 /** The app box as the browser build stores it. */
