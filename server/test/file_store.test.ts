@@ -1,14 +1,15 @@
 import assert from 'node:assert/strict';
 import { randomBytes } from 'node:crypto';
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
-import type { Readable } from 'node:stream';
+import { Readable } from 'node:stream';
 import { after, describe, it } from 'node:test';
-import { PutObjectCommand, S3Client } from '@aws-sdk/client-s3';
-import { LocalFileStore } from '../src/files/file_store.ts';
+import { ListObjectsV2Command, PutObjectCommand, S3Client } from '@aws-sdk/client-s3';
+import { FileTooLarge, LocalFileStore, UploadCutOff } from '../src/files/file_store.ts';
 import type { FileStore } from '../src/files/file_store.ts';
-import { S3FileStore } from '../src/files/s3_file_store.ts';
+import { S3FileStore, uploadPartBytes } from '../src/files/s3_file_store.ts';
 import { tempDir } from './helpers.ts';
+import { cutOffUpload } from './support/cut_off_upload.ts';
 import { s3Credentials, startS3 } from './support/s3_server.ts';
 
 async function bytesOf(stream: Readable): Promise<Buffer> {
@@ -32,8 +33,29 @@ const s3Client = new S3Client({
 });
 after(() => s3Client.destroy());
 
-/** Each store, and a way to place a file under any path of it behind its back. */
-const stores: [string, FileStore, (path: string, body: Buffer) => Promise<void>][] = [
+/** A body of `size` random bytes in chunks of 64 KiB, failing after that if `failure` is given. */
+function chunkedBody(size: number, failure?: Error): { body: Readable; bytes: Buffer } {
+  const bytes = randomBytes(size);
+  async function* chunks() {
+    for (let at = 0; at < size; at += 65_536) {
+      yield bytes.subarray(at, at + 65_536);
+      await Promise.resolve();
+    }
+    if (failure !== undefined) throw failure;
+  }
+  return { body: Readable.from(chunks()), bytes };
+}
+
+/**
+ * Each store, a way to place a file under any path of it behind its back, and every name
+ * under an area's path as the folder or the bucket itself lists it (temporary files included).
+ */
+const stores: [
+  string,
+  FileStore,
+  (path: string, body: Buffer) => Promise<void>,
+  (area: string) => Promise<string[]>,
+][] = [
   [
     'the local folder',
     new LocalFileStore(folder),
@@ -42,6 +64,7 @@ const stores: [string, FileStore, (path: string, body: Buffer) => Promise<void>]
       writeFileSync(join(folder, path), body);
       return Promise.resolve();
     },
+    (area) => Promise.resolve(readdirSync(join(folder, area)).sort()),
   ],
   [
     'an S3-compatible bucket',
@@ -50,10 +73,17 @@ const stores: [string, FileStore, (path: string, body: Buffer) => Promise<void>]
       const Key = `${s3.settings.prefix}/${path}`;
       await s3Client.send(new PutObjectCommand({ Bucket: s3.settings.bucket, Key, Body: body }));
     },
+    async (area) => {
+      const Prefix = `${s3.settings.prefix}/${area}/`;
+      const found = await s3Client.send(
+        new ListObjectsV2Command({ Bucket: s3.settings.bucket, Prefix }),
+      );
+      return (found.Contents ?? []).map(({ Key }) => (Key ?? '').slice(Prefix.length)).sort();
+    },
   ],
 ];
 
-for (const [name, store, place] of stores) {
+for (const [name, store, place, rawNames] of stores) {
   describe(`file store: ${name}`, () => {
     it('keeps whole files, answers byte ranges and sizes, and forgets removed ones', async () => {
       const body = randomBytes(70_000);
@@ -115,6 +145,84 @@ for (const [name, store, place] of stores) {
         [['own.webp', 4]],
       );
       assert.equal(await store.totalSize('images'), 4);
+    });
+
+    it('streams a file in as it arrives, one part or many, and moves it over another', async () => {
+      for (const size of [0, 70_000, 2 * uploadPartBytes + 123]) {
+        const { body, bytes } = chunkedBody(size);
+        const key = `streamed/s${size}.pdf`;
+        assert.deepEqual(await store.putStream(key, body, { maxBytes: size }), { bytes: size });
+        assert.deepEqual(await store.get(key), bytes, `${size} bytes`);
+      }
+      await store.put('streamed/old.pdf', Buffer.from('old'));
+      await store.move('streamed/s70000.pdf', 'streamed/old.pdf');
+      assert.equal((await store.get('streamed/old.pdf'))?.length, 70_000);
+      assert.equal(await store.stat('streamed/s70000.pdf'), null);
+      assert.deepEqual(await rawNames('streamed'), ['old.pdf', 's0.pdf', 's10485883.pdf']);
+    });
+
+    // Each refused body is sent over a file already stored: it stays as it was, and nothing
+    // else (no temporary file, no object) is left beside it.
+    const refusals: [
+      string,
+      number,
+      () => Promise<unknown>,
+      typeof FileTooLarge | typeof UploadCutOff,
+    ][] = [
+      [
+        'one byte over the limit',
+        1,
+        () => store.putStream('refused/kept.pdf', chunkedBody(70_001).body, { maxBytes: 70_000 }),
+        FileTooLarge,
+      ],
+      [
+        'over the limit after whole parts were sent',
+        2,
+        () =>
+          store.putStream('refused/kept.pdf', chunkedBody(3 * uploadPartBytes).body, {
+            maxBytes: 2 * uploadPartBytes + 1,
+          }),
+        FileTooLarge,
+      ],
+      [
+        'a body that fails after whole parts were sent',
+        3,
+        () =>
+          store.putStream(
+            'refused/kept.pdf',
+            chunkedBody(uploadPartBytes + 10, new Error('read failed')).body,
+            { maxBytes: 10 * uploadPartBytes },
+          ),
+        UploadCutOff,
+      ],
+      [
+        'a client that drops the connection',
+        4,
+        async () => {
+          const sent = randomBytes(uploadPartBytes + 65_536);
+          const outcome = await cutOffUpload(sent, 3 * uploadPartBytes, (request) =>
+            store.putStream('refused/kept.pdf', request, { maxBytes: 10 * uploadPartBytes }),
+          );
+          if ('error' in outcome) throw outcome.error;
+          return outcome.value;
+        },
+        UploadCutOff,
+      ],
+    ];
+    it('stores nothing from a body over its limit or cut off, and keeps the file it would replace', async () => {
+      for (const [refusal, round, send, refused] of refusals) {
+        const kept = Buffer.from(`kept ${round}`);
+        await store.put('refused/kept.pdf', kept);
+        await assert.rejects(send(), refused, refusal);
+        assert.deepEqual(await store.get('refused/kept.pdf'), kept, refusal);
+        assert.deepEqual(await rawNames('refused'), ['kept.pdf'], refusal);
+      }
+      await assert.rejects(
+        store.putStream('refused/kept.pdf', chunkedBody(2 * 2 ** 20 + 1).body, {
+          maxBytes: 2 * 2 ** 20,
+        }),
+        { statusCode: 413, message: 'This file is larger than the 2 MB limit' },
+      );
     });
   });
 }

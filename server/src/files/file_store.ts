@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import { createReadStream } from 'node:fs';
-import { mkdir, readFile, readdir, rename, rm, stat, writeFile } from 'node:fs/promises';
+import { mkdir, open, readFile, readdir, rename, rm, stat, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { Readable } from 'node:stream';
 import { HttpError } from '../http_error.ts';
@@ -23,6 +23,15 @@ export interface ListedFile extends StoredFile {
 export interface FileStore {
   /** Stores the whole file at once: a reader never sees part of it. */
   put(key: string, body: Buffer): Promise<void>;
+  /**
+   * Stores a file as its bytes arrive, without holding it in memory. Nothing is stored unless
+   * the body ends whole within `maxBytes` (FileTooLarge, UploadCutOff); a reader never sees
+   * part of it. Beyond the limit the rest of the body is left unread: whoever passed it decides
+   * whether to drain it or close the connection.
+   */
+  putStream(key: string, body: Readable, options: { maxBytes: number }): Promise<{ bytes: number }>;
+  /** Puts the file `from` in the place of `to`, replacing that whole; `from` is gone after. */
+  move(from: string, to: string): Promise<void>;
   get(key: string): Promise<Buffer | null>;
   stat(key: string): Promise<StoredFile | null>;
   /** The file's bytes, or those from `start` to `end` inclusive. */
@@ -45,6 +54,60 @@ export class FileStoreUnavailable extends HttpError {
   constructor(cause: unknown) {
     super(503, 'Files cannot be reached right now, try again in a few minutes');
     this.cause = cause;
+  }
+}
+
+/** A file's size in the unit its limit is set in (MiB, called MB as people do). */
+export function megabytes(bytes: number): number {
+  return Number((bytes / 2 ** 20).toFixed(2));
+}
+
+/** The body went past the limit it was stored under; nothing was kept. */
+export class FileTooLarge extends HttpError {
+  readonly maxBytes: number;
+
+  constructor(maxBytes: number) {
+    super(413, `This file is larger than the ${megabytes(maxBytes)} MB limit`);
+    this.maxBytes = maxBytes;
+  }
+}
+
+/** The body failed or stopped before its end (the client went away); nothing was kept. */
+export class UploadCutOff extends HttpError {
+  constructor(cause: unknown) {
+    super(400, 'The upload was cut off');
+    this.cause = cause;
+  }
+}
+
+/**
+ * The body's chunks, counted against the limit. A failure of the body itself, or a body torn
+ * down before its end, is an UploadCutOff, so that it is told apart from the store's own.
+ * Leaving early does not destroy the body (see `putStream`).
+ */
+export async function* limitedChunks(
+  body: Readable,
+  maxBytes: number,
+  counted: (bytes: number) => void,
+): AsyncGenerator<Buffer> {
+  let bytes = 0;
+  const chunks = body.iterator({ destroyOnReturn: false });
+  for (;;) {
+    let next: IteratorResult<unknown>;
+    try {
+      next = await chunks.next();
+    } catch (error) {
+      throw new UploadCutOff(error);
+    }
+    if (next.done === true) return;
+    const chunk =
+      typeof next.value === 'string'
+        ? Buffer.from(next.value)
+        : Buffer.from(next.value as Uint8Array);
+    bytes += chunk.length;
+    if (bytes > maxBytes) throw new FileTooLarge(maxBytes);
+    counted(bytes);
+    yield chunk;
   }
 }
 
@@ -91,6 +154,42 @@ export class LocalFileStore implements FileStore {
     const temporary = `${path}.${randomBytes(6).toString('hex')}.tmp`;
     await writeFile(temporary, body, { mode: 0o600 });
     await rename(temporary, path);
+  }
+
+  async putStream(
+    key: string,
+    body: Readable,
+    { maxBytes }: { maxBytes: number },
+  ): Promise<{ bytes: number }> {
+    const path = this.path(key);
+    await mkdir(join(path, '..'), { recursive: true, mode: 0o700 });
+    // The temporary name sits in the same folder, so that the rename is atomic; it is synced
+    // before the rename, so that a crash cannot leave a whole-looking file with missing bytes.
+    const temporary = `${path}.${randomBytes(6).toString('hex')}.tmp`;
+    let bytes = 0;
+    try {
+      const handle = await open(temporary, 'wx', 0o600);
+      try {
+        for await (const chunk of limitedChunks(body, maxBytes, (n) => (bytes = n))) {
+          await handle.write(chunk);
+        }
+        await handle.sync();
+      } finally {
+        await handle.close();
+      }
+      await rename(temporary, path);
+      return { bytes };
+    } catch (error) {
+      await rm(temporary, { force: true });
+      throw error;
+    }
+  }
+
+  async move(from: string, to: string): Promise<void> {
+    const target = this.path(to);
+    await mkdir(join(target, '..'), { recursive: true, mode: 0o700 });
+    // A rename within the data folder replaces the old file in one step.
+    await rename(this.path(from), target);
   }
 
   async get(key: string): Promise<Buffer | null> {

@@ -1,4 +1,5 @@
 import {
+  CopyObjectCommand,
   DeleteObjectCommand,
   GetObjectCommand,
   HeadObjectCommand,
@@ -6,9 +7,18 @@ import {
   PutObjectCommand,
   S3Client,
 } from '@aws-sdk/client-s3';
+import type { S3ClientConfig } from '@aws-sdk/client-s3';
+import { Upload } from '@aws-sdk/lib-storage';
 import { Readable } from 'node:stream';
 import type { S3Settings } from '../config.ts';
-import { FileStoreUnavailable, checkArea, checkKey } from './file_store.ts';
+import {
+  FileStoreUnavailable,
+  FileTooLarge,
+  UploadCutOff,
+  checkArea,
+  checkKey,
+  limitedChunks,
+} from './file_store.ts';
 import type { FileStore, ListedFile, StoredFile } from './file_store.ts';
 
 function missing(error: unknown): boolean {
@@ -29,6 +39,14 @@ export function bucketFailure(error: unknown): string {
 class BucketTimeout extends Error {}
 
 /**
+ * The size of each part of a streamed upload: the smallest S3 allows, so that a part reaches
+ * the bucket well within the time limit and an upload holds little in memory (two parts in
+ * flight and one being filled).
+ */
+export const uploadPartBytes = 5 * 1024 * 1024;
+const uploadPartsInFlight = 2;
+
+/**
  * Files in an S3-compatible bucket, shared by every instance. Credentials come the SDK's usual
  * way (AWS_ACCESS_KEY_ID and AWS_SECRET_ACCESS_KEY, or the machine's role) unless given here.
  *
@@ -38,6 +56,7 @@ class BucketTimeout extends Error {}
  */
 export class S3FileStore implements FileStore {
   private readonly client: S3Client;
+  private readonly uploadClient: S3Client;
   private readonly bucket: string;
   private readonly prefix: string;
   private readonly timeoutMs: number;
@@ -47,7 +66,7 @@ export class S3FileStore implements FileStore {
     settings: S3Settings,
     credentials?: { accessKeyId: string; secretAccessKey: string },
   ) {
-    this.client = new S3Client({
+    const clientConfig: S3ClientConfig = {
       region: settings.region,
       ...(settings.endpoint === null ? {} : { endpoint: settings.endpoint }),
       forcePathStyle: settings.forcePathStyle,
@@ -60,6 +79,20 @@ export class S3FileStore implements FileStore {
       // understand the SDK's default streaming checksum.
       requestChecksumCalculation: 'WHEN_REQUIRED',
       responseChecksumValidation: 'WHEN_REQUIRED',
+    };
+    this.client = new S3Client(clientConfig);
+    // A streamed upload lasts as long as the client takes to send the file, so no limit covers
+    // it whole; instead each request it makes (the start, every part, the completion) must be
+    // answered within the limit, the parts being small enough for that. The upload library
+    // passes no abort signal, so the limit is the request handler's own, given per attempt.
+    this.uploadClient = new S3Client({
+      ...clientConfig,
+      requestHandler: {
+        connectionTimeout: settings.timeoutSeconds * 1000,
+        socketTimeout: settings.timeoutSeconds * 1000,
+        requestTimeout: settings.timeoutSeconds * 1000,
+        throwOnRequestTimeout: true,
+      },
     });
     this.bucket = settings.bucket;
     this.timeoutMs = settings.timeoutSeconds * 1000;
@@ -109,6 +142,59 @@ export class S3FileStore implements FileStore {
       Body: body,
     });
     await this.call((abortSignal) => this.client.send(command, { abortSignal }));
+  }
+
+  async putStream(
+    key: string,
+    body: Readable,
+    { maxBytes }: { maxBytes: number },
+  ): Promise<{ bytes: number }> {
+    let bytes = 0;
+    let refusal: FileTooLarge | UploadCutOff | null = null;
+    async function* chunks(): AsyncGenerator<Buffer> {
+      try {
+        yield* limitedChunks(body, maxBytes, (n) => (bytes = n));
+      } catch (error) {
+        if (error instanceof FileTooLarge || error instanceof UploadCutOff) refusal = error;
+        throw error;
+      }
+    }
+    // A body that fits in one part is sent as one object when it ends; a longer one becomes a
+    // multipart upload that the bucket only shows once it is completed, and that the library
+    // aborts when the body or a part fails, so neither leaves a file behind.
+    const upload = new Upload({
+      client: this.uploadClient,
+      params: { Bucket: this.bucket, Key: this.objectKey(key), Body: Readable.from(chunks()) },
+      partSize: uploadPartBytes,
+      queueSize: uploadPartsInFlight,
+      leavePartsOnError: false,
+    });
+    try {
+      await upload.done();
+    } catch (error) {
+      if (refusal !== null) {
+        // The refusal is what the caller answers; a failed abort (parts the bucket keeps until
+        // its lifecycle rule removes them) rides along with it.
+        const said: Error = refusal;
+        if (error !== refusal && said.cause === undefined) said.cause = error;
+        throw said;
+      }
+      throw new FileStoreUnavailable(error);
+    }
+    return { bytes };
+  }
+
+  async move(from: string, to: string): Promise<void> {
+    const source = this.objectKey(from);
+    const copy = new CopyObjectCommand({
+      Bucket: this.bucket,
+      Key: this.objectKey(to),
+      CopySource: `${this.bucket}/${source.split('/').map(encodeURIComponent).join('/')}`,
+    });
+    // A bucket has no rename: the copy replaces the target whole (a reader sees the old file or
+    // the new one), then the source goes.
+    await this.call((abortSignal) => this.client.send(copy, { abortSignal }));
+    await this.remove(from);
   }
 
   async get(key: string): Promise<Buffer | null> {
@@ -185,5 +271,6 @@ export class S3FileStore implements FileStore {
 
   close(): void {
     this.client.destroy();
+    this.uploadClient.destroy();
   }
 }
