@@ -59,6 +59,8 @@ export interface Config {
   secrets: Secrets;
   /** Where records, files and shared limits live when more than one instance runs. */
   scaleOut: ScaleOut;
+  /** Largest document file staff may upload, in MB (MiB). */
+  documentUploadMaxMb: number;
 }
 
 export type TrustProxy = boolean | number | string[];
@@ -393,6 +395,7 @@ export function loadConfig(env: Env = process.env): Config {
         : integer(env, 'SEED_PAPER_YEAR', 0, 2000, 9999),
     secrets: loadSecrets(env, dataDir, mode),
     scaleOut: scaleOutSettings(env, mode),
+    documentUploadMaxMb: integer(env, 'DOCUMENT_UPLOAD_MAX_MB', 100, 1, 2048),
   };
   checkConsistency(config);
   checkSharedSecrets(env, mode, config.scaleOut);
