@@ -33,7 +33,7 @@ describe(
     skip: testPostgresUrl === null ? false : 'independent of the engine: run in the SQLite pass',
   },
   () => {
-    for (const script of ['bench.ts', 'bench_mixed.ts']) {
+    for (const script of ['bench.ts', 'bench_mixed.ts', 'bench_pdf_upload.ts']) {
       it(`${script} runs through in its smoke mode`, async () => {
         const { code, output } = await smokeRun(script);
         assert.equal(code, 0, output);
