@@ -1,14 +1,22 @@
 import assert from 'node:assert/strict';
 import { randomBytes } from 'node:crypto';
 import { mkdirSync, readdirSync, writeFileSync } from 'node:fs';
+import { createServer } from 'node:net';
+import type { AddressInfo, Socket } from 'node:net';
 import { dirname, join } from 'node:path';
 import { Readable } from 'node:stream';
 import { after, describe, it } from 'node:test';
 import { ListObjectsV2Command, PutObjectCommand, S3Client } from '@aws-sdk/client-s3';
-import { FileTooLarge, LocalFileStore, UploadCutOff } from '../src/files/file_store.ts';
+import {
+  FileStoreUnavailable,
+  FileTooLarge,
+  LocalFileStore,
+  UploadCutOff,
+} from '../src/files/file_store.ts';
 import type { FileStore } from '../src/files/file_store.ts';
 import { S3FileStore, uploadPartBytes } from '../src/files/s3_file_store.ts';
 import { tempDir } from './helpers.ts';
+import { startBucketProxy } from './support/bucket_proxy.ts';
 import { cutOffUpload } from './support/cut_off_upload.ts';
 import { s3Credentials, startS3 } from './support/s3_server.ts';
 
@@ -226,3 +234,66 @@ for (const [name, store, place, rawNames] of stores) {
     });
   });
 }
+
+/**
+ * A bucket that reads every request and answers one byte every 200 ms: the connection never
+ * falls silent, so only a limit on the whole exchange ends it.
+ */
+async function startTricklingBucket() {
+  const sockets = new Set<Socket>();
+  const server = createServer((socket) => {
+    sockets.add(socket);
+    socket.on('error', () => undefined);
+    socket.resume();
+    // A status line, then a header whose value never ends (well within the parser's limit).
+    const head = Buffer.from('HTTP/1.1 200 OK\r\nX-Wait: ');
+    let sent = 0;
+    const timer = setInterval(() => {
+      socket.write(sent < head.length ? head.subarray(sent, sent + 1) : 'a');
+      sent += 1;
+    }, 200);
+    socket.on('close', () => {
+      clearInterval(timer);
+      sockets.delete(socket);
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  return {
+    endpoint: `http://127.0.0.1:${port}`,
+    stop: () =>
+      new Promise<void>((resolve) => {
+        for (const socket of sockets) socket.destroy();
+        server.close(() => resolve());
+      }),
+  };
+}
+
+describe('file store: a bucket that stops answering', { timeout: 60_000 }, () => {
+  it('fails a streamed upload as unavailable within the time limit of each exchange', async () => {
+    const proxy = await startBucketProxy({
+      host: '127.0.0.1',
+      port: Number(new URL(s3.settings.endpoint ?? '').port),
+    });
+    after(() => proxy.stop());
+    proxy.set('stalled');
+    const trickling = await startTricklingBucket();
+    after(() => trickling.stop());
+    for (const [way, endpoint] of [
+      ['silent', proxy.endpoint],
+      ['trickling', trickling.endpoint],
+    ] as const) {
+      const store = new S3FileStore({ ...s3.settings, endpoint, timeoutSeconds: 1 }, s3Credentials);
+      after(() => store.close());
+      await assert.rejects(
+        store.putStream('stalled/big.pdf', chunkedBody(2 * uploadPartBytes + 1).body, {
+          maxBytes: 10 * uploadPartBytes,
+        }),
+        FileStoreUnavailable,
+        way,
+      );
+    }
+    proxy.set('open');
+    assert.equal(await s3Store.stat('stalled/big.pdf'), null);
+  });
+});
