@@ -1,0 +1,111 @@
+import { createHash } from 'node:crypto';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { forbidden, unauthorized } from '../http_error.ts';
+import type { StaffRole } from '../repositories/staff/staff_types.ts';
+import type { ConsoleAudit } from './audit.ts';
+import { consoleCookie, consoleCookiePath, csrfMatches, csrfTokenOf } from './console_sessions.ts';
+import type { ConsoleSessions, StaffMember } from './console_sessions.ts';
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    /** The member of staff a console route serves; set by the signed-in scope's check. */
+    staff: StaffMember | null;
+  }
+}
+
+export const signInMessage = 'Please sign in';
+export const roleMessage = 'Your role does not allow this';
+export const csrfMessage = 'Please reload the page';
+
+const unsafeMethods = new Set(['POST', 'PUT', 'PATCH', 'DELETE']);
+
+/** What every console route plugin is handed. */
+export interface ConsoleContext {
+  sessions: ConsoleSessions;
+  audit: ConsoleAudit;
+  clock: () => number;
+  production: boolean;
+  rateLimitPerMinute: number;
+}
+
+export function cookieOf(request: FastifyRequest): string | undefined {
+  return (request.cookies as Record<string, string | undefined> | undefined)?.[consoleCookie];
+}
+
+/**
+ * Console routes count against the member behind the cookie when there is one (staff of one
+ * office share an address), else against the address; the token is hashed, never kept.
+ */
+function rateLimitKey(request: FastifyRequest): string {
+  const cookies = request.headers.cookie;
+  const token =
+    cookies === undefined
+      ? undefined
+      : (request.server.parseCookie(cookies) as Record<string, string | undefined>)[consoleCookie];
+  if (token === undefined || token === '') return request.ip;
+  return `console:${createHash('sha256').update(token).digest('base64url').slice(0, 22)}`;
+}
+
+/** The app's per-minute limit, as every route of the console carries it. */
+export function consoleRateLimit(context: ConsoleContext) {
+  return { max: context.rateLimitPerMinute, timeWindow: 60_000, keyGenerator: rateLimitKey };
+}
+
+/**
+ * The check on the server of who may call a route: `preHandler: allow('owner', 'editor')`. The
+ * screens hiding a button is a convenience; this is the rule.
+ */
+export function allow(...roles: StaffRole[]) {
+  return async (request: FastifyRequest): Promise<void> => {
+    if (request.staff === null) throw unauthorized(signInMessage);
+    if (!roles.includes(request.staff.role)) throw forbidden(roleMessage);
+  };
+}
+
+/** The options of a console route: its rate limit and the roles it allows. */
+export function guarded(context: ConsoleContext, ...roles: StaffRole[]) {
+  return { config: { rateLimit: consoleRateLimit(context) }, preHandler: allow(...roles) };
+}
+
+export function setSessionCookie(
+  reply: FastifyReply,
+  context: ConsoleContext,
+  token: string,
+): FastifyReply {
+  return reply.setCookie(consoleCookie, token, {
+    httpOnly: true,
+    sameSite: 'strict',
+    path: consoleCookiePath,
+    secure: context.production,
+    maxAge: context.sessions.maxSeconds,
+  });
+}
+
+export function clearSessionCookie(reply: FastifyReply, context: ConsoleContext): FastifyReply {
+  return reply.clearCookie(consoleCookie, {
+    httpOnly: true,
+    sameSite: 'strict',
+    path: consoleCookiePath,
+    secure: context.production,
+  });
+}
+
+/**
+ * Makes every route registered in `scope` one for signed-in staff: the session is checked (and
+ * its idle time slid) before anything else, then the CSRF token of an unsafe method. The app's
+ * own tokens (x-access-token, a bearer) open nothing here: only the cookie counts.
+ */
+export function requireConsoleSession(scope: FastifyInstance, context: ConsoleContext): void {
+  scope.addHook('onRequest', async (request) => {
+    const token = cookieOf(request);
+    const member = await context.sessions.resume(token);
+    if (member === null || token === undefined) throw unauthorized(signInMessage);
+    if (
+      unsafeMethods.has(request.method) &&
+      !csrfMatches(request.headers['x-csrf-token'], csrfTokenOf(token))
+    ) {
+      throw forbidden(csrfMessage);
+    }
+    request.staff = member;
+  });
+}
