@@ -80,18 +80,21 @@ export async function consoleRoutes(
     reply.header('cache-control', 'no-store');
   });
 
-  app.get('/config', limited, async () => ({
-    environment: config.mode,
-    catalogueCacheSeconds,
-    firebase:
-      config.identityProvider === 'firebase' && config.firebaseApiKey !== null
-        ? {
-            apiKey: config.firebaseApiKey,
-            authDomain: config.firebaseAuthDomain ?? `${config.firebaseProjectId}.firebaseapp.com`,
-            projectId: config.firebaseProjectId,
-          }
-        : null,
-  }));
+  app.get('/config', limited, (_request, reply) =>
+    reply.send({
+      environment: config.mode,
+      catalogueCacheSeconds,
+      firebase:
+        config.identityProvider === 'firebase' && config.firebaseApiKey !== null
+          ? {
+              apiKey: config.firebaseApiKey,
+              authDomain:
+                config.firebaseAuthDomain ?? `${config.firebaseProjectId}.firebaseapp.com`,
+              projectId: config.firebaseProjectId,
+            }
+          : null,
+    }),
+  );
 
   if (config.mode === 'development') {
     app.get('/dev/staff', limited, async () => {
@@ -124,11 +127,11 @@ export async function consoleRoutes(
     requireConsoleSession(signedIn, context);
     const anyRole = guarded(context, 'owner', 'editor', 'support');
 
-    signedIn.get('/session', anyRole, async (request) => {
+    signedIn.get('/session', anyRole, (request, reply) => {
       const member = request.staff;
       const token = cookieOf(request);
       if (member === null || token === undefined) throw unauthorized(signInMessage);
-      return { email: member.email, role: member.role, csrfToken: csrfTokenOf(token) };
+      return reply.send({ email: member.email, role: member.role, csrfToken: csrfTokenOf(token) });
     });
 
     signedIn.delete('/session', anyRole, async (request, reply) => {

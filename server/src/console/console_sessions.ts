@@ -8,8 +8,7 @@ export const consoleCookiePath = '/api/console';
 
 const tokenPattern = /^[A-Za-z0-9_-]{43}$/;
 
-const tokenHash = (token: string): string =>
-  createHash('sha256').update(token).digest('base64url');
+const tokenHash = (token: string): string => createHash('sha256').update(token).digest('base64url');
 
 /**
  * The CSRF token is derived from the session's own token, so that nothing else needs storing

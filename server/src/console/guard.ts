@@ -56,9 +56,10 @@ export function consoleRateLimit(context: ConsoleContext) {
  * screens hiding a button is a convenience; this is the rule.
  */
 export function allow(...roles: StaffRole[]) {
-  return async (request: FastifyRequest): Promise<void> => {
-    if (request.staff === null) throw unauthorized(signInMessage);
-    if (!roles.includes(request.staff.role)) throw forbidden(roleMessage);
+  return (request: FastifyRequest): Promise<void> => {
+    if (request.staff === null) return Promise.reject(unauthorized(signInMessage));
+    if (!roles.includes(request.staff.role)) return Promise.reject(forbidden(roleMessage));
+    return Promise.resolve();
   };
 }
 

@@ -62,7 +62,8 @@ function time(value: unknown, name: string, kind: 'from' | 'to'): number {
   const text = typeof value === 'string' ? value : '';
   const day = dayPattern.test(text);
   const ms = day || instantPattern.test(text) ? Date.parse(day ? `${text}T00:00:00Z` : text) : NaN;
-  if (!Number.isFinite(ms)) throw badRequest(`filter ${name} must be a date (YYYY-MM-DD) or a time`);
+  if (!Number.isFinite(ms))
+    throw badRequest(`filter ${name} must be a date (YYYY-MM-DD) or a time`);
   if (kind === 'from') return ms;
   return day ? ms + 86_400_000 : ms + 1;
 }

@@ -26,14 +26,14 @@ export class SqlAuditRepository implements AuditRepository {
   }
 
   async list(query: AuditListQuery): Promise<{ rows: AuditEvent[]; total: number }> {
-    const { anyOf, writeOrder } = this.sql.dialect;
+    const dialect = this.sql.dialect;
     const where: string[] = [];
     const params: Param[] = [];
     const add = (term: (placeholder: string) => string, value: Param) => {
       params.push(value);
       where.push(term(`$${params.length}`));
     };
-    if (query.ids !== null) add((p) => anyOf('id', p), query.ids);
+    if (query.ids !== null) add((p) => dialect.anyOf('id', p), query.ids);
     if (query.actor !== null) add((p) => `actor = ${p}`, query.actor);
     if (query.kind !== null) add((p) => `kind = ${p}`, query.kind);
     if (query.from !== null) add((p) => `at >= ${p}`, query.from);
@@ -42,7 +42,7 @@ export class SqlAuditRepository implements AuditRepository {
     const direction = query.direction === 'ASC' ? 'ASC' : 'DESC';
     const rows = await this.sql.all<AuditRow>(
       `SELECT ${auditColumns} FROM audit_events ${clause}
-       ORDER BY at ${direction}, ${writeOrder} ${direction}
+       ORDER BY at ${direction}, ${dialect.writeOrder} ${direction}
        LIMIT $${params.length + 1} OFFSET $${params.length + 2}`,
       ...params,
       query.limit,

@@ -1,5 +1,11 @@
 import type { Param, Sql } from '../sql.ts';
-import { consoleSession, consoleSessionColumns, staff, staffColumns, staffSortColumns } from './staff_rows.ts';
+import {
+  consoleSession,
+  consoleSessionColumns,
+  staff,
+  staffColumns,
+  staffSortColumns,
+} from './staff_rows.ts';
 import type { StaffRow } from './staff_rows.ts';
 import type {
   ConsoleSession,
@@ -26,17 +32,20 @@ export class SqlStaffRepository implements StaffRepository {
   }
 
   async byEmail(email: string, sql: Sql = this.sql): Promise<Staff | null> {
-    const row = await sql.get<StaffRow>(`SELECT ${staffColumns} FROM staff WHERE email = $1`, email);
+    const row = await sql.get<StaffRow>(
+      `SELECT ${staffColumns} FROM staff WHERE email = $1`,
+      email,
+    );
     return row === undefined ? null : staff(row);
   }
 
   async list(query: StaffListQuery): Promise<{ rows: Staff[]; total: number }> {
-    const { byteOrder, anyOf } = this.sql.dialect;
+    const dialect = this.sql.dialect;
     const where: string[] = [];
     const params: Param[] = [];
     if (query.emails !== null) {
       params.push(query.emails);
-      where.push(anyOf('email', `$${params.length}`));
+      where.push(dialect.anyOf('email', `$${params.length}`));
     }
     if (query.role !== null) {
       params.push(query.role);
@@ -45,10 +54,10 @@ export class SqlStaffRepository implements StaffRepository {
     const clause = where.length === 0 ? '' : `WHERE ${where.join(' AND ')}`;
     const column = staffSortColumns[query.sort.field];
     const direction = query.sort.direction === 'DESC' ? 'DESC' : 'ASC';
-    const sortTerm = column === 'email' || column === 'role' ? byteOrder(column) : column;
+    const sortTerm = column === 'email' || column === 'role' ? dialect.byteOrder(column) : column;
     const rows = await this.sql.all<StaffRow>(
       `SELECT ${staffColumns} FROM staff ${clause}
-       ORDER BY ${sortTerm} ${direction}, ${byteOrder('email')} ${direction}
+       ORDER BY ${sortTerm} ${direction}, ${dialect.byteOrder('email')} ${direction}
        LIMIT $${params.length + 1} OFFSET $${params.length + 2}`,
       ...params,
       query.limit,
