@@ -65,6 +65,7 @@ export class ConsoleSessions {
       tokenHash: tokenHash(token),
       email: member.email,
       staffVersion: member.version,
+      staffCreatedAt: member.createdAt,
       createdAt: now,
       lastSeenAt: now,
       endsAt: now + this.times.maxSeconds * 1000,
@@ -84,7 +85,11 @@ export class ConsoleSessions {
     );
     if (session === null) return null;
     const member = await this.staff.byEmail(session.email);
-    if (member === null || member.version !== session.staffVersion) {
+    if (
+      member === null ||
+      member.version !== session.staffVersion ||
+      member.createdAt !== session.staffCreatedAt
+    ) {
       await this.staff.endSession(session.id, now);
       return null;
     }

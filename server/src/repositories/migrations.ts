@@ -44,8 +44,9 @@ export interface LaterStep {
 export const laterSteps: readonly LaterStep[] = [
   {
     // The console's staff, their sessions and the record of every change they make. A session
-    // keeps only a hash of its token, and the staff version it was opened under, so that a
-    // removed member or a changed role is refused at the next request. Sessions do not refer to
+    // keeps only a hash of its token, and the staff record it was opened under (its version, and
+    // its creation, which tells a member removed and added again apart), so that a removed
+    // member or a changed role is refused at the next request. Sessions do not refer to
     // `staff`: a removed member's sessions stay on record, ended.
     version: 5,
     sql: (t) => `
@@ -61,6 +62,7 @@ export const laterSteps: readonly LaterStep[] = [
         token_hash TEXT NOT NULL UNIQUE,
         email TEXT NOT NULL,
         staff_version INTEGER NOT NULL,
+        staff_created_at ${t.int64} NOT NULL,
         created_at ${t.int64} NOT NULL,
         last_seen_at ${t.int64} NOT NULL,
         ends_at ${t.int64} NOT NULL,

@@ -143,13 +143,14 @@ export class SqlStaffRepository implements StaffRepository {
 
   async openSession(value: ConsoleSession): Promise<void> {
     await this.sql.run(
-      `INSERT INTO console_sessions (id, token_hash, email, staff_version, created_at,
-         last_seen_at, ends_at, ended_at)
-       VALUES ($1, $2, $3, $4, $5, $6, $7, $8)`,
+      `INSERT INTO console_sessions (id, token_hash, email, staff_version, staff_created_at,
+         created_at, last_seen_at, ends_at, ended_at)
+       VALUES ($1, $2, $3, $4, $5, $6, $7, $8, $9)`,
       value.id,
       value.tokenHash,
       value.email,
       value.staffVersion,
+      value.staffCreatedAt,
       value.createdAt,
       value.lastSeenAt,
       value.endsAt,

@@ -6,7 +6,7 @@ export type StaffRow = Record<string, string | number | null>;
 export const staffColumns = 'email, role, version, created_at, updated_at';
 
 export const consoleSessionColumns =
-  'id, token_hash, email, staff_version, created_at, last_seen_at, ends_at, ended_at';
+  'id, token_hash, email, staff_version, staff_created_at, created_at, last_seen_at, ends_at, ended_at';
 
 /** The column of each field a list may be sorted by: the statement's text, never input. */
 export const staffSortColumns: Record<StaffSortField, string> = {
@@ -32,6 +32,7 @@ export function consoleSession(row: StaffRow): ConsoleSession {
     tokenHash: String(row.token_hash),
     email: String(row.email),
     staffVersion: Number(row.staff_version),
+    staffCreatedAt: Number(row.staff_created_at),
     createdAt: Number(row.created_at),
     lastSeenAt: Number(row.last_seen_at),
     endsAt: Number(row.ends_at),

@@ -20,6 +20,8 @@ export interface ConsoleSession {
   email: string;
   /** The staff record's version when the session was opened. */
   staffVersion: number;
+  /** When that staff record was created: a member removed and added again starts a new one. */
+  staffCreatedAt: number;
   createdAt: number;
   lastSeenAt: number;
   endsAt: number;
