@@ -529,6 +529,8 @@ describe('the console build', () => {
         assert.match(policy, /script-src 'self'(;|$)/, url);
         assert.match(policy, /style-src 'self' 'unsafe-inline'/, url);
         assert.match(policy, /frame-ancestors 'none'/, url);
+        // The console frames no other page (the app shows https pages in its banner view).
+        assert.match(policy, /frame-src 'none'/, url);
       }
     }
     // The API and the app keep the app's policy.
