@@ -489,6 +489,33 @@ describe('who is staff at start', () => {
     }
   });
 
+  it('in production seeds nobody but the CONSOLE_OWNERS, and has no development chooser', async () => {
+    const { app, rows } = await testAppWithStore(tempDir(), {
+      SERVER_MODE: 'production',
+      PUBLIC_BASE_URL: 'https://studiva.test',
+      FIREBASE_PROJECT_ID: 'studiva-prod',
+      FIREBASE_API_KEY: 'web-api-key',
+      GATEWAY_KEY_SECRET: 'gateway-secret',
+      CONSOLE_OWNERS: 'boss@school.example',
+    });
+    const stored = await rows('SELECT email, role FROM staff');
+    assert.deepEqual(
+      stored.map((row) => [row.email, row.role]),
+      [['boss@school.example', 'owner']],
+    );
+    assert.equal((await app.inject({ url: '/api/console/dev/staff' })).statusCode, 404);
+    const config = await app.inject({ url: '/api/console/config' });
+    assert.deepEqual(config.json(), {
+      environment: 'production',
+      catalogueCacheSeconds: 0,
+      firebase: {
+        apiKey: 'web-api-key',
+        authDomain: 'studiva-prod.firebaseapp.com',
+        projectId: 'studiva-prod',
+      },
+    });
+  });
+
   it('checks CONSOLE_OWNERS as e-mail addresses', () => {
     assert.throws(
       () =>
