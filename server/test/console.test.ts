@@ -207,12 +207,18 @@ describe('console routes against every caller', () => {
     assert.deepEqual(Object.keys(reply.json()).sort(), ['csrfToken', 'email', 'role']);
   });
 
-  it('holds to the app rate limit', async () => {
-    const app = await testApp({ RATE_LIMIT_PER_MINUTE: '2' });
-    const statuses = [];
-    for (let i = 0; i < 3; i++)
-      statuses.push((await app.inject({ url: '/api/console/config' })).statusCode);
-    assert.deepEqual(statuses, [200, 200, 429]);
+  it('holds to the app rate limit, per member of staff once signed in, else per address', async () => {
+    const app = await testApp({ RATE_LIMIT_PER_MINUTE: '3' });
+    const owner = await staffSignIn(app, 'owner@example.com');
+    const editor = await staffSignIn(app, 'editor@example.com');
+    const statuses = async (count: number, who: Staffer | null, url: string) => {
+      const seen = [];
+      for (let i = 0; i < count; i++) seen.push((await call(app, 'GET', url, who)).statusCode);
+      return seen;
+    };
+    assert.deepEqual(await statuses(4, owner, '/api/console/session'), [200, 200, 200, 429]);
+    assert.deepEqual(await statuses(1, editor, '/api/console/session'), [200]);
+    assert.deepEqual(await statuses(4, null, '/api/console/config'), [200, 200, 200, 429]);
   });
 });
 

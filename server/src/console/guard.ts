@@ -1,4 +1,3 @@
-import { createHash } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { forbidden, unauthorized } from '../http_error.ts';
 import type { StaffRole } from '../repositories/staff/staff_types.ts';
@@ -33,18 +32,12 @@ export function cookieOf(request: FastifyRequest): string | undefined {
 }
 
 /**
- * Console routes count against the member behind the cookie when there is one (staff of one
- * office share an address), else against the address; the token is hashed, never kept.
+ * Console routes count against the member of staff once the session is checked (staff of one
+ * office share an address; the scope's check runs before a route's limit), else against the
+ * address, as the app's routes do.
  */
-function rateLimitKey(request: FastifyRequest): string {
-  const cookies = request.headers.cookie;
-  const token =
-    cookies === undefined
-      ? undefined
-      : (request.server.parseCookie(cookies) as Record<string, string | undefined>)[consoleCookie];
-  if (token === undefined || token === '') return request.ip;
-  return `console:${createHash('sha256').update(token).digest('base64url').slice(0, 22)}`;
-}
+const rateLimitKey = (request: FastifyRequest): string =>
+  request.staff === null ? request.ip : `console:${request.staff.email}`;
 
 /** The app's per-minute limit, as every route of the console carries it. */
 export function consoleRateLimit(context: ConsoleContext) {
