@@ -6,6 +6,8 @@ import rateLimit from '@fastify/rate-limit';
 import Fastify, { LogController } from 'fastify';
 import type { FastifyInstance } from 'fastify';
 import { ConfigError, privateDir } from './config.ts';
+import { consoleRoutes } from './console/console_routes.ts';
+import { consoleStatic } from './console/console_static.ts';
 import type { Config } from './config.ts';
 import { DocumentFiles } from './documents/document_files.ts';
 import type { FileStore } from './files/file_store.ts';
@@ -221,6 +223,15 @@ export async function buildApp(
       await app.register(devGatewayRoutes, { prefix: '/api/dev', gateway, refusals });
     }
   }
+  await app.register(consoleRoutes, { prefix: '/api/console', config, clock });
+  await app.register(consoleStatic, {
+    prefix: '/console',
+    consoleDist: config.consoleDist,
+    firebaseAuthDomain:
+      config.identityProvider === 'firebase' && config.firebaseApiKey !== null
+        ? (config.firebaseAuthDomain ?? `${config.firebaseProjectId}.firebaseapp.com`)
+        : null,
+  });
   await app.register(appStaticPlugin, { appDist: config.appDist });
   return app;
 }

@@ -23,6 +23,17 @@ export interface Config {
   dataDir: string;
   database: string;
   appDist: string;
+  /** The staff console's build, served at /console/ when it holds an index.html. */
+  consoleDist: string;
+  /** The first owners of the console, made owners at every start (lower-case e-mails). */
+  consoleOwners: string[];
+  /** A console session ends after this long without a request… */
+  consoleIdleSeconds: number;
+  /** …and this long after it began, whatever happens. */
+  consoleSessionSeconds: number;
+  /** The web settings of the Firebase project the console signs staff in with. */
+  firebaseApiKey: string | null;
+  firebaseAuthDomain: string | null;
   publicBaseUrl: string;
   logLevel: string;
   accessTokenTtlSeconds: number;
@@ -331,6 +342,22 @@ function corsOrigins(env: Env, mode: ServerMode): string[] {
   return origins;
 }
 
+const emailPattern = /^[^\s@,;<>"]+@[^\s@,;<>"]+\.[^\s@,;<>"]+$/;
+
+/** The console's first owners: e-mail addresses, compared in lower case as staff records are. */
+function consoleOwners(env: Env, mode: ServerMode): string[] {
+  const owners = text(env, 'CONSOLE_OWNERS', mode === 'development' ? 'owner@example.com' : '')
+    .split(',')
+    .map((email) => email.trim().toLowerCase())
+    .filter((email) => email !== '');
+  for (const email of owners) {
+    if (email.length > 254 || !emailPattern.test(email)) {
+      throw new ConfigError(`CONSOLE_OWNERS must list e-mail addresses, got "${email}"`);
+    }
+  }
+  return [...new Set(owners)];
+}
+
 /** Reads every setting from the environment; throws ConfigError with the setting's name. */
 export function loadConfig(env: Env = process.env): Config {
   const mode = serverMode(env);
@@ -358,6 +385,12 @@ export function loadConfig(env: Env = process.env): Config {
     dataDir,
     database: database === ':memory:' ? database : fromServerRoot(database),
     appDist: fromServerRoot(text(env, 'APP_DIST', '../app/dist')),
+    consoleDist: fromServerRoot(text(env, 'CONSOLE_DIST', '../console/dist')),
+    consoleOwners: consoleOwners(env, mode),
+    consoleIdleSeconds: integer(env, 'CONSOLE_SESSION_IDLE_SECONDS', 30 * 60, 60, 86_400),
+    consoleSessionSeconds: integer(env, 'CONSOLE_SESSION_MAX_SECONDS', 8 * 3600, 60, 7 * 86_400),
+    firebaseApiKey: optionalText(env, 'FIREBASE_API_KEY'),
+    firebaseAuthDomain: optionalText(env, 'FIREBASE_AUTH_DOMAIN'),
     publicBaseUrl: publicBaseUrl(env, mode, port),
     logLevel: text(env, 'LOG_LEVEL', 'info'),
     accessTokenTtlSeconds: integer(env, 'ACCESS_TOKEN_TTL_SECONDS', 900, 1, 86_400),

@@ -36,6 +36,7 @@ export function testConfig(env: Record<string, string> = {}): Config {
     DATABASE: ':memory:',
     LOG_LEVEL: 'silent',
     APP_DIST: join(tempDir(), 'no-app'),
+    CONSOLE_DIST: join(tempDir(), 'no-console'),
     PUBLIC_BASE_URL: 'http://studiva.test',
     ...sharedSecrets,
     ...env,

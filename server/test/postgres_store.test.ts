@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import pg from 'pg';
+import { laterSteps } from '../src/repositories/migrations.ts';
 import { seedPostgresIfEmpty } from '../src/repositories/postgres/copy_from_sqlite.ts';
 import { Db, migrate, openPool } from '../src/repositories/postgres/database.ts';
 import { migrations } from '../src/repositories/postgres/migrations.ts';
@@ -36,7 +37,7 @@ describe(
         // Each step once, however many instances ran it.
         assert.deepEqual(
           versions,
-          migrations.map(({ version }) => ({ version })),
+          [...migrations, ...laterSteps].map(({ version }) => ({ version })),
         );
         const count = await db.get<{ n: number }>('SELECT COUNT(*) AS n FROM institutions');
         assert.equal(count?.n, 13, 'counts arrive as numbers');

@@ -29,8 +29,9 @@ async function openSql(later: readonly LaterStep[]): Promise<Sql> {
   return new Db(pool);
 }
 
+// Past every step the shared list holds, so that it runs after them.
 const probe: LaterStep = {
-  version: 5,
+  version: 1000,
   sql: (t) => `CREATE TABLE probe (
   ${t.writeOrder}
   id TEXT PRIMARY KEY,
@@ -99,11 +100,11 @@ describe(`the SQL interface on ${engine}`, () => {
     // The later step is recorded once, under the same number on both engines.
     const versions = await sql.all<{ version: number }>(
       'SELECT version FROM schema_migrations WHERE version >= $1',
-      5,
+      probe.version,
     );
     assert.deepEqual(
       versions.map((row) => Number(row.version)),
-      [5],
+      [probe.version],
     );
   });
 

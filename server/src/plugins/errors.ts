@@ -21,7 +21,13 @@ export const errorsPlugin = fp(
         if (error.statusCode >= 500 && error.cause !== undefined) {
           request.log.warn({ err: error.cause }, error.message);
         }
-        return reply.code(error.statusCode).send({ message: error.message });
+        return reply
+          .code(error.statusCode)
+          .send(
+            error.fields === undefined
+              ? { message: error.message }
+              : { message: error.message, fields: error.fields },
+          );
       }
       const status = clientStatus(error);
       if (status !== null && error instanceof Error) {

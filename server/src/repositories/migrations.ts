@@ -41,4 +41,46 @@ export interface LaterStep {
   readonly sql: (types: ColumnTypes) => string;
 }
 
-export const laterSteps: readonly LaterStep[] = [];
+export const laterSteps: readonly LaterStep[] = [
+  {
+    // The console's staff, their sessions and the record of every change they make. A session
+    // keeps only a hash of its token, and the staff record it was opened under (its version, and
+    // its creation, which tells a member removed and added again apart), so that a removed
+    // member or a changed role is refused at the next request. Sessions do not refer to
+    // `staff`: a removed member's sessions stay on record, ended.
+    version: 5,
+    sql: (t) => `
+      CREATE TABLE staff (
+        email TEXT PRIMARY KEY CHECK (email = lower(email)),
+        role TEXT NOT NULL CHECK (role IN ('owner', 'editor', 'support')),
+        version INTEGER NOT NULL,
+        created_at ${t.int64} NOT NULL,
+        updated_at ${t.int64} NOT NULL
+      );
+      CREATE TABLE console_sessions (
+        id TEXT PRIMARY KEY,
+        token_hash TEXT NOT NULL UNIQUE,
+        email TEXT NOT NULL,
+        staff_version INTEGER NOT NULL,
+        staff_created_at ${t.int64} NOT NULL,
+        created_at ${t.int64} NOT NULL,
+        last_seen_at ${t.int64} NOT NULL,
+        ends_at ${t.int64} NOT NULL,
+        ended_at ${t.int64}
+      );
+      CREATE INDEX console_sessions_email ON console_sessions (email);
+      CREATE TABLE audit_events (
+        ${t.writeOrder}
+        id TEXT PRIMARY KEY,
+        at ${t.int64} NOT NULL,
+        actor TEXT NOT NULL,
+        kind TEXT NOT NULL,
+        entity TEXT NOT NULL,
+        entity_id TEXT NOT NULL,
+        before_json TEXT,
+        after_json TEXT
+      );
+      CREATE INDEX audit_events_at ON audit_events (at);
+    `,
+  },
+];

@@ -1,3 +1,5 @@
+import { SqlAuditRepository } from './audit/audit_repository.ts';
+import type { AuditRepository } from './audit/audit_types.ts';
 import { SqlAccountRepository } from './accounts/account_repository.ts';
 import type { AccountRepository } from './accounts/account_types.ts';
 import { SqlCatalogueRepository } from './catalogue/catalogue_repository.ts';
@@ -12,7 +14,9 @@ import { SqlOfflineGrantRepository } from './offline_grants/offline_grant_reposi
 import type { OfflineGrantRepository } from './offline_grants/offline_grant_types.ts';
 import { SqlSessionRepository } from './sessions/session_repository.ts';
 import type { SessionRepository } from './sessions/session_types.ts';
-import type { Sql } from './sql.ts';
+import type { Isolation, Sql } from './sql.ts';
+import { SqlStaffRepository } from './staff/staff_repository.ts';
+import type { StaffRepository } from './staff/staff_types.ts';
 import { SqlUserRepository } from './users/user_repository.ts';
 import type { UserRepository } from './users/user_types.ts';
 
@@ -30,6 +34,13 @@ export interface Repositories {
   gatewayPayments: GatewayPaymentRepository;
   accounts: AccountRepository;
   offlineGrants: OfflineGrantRepository;
+  staff: StaffRepository;
+  audit: AuditRepository;
+  /**
+   * Runs `work` atomically on `tx`, for a change written by several repositories at once (a
+   * console change and its audit event); their methods that take a `tx` join it.
+   */
+  transaction<T>(work: (tx: Sql) => Promise<T>, isolation?: Isolation): Promise<T>;
 }
 
 export function sqlRepositories(sql: Sql): Repositories {
@@ -42,5 +53,8 @@ export function sqlRepositories(sql: Sql): Repositories {
     gatewayPayments: new SqlGatewayPaymentRepository(sql),
     accounts: new SqlAccountRepository(sql),
     offlineGrants: new SqlOfflineGrantRepository(sql),
+    staff: new SqlStaffRepository(sql),
+    audit: new SqlAuditRepository(sql),
+    transaction: (work, isolation) => sql.transaction(work, isolation),
   };
 }

@@ -49,7 +49,8 @@ const identityMessages: Record<IdentityError['problem'], string> = {
   expired: 'identity token expired',
 };
 
-async function verifiedIdentity(app: FastifyInstance, request: FastifyRequest) {
+/** The identity an ID token in the Authorization header proves; the console's sign-in uses it too. */
+export async function verifiedIdentity(app: FastifyInstance, request: FastifyRequest) {
   const header = request.headers.authorization ?? '';
   const match = /^Bearer ([A-Za-z0-9._-]+)$/.exec(header);
   try {

@@ -34,6 +34,9 @@ export const tableOrder = [
   'flags',
   'help_queries',
   'offline_grants',
+  'staff',
+  'console_sessions',
+  'audit_events',
 ] as const;
 
 /** PostgreSQL allows 65535 parameters in one statement. */
