@@ -56,6 +56,9 @@ export const authProvider: AuthProvider = {
     if (session === null) return;
     try {
       await httpClient(sessionUrl, { method: 'DELETE' });
+    } catch (error) {
+      // Already ended on the server (it expired, or the staff record changed): signed out.
+      if (!(error instanceof HttpError && error.status === 401)) throw error;
     } finally {
       forget();
     }
@@ -67,8 +70,9 @@ export const authProvider: AuthProvider = {
     if ((await current()) === null) throw { message: false };
   },
   checkError(error: { status?: number }) {
+    // The session is forgotten by the sign-out that follows (react-admin notifies only while
+    // the page still holds one).
     if (error.status === 401) {
-      forget();
       return Promise.reject(new Error('Your session has ended. Please sign in again.'));
     }
     // A refusal (403) leaves staff where they are; the request's own notification says why.

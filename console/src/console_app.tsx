@@ -1,22 +1,12 @@
-import {
-  Admin,
-  defaultDarkTheme,
-  defaultLightTheme,
-  Layout,
-  Resource,
-  type LayoutProps,
-} from 'react-admin';
+import { Admin, Resource } from 'react-admin';
 import { AuditList, AuditShow } from './audit';
 import { authProvider } from './auth_provider';
 import { Dashboard } from './dashboard';
 import { dataProvider } from './data_provider';
+import { ConsoleLayout } from './layout';
 import { LoginPage } from './login_page';
-import { ConsoleMenu } from './menu';
 import { StaffCreate, StaffEdit, StaffList } from './staff';
-
-function ConsoleLayout(props: LayoutProps) {
-  return <Layout {...props} menu={ConsoleMenu} />;
-}
+import { darkTheme, lightTheme } from './themes';
 
 // Every resource is registered for every role: the menu shows a role only its own, and the
 // server refuses the rest, which a typed address then shows.
@@ -29,8 +19,8 @@ export function ConsoleApp() {
       loginPage={LoginPage}
       dashboard={Dashboard}
       layout={ConsoleLayout}
-      lightTheme={defaultLightTheme}
-      darkTheme={defaultDarkTheme}
+      lightTheme={lightTheme}
+      darkTheme={darkTheme}
       requireAuth
     >
       <Resource
