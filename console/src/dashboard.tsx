@@ -3,9 +3,13 @@ import { useEffect, useState } from 'react';
 import { Title } from 'react-admin';
 import { consoleConfig } from './config';
 
-/** How soon a catalogue change reaches the app, in whole minutes (rounded up). */
+/** How soon a catalogue change reaches the app: the catalogue's cache time, rounded up. */
 export function reachText(cacheSeconds: number): string {
-  const minutes = Math.max(1, Math.ceil(cacheSeconds / 60));
+  if (cacheSeconds <= 0) return 'Changes reach the app at once';
+  if (cacheSeconds < 60) {
+    return `Changes reach the app within ${cacheSeconds} ${cacheSeconds === 1 ? 'second' : 'seconds'}`;
+  }
+  const minutes = Math.ceil(cacheSeconds / 60);
   return `Changes reach the app within ${minutes} ${minutes === 1 ? 'minute' : 'minutes'}`;
 }
 

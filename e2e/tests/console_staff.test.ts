@@ -47,7 +47,9 @@ async function signInAs(page: Page, email: string): Promise<void> {
   await page.goto('/console/');
   await expect(page.getByRole('heading', { name: 'Choose a development account' })).toBeVisible();
   await page.getByRole('button', { name: new RegExp(`^${email.replace(/\./g, '\\.')}`) }).click();
-  await expect(page.getByText(/Changes reach the app within \d+ minutes?/)).toBeVisible();
+  await expect(
+    page.getByText(/Changes reach the app (at once|within \d+ (minute|second)s?)/),
+  ).toBeVisible();
 }
 
 async function signOut(page: Page): Promise<void> {
@@ -124,6 +126,17 @@ test('an owner adds an editor, changes the role and removes them, each change au
   for (const kind of ['staff.create', 'staff.update', 'staff.delete']) {
     await expect(change.filter({ hasText: kind })).toHaveCount(1);
   }
+  // The filters: by person, kind and a range of days around today (whatever the date).
+  const day = (offset: number) =>
+    new Date(Date.now() + offset * 86_400_000).toISOString().slice(0, 10);
+  await page.getByRole('textbox', { name: 'Person' }).fill('owner@example.com');
+  await page.getByRole('textbox', { name: 'Kind' }).fill('staff.update');
+  await page.getByLabel('From', { exact: true }).fill(day(-1));
+  await page.getByLabel('To', { exact: true }).fill(day(1));
+  await expect(change).toHaveCount(1);
+  await expect(change).toContainText('staff.update');
+  await page.getByLabel('To', { exact: true }).fill(day(-1));
+  await expect(change).toHaveCount(0);
 
   await signOut(page);
 });
