@@ -1,0 +1,27 @@
+import { fetchUtils } from 'react-admin';
+
+export interface FirebaseWebConfig {
+  readonly apiKey: string;
+  readonly authDomain: string;
+  readonly projectId: string;
+}
+
+export interface ConsoleConfig {
+  readonly environment: 'development' | 'production';
+  readonly catalogueCacheSeconds: number;
+  readonly firebase: FirebaseWebConfig | null;
+}
+
+let loading: Promise<ConsoleConfig> | null = null;
+
+/** The server's settings for the console, asked once per page (a failure is asked again). */
+export function consoleConfig(): Promise<ConsoleConfig> {
+  loading ??= fetchUtils
+    .fetchJson('/api/console/config', { credentials: 'same-origin' })
+    .then(({ json }) => json as ConsoleConfig)
+    .catch((error: unknown) => {
+      loading = null;
+      throw error;
+    });
+  return loading;
+}

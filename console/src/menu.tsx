@@ -1,0 +1,20 @@
+import HistoryIcon from '@mui/icons-material/History';
+import PeopleIcon from '@mui/icons-material/People';
+import { Menu, usePermissions } from 'react-admin';
+import type { Role } from './auth_provider';
+
+/** The menu by role: only what the role may open (the server checks it all the same). */
+export function ConsoleMenu() {
+  const { permissions } = usePermissions<Role>();
+  return (
+    <Menu>
+      <Menu.DashboardItem />
+      {permissions === 'owner' && (
+        <>
+          <Menu.Item to="/staff" primaryText="Staff" leftIcon={<PeopleIcon />} />
+          <Menu.Item to="/audit" primaryText="Audit" leftIcon={<HistoryIcon />} />
+        </>
+      )}
+    </Menu>
+  );
+}
