@@ -544,8 +544,12 @@ describe('the console build', () => {
     writeFileSync(join(dist, 'index.html'), '<!doctype html><title>Console</title>');
     mkdirSync(join(dist, 'assets'));
     writeFileSync(join(dist, 'assets', 'main-abc.js'), 'console.log(1)');
-    const app = await testApp({ CONSOLE_DIST: dist });
+    // With the app's build beside it, whose own fallback answers any other page.
+    const appDist = tempDir();
+    writeFileSync(join(appDist, 'index.html'), '<!doctype html><title>App</title>');
+    const app = await testApp({ CONSOLE_DIST: dist, APP_DIST: appDist });
     const cases: [Method, string, number, string | null][] = [
+      ['GET', '/', 200, 'App'],
       ['GET', '/console/', 200, 'Console'],
       ['GET', '/console', 200, 'Console'],
       ['GET', '/console/staff/owner@example.com', 200, 'Console'],
@@ -557,7 +561,7 @@ describe('the console build', () => {
       const reply = await app.inject({ method, url });
       assert.equal(reply.statusCode, status, url);
       if (body !== null) assert.ok(reply.body.includes(body), url);
-      if (status === 200) {
+      if (status === 200 && url !== '/') {
         const policy = String(reply.headers['content-security-policy']);
         assert.match(policy, /script-src 'self'(;|$)/, url);
         assert.match(policy, /style-src 'self' 'unsafe-inline'/, url);

@@ -2,7 +2,7 @@ import { existsSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import fastifyStatic from '@fastify/static';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 export interface ConsoleStaticOptions {
   consoleDist: string;
@@ -70,13 +70,18 @@ export async function consoleStatic(
     setHeaders: setCacheHeaders,
   });
   const index = join(options.consoleDist, 'index.html');
+  const sendIndex = async (_request: FastifyRequest, reply: FastifyReply) =>
+    reply
+      .type('text/html; charset=utf-8')
+      .header('cache-control', 'no-cache')
+      .send(await readFile(index));
+  // The static files' wildcard does not take the bare /console and /console/, which would
+  // otherwise fall through to the app's own page.
+  app.get('/', sendIndex);
   app.setNotFoundHandler(async (request, reply) => {
     if (request.method !== 'GET' && request.method !== 'HEAD') {
       return reply.code(404).send({ message: 'Not found' });
     }
-    return reply
-      .type('text/html; charset=utf-8')
-      .header('cache-control', 'no-cache')
-      .send(await readFile(index));
+    return sendIndex(request, reply);
   });
 }
