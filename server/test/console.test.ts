@@ -1,3 +1,4 @@
+import { consoleContentSecurityPolicy } from '../src/console/console_static.ts';
 import assert from 'node:assert/strict';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -539,6 +540,14 @@ describe('who is staff at start', () => {
 });
 
 describe('the console build', () => {
+  it('lets Google sign-in through only where Firebase is configured', () => {
+    const plain = consoleContentSecurityPolicy(null);
+    const firebase = consoleContentSecurityPolicy('studiva-prod.firebaseapp.com');
+    assert.match(plain, /script-src 'self';/);
+    assert.match(firebase, /script-src 'self' https:\/\/apis\.google\.com;/);
+    assert.match(firebase, /frame-src https:\/\/studiva-prod\.firebaseapp\.com;/);
+  });
+
   it('is served at /console/ with its own policy, and its index for any page under it', async () => {
     const dist = tempDir();
     writeFileSync(join(dist, 'index.html'), '<!doctype html><title>Console</title>');

@@ -19,7 +19,8 @@ export function consoleContentSecurityPolicy(firebaseAuthDomain: string | null):
   const noFirebase = firebaseAuthDomain === null;
   const directives: Record<string, string[]> = {
     'default-src': ["'self'"],
-    'script-src': ["'self'"],
+    // Firebase's Google sign-in loads Google's API loader into the page for its popup.
+    'script-src': noFirebase ? ["'self'"] : ["'self'", 'https://apis.google.com'],
     'style-src': ["'self'", "'unsafe-inline'"],
     'img-src': ["'self'", 'data:', 'blob:', 'https:'],
     'font-src': ["'self'", 'data:'],
@@ -58,9 +59,12 @@ export async function consoleStatic(
 ): Promise<void> {
   if (!hasConsoleBuild(options.consoleDist)) return;
   const policy = consoleContentSecurityPolicy(options.firebaseAuthDomain);
+  const noPopups = options.firebaseAuthDomain === null;
   // The app's policy was set first, for every answer; the console's replaces it here.
   app.addHook('onRequest', async (_request, reply) => {
     reply.header('content-security-policy', policy);
+    // The sign-in popup must be able to answer the page that opened it.
+    if (!noPopups) reply.header('cross-origin-opener-policy', 'same-origin-allow-popups');
   });
   await app.register(fastifyStatic, {
     root: options.consoleDist,
