@@ -1,10 +1,10 @@
-import { consoleContentSecurityPolicy } from '../src/console/console_static.ts';
 import assert from 'node:assert/strict';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import { ConfigError, loadConfig } from '../src/config.ts';
+import { consoleContentSecurityPolicy } from '../src/console/console_static.ts';
 import {
   as,
   manualClock,
