@@ -16,7 +16,6 @@ interface Staffer {
 const roomy = { RATE_LIMIT_PER_MINUTE: '10000' };
 const north = seedId('institution:northbridge-university');
 const northPicture = '/api/images/institution-northbridge-university.webp';
-const examCountdown = seedId('time:exam');
 
 async function staffSignIn(app: FastifyInstance, email: string): Promise<Staffer> {
   const issued = await app.inject({
@@ -51,7 +50,7 @@ function call(
 }
 
 /** A valid new record of each resource, over the seed's institution and pictures. */
-function newRecords(courseId: string): Record<string, Json> {
+function newRecords(courseId: string, moduleId = ''): Record<string, Json> {
   return {
     institutions: {
       name: 'Riverside College',
@@ -68,6 +67,7 @@ function newRecords(courseId: string): Record<string, Json> {
       color: '#1a2B3c',
     },
     modules: { courseId, name: 'Notes', image: northPicture, type: 'LAYOUT_1' },
+    semesters: { moduleId, name: 'Semester 9' },
     banners: { scope: 'home', bannerType: 'NoClick', image: northPicture },
     'time-banners': {
       timerType: 'Exam Starts In',
@@ -82,6 +82,7 @@ const resources = [
   'course-types',
   'courses',
   'modules',
+  'semesters',
   'banners',
   'time-banners',
 ] as const;
@@ -108,10 +109,17 @@ describe('console catalogue routes against every caller', () => {
     const editor = await staffSignIn(app, 'editor@example.com');
     const support = await staffSignIn(app, 'support@example.com');
     const course = await anyCourse(app, owner);
-    const bodies = newRecords(String(course.id));
+    const modules = await call(
+      app,
+      'GET',
+      `/modules?filter=${encodeURIComponent(JSON.stringify({ courseId: course.id }))}`,
+      owner,
+    );
+    const records = () => newRecords(String(course.id), String(modules.json<Json[]>()[0]?.id));
+    const bodies = records();
     /** A record of its own for each case that changes one. */
     const target = async (resource: string): Promise<string> => {
-      const made = await call(app, 'POST', `/${resource}`, owner, newRecords(String(course.id))[resource]);
+      const made = await call(app, 'POST', `/${resource}`, owner, records()[resource]);
       assert.equal(made.statusCode, 201, made.body);
       return made.json<{ id: string }>().id;
     };
@@ -136,7 +144,7 @@ describe('console catalogue routes against every caller', () => {
           const id = what === 'list' || what === 'create' ? '' : `/${await target(resource)}`;
           const payload =
             method === 'POST'
-              ? newRecords(String(course.id))[resource]
+              ? records()[resource]
               : method === 'PUT'
                 ? { ...bodies[resource], version: 1, nameId: undefined }
                 : undefined;
@@ -211,6 +219,7 @@ describe('console catalogue fields', () => {
         { ...valid.modules, type: 'LAYOUT_9' },
         { type: 'Choose one of LAYOUT_1, LAYOUT_2, LAYOUT_3' },
       ],
+      ['semesters', { name: 'Semester 9' }, { moduleId: 'Choose a module' }],
       [
         'banners',
         { ...valid.banners, scope: 'course', bannerType: 'URL' },
@@ -418,7 +427,10 @@ describe('withdrawing from the catalogue', () => {
       version: course.version,
     });
     assert.equal(asPut.statusCode, 409);
-    assert.equal((await call(app, 'GET', `/courses/${courseId}`, editor)).json<Json>().active, true);
+    assert.equal(
+      (await call(app, 'GET', `/courses/${courseId}`, editor)).json<Json>().active,
+      true,
+    );
 
     const confirmed = await call(app, 'DELETE', `/courses/${courseId}?confirm=true`, editor);
     assert.equal(confirmed.statusCode, 200, confirmed.body);

@@ -128,8 +128,11 @@ const instant: Check = (value) => {
     : error('Enter a date and time (ISO 8601, e.g. 2027-03-01T09:00:00Z)');
 };
 
-/** A stored picture, named as the app asks for it: `/api/images/<name>.webp` or its source. */
-const picturePattern = /^\/api\/images\/([A-Za-z0-9_.-]{1,200})$/;
+/**
+ * A stored picture, named as the app asks for it (`/api/images/<name>.webp`, drawn from the
+ * source `<name>.svg`, or the source itself), spelt as the picture route accepts it.
+ */
+const picturePattern = /^\/api\/images\/([a-z0-9-]{1,120})\.(svg|webp)$/;
 const picture: Check = (value) =>
   typeof value === 'string' && picturePattern.test(value)
     ? ok(value)
@@ -143,10 +146,7 @@ async function pictureStored(
   value: CatalogueValue,
 ): Promise<boolean> {
   const name = picturePattern.exec(String(value))?.[1];
-  if (name === undefined) return false;
-  if (await writes.imageExists(name, tx)) return true;
-  // A raster is drawn from the source picture of the same name.
-  return name.endsWith('.webp') && writes.imageExists(`${name.slice(0, -5)}.svg`, tx);
+  return name !== undefined && writes.imageExists(`${name}.svg`, tx);
 }
 
 const field = (
@@ -237,6 +237,13 @@ const moduleRules = [
   field('image', 'image', 'text', picture),
   field('type', 'type', 'text', oneOf(moduleLayouts)),
   field('showOnWeb', 'show_on_web', 'flag', flag),
+  positionField,
+  active,
+];
+
+const semesterRules = [
+  field('moduleId', 'module_id', 'text', id(true, 'a module'), 'module'),
+  field('name', 'name', 'text', text(120, 'a name')),
   positionField,
   active,
 ];
@@ -333,6 +340,16 @@ export const catalogueResources: readonly CatalogueResource[] = [
     crossCheck: withPictures(),
   },
   {
+    path: 'semesters',
+    entity: 'semester',
+    noun: 'semester',
+    table: table('semesters', semesterRules),
+    rules: semesterRules,
+    defaults: {},
+    filters: ['moduleId', 'active'],
+    defaultSort: 'position',
+  },
+  {
     path: 'banners',
     entity: 'banner',
     noun: 'banner',
@@ -411,10 +428,7 @@ export async function checkedRecord(
   }
   if (Object.keys(fields).length === 0 && resource.crossCheck !== undefined) {
     const id = base.id;
-    Object.assign(
-      fields,
-      await resource.crossCheck({ ...values, id: id ?? null }, writes, tx),
-    );
+    Object.assign(fields, await resource.crossCheck({ ...values, id: id ?? null }, writes, tx));
   }
   return Object.keys(fields).length > 0 ? { fields } : { values };
 }

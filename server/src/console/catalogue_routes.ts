@@ -52,10 +52,12 @@ function flagsAsText(raw: string | undefined): string | undefined {
   try {
     const parsed = JSON.parse(raw) as unknown;
     if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) return raw;
-    const entries = Object.entries(parsed).map(([key, value]) => [
-      key,
-      typeof value === 'boolean' ? String(value) : value,
-    ]);
+    const entries = Object.entries(parsed as Record<string, unknown>).map(
+      ([key, value]): [string, unknown] => [
+        key,
+        typeof value === 'boolean' ? String(value) : value,
+      ],
+    );
     return JSON.stringify(Object.fromEntries(entries));
   } catch {
     return raw;
@@ -200,7 +202,8 @@ function resourceRoutes(
       method,
       url: `${base}/:id`,
       ...writers,
-      schema: method === 'PUT' ? writeSchema : { ...idSchema, querystring: writeSchema.querystring },
+      schema:
+        method === 'PUT' ? writeSchema : { ...idSchema, querystring: writeSchema.querystring },
       handler: async (request, reply) => {
         const confirm = request.query.confirm;
         if (confirm !== undefined && confirm !== 'true' && confirm !== 'false') {

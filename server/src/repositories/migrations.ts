@@ -94,6 +94,7 @@ export const laterSteps: readonly LaterStep[] = [
       ALTER TABLE course_types ADD COLUMN version INTEGER NOT NULL DEFAULT 1;
       ALTER TABLE courses ADD COLUMN version INTEGER NOT NULL DEFAULT 1;
       ALTER TABLE modules ADD COLUMN version INTEGER NOT NULL DEFAULT 1;
+      ALTER TABLE semesters ADD COLUMN version INTEGER NOT NULL DEFAULT 1;
       ALTER TABLE banners ADD COLUMN version INTEGER NOT NULL DEFAULT 1;
       ALTER TABLE time_banners ADD COLUMN version INTEGER NOT NULL DEFAULT 1;
     `,

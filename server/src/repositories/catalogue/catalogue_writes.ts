@@ -1,6 +1,6 @@
 import { newRecordId } from '../record_id.ts';
 import type { Param, Row, Sql } from '../sql.ts';
-import { bool } from './catalogue_rows.ts';
+import { bool, str } from './catalogue_rows.ts';
 
 /**
  * The console's side of the catalogue: staff list, create and edit its records. The app's side
@@ -46,16 +46,14 @@ export interface CatalogueListQuery {
   equals: readonly (readonly [field: string, value: string | boolean])[];
 }
 
-export type CatalogueChange =
-  | { ok: CatalogueRecord }
-  | { stale: CatalogueRecord }
-  | 'missing';
+export type CatalogueChange = { ok: CatalogueRecord } | { stale: CatalogueRecord } | 'missing';
 
 /** Tables a record may refer to, by the name of the reference. */
 const referenceTables = {
   institution: 'institutions',
   courseType: 'course_types',
   course: 'courses',
+  module: 'modules',
   timeBanner: 'time_banners',
   pricing: 'pricings',
 } as const;
@@ -87,7 +85,7 @@ function record(table: WritableTable, row: Row): CatalogueRecord {
     if (value === null || value === undefined) out[column.field] = null;
     else if (column.kind === 'flag') out[column.field] = bool(value);
     else if (column.kind === 'count') out[column.field] = Number(value);
-    else out[column.field] = String(value);
+    else out[column.field] = str(value);
   }
   out.active = bool(row.active);
   return out as CatalogueRecord;
