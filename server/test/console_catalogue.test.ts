@@ -310,6 +310,44 @@ describe('console catalogue saves', () => {
     assert.equal(blind.statusCode, 400);
   });
 
+  it('reorders by position, as the app then lists', async () => {
+    const clock = manualClock();
+    const app = await testApp(roomy, { clock: clock.now });
+    const editor = await staffSignIn(app, 'editor@example.com');
+    const reader = await signIn(app, 'reader@example.com');
+    const appOrder = async () => {
+      clock.advance(30_001);
+      const home = await app.inject({
+        method: 'GET',
+        url: '/api/mobileV1/university/getUniversity',
+        headers: as(reader),
+      });
+      return home.json<{ university: { _id: string }[] }>().university.map((u) => u._id);
+    };
+    const sort = encodeURIComponent('["position","ASC"]');
+    const filter = encodeURIComponent('{"active":true}');
+    const listed = (
+      await call(app, 'GET', `/institutions?sort=${sort}&filter=${filter}&range=[0,199]`, editor)
+    ).json<Json[]>();
+    assert.deepEqual(
+      listed.map((i) => i.id),
+      await appOrder(),
+    );
+    const [first, second] = listed as [Json, Json];
+    for (const [moved, position] of [
+      [first, second.position],
+      [second, first.position],
+    ] as const) {
+      const saved = await call(app, 'PUT', `/institutions/${String(moved.id)}`, editor, {
+        position,
+        version: moved.version,
+      });
+      assert.equal(saved.statusCode, 200, saved.body);
+    }
+    const order = await appOrder();
+    assert.deepEqual(order.slice(0, 2), [second.id, first.id]);
+  });
+
   it('records each change once, before and after, and nothing for a refused one', async () => {
     const app = await testApp(roomy);
     const owner = await staffSignIn(app, 'owner@example.com');
