@@ -2,9 +2,11 @@ import cookie from '@fastify/cookie';
 import type { FastifyInstance } from 'fastify';
 import type { Config } from '../config.ts';
 import { forbidden, unauthorized } from '../http_error.ts';
+import { catalogueCacheMs } from '../routes/catalogue_routes.ts';
 import { verifiedIdentity } from '../routes/session_routes.ts';
 import { ConsoleAudit } from './audit.ts';
 import { auditRoutes } from './audit_routes.ts';
+import { catalogueRoutes } from './catalogue_routes.ts';
 import { ConsoleSessions, csrfTokenOf } from './console_sessions.ts';
 import {
   clearSessionCookie,
@@ -28,10 +30,10 @@ export const developmentStaff = [
 const notStaffMessage = 'This Google account is not a member of staff';
 
 /**
- * The catalogue's answers are not kept by the server or on the way (they are answered
- * no-store); the app draws its last copy at launch and asks for a fresh one at once.
+ * How soon a catalogue change reaches the app: the server keeps the catalogue's answer this
+ * long (the app draws its last copy at launch and asks for a fresh one at once).
  */
-const catalogueCacheSeconds = 0;
+const catalogueCacheSeconds = catalogueCacheMs / 1000;
 
 export interface ConsoleRouteOptions {
   config: Config;
@@ -142,5 +144,6 @@ export async function consoleRoutes(
 
     await signedIn.register(staffRoutes, context);
     await signedIn.register(auditRoutes, context);
+    await signedIn.register(catalogueRoutes, context);
   });
 }

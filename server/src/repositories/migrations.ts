@@ -83,4 +83,20 @@ export const laterSteps: readonly LaterStep[] = [
       CREATE INDEX audit_events_at ON audit_events (at);
     `,
   },
+  {
+    // Staff edit the catalogue from the console: each record they save carries a version, so
+    // that a save made over a record someone else changed meanwhile is refused rather than
+    // overwriting it. Every record starts at 1. Positions and activation flags exist already
+    // (the countdowns' `show` is theirs), so no order the app reads changes.
+    version: 6,
+    sql: () => `
+      ALTER TABLE institutions ADD COLUMN version INTEGER NOT NULL DEFAULT 1;
+      ALTER TABLE course_types ADD COLUMN version INTEGER NOT NULL DEFAULT 1;
+      ALTER TABLE courses ADD COLUMN version INTEGER NOT NULL DEFAULT 1;
+      ALTER TABLE modules ADD COLUMN version INTEGER NOT NULL DEFAULT 1;
+      ALTER TABLE semesters ADD COLUMN version INTEGER NOT NULL DEFAULT 1;
+      ALTER TABLE banners ADD COLUMN version INTEGER NOT NULL DEFAULT 1;
+      ALTER TABLE time_banners ADD COLUMN version INTEGER NOT NULL DEFAULT 1;
+    `,
+  },
 ];

@@ -4,6 +4,7 @@ import { SqlAccountRepository } from './accounts/account_repository.ts';
 import type { AccountRepository } from './accounts/account_types.ts';
 import { SqlCatalogueRepository } from './catalogue/catalogue_repository.ts';
 import type { CatalogueRepository } from './catalogue/catalogue_types.ts';
+import { SqlCatalogueWrites } from './catalogue/catalogue_writes.ts';
 import { SqlCommerceRepository } from './commerce/commerce_repository.ts';
 import type { CommerceRepository } from './commerce/commerce_types.ts';
 import { SqlFeedbackRepository } from './feedback/feedback_repository.ts';
@@ -27,6 +28,8 @@ import type { UserRepository } from './users/user_types.ts';
  */
 export interface Repositories {
   catalogue: CatalogueRepository;
+  /** The console's edits of the catalogue. */
+  catalogueWrites: SqlCatalogueWrites;
   users: UserRepository;
   sessions: SessionRepository;
   commerce: CommerceRepository;
@@ -46,6 +49,7 @@ export interface Repositories {
 export function sqlRepositories(sql: Sql): Repositories {
   return {
     catalogue: new SqlCatalogueRepository(sql),
+    catalogueWrites: new SqlCatalogueWrites(sql),
     users: new SqlUserRepository(sql),
     sessions: new SqlSessionRepository(sql),
     commerce: new SqlCommerceRepository(sql),

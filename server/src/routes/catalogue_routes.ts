@@ -17,7 +17,8 @@ import type { UrlOf } from './catalogue_views.ts';
 import { freeText, idParams, idPattern, maxPhraseLength, nameIdParams } from './schemas.ts';
 import type { IdParams } from './schemas.ts';
 
-const catalogueCacheMs = 30_000;
+/** How long the catalogue's answer is kept, so how soon a change made in the console shows. */
+export const catalogueCacheMs = 30_000;
 const searchLimit = 50;
 
 const institutionQuery = {
