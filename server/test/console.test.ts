@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import { ConfigError, loadConfig } from '../src/config.ts';
+import { catalogueCacheMs } from '../src/routes/catalogue_routes.ts';
 import { consoleContentSecurityPolicy } from '../src/console/console_static.ts';
 import {
   as,
@@ -514,7 +515,7 @@ describe('who is staff at start', () => {
     const config = await app.inject({ url: '/api/console/config' });
     assert.deepEqual(config.json(), {
       environment: 'production',
-      catalogueCacheSeconds: 0,
+      catalogueCacheSeconds: catalogueCacheMs / 1000,
       firebase: {
         apiKey: 'web-api-key',
         authDomain: 'studiva-prod.firebaseapp.com',
