@@ -1,6 +1,6 @@
 import ArrowDownwardIcon from '@mui/icons-material/ArrowDownward';
 import ArrowUpwardIcon from '@mui/icons-material/ArrowUpward';
-import { Alert, Box } from '@mui/material';
+import { Alert, Box, IconButton } from '@mui/material';
 import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
 import {
   Button,
@@ -11,7 +11,9 @@ import {
   EditButton,
   HttpError,
   List,
+  SaveButton,
   SimpleForm,
+  Toolbar,
   TopToolbar,
   useDataProvider,
   useListContext,
@@ -90,14 +92,13 @@ export function CatalogueList({
       filters={filters}
       actions={<ListActions />}
       error={<ListRefusal />}
-      disableSyncWithLocation={false}
     >
       <CacheNote />
       <Datagrid bulkActionButtons={false} rowClick={false}>
         {children}
-        {canWrite && <EditButton />}
-        {canWrite && <ActiveButton />}
-        {canWrite && ordered && <MoveButtons />}
+        {canWrite && <EditButton label="Edit" />}
+        {canWrite && <ActiveButton label="Offered" />}
+        {canWrite && ordered && <MoveButtons label="Order" />}
       </Datagrid>
     </List>
   );
@@ -137,6 +138,15 @@ function sent(fields: readonly string[]) {
   };
 }
 
+/** Only saving: a record is withdrawn from its list, never deleted. */
+function SaveOnly() {
+  return (
+    <Toolbar>
+      <SaveButton />
+    </Toolbar>
+  );
+}
+
 export function CatalogueEdit({
   title,
   fields,
@@ -155,7 +165,7 @@ export function CatalogueEdit({
       transform={sent(fields)}
       mutationOptions={{ onError }}
     >
-      <SimpleForm>
+      <SimpleForm toolbar={<SaveOnly />}>
         <CacheNote />
         {children}
       </SimpleForm>
@@ -186,7 +196,8 @@ export function CatalogueCreate({
  * Withdraws or activates a row. Withdrawing a course that students hold is refused with their
  * number, which is asked about before it is sent again, confirmed.
  */
-function ActiveButton() {
+// `label` names the column in the list's header.
+function ActiveButton(_: { label: string }) {
   const record = useRecordContext<RaRecord & { active: boolean; version: number }>();
   const resource = useResourceContext() ?? '';
   const dataProvider = useDataProvider<ConsoleDataProvider>();
@@ -270,7 +281,7 @@ function ActiveButton() {
  * Moves a row one place up or down the order by swapping its position with its neighbour's on
  * this page (the list being sorted by position).
  */
-function MoveButtons() {
+function MoveButtons(_: { label: string }) {
   const record = useRecordContext<RaRecord & { position: number; version: number }>();
   const resource = useResourceContext() ?? '';
   const { data, sort } = useListContext<RaRecord & { position: number; version: number }>();
@@ -319,16 +330,22 @@ function MoveButtons() {
 
   return (
     <Box component="span" sx={{ whiteSpace: 'nowrap' }}>
-      <Button label="Move up" disabled={busy || index <= 0} onClick={() => void move(-1)}>
-        <ArrowUpwardIcon />
-      </Button>
-      <Button
-        label="Move down"
+      <IconButton
+        aria-label="Move up"
+        size="small"
+        disabled={busy || index <= 0}
+        onClick={() => void move(-1)}
+      >
+        <ArrowUpwardIcon fontSize="small" />
+      </IconButton>
+      <IconButton
+        aria-label="Move down"
+        size="small"
         disabled={busy || index < 0 || index >= data.length - 1}
         onClick={() => void move(1)}
       >
-        <ArrowDownwardIcon />
-      </Button>
+        <ArrowDownwardIcon fontSize="small" />
+      </IconButton>
     </Box>
   );
 }

@@ -1,6 +1,5 @@
 import { Box } from '@mui/material';
 import {
-  AutocompleteInput,
   BooleanField,
   BooleanInput,
   DateField,
@@ -35,6 +34,19 @@ function Picture({ source = 'image' }: { source?: string }) {
   );
 }
 
+/**
+ * Choices are listed whole, as many as the server gives in one page: it filters by field, not by
+ * a typed name.
+ */
+const choicesPerPage = 200;
+
+/** The browser's date-time field gives local time without a zone; the server keeps an instant. */
+function instantOf(value: unknown): string | null {
+  if (typeof value !== 'string' || value === '') return null;
+  const ms = Date.parse(value);
+  return Number.isFinite(ms) ? new Date(ms).toISOString() : value;
+}
+
 const positionInput = (
   <NumberInput source="position" label="Position" helperText="Lower numbers come first" />
 );
@@ -67,7 +79,7 @@ function InstitutionInputs({ editing }: { editing: boolean }) {
       <Picture />
       <BooleanInput source="showBanner" label="Show its banners" />
       <BooleanInput source="showTimer" label="Show its countdown" />
-      <ReferenceInput source="timeBannerId" reference="time-banners">
+      <ReferenceInput source="timeBannerId" reference="time-banners" perPage={choicesPerPage}>
         <SelectInput label="Countdown" optionText="text" emptyText="None" />
       </ReferenceInput>
       {editing && positionInput}
@@ -107,10 +119,22 @@ export function InstitutionEdit() {
 
 const courseTypeFields = ['institutionId', 'name', 'position'] as const;
 
-function InstitutionInput({ source = 'institutionId', label = 'Institution' }) {
+/** `alwaysOn` is read by the list's filter form, when the input is one of its filters. */
+interface ChoiceProps {
+  source?: string;
+  label?: string;
+  alwaysOn?: boolean;
+}
+
+function InstitutionInput({ source = 'institutionId', label = 'Institution' }: ChoiceProps) {
   return (
-    <ReferenceInput source={source} reference="institutions" sort={{ field: 'name', order: 'ASC' }}>
-      <AutocompleteInput label={label} optionText="name" />
+    <ReferenceInput
+      source={source}
+      reference="institutions"
+      sort={{ field: 'name', order: 'ASC' }}
+      perPage={choicesPerPage}
+    >
+      <SelectInput label={label} optionText="name" />
     </ReferenceInput>
   );
 }
@@ -129,7 +153,7 @@ export function CourseTypeList() {
   return (
     <CatalogueList
       title="Course types"
-      filters={[<InstitutionInput key="institutionId" />, activeFilter]}
+      filters={[<InstitutionInput key="institutionId" alwaysOn />, activeFilter]}
     >
       <TextField source="name" label="Name" />
       <ReferenceField source="institutionId" reference="institutions" label="Institution" />
@@ -243,7 +267,7 @@ function CourseInputs({ editing }: { editing: boolean }) {
       <BooleanInput source="isTop" label="Popular on the home" />
       <BooleanInput source="paid" label="Paid" />
       <BooleanInput source="showTimer" label="Show its countdown" />
-      <ReferenceInput source="timeBannerId" reference="time-banners">
+      <ReferenceInput source="timeBannerId" reference="time-banners" perPage={choicesPerPage}>
         <SelectInput label="Countdown" optionText="text" emptyText="None" />
       </ReferenceInput>
       {editing && positionInput}
@@ -256,7 +280,7 @@ export function CourseList() {
     <CatalogueList
       title="Courses"
       filters={[
-        <InstitutionInput key="institutionId" />,
+        <InstitutionInput key="institutionId" alwaysOn />,
         <NullableBooleanInput key="isTop" source="isTop" label="Popular on the home" alwaysOn />,
         activeFilter,
       ]}
@@ -306,10 +330,15 @@ const layoutChoices = [
 
 const moduleFields = ['courseId', 'name', 'image', 'type', 'showOnWeb', 'position'] as const;
 
-function CourseInput({ source = 'courseId', label = 'Course' }) {
+function CourseInput({ source = 'courseId', label = 'Course' }: ChoiceProps) {
   return (
-    <ReferenceInput source={source} reference="courses" sort={{ field: 'name', order: 'ASC' }}>
-      <AutocompleteInput label={label} optionText="name" />
+    <ReferenceInput
+      source={source}
+      reference="courses"
+      sort={{ field: 'name', order: 'ASC' }}
+      perPage={choicesPerPage}
+    >
+      <SelectInput label={label} optionText="name" />
     </ReferenceInput>
   );
 }
@@ -329,7 +358,10 @@ function ModuleInputs({ editing }: { editing: boolean }) {
 
 export function ModuleList() {
   return (
-    <CatalogueList title="Modules" filters={[<CourseInput key="courseId" />, activeFilter]}>
+    <CatalogueList
+      title="Modules"
+      filters={[<CourseInput key="courseId" alwaysOn />, activeFilter]}
+    >
       <TextField source="name" label="Name" />
       <ReferenceField source="courseId" reference="courses" label="Course" />
       <SelectField source="type" label="Layout" choices={layoutChoices} />
@@ -359,10 +391,15 @@ export function ModuleEdit() {
 
 const semesterFields = ['moduleId', 'name', 'position'] as const;
 
-function ModuleInput() {
+function ModuleInput(_: ChoiceProps) {
   return (
-    <ReferenceInput source="moduleId" reference="modules" sort={{ field: 'name', order: 'ASC' }}>
-      <AutocompleteInput label="Module" optionText="name" />
+    <ReferenceInput
+      source="moduleId"
+      reference="modules"
+      sort={{ field: 'name', order: 'ASC' }}
+      perPage={choicesPerPage}
+    >
+      <SelectInput label="Module" optionText="name" />
     </ReferenceInput>
   );
 }
@@ -379,7 +416,10 @@ function SemesterInputs({ editing }: { editing: boolean }) {
 
 export function SemesterList() {
   return (
-    <CatalogueList title="Semesters" filters={[<ModuleInput key="moduleId" />, activeFilter]}>
+    <CatalogueList
+      title="Semesters"
+      filters={[<ModuleInput key="moduleId" alwaysOn />, activeFilter]}
+    >
       <TextField source="name" label="Name" />
       <ReferenceField source="moduleId" reference="modules" label="Module" />
       <NumberField source="position" label="Position" />
@@ -509,7 +549,7 @@ function TimeBannerInputs() {
     <>
       <TextInput source="timerType" label="Counts down to" helperText="e.g. NEET 2027" />
       <TextInput source="text" label="Text" fullWidth />
-      <DateTimeInput source="endDate" label="Ends at" />
+      <DateTimeInput source="endDate" label="Ends at" parse={instantOf} />
     </>
   );
 }
