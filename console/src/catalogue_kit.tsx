@@ -92,14 +92,18 @@ export function CatalogueList({
       filters={filters}
       actions={<ListActions />}
       error={<ListRefusal />}
+      sx={{ '& .RaList-main': { minWidth: 0 } }}
     >
       <CacheNote />
-      <Datagrid bulkActionButtons={false} rowClick={false}>
-        {children}
-        {canWrite && <EditButton label="Edit" />}
-        {canWrite && <ActiveButton label="Offered" />}
-        {canWrite && ordered && <MoveButtons label="Order" />}
-      </Datagrid>
+      {/* A wide list scrolls within itself at a tablet's width, leaving the menu where it is. */}
+      <Box sx={{ overflowX: 'auto' }}>
+        <Datagrid bulkActionButtons={false} rowClick={false}>
+          {children}
+          {canWrite && <EditButton label="Edit" />}
+          {canWrite && <ActiveButton label="Offered" />}
+          {canWrite && ordered && <MoveButtons label="Order" />}
+        </Datagrid>
+      </Box>
     </List>
   );
 }

@@ -204,6 +204,58 @@ test('a save over a change made meanwhile is refused, and a course students hold
   await expect(row.getByRole('button', { name: 'Withdraw' })).toBeVisible();
 });
 
+test('an editor reorders course types and adds a countdown by its date', async ({ page }) => {
+  const tag = unique();
+  await signInAs(page, 'editor@example.com');
+  const api = await consoleApi(page);
+  const { id: institutionId } = await api.create('institutions', {
+    name: `Ridge Academy ${tag}`,
+    label: 'Ridge',
+    nameId: `ridge-${tag}`,
+    image: '/api/images/institution-northbridge-university.webp',
+  });
+  for (const name of ['Diploma', 'Degree', 'Certificate']) {
+    await api.create('course-types', { institutionId, name });
+  }
+  await page.goto(
+    `/console/#/course-types?filter=${encodeURIComponent(JSON.stringify({ institutionId }))}`,
+  );
+  const rows = page.getByRole('rowgroup').last().getByRole('row');
+  const inOrder = (names: string[]) => names.map((name) => new RegExp(`^${name}`));
+  await expect(rows).toHaveText(inOrder(['Diploma', 'Degree', 'Certificate']));
+  await pointerAway(page);
+  await expectNoA11yViolations(page, 'the course types');
+  await page
+    .getByRole('row')
+    .filter({ hasText: 'Certificate' })
+    .getByRole('button', { name: 'Move up' })
+    .click();
+  await expect(rows).toHaveText(inOrder(['Diploma', 'Certificate', 'Degree']));
+  await page
+    .getByRole('row')
+    .filter({ hasText: 'Diploma' })
+    .getByRole('button', { name: 'Move down' })
+    .click();
+  await expect(rows).toHaveText(inOrder(['Certificate', 'Diploma', 'Degree']));
+
+  // The browser's date-time field has no zone; the server is sent the instant it means.
+  const text = `Entrance exam ${tag}`;
+  await openCatalogue(page, 'Countdowns', 'Countdowns');
+  await page.getByRole('link', { name: 'Create' }).click();
+  await page.getByRole('textbox', { name: 'Counts down to' }).fill('Entrance exam');
+  await page.getByRole('textbox', { name: 'Text', exact: true }).fill(text);
+  await page.getByLabel('Ends at').fill('2031-05-04T09:30');
+  await pointerAway(page);
+  await expectNoA11yViolations(page, 'the new countdown');
+  await page.getByRole('button', { name: 'Save' }).click();
+  await expect(page.getByRole('heading', { level: 1, name: 'Countdowns' })).toBeVisible();
+  const saved = (await (
+    await page.request.get('/api/console/time-banners?range=[0,199]&sort=["endDate","DESC"]')
+  ).json()) as { text: string; endDate: string }[];
+  const endDate = await page.evaluate(() => new Date('2031-05-04T09:30').toISOString());
+  expect(saved.find((t) => t.text === text)?.endDate).toBe(endDate);
+});
+
 test('support reads the catalogue but may not change it: a typed edit address is refused by the server', async ({
   page,
 }) => {
