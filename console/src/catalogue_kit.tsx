@@ -272,7 +272,7 @@ function ActiveButton(_: { label: string }) {
         isOpen={asking !== null}
         loading={busy}
         title="Withdraw this course?"
-        content={`${asking ?? ''}. It is no longer offered, and they can no longer reach it from the catalogue.`}
+        content={`${asking ?? ''}. Once withdrawn, it is no longer offered in the app.`}
         confirm="Withdraw all the same"
         onConfirm={() => void withdraw(true)}
         onClose={() => setAsking(null)}
