@@ -1,6 +1,7 @@
 import { Admin, Resource } from 'react-admin';
 import { AuditList, AuditShow } from './audit';
 import { authProvider } from './auth_provider';
+import { catalogueResources } from './catalogue_resources';
 import { Dashboard } from './dashboard';
 import { dataProvider } from './data_provider';
 import { ConsoleLayout } from './layout';
@@ -32,6 +33,7 @@ export function ConsoleApp() {
         recordRepresentation="email"
       />
       <Resource name="audit" options={{ label: 'Audit' }} list={AuditList} show={AuditShow} />
+      {catalogueResources()}
     </Admin>
   );
 }

@@ -1,4 +1,4 @@
-import { fetchUtils } from 'react-admin';
+import { fetchUtils, HttpError } from 'react-admin';
 
 /**
  * The session's CSRF token, as the session routes return it. Held in memory only: the session
@@ -23,5 +23,21 @@ export function httpClient(
   const headers = new Headers(options.headers ?? { Accept: 'application/json' });
   const method = (options.method ?? 'GET').toUpperCase();
   if (!safeMethods.has(method) && csrfToken !== null) headers.set('x-csrf-token', csrfToken);
-  return fetchUtils.fetchJson(url, { ...options, headers, credentials: 'same-origin' });
+  return fetchUtils
+    .fetchJson(url, { ...options, headers, credentials: 'same-origin' })
+    .catch((error: unknown) => {
+      throw withFieldErrors(error);
+    });
+}
+
+/**
+ * The server names a refused field's message under `fields`; react-admin's forms show a
+ * message beside each field it finds under `errors`.
+ */
+function withFieldErrors(error: unknown): unknown {
+  if (!(error instanceof HttpError) || error.status !== 400) return error;
+  const body = error.body as { fields?: unknown } | null | undefined;
+  const fields = body?.fields;
+  if (typeof fields !== 'object' || fields === null) return error;
+  return new HttpError(error.message, error.status, { ...body, errors: fields });
 }

@@ -26,5 +26,14 @@ function ConsoleAppBar() {
 }
 
 export function ConsoleLayout(props: LayoutProps) {
-  return <Layout {...props} appBar={ConsoleAppBar} menu={ConsoleMenu} />;
+  return (
+    <Layout
+      {...props}
+      appBar={ConsoleAppBar}
+      menu={ConsoleMenu}
+      // The page never grows wider than the window: a wide list scrolls within itself, so the
+      // menu stays in reach at a tablet's width.
+      sx={{ minWidth: 0, '& .RaLayout-content': { minWidth: 0 } }}
+    />
+  );
 }
