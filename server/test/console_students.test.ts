@@ -8,6 +8,23 @@ import type { SignedIn } from './helpers.ts';
 type Json = Record<string, any>;
 type Method = 'GET' | 'POST';
 
+interface StudentDetail {
+  email: string;
+  blocked: boolean;
+  purchases: Json[];
+  sessions: { createdAt: string; lastUsedAt: string }[];
+  devices: { device: string; offlineGrants: { documentId: string }[] }[];
+  helpQueries: { query: string }[];
+  reports: { documentId: string; flagType: string; comment: string }[];
+}
+
+interface AuditedStudent {
+  blocked: boolean;
+  open: { sessions: number; offlineGrants: number };
+}
+
+const audited = (json: unknown) => JSON.parse(String(json)) as AuditedStudent;
+
 interface Staffer {
   cookie: string;
   csrf: string;
@@ -51,7 +68,7 @@ function call(
 }
 
 const listUrl = (filter: object) =>
-  `/api/console/students?${new URLSearchParams({ filter: JSON.stringify(filter), range: '[0,49]' })}`;
+  `/api/console/students?${new URLSearchParams({ filter: JSON.stringify(filter), range: '[0,49]' }).toString()}`;
 
 async function server() {
   const { app, rows, run } = await testAppWithStore(tempDir(), roomy);
@@ -177,7 +194,7 @@ describe('finding students', () => {
     });
     const reply = await call(app, 'GET', `/api/console/students/${id}`, support);
     assert.equal(reply.statusCode, 200, reply.body);
-    const student = reply.json<Json>();
+    const student = reply.json<StudentDetail>();
     assert.equal(student.email, 'asha@example.com');
     assert.equal(student.blocked, false);
     // The purchases as the app's own history shows them.
@@ -186,27 +203,28 @@ describe('finding students', () => {
       headers: as(await signIn(app, 'asha@example.com')),
     });
     const withoutPictures = (list: Json[]) =>
-      list.map((t) => ({ ...t, course: { ...t.course, image: undefined } }));
+      list.map((t) => ({ ...t, course: { ...(t.course as Json), image: undefined } }));
     assert.ok(student.purchases.length > 0);
     assert.deepEqual(
       withoutPictures(student.purchases),
       withoutPictures(history.json<Json>().data as Json[]),
     );
     assert.equal(student.sessions.length, 1);
-    assert.ok(student.sessions[0].lastUsedAt >= student.sessions[0].createdAt);
+    const [session] = student.sessions;
+    assert.ok(session !== undefined && session.lastUsedAt >= session.createdAt);
     assert.deepEqual(
-      student.devices.map((d: Json) => [d.device, d.offlineGrants.map((g: Json) => g.documentId)]),
+      student.devices.map((d) => [d.device, d.offlineGrants.map((g) => g.documentId)]),
       [
         ['install-phone', [documentId]],
         ['install-tablet', [documentId]],
       ],
     );
     assert.deepEqual(
-      student.helpQueries.map((q: Json) => q.query),
+      student.helpQueries.map((q) => q.query),
       ['My download stops halfway'],
     );
     assert.deepEqual(
-      student.reports.map((r: Json) => [r.documentId, r.flagType, r.comment]),
+      student.reports.map((r) => [r.documentId, r.flagType, r.comment]),
       [[documentId, 'OTHER', 'Page 3 is blank']],
     );
   });
@@ -239,7 +257,9 @@ describe("changing a student's account", () => {
     // Nobody else is touched.
     assert.equal((await appRequest(app, other)).statusCode, 200);
 
-    const detail = (await call(app, 'GET', `/api/console/students/${id}`, support)).json<Json>();
+    const detail = (
+      await call(app, 'GET', `/api/console/students/${id}`, support)
+    ).json<StudentDetail>();
     assert.equal(detail.blocked, true);
     assert.deepEqual([detail.sessions, detail.devices], [[], []]);
 
@@ -247,8 +267,8 @@ describe("changing a student's account", () => {
     assert.equal(events.length, 1);
     assert.equal(events[0]?.actor, 'support@example.com');
     assert.equal(events[0]?.entity_id, id);
-    const before = JSON.parse(String(events[0]?.before_json)) as Json;
-    const after = JSON.parse(String(events[0]?.after_json)) as Json;
+    const before = audited(events[0]?.before_json);
+    const after = audited(events[0]?.after_json);
     assert.deepEqual(
       [before.blocked, before.open, after.blocked, after.open],
       [false, { sessions: 1, offlineGrants: 1 }, true, { sessions: 0, offlineGrants: 0 }],
@@ -271,8 +291,8 @@ describe("changing a student's account", () => {
     assert.equal((await appRequest(app, student)).statusCode, 401);
     const events = await auditOf('student.end-sessions');
     assert.equal(events.length, 1);
-    assert.equal(JSON.parse(String(events[0]?.before_json)).open.sessions, 1);
-    assert.equal(JSON.parse(String(events[0]?.after_json)).open.sessions, 0);
+    assert.equal(audited(events[0]?.before_json).open.sessions, 1);
+    assert.equal(audited(events[0]?.after_json).open.sessions, 0);
     const again = await signIn(app, 'nia@example.com');
     assert.equal((await appRequest(app, again)).statusCode, 200);
   });
