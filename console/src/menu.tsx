@@ -1,5 +1,6 @@
 import HistoryIcon from '@mui/icons-material/History';
 import PeopleIcon from '@mui/icons-material/People';
+import SchoolIcon from '@mui/icons-material/School';
 import { Menu, usePermissions } from 'react-admin';
 import type { Role } from './auth_provider';
 
@@ -9,6 +10,9 @@ export function ConsoleMenu() {
   return (
     <Menu>
       <Menu.DashboardItem />
+      {(permissions === 'owner' || permissions === 'support') && (
+        <Menu.Item to="/students" primaryText="Students" leftIcon={<SchoolIcon />} />
+      )}
       {permissions === 'owner' && (
         <>
           <Menu.Item to="/staff" primaryText="Staff" leftIcon={<PeopleIcon />} />
