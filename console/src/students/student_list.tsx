@@ -1,9 +1,7 @@
 import { BooleanField, Datagrid, DateField, List, TextInput, TextField } from 'react-admin';
 import { ListRefusal } from '../refusal';
 
-const filters = [
-  <TextInput key="q" source="q" label="Search by name or e-mail" alwaysOn resettable />,
-];
+const filters = [<TextInput key="q" source="q" label="Search by name or e-mail" alwaysOn />];
 
 export function StudentList() {
   return (
