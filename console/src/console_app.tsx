@@ -7,6 +7,7 @@ import { dataProvider } from './data_provider';
 import { ConsoleLayout } from './layout';
 import { LoginPage } from './login_page';
 import { StaffCreate, StaffEdit, StaffList } from './staff';
+import { StudentList, StudentShow } from './students';
 import { darkTheme, lightTheme } from './themes';
 
 // Every resource is registered for every role: the menu shows a role only its own, and the
@@ -30,6 +31,13 @@ export function ConsoleApp() {
         list={StaffList}
         create={StaffCreate}
         edit={StaffEdit}
+        recordRepresentation="email"
+      />
+      <Resource
+        name="students"
+        options={{ label: 'Students' }}
+        list={StudentList}
+        show={StudentShow}
         recordRepresentation="email"
       />
       <Resource name="audit" options={{ label: 'Audit' }} list={AuditList} show={AuditShow} />

@@ -1,5 +1,6 @@
 import HistoryIcon from '@mui/icons-material/History';
 import PeopleIcon from '@mui/icons-material/People';
+import SchoolIcon from '@mui/icons-material/School';
 import { Menu, usePermissions } from 'react-admin';
 import type { Role } from './auth_provider';
 import { catalogueMenu } from './catalogue_resources';
@@ -15,6 +16,9 @@ export function ConsoleMenu() {
         catalogueMenu.map(({ name, label, Icon }) => (
           <Menu.Item key={name} to={`/${name}`} primaryText={label} leftIcon={<Icon />} />
         ))}
+      {(permissions === 'owner' || permissions === 'support') && (
+        <Menu.Item to="/students" primaryText="Students" leftIcon={<SchoolIcon />} />
+      )}
       {permissions === 'owner' && (
         <>
           <Menu.Item to="/staff" primaryText="Staff" leftIcon={<PeopleIcon />} />

@@ -22,6 +22,13 @@ export interface Student {
   sessionId: string;
 }
 
+/** The stores a block writes to; a transaction's own, for a change recorded with it. */
+export interface BlockStores {
+  users: UserRepository;
+  sessions: SessionRepository;
+  offlineGrants: OfflineGrantRepository;
+}
+
 export interface SessionSettings {
   accessTokenSecret: string;
   refreshTokenSecret: string;
@@ -102,10 +109,19 @@ export class SessionService {
    * Ends every open session and every offline grant of the account, as blocking it does: a
    * blocked student keeps no way in, online or offline.
    */
-  async endAll(userId: string): Promise<void> {
+  async endAll(userId: string, stores?: BlockStores): Promise<void> {
     const now = this.now();
-    await this.repository.endAllOf(userId, 'blocked', now);
-    await this.offlineGrants.endAllOf(userId, now);
+    await (stores?.sessions ?? this.repository).endAllOf(userId, 'blocked', now);
+    await (stores?.offlineGrants ?? this.offlineGrants).endAllOf(userId, now);
+  }
+
+  /**
+   * Blocks or unblocks the account; blocking ends its sessions and offline grants at once.
+   * `stores` are a transaction's, when the change is recorded along with it.
+   */
+  async setBlocked(userId: string, blocked: boolean, stores?: BlockStores): Promise<void> {
+    await (stores?.users ?? this.users).setBlocked(userId, blocked);
+    if (blocked) await this.endAll(userId, stores);
   }
 
   /**

@@ -19,6 +19,7 @@ import {
 } from './guard.ts';
 import type { ConsoleContext } from './guard.ts';
 import { staffRoutes } from './staff_routes.ts';
+import { studentRoutes } from './student_routes.ts';
 
 /** The staff a development server signs in with, one of each role. */
 export const developmentStaff = [
@@ -145,5 +146,6 @@ export async function consoleRoutes(
     await signedIn.register(staffRoutes, context);
     await signedIn.register(auditRoutes, context);
     await signedIn.register(catalogueRoutes, context);
+    await signedIn.register(studentRoutes, context);
   });
 }

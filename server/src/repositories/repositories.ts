@@ -18,6 +18,7 @@ import type { SessionRepository } from './sessions/session_types.ts';
 import type { Isolation, Sql } from './sql.ts';
 import { SqlStaffRepository } from './staff/staff_repository.ts';
 import type { StaffRepository } from './staff/staff_types.ts';
+import { SqlStudentAdmin } from './users/user_admin.ts';
 import { SqlUserRepository } from './users/user_repository.ts';
 import type { UserRepository } from './users/user_types.ts';
 
@@ -31,6 +32,8 @@ export interface Repositories {
   /** The console's edits of the catalogue. */
   catalogueWrites: SqlCatalogueWrites;
   users: UserRepository;
+  /** The console's reading of students. */
+  studentAdmin: SqlStudentAdmin;
   sessions: SessionRepository;
   commerce: CommerceRepository;
   feedback: FeedbackRepository;
@@ -51,6 +54,7 @@ export function sqlRepositories(sql: Sql): Repositories {
     catalogue: new SqlCatalogueRepository(sql),
     catalogueWrites: new SqlCatalogueWrites(sql),
     users: new SqlUserRepository(sql),
+    studentAdmin: new SqlStudentAdmin(sql),
     sessions: new SqlSessionRepository(sql),
     commerce: new SqlCommerceRepository(sql),
     feedback: new SqlFeedbackRepository(sql),

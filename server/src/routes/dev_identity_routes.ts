@@ -81,8 +81,7 @@ export function devIdentityRoutes(
       const { email, blocked } = request.body;
       const user = await app.repos.users.byEmail(email);
       if (user === null) throw notFound('No account with this e-mail address');
-      await app.repos.users.setBlocked(user.id, blocked);
-      if (blocked) await app.sessions.endAll(user.id);
+      await app.sessions.setBlocked(user.id, blocked);
       return { email: user.email, blocked };
     },
   );

@@ -1,0 +1,2 @@
+export { StudentList } from './student_list';
+export { StudentShow } from './student_show';
