@@ -9,7 +9,7 @@ import { test } from 'node:test';
 import { gzipSync } from 'node:zlib';
 
 /**
- * Gzip bytes: 316.5 kB at the last count (react-admin with Material UI, its router, query cache,
+ * Gzip bytes: 318.1 kB at the last count (react-admin with Material UI, its router, query cache,
  * forms and English texts; the staff and audit pages themselves are a few kB).
  */
 const budgetBytes = 324 * 1024;
