@@ -16,37 +16,12 @@ import {
   testAppWithStore,
   lastingDatabase,
 } from './helpers.ts';
+import { idToken, staffSignIn, type Staffer } from './support/console_staff.ts';
 
 type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
 
-interface Staffer {
-  cookie: string;
-  csrf: string;
-}
-
 const minute = 60_000;
 const roomy = { RATE_LIMIT_PER_MINUTE: '10000' };
-
-async function idToken(app: FastifyInstance, email: string): Promise<string> {
-  const issued = await app.inject({
-    method: 'POST',
-    url: '/api/dev/identity/token',
-    payload: { email },
-  });
-  return issued.json<{ idToken: string }>().idToken;
-}
-
-/** Signs in to the console as the development sign-in chooser does. */
-async function staffSignIn(app: FastifyInstance, email: string): Promise<Staffer> {
-  const reply = await app.inject({
-    method: 'POST',
-    url: '/api/console/session',
-    headers: { authorization: `Bearer ${await idToken(app, email)}` },
-  });
-  assert.equal(reply.statusCode, 201, reply.body);
-  const cookie = /^studiva_console=[^;]+/.exec(String(reply.headers['set-cookie']))?.[0] ?? '';
-  return { cookie, csrf: reply.json<{ csrfToken: string }>().csrfToken };
-}
 
 function call(
   app: FastifyInstance,

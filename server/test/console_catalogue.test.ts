@@ -4,34 +4,14 @@ import { isDeepStrictEqual } from 'node:util';
 import type { FastifyInstance } from 'fastify';
 import { seedId } from '../src/seed/seed.ts';
 import { as, manualClock, signIn, testApp } from './helpers.ts';
+import { staffSignIn, type Staffer } from './support/console_staff.ts';
 
 type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
 type Json = Record<string, unknown>;
 
-interface Staffer {
-  cookie: string;
-  csrf: string;
-}
-
 const roomy = { RATE_LIMIT_PER_MINUTE: '10000' };
 const north = seedId('institution:northbridge-university');
 const northPicture = '/api/images/institution-northbridge-university.webp';
-
-async function staffSignIn(app: FastifyInstance, email: string): Promise<Staffer> {
-  const issued = await app.inject({
-    method: 'POST',
-    url: '/api/dev/identity/token',
-    payload: { email },
-  });
-  const reply = await app.inject({
-    method: 'POST',
-    url: '/api/console/session',
-    headers: { authorization: `Bearer ${issued.json<{ idToken: string }>().idToken}` },
-  });
-  assert.equal(reply.statusCode, 201, reply.body);
-  const cookie = /^studiva_console=[^;]+/.exec(String(reply.headers['set-cookie']))?.[0] ?? '';
-  return { cookie, csrf: reply.json<{ csrfToken: string }>().csrfToken };
-}
 
 function call(
   app: FastifyInstance,

@@ -3,6 +3,7 @@ import { describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import { as, signIn, tempDir, testAppWithStore } from './helpers.ts';
 import type { SignedIn } from './helpers.ts';
+import { staffSignIn, type Staffer } from './support/console_staff.ts';
 
 /* eslint-disable @typescript-eslint/no-explicit-any */
 type Json = Record<string, any>;
@@ -25,30 +26,8 @@ interface AuditedStudent {
 
 const audited = (json: unknown) => JSON.parse(String(json)) as AuditedStudent;
 
-interface Staffer {
-  cookie: string;
-  csrf: string;
-}
-
 const roomy = { RATE_LIMIT_PER_MINUTE: '10000' };
 const api = '/api/mobileV1/university';
-
-/** Signs in to the console as the development sign-in chooser does. */
-async function staffSignIn(app: FastifyInstance, email: string): Promise<Staffer> {
-  const issued = await app.inject({
-    method: 'POST',
-    url: '/api/dev/identity/token',
-    payload: { email },
-  });
-  const reply = await app.inject({
-    method: 'POST',
-    url: '/api/console/session',
-    headers: { authorization: `Bearer ${issued.json<{ idToken: string }>().idToken}` },
-  });
-  assert.equal(reply.statusCode, 201, reply.body);
-  const cookie = /^studiva_console=[^;]+/.exec(String(reply.headers['set-cookie']))?.[0] ?? '';
-  return { cookie, csrf: reply.json<{ csrfToken: string }>().csrfToken };
-}
 
 function call(
   app: FastifyInstance,
