@@ -3,31 +3,12 @@
 // over someone else's is refused, withdrawing a course students hold asks again with their
 // number; support reads the catalogue and is refused a change. At a tablet's width, upright.
 import { expectNoA11yViolations } from './support/a11y.js';
+import { tabletUpright, consoleSignIn, pointerAway } from './support/console.js';
 import { apiSignIn, newStudentEmail, signIn as signInStudent } from './support/session.js';
 import { subscribe } from './support/subscription.js';
 import { expect, test, type Page } from './support/test.js';
 
-test.use({
-  viewport: { width: 768, height: 1024 },
-  deviceScaleFactor: 2,
-  isMobile: false,
-  hasTouch: true,
-});
-
-/** The development chooser: each seeded member of staff is a button. */
-async function signInAs(page: Page, email: string): Promise<void> {
-  await page.goto('/console/');
-  await page.getByRole('button', { name: new RegExp(`^${email.replace(/\./g, '\\.')}`) }).click();
-  await expect(page.getByText(/Changes reach the app/)).toBeVisible();
-}
-
-/** The pointer off what it last pressed, so that no tooltip is left over the page for axe. */
-async function pointerAway(page: Page): Promise<void> {
-  // The app bar hides while the page is scrolled down.
-  await page.evaluate(() => window.scrollTo(0, 0));
-  await page.getByRole('heading', { level: 1 }).hover();
-  await expect(page.getByRole('tooltip')).toHaveCount(0);
-}
+test.use(tabletUpright);
 
 async function openCatalogue(page: Page, menuItem: string, title: string): Promise<void> {
   await page.getByRole('menuitem', { name: menuItem }).click();
@@ -77,7 +58,7 @@ test('an owner adds an institution and a course in it, which a student then find
   const course = `Marine Biology ${tag}`;
   const courseAddress = `marine-biology-${tag}`;
 
-  await signInAs(page, 'owner@example.com');
+  await consoleSignIn(page, 'owner@example.com');
   await openCatalogue(page, 'Institutions', 'Institutions');
   await expect(page.getByText(cacheNote)).toBeVisible();
   await expect(page.getByRole('row').filter({ hasText: 'Northbridge University' })).toBeVisible();
@@ -149,7 +130,7 @@ test('a save over a change made meanwhile is refused, and a course students hold
   const tag = unique();
   const course = `Oceanography ${tag}`;
   const address = `oceanography-${tag}`;
-  await signInAs(page, 'editor@example.com');
+  await consoleSignIn(page, 'editor@example.com');
   const api = await consoleApi(page);
   // A course on sale with the plans of a seeded one, and a student who bought it.
   const physics = (await api.courses()).find((c) => c.nameId === 'b-sc-physics');
@@ -206,7 +187,7 @@ test('a save over a change made meanwhile is refused, and a course students hold
 
 test('an editor reorders course types and adds a countdown by its date', async ({ page }) => {
   const tag = unique();
-  await signInAs(page, 'editor@example.com');
+  await consoleSignIn(page, 'editor@example.com');
   const api = await consoleApi(page);
   const { id: institutionId } = await api.create('institutions', {
     name: `Ridge Academy ${tag}`,
@@ -259,7 +240,7 @@ test('an editor reorders course types and adds a countdown by its date', async (
 test('support reads the catalogue but may not change it: a typed edit address is refused by the server', async ({
   page,
 }) => {
-  await signInAs(page, 'support@example.com');
+  await consoleSignIn(page, 'support@example.com');
   await openCatalogue(page, 'Courses', 'Courses');
   const physics = page.getByRole('row').filter({ hasText: 'B.Sc Physics' });
   await expect(physics).toBeVisible();

@@ -3,54 +3,15 @@
 // refused them by the server when the address is typed. Desktop first, usable on a tablet: the
 // journeys run at a tablet's width, upright (where the menu folds to its icons).
 import { expectNoA11yViolations } from './support/a11y.js';
+import {
+  bodyColour,
+  consoleSignIn,
+  expectAccessibleInBothThemes,
+  tabletUpright,
+} from './support/console.js';
 import { expect, test, type Page } from './support/test.js';
 
-test.use({
-  viewport: { width: 768, height: 1024 },
-  deviceScaleFactor: 2,
-  isMobile: false,
-  hasTouch: true,
-});
-
-async function bodyColour(page: Page): Promise<string> {
-  return page.evaluate(() => getComputedStyle(document.body).backgroundColor);
-}
-
-/**
- * The pointer off the button or menu entry it last pressed, so that the tooltip it shows (the
- * theme toggle's, a collapsed menu's) has gone when axe reads the page.
- */
-async function pointerAway(page: Page): Promise<void> {
-  await page.getByRole('main').hover({ position: { x: 4, y: 4 } });
-  await expect(page.getByRole('tooltip')).toHaveCount(0);
-}
-
-/**
- * axe in the light theme, then in the dark one through the app bar's toggle (and back), so
- * that both of react-admin's themes are held to the same rules.
- */
-async function expectAccessibleInBothThemes(page: Page, what: string): Promise<void> {
-  await pointerAway(page);
-  await expectNoA11yViolations(page, `${what}, light`);
-  const toggle = page.getByRole('button', { name: 'Toggle light/dark mode' });
-  for (const theme of ['dark', 'light']) {
-    const before = await bodyColour(page);
-    await toggle.click();
-    await expect.poll(() => bodyColour(page)).not.toBe(before);
-    await pointerAway(page);
-    if (theme === 'dark') await expectNoA11yViolations(page, `${what}, dark`);
-  }
-}
-
-/** The development chooser: each seeded member of staff is a button. */
-async function signInAs(page: Page, email: string): Promise<void> {
-  await page.goto('/console/');
-  await expect(page.getByRole('heading', { name: 'Choose a development account' })).toBeVisible();
-  await page.getByRole('button', { name: new RegExp(`^${email.replace(/\./g, '\\.')}`) }).click();
-  await expect(
-    page.getByText(/Changes reach the app (at once|within \d+ (minute|second)s?)/),
-  ).toBeVisible();
-}
+test.use(tabletUpright);
 
 async function signOut(page: Page): Promise<void> {
   await page.getByRole('button', { name: /^Signed in as / }).click();
@@ -80,7 +41,7 @@ test('an owner adds an editor, changes the role and removes them, each change au
   // Five screens, each checked by axe in both themes.
   test.slow();
   const added = `staff-${process.pid}-${Date.now()}@example.com`;
-  await signInAs(page, 'owner@example.com');
+  await consoleSignIn(page, 'owner@example.com');
   await expectAccessibleInBothThemes(page, 'the dashboard');
 
   await page.getByRole('menuitem', { name: 'Staff' }).click();
@@ -142,7 +103,7 @@ test('an owner adds an editor, changes the role and removes them, each change au
 });
 
 test('an editor is not shown the staff, and the server refuses them', async ({ page }) => {
-  await signInAs(page, 'editor@example.com');
+  await consoleSignIn(page, 'editor@example.com');
   await expect(page.getByRole('menuitem', { name: 'Dashboard' })).toBeVisible();
   await expect(page.getByRole('menuitem', { name: 'Staff' })).toHaveCount(0);
   await expect(page.getByRole('menuitem', { name: 'Audit' })).toHaveCount(0);
@@ -157,7 +118,7 @@ test('an editor is not shown the staff, and the server refuses them', async ({ p
 });
 
 test('a session ended on the server sends staff back to sign in', async ({ page }) => {
-  await signInAs(page, 'support@example.com');
+  await consoleSignIn(page, 'support@example.com');
   // Signed out from elsewhere: the session's cookie is the page's own (same browser context).
   const { csrfToken } = (await (await page.request.get('/api/console/session')).json()) as {
     csrfToken: string;

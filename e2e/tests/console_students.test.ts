@@ -2,27 +2,13 @@
 // ends the session, and signing in again meets the blocked notice. An editor is refused the
 // students' data by the server, whatever address is typed. At a tablet's width, upright.
 import { expectNoA11yViolations } from './support/a11y.js';
+import { tabletUpright, consoleSignIn } from './support/console.js';
 import { openHome } from './support/journeys.js';
 import { signIn } from './support/session.js';
 import { accountChooser } from './support/sign_in.js';
-import { expect, test, type Page } from './support/test.js';
+import { expect, test } from './support/test.js';
 
-test.use({
-  viewport: { width: 768, height: 1024 },
-  deviceScaleFactor: 2,
-  isMobile: false,
-  hasTouch: true,
-});
-
-/** The development chooser: each seeded member of staff is a button. */
-async function consoleSignIn(page: Page, email: string): Promise<void> {
-  await page.goto('/console/');
-  await expect(page.getByRole('heading', { name: 'Choose a development account' })).toBeVisible();
-  await page.getByRole('button', { name: new RegExp(`^${email.replace(/\./g, '\\.')}`) }).click();
-  await expect(
-    page.getByText(/Changes reach the app (at once|within \d+ (minute|second)s?)/),
-  ).toBeVisible();
-}
+test.use(tabletUpright);
 
 test('support finds a signed-in student and blocks them; the app then ends the session', async ({
   page,
