@@ -24,6 +24,9 @@ export function ConsoleApp() {
       lightTheme={lightTheme}
       darkTheme={darkTheme}
       requireAuth
+      // Nothing of the console is reported to anyone else: react-admin would otherwise tell its
+      // maker the console's address on the first load.
+      disableTelemetry
     >
       <Resource
         name="staff"

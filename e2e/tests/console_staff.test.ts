@@ -22,7 +22,17 @@ async function signOut(page: Page): Promise<void> {
   await expect(page.getByRole('heading', { name: 'Choose a development account' })).toBeVisible();
 }
 
-test('the sign-in chooser lists the development staff, in either theme', async ({ page }) => {
+test('the sign-in chooser lists the development staff, in either theme', async ({
+  page,
+  baseURL,
+}) => {
+  // The console talks to its own server only.
+  const elsewhere: string[] = [];
+  page.on('request', (request) => {
+    if (new URL(request.url()).origin !== new URL(baseURL ?? '').origin) {
+      elsewhere.push(request.url());
+    }
+  });
   await page.goto('/console/');
   for (const email of ['owner@example.com', 'editor@example.com', 'support@example.com']) {
     await expect(page.getByRole('button', { name: new RegExp(email) })).toBeVisible();
@@ -33,6 +43,8 @@ test('the sign-in chooser lists the development staff, in either theme', async (
   await page.emulateMedia({ colorScheme: 'dark' });
   await expect.poll(() => bodyColour(page)).not.toBe(before);
   await expectNoA11yViolations(page, 'the sign-in chooser, dark');
+  await consoleSignIn(page, 'owner@example.com');
+  expect(elsewhere).toEqual([]);
 });
 
 test('an owner adds an editor, changes the role and removes them, each change audited', async ({
