@@ -2,7 +2,7 @@
 // ends the session, and signing in again meets the blocked notice. An editor is refused the
 // students' data by the server, whatever address is typed. At a tablet's width, upright.
 import { expectNoA11yViolations } from './support/a11y.js';
-import { tabletUpright, consoleSignIn } from './support/console.js';
+import { consoleSignIn, pointerAway, tabletUpright } from './support/console.js';
 import { openHome } from './support/journeys.js';
 import { signIn } from './support/session.js';
 import { accountChooser } from './support/sign_in.js';
@@ -28,11 +28,14 @@ test('support finds a signed-in student and blocks them; the app then ends the s
   const row = staff.getByRole('row').filter({ hasText: student.email });
   await expect(row).toHaveCount(1);
   await expect(staff.getByRole('row')).toHaveCount(2);
+  // The folded menu's tooltip for "Students" would stand outside every landmark.
+  await pointerAway(staff);
   await expectNoA11yViolations(staff, 'the students list');
 
   await row.click();
   const sessions = staff.getByRole('region', { name: 'Open sessions' });
   await expect(sessions.getByRole('row')).toHaveCount(2);
+  await pointerAway(staff);
   await expectNoA11yViolations(staff, "a student's page");
   await staff.getByRole('button', { name: 'Block' }).click();
   const confirm = staff.getByRole('dialog', { name: 'Block this student?' });
