@@ -1,7 +1,7 @@
 import ArrowDownwardIcon from '@mui/icons-material/ArrowDownward';
 import ArrowUpwardIcon from '@mui/icons-material/ArrowUpward';
 import { Alert, Box, IconButton } from '@mui/material';
-import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
+import { useState, type ReactElement, type ReactNode } from 'react';
 import {
   Button,
   Confirm,
@@ -26,7 +26,7 @@ import {
   type RaRecord,
 } from 'react-admin';
 import type { Role } from './auth_provider';
-import { consoleConfig } from './config';
+import { useCatalogueCacheSeconds } from './config';
 import { reachText } from './dashboard';
 import type { ConsoleDataProvider } from './data_provider';
 import { ListRefusal } from './refusal';
@@ -39,19 +39,7 @@ export function useCanWrite(): boolean {
 
 /** How soon a saved change shows in the app: the catalogue's cache time, from the server. */
 export function CacheNote() {
-  const [cacheSeconds, setCacheSeconds] = useState<number | null>(null);
-  useEffect(() => {
-    let live = true;
-    consoleConfig().then(
-      (config) => live && setCacheSeconds(config.catalogueCacheSeconds),
-      (error: unknown) => {
-        if (import.meta.env.DEV) console.error(error);
-      },
-    );
-    return () => {
-      live = false;
-    };
-  }, []);
+  const cacheSeconds = useCatalogueCacheSeconds();
   if (cacheSeconds === null) return null;
   return (
     <Alert severity="info" sx={{ m: 1 }}>

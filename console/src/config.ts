@@ -1,3 +1,4 @@
+import { useEffect, useState } from 'react';
 import { fetchUtils } from 'react-admin';
 
 export interface FirebaseWebConfig {
@@ -24,4 +25,22 @@ export function consoleConfig(): Promise<ConsoleConfig> {
       throw error;
     });
   return loading;
+}
+
+/** The catalogue's cache time, once the console's settings have come (null until then). */
+export function useCatalogueCacheSeconds(): number | null {
+  const [cacheSeconds, setCacheSeconds] = useState<number | null>(null);
+  useEffect(() => {
+    let live = true;
+    consoleConfig().then(
+      (config) => live && setCacheSeconds(config.catalogueCacheSeconds),
+      (error: unknown) => {
+        if (import.meta.env.DEV) console.error(error);
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, []);
+  return cacheSeconds;
 }

@@ -1,7 +1,6 @@
 import { Card, CardContent, Typography } from '@mui/material';
-import { useEffect, useState } from 'react';
 import { Title } from 'react-admin';
-import { consoleConfig } from './config';
+import { useCatalogueCacheSeconds } from './config';
 
 /** How soon a catalogue change reaches the app: the catalogue's cache time, rounded up. */
 export function reachText(cacheSeconds: number): string {
@@ -14,20 +13,7 @@ export function reachText(cacheSeconds: number): string {
 }
 
 export function Dashboard() {
-  const [cacheSeconds, setCacheSeconds] = useState<number | null>(null);
-
-  useEffect(() => {
-    let live = true;
-    consoleConfig().then(
-      (config) => live && setCacheSeconds(config.catalogueCacheSeconds),
-      (error: unknown) => {
-        if (import.meta.env.DEV) console.error(error);
-      },
-    );
-    return () => {
-      live = false;
-    };
-  }, []);
+  const cacheSeconds = useCatalogueCacheSeconds();
 
   return (
     <Card sx={{ mt: 2 }}>

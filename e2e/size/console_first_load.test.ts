@@ -7,9 +7,10 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { test } from 'node:test';
 import { gzipSync } from 'node:zlib';
+import { firstLoadFiles } from './first_load.ts';
 
 /**
- * Gzip bytes: 318.1 kB at the last count (react-admin with Material UI, its router, query cache,
+ * Gzip bytes: 319.6 kB at the last count (react-admin with Material UI, its router, query cache,
  * forms and English texts; the staff and audit pages themselves are a few kB).
  */
 const budgetBytes = 324 * 1024;
@@ -20,34 +21,11 @@ const forbidden: [what: string, source: RegExp][] = [
   ["the app's code", /(^|\/)app\/src\//],
 ];
 
-interface ManifestChunk {
-  readonly file: string;
-  readonly isEntry?: boolean;
-  readonly imports?: readonly string[];
-}
-
 const dist =
   process.env.STUDIVA_CONSOLE_DIST ?? path.resolve(import.meta.dirname, '../../console/dist');
 
-function firstLoadFiles(): string[] {
-  const manifest = JSON.parse(
-    readFileSync(path.join(dist, '.vite/manifest.json'), 'utf8'),
-  ) as Record<string, ManifestChunk>;
-  const entry = Object.entries(manifest).find(([, chunk]) => chunk.isEntry === true);
-  assert.ok(entry, 'the build has an entry chunk');
-  const files = new Set<string>();
-  const visit = (key: string) => {
-    const chunk = manifest[key];
-    if (chunk === undefined || files.has(chunk.file)) return;
-    files.add(chunk.file);
-    for (const imported of chunk.imports ?? []) visit(imported);
-  };
-  visit(entry[0]);
-  return [...files].filter((file) => file.endsWith('.js'));
-}
-
 test("the console's first load stays within its JavaScript budget", (t) => {
-  const bytes = firstLoadFiles()
+  const bytes = firstLoadFiles(dist)
     .map((file) => gzipSync(readFileSync(path.join(dist, file))).length)
     .reduce((sum, size) => sum + size, 0);
   t.diagnostic(`console first load: ${(bytes / 1024).toFixed(1)} kB of gzipped JavaScript`);
@@ -58,7 +36,7 @@ test("the console's first load stays within its JavaScript budget", (t) => {
 });
 
 test("the console's first load leaves Google sign-in for later", () => {
-  const sources = firstLoadFiles().flatMap(
+  const sources = firstLoadFiles(dist).flatMap(
     (file) =>
       (JSON.parse(readFileSync(path.join(dist, `${file}.map`), 'utf8')) as { sources: string[] })
         .sources,

@@ -6,6 +6,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { test } from 'node:test';
 import { gzipSync } from 'node:zlib';
+import { firstLoadFiles } from './first_load.ts';
 
 /**
  * Gzip bytes: 146.7 kB at the last count (the no-internet view in place of a tab or a page's
@@ -30,33 +31,10 @@ const forbidden: [what: string, source: RegExp][] = [
   ['push messaging', /@capacitor-firebase\/messaging|local-notifications/],
 ];
 
-interface ManifestChunk {
-  readonly file: string;
-  readonly isEntry?: boolean;
-  readonly imports?: readonly string[];
-}
-
 const dist = process.env.STUDIVA_APP_DIST ?? path.resolve(import.meta.dirname, '../../app/dist');
 
-function firstScreenFiles(): string[] {
-  const manifest = JSON.parse(
-    readFileSync(path.join(dist, '.vite/manifest.json'), 'utf8'),
-  ) as Record<string, ManifestChunk>;
-  const entry = Object.entries(manifest).find(([, chunk]) => chunk.isEntry === true);
-  assert.ok(entry, 'the build has an entry chunk');
-  const files = new Set<string>();
-  const visit = (key: string) => {
-    const chunk = manifest[key];
-    if (chunk === undefined || files.has(chunk.file)) return;
-    files.add(chunk.file);
-    for (const imported of chunk.imports ?? []) visit(imported);
-  };
-  visit(entry[0]);
-  return [...files].filter((file) => file.endsWith('.js'));
-}
-
 test('the first screen stays within its JavaScript budget', (t) => {
-  const bytes = firstScreenFiles()
+  const bytes = firstLoadFiles(dist)
     .map((file) => gzipSync(readFileSync(path.join(dist, file))).length)
     .reduce((sum, size) => sum + size, 0);
   t.diagnostic(`first screen: ${(bytes / 1024).toFixed(1)} kB of gzipped JavaScript`);
@@ -67,7 +45,7 @@ test('the first screen stays within its JavaScript budget', (t) => {
 });
 
 test('the first screen carries none of the later screens', () => {
-  const sources = firstScreenFiles().flatMap(
+  const sources = firstLoadFiles(dist).flatMap(
     (file) =>
       (JSON.parse(readFileSync(path.join(dist, `${file}.map`), 'utf8')) as { sources: string[] })
         .sources,
